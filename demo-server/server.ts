@@ -1,0 +1,192 @@
+// The stand-in for the agency server: one origin for the built app and the server interface.
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize } from "node:path";
+import { randomBytes } from "node:crypto";
+import { encodeTexts, parseCookies, parseForm } from "./protocol";
+import type { DemoSettings } from "./settings";
+
+export interface DemoRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: string;
+  pairs: Array<[string, string]>;
+  /** the last value of each name */
+  form: Record<string, string>;
+  cookies: Record<string, string>;
+  session: Session | null;
+}
+
+export interface Session {
+  id: string;
+  user: string;
+  data: Record<string, unknown>;
+}
+
+export type Reply =
+  | { status?: number; json: unknown; raw?: false; setSession?: Session | null }
+  | { status: number; text: string; type?: string };
+
+export type Route = (req: DemoRequest, server: DemoServer) => Reply | Promise<Reply>;
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  body: string;
+  pairs: Array<[string, string]>;
+}
+
+export type Fault = { kind: "slow"; ms: number } | { kind: "badjson" } | { kind: "403" } | { kind: "500" } | { kind: "drop" } | { kind: "hang" };
+
+const SESSION_COOKIE = "JSESSIONID";
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+  ".mp3": "audio/mpeg",
+};
+
+/** A record reply: every text in it is URI-encoded on the way out. */
+export const ok = (json: Record<string, unknown>): Reply => ({ json: { outOk: "1", ...json } });
+export const refuse = (msg: string, code = "0"): Reply => ({ json: { outOk: code, outMsg: msg } });
+
+export class DemoServer {
+  readonly routes = new Map<string, Route>();
+  /** routes for "/api/" endpoint codes ("btn_x:set") */
+  readonly api = new Map<string, Route>();
+  readonly log: LogEntry[] = [];
+  readonly faults = new Map<string, Fault>();
+  readonly sessions = new Map<string, Session>();
+  private http: Server | null = null;
+
+  constructor(readonly settings: DemoSettings) {}
+
+  route(path: string, r: Route): void {
+    this.routes.set(path, r);
+  }
+
+  endpoint(code: string, r: Route): void {
+    this.api.set(code, r);
+  }
+
+  newSession(user: string): Session {
+    const s = { id: randomBytes(16).toString("hex"), user, data: {} };
+    this.sessions.set(s.id, s);
+    return s;
+  }
+
+  /** Answers one request of the server interface; tests call it in-process. */
+  async handle(method: string, url: string, body: string, cookieHeader?: string): Promise<{ status: number; headers: Record<string, string>; body: string; fault?: Fault }> {
+    const u = new URL(url, "http://demo.local");
+    const path = u.pathname;
+    const pairs = parseForm(body);
+    const cookies = parseCookies(cookieHeader);
+    const session = this.sessions.get(cookies[SESSION_COOKIE] ?? "") ?? null;
+    const req: DemoRequest = { method, path, query: u.searchParams, body, pairs, form: Object.fromEntries(pairs), cookies, session };
+    const code = path === "/api" ? u.searchParams.get("apiCode") ?? "" : path.startsWith("/api/") ? decodeURIComponent(path.slice(5)) : "";
+    if (!path.startsWith("/__demo/")) this.log.push({ method, path: code ? `/api/${code}` : path, body, pairs });
+
+    const fault = this.faults.get(path) ?? (code ? this.faults.get(code) : undefined);
+    if (fault?.kind === "slow") await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault?.kind === "403") return { status: 403, headers: {}, body: "Forbidden" };
+    if (fault?.kind === "500") return { status: 500, headers: {}, body: "Internal Server Error" };
+    if (fault?.kind === "badjson") return { status: 200, headers: { "content-type": "application/json" }, body: "{outOk:<html>" };
+    if (fault?.kind === "drop" || fault?.kind === "hang") return { status: 0, headers: {}, body: "", fault };
+
+    const route = this.routes.get(path) ?? (code ? this.api.get(code) : undefined);
+    if (!route) return { status: 404, headers: {}, body: "Not Found" };
+    let reply: Reply;
+    try {
+      reply = await route(req, this);
+    } catch (e) {
+      console.error(`[demo] ${path} failed:`, e);
+      return { status: 500, headers: {}, body: "Internal Server Error" };
+    }
+    if ("text" in reply) return { status: reply.status, headers: { "content-type": reply.type ?? "text/plain; charset=utf-8" }, body: reply.text };
+    const headers: Record<string, string> = { "content-type": "application/json; charset=utf-8" };
+    if (reply.setSession !== undefined) {
+      headers["set-cookie"] = reply.setSession
+        ? `${SESSION_COOKIE}=${reply.setSession.id}; Path=/; HttpOnly; SameSite=Lax`
+        : `${SESSION_COOKIE}=; Path=/; Max-Age=0`;
+    }
+    return { status: reply.status ?? 200, headers, body: JSON.stringify(encodeTexts(reply.json)) };
+  }
+
+  private async control(path: string, body: string): Promise<string> {
+    // Test controls: the request log and faults on demand.
+    const form = Object.fromEntries(parseForm(body));
+    if (path === "/__demo/log") return JSON.stringify(this.log);
+    if (path === "/__demo/log/clear") this.log.length = 0;
+    if (path === "/__demo/fault") {
+      if (!form.kind) this.faults.delete(form.path ?? "");
+      else this.faults.set(form.path ?? "", { kind: form.kind, ms: Number(form.ms ?? 0) } as Fault);
+    }
+    if (path === "/__demo/faults/clear") this.faults.clear();
+    if (path === "/__demo/sessions/clear") this.sessions.clear();
+    return "{}";
+  }
+
+  private async serveFile(path: string, res: ServerResponse): Promise<void> {
+    const dist = this.settings.distDir;
+    const rel = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, "");
+    let file = join(dist, rel);
+    if (!file.startsWith(dist)) file = join(dist, "index.html");
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, "index.html");
+    } catch {
+      file = join(dist, "index.html");
+    }
+    try {
+      const data = await readFile(file);
+      res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+      res.end(data);
+    } catch {
+      res.writeHead(404).end("Not Found: build the app first (npm run build)");
+    }
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const body = Buffer.concat(chunks).toString("utf8");
+    const url = req.url ?? "/";
+    const path = new URL(url, "http://x").pathname;
+    if (path.startsWith("/__demo/")) {
+      res.writeHead(200, { "content-type": "application/json" }).end(await this.control(path, body));
+      return;
+    }
+    const known = this.routes.has(path) || path === "/api" || path.startsWith("/api/");
+    if (req.method === "GET" && !known) return this.serveFile(path, res);
+    const out = await this.handle(req.method ?? "POST", url, body, req.headers.cookie);
+    if (out.fault?.kind === "drop") {
+      req.socket.destroy();
+      return;
+    }
+    if (out.fault?.kind === "hang") return; // never answers; the client's timeout ends it
+    res.writeHead(out.status, out.headers).end(out.body);
+  }
+
+  listen(port = this.settings.port, host = this.settings.host): Promise<number> {
+    return new Promise((resolve) => {
+      this.http = createHttpServer((q, s) => void this.onRequest(q, s));
+      this.http.listen(port, host, () => {
+        const a = this.http!.address();
+        resolve(typeof a === "object" && a ? a.port : port);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((r) => {
+      this.http?.closeAllConnections?.();
+      this.http?.close(() => r());
+      if (!this.http) r();
+    });
+  }
+}

@@ -1,0 +1,20 @@
+// The stand-in server's settings; each can be changed from the environment.
+export interface DemoSettings {
+  port: number;
+  host: string;
+  /** the demo account */
+  user: string;
+  password: string;
+  /** the built app to serve */
+  distDir: string;
+}
+
+export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    port: Number(env.KVR_DEMO_PORT ?? 8080),
+    host: env.KVR_DEMO_HOST ?? "127.0.0.1",
+    user: env.KVR_DEMO_USER ?? "demo",
+    password: env.KVR_DEMO_PASSWORD ?? "demo123",
+    distDir: env.KVR_DEMO_DIST ?? new URL("../dist/", import.meta.url).pathname,
+  };
+}

@@ -1,0 +1,1 @@
+declare const __KVR_BUILD__: import("../config/builds").BuildSettings;

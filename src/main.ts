@@ -1,0 +1,21 @@
+// Boot: the platform, then the launch page.
+import "./styles/base.css";
+import { browserPlatform, setPlatform, type Platform } from "./platform";
+import { settings } from "./settings";
+
+const root = document.getElementById("kvr-root")!;
+const p: Platform = browserPlatform({
+  root,
+  appVersion: settings.appVersion,
+  map: () => settings.map,
+});
+setPlatform(p);
+
+if (__KVR_BUILD__.type === "local" || __KVR_BUILD__.type === "debug") {
+  // The browser tests drive the platform through this handle; release builds do not have it.
+  (window as unknown as { __kvr: unknown }).__kvr = { platform: p };
+}
+
+p.windows.ready(() => {
+  p.windows.open({ url: "frame/user_login", id: "frame/user_login", aniShow: "none" });
+});

@@ -1,0 +1,37 @@
+// The page convention: a page module's default export is a PageDef, whose template is the page's
+// DOM and whose create(ctx) returns the page's state object `page`.
+import type { TemplateResult } from "lit-html";
+import type { KvrWindow, Extras } from "./windows";
+import type { Platform } from "./index";
+
+export interface PageCtx {
+  win: KvrWindow;
+  id: string;
+  /** the page's path ("template/list_main") */
+  path: string;
+  /** the query of the address the window was opened with, parsed ("?data=…" gives {data: "…"}) */
+  query: Record<string, string>;
+  extras: Extras;
+  platform: Platform;
+  /** the page's root element, inside its window */
+  root: HTMLElement;
+  /** an element of this window by id */
+  el<T extends HTMLElement = HTMLElement>(id: string): T | null;
+  $<T extends Element = HTMLElement>(selector: string): T | null;
+  $$<T extends Element = HTMLElement>(selector: string): T[];
+  /** draws the template again (lit-html updates only what changed) */
+  render(): void;
+  /** fires a named event with a JSON detail at a window by id; a missing window is a no-op */
+  fire(target: string | KvrWindow | null | undefined, event: string, detail?: unknown): void;
+  /** listens for a named event fired at this window */
+  on(event: string, handler: (detail: any) => void): void;
+  /** the window that hosts this popup page, when it is one */
+  caller?: KvrWindow;
+  /** further services added at boot (the core adds `app`) */
+  [service: string]: unknown;
+}
+
+export interface PageDef<P extends object = Record<string, unknown>, C extends PageCtx = PageCtx> {
+  template(ctx: C): TemplateResult;
+  create(ctx: C): P;
+}

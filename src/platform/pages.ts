@@ -1,0 +1,70 @@
+// Page modules, found by path and loaded on first use so the first screen loads only what it needs.
+// A page path is the file under src/ without ".ts": "gzdt/qqjb_view" is src/gzdt/qqjb_view.ts.
+import type { PageDef } from "./page";
+
+type Loader = () => Promise<unknown>;
+
+const found = import.meta.glob([
+  "../*/*.ts",
+  "../testing/pages/*.ts",
+  "!../**/*.test.ts",
+  "!../platform/*.ts",
+  "!../testing/*.ts",
+  "!../core/*.ts",
+]) as Record<string, Loader>;
+
+const loaders = new Map<string, Loader>();
+for (const [file, load] of Object.entries(found)) {
+  loaders.set(file.replace(/^\.\.\//, "").replace(/\.ts$/, ""), load);
+}
+
+/** Adds a page by path (tests use it for pages of their own). */
+export function registerPage(path: string, def: PageDef<object> | Loader): void {
+  loaders.set(path, typeof def === "function" ? def : async () => ({ default: def }));
+}
+
+export function hasPage(path: string): boolean {
+  return loaders.has(path);
+}
+
+export async function loadPage(path: string): Promise<PageDef<object> | null> {
+  const load = loaders.get(path);
+  if (!load) return null;
+  const mod = (await load()) as { default?: unknown };
+  const def = mod.default as PageDef<object> | undefined;
+  if (!def || typeof def.create !== "function" || typeof def.template !== "function") return null;
+  return def;
+}
+
+/** Splits an address into its page part and its query ("?a=1"), dropping a ".html" ending. */
+export function splitAddress(url: string): { path: string; query: string } {
+  const q = url.indexOf("?");
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/\.html$/, "");
+  return { path, query: q < 0 ? "" : url.slice(q) };
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = [];
+  for (const p of parts) {
+    if (p === "" || p === ".") continue;
+    if (p === "..") out.pop();
+    else out.push(p);
+  }
+  return out.join("/");
+}
+
+/**
+ * Resolves a page address against the folder of the calling page, as the runtime resolved a
+ * relative address against the calling document: "../gzdt/x" from "template/list_main" is
+ * "gzdt/x", "list_sub" from "template/list_main" is "template/list_sub". An address that does not
+ * name a page relative to the caller but does from the root ("frame/index_menu") is taken from the root.
+ */
+export function resolvePath(from: string | undefined, url: string): string {
+  const { path } = splitAddress(url);
+  if (path.startsWith("/")) return normalise(path.split("/"));
+  const folder = from && from.includes("/") ? from.slice(0, from.lastIndexOf("/")).split("/") : [];
+  const relative = normalise([...folder, ...path.split("/")]);
+  if (hasPage(relative) || path.startsWith(".")) return relative;
+  const rooted = normalise(path.split("/"));
+  return hasPage(rooted) ? rooted : relative;
+}

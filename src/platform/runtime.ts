@@ -1,0 +1,83 @@
+// The runtime: version, restart, install, outside apps, background, wake lock, clipboard, badge …
+
+export interface Runtime {
+  version(): string;
+  restart(): void;
+  /** installs a downloaded package; resolves false where it cannot */
+  install(path: string): Promise<boolean>;
+  openURL(url: string): void;
+  /** opens another app by its package id or scheme; resolves false when it is not there */
+  openApp(target: { pname?: string; scheme?: string }): Promise<boolean>;
+  /** the phone's map app with a route to a point ("bd09ll") */
+  mapRoute(to: { lng: number; lat: number; name: string }): void;
+  /** moves the app to the background; false where it cannot */
+  background(): boolean;
+  wakeLock(on: boolean): void;
+  copy(text: string): Promise<boolean>;
+  badge(count: number): void;
+  dial(number: string): void;
+  lockOrientation(kind: "portrait" | "landscape"): void;
+  closeSplash(): void;
+  statusBar(style: "dark" | "light", background?: string): void;
+  /** Android's application-settings screen; false where there is none */
+  openAppSettings(): boolean;
+}
+
+export function createBrowserRuntime(appVersion: string): Runtime {
+  let lock: { release(): Promise<void> } | null = null;
+  return {
+    version: () => appVersion,
+    restart: () => location.reload(),
+    // A browser installs no packages: the caller shows the download instead.
+    install: async () => false,
+    openURL: (url) => void window.open(url, "_blank", "noopener"),
+    // A page cannot tell whether another app is installed: try the scheme and report not found.
+    openApp: async (t) => {
+      if (t.scheme) location.href = t.scheme;
+      return false;
+    },
+    mapRoute(to) {
+      // A "geo:" address hands the point to whatever map app the system has.
+      location.href = `geo:${to.lat},${to.lng}?q=${to.lat},${to.lng}(${encodeURIComponent(to.name)})`;
+    },
+    // A page cannot send its app to the background.
+    background: () => false,
+    wakeLock(on) {
+      const wl = (navigator as unknown as { wakeLock?: { request(t: "screen"): Promise<{ release(): Promise<void> }> } }).wakeLock;
+      if (on && wl && !lock) wl.request("screen").then((l) => (lock = l), () => undefined);
+      if (!on && lock) {
+        void lock.release();
+        lock = null;
+      }
+    },
+    async copy(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return true;
+      } catch {
+        const t = document.createElement("textarea");
+        t.value = text;
+        document.body.append(t);
+        t.select();
+        const ok = document.execCommand?.("copy") ?? false;
+        t.remove();
+        return ok;
+      }
+    },
+    badge(count) {
+      const n = navigator as unknown as { setAppBadge?(c: number): Promise<void>; clearAppBadge?(): Promise<void> };
+      if (count > 0) void n.setAppBadge?.(count).catch(() => undefined);
+      else void n.clearAppBadge?.().catch(() => undefined);
+    },
+    dial: (number) => void (location.href = `tel:${encodeURIComponent(number)}`),
+    lockOrientation(kind) {
+      const o = screen.orientation as unknown as { lock?(k: string): Promise<void> };
+      void o?.lock?.(kind)?.catch(() => undefined);
+    },
+    closeSplash: () => undefined,
+    statusBar(_style, background) {
+      if (background) document.querySelector('meta[name="theme-color"]')?.setAttribute("content", background);
+    },
+    openAppSettings: () => false,
+  };
+}

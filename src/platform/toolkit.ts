@@ -1,0 +1,419 @@
+// Page toolkit: toasts, dialogs, waiting dialog, sheets, pickers, pull-to-refresh, gestures, preview.
+// Every text handed in is shown as text (textContent); a "<br/>" in a message becomes a line break.
+
+export interface Waiting {
+  setTitle(text: string): void;
+  close(): void;
+}
+
+export interface PullOptions {
+  down?: { callback: () => void; contentdown?: string; contentover?: string; contentrefresh?: string };
+  up?: { callback: () => void; contentrefresh?: string; contentnomore?: string; contentdown?: string; auto?: boolean };
+}
+
+export interface PullControl {
+  /** ends the pull-down loading */
+  endPulldown(): void;
+  /** ends the pull-up loading; true shows the end-of-data caption and stops further pulls */
+  endPullup(noMore?: boolean): void;
+  enablePullup(): void;
+  disablePullup(): void;
+  /** resets the end-of-data state so pulling up loads again */
+  refresh(reset?: boolean): void;
+  /** starts a pull-down load as if the user pulled */
+  pulldownLoading(): void;
+  pullupLoading(): void;
+  setCaptions(c: { up?: Partial<NonNullable<PullOptions["up"]>>; down?: Partial<NonNullable<PullOptions["down"]>> }): void;
+  readonly noMore: boolean;
+  readonly loading: boolean;
+}
+
+export type GestureName = "tap" | "longtap" | "doubletap" | "swipeleft" | "swiperight" | "hold" | "release";
+
+export interface PickOptions {
+  type?: "date" | "datetime" | "time" | "month";
+  value?: string;
+  title?: string;
+  beginYear?: number;
+  endYear?: number;
+}
+
+export interface Toolkit {
+  toast(message: string, options?: { duration?: "short" | "long" | number }): void;
+  alert(message: string, title?: string, button?: string): Promise<void>;
+  /** resolves with the index of the tapped button (0 for the first) */
+  confirm(message: string, title?: string, buttons?: string[]): Promise<number>;
+  prompt(message: string, placeholder?: string, title?: string, buttons?: string[]): Promise<{ index: number; value: string }>;
+  waiting(text?: string, options?: { modal?: boolean }): Waiting;
+  closeWaiting(): void;
+  /** resolves with 0 for cancel, 1… for the buttons in order */
+  actionSheet(options: { title?: string; cancel?: string; buttons: { title: string; style?: "destructive" }[] }): Promise<number>;
+  /** shows the element as a popover below its anchor (or centred), hides it on a tap outside */
+  popover(element: HTMLElement, anchor?: HTMLElement | null): void;
+  /** resolves with the picked value ("YYYY-MM-DD", "YYYY-MM-DD HH:mm", "HH:mm", "YYYY-MM"), or null */
+  pickDate(options: PickOptions): Promise<string | null>;
+  pull(container: HTMLElement, options: PullOptions): PullControl;
+  /** delegated gesture: handler runs for targets matching the selector inside root */
+  on(root: HTMLElement, gesture: GestureName, selector: string | null, handler: (this: HTMLElement, e: Event) => void): void;
+  /** on/off switch: the element gets class "kvr-active" when on; the handler hears each flip */
+  switch(element: HTMLElement, onToggle: (isActive: boolean) => void): { set(on: boolean): void; get(): boolean };
+  /** picture preview: a tap on an <img data-preview-src> opens its data-preview-group; header buttons go in the slot */
+  preview(root: HTMLElement, header?: (img: HTMLImageElement) => HTMLElement | null): void;
+}
+
+const LONG_TAP_MS = 500;
+const SWIPE_PX = 40;
+const PULL_TRIGGER_PX = 60;
+const LOAD_MORE_MARGIN_PX = 40;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+/** Text with "<br/>" line breaks, as DOM: the text itself is never markup. */
+export function textWithBreaks(text: string): DocumentFragment {
+  const frag = document.createDocumentFragment();
+  String(text ?? "").split(/<br\s*\/?>/i).forEach((part, i) => {
+    if (i) frag.append(document.createElement("br"));
+    frag.append(part);
+  });
+  return frag;
+}
+
+export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit {
+  let waitingEl: HTMLElement | null = null;
+
+  function dialog(title: string | undefined, message: string | undefined, buttons: string[], input?: HTMLInputElement | HTMLElement): Promise<number> {
+    return new Promise((resolve) => {
+      const mask = el("div", "kvr-dialog-mask");
+      const box = el("div", "kvr-dialog");
+      box.setAttribute("role", "dialog");
+      if (title) box.append(el("div", "kvr-dialog-title", title));
+      if (message !== undefined && message !== "") {
+        const m = el("div", "kvr-dialog-msg");
+        m.append(textWithBreaks(message));
+        box.append(m);
+      }
+      if (input) box.append(input);
+      const row = el("div", "kvr-dialog-buttons");
+      buttons.forEach((b, i) => {
+        const btn = el("button", "kvr-dialog-btn", b);
+        btn.addEventListener("click", () => {
+          mask.remove();
+          resolve(i);
+        });
+        row.append(btn);
+      });
+      box.append(row);
+      mask.append(box);
+      host.append(mask);
+      (input instanceof HTMLInputElement ? input : row.lastElementChild as HTMLElement | null)?.focus?.();
+    });
+  }
+
+  const tk: Toolkit = {
+    toast(message, options) {
+      const t = el("div", "kvr-toast");
+      t.append(textWithBreaks(message));
+      host.append(t);
+      const d = options?.duration;
+      const ms = typeof d === "number" ? d : d === "long" ? 3500 : 2000;
+      setTimeout(() => t.remove(), ms);
+    },
+    async alert(message, title = "提示", button = "确定") {
+      await dialog(title, message, [button]);
+    },
+    confirm(message, title = "提示", buttons = ["取消", "确认"]) {
+      return dialog(title, message, buttons);
+    },
+    async prompt(message, placeholder = "", title = "提示", buttons = ["取消", "确定"]) {
+      const input = el("input", "kvr-dialog-input");
+      input.placeholder = placeholder;
+      const index = await dialog(title, message, buttons, input);
+      return { index, value: input.value };
+    },
+    waiting(text = "加载中...", options) {
+      tk.closeWaiting();
+      const mask = el("div", options?.modal === false ? "kvr-waiting-mask kvr-passive" : "kvr-waiting-mask");
+      const box = el("div", "kvr-waiting");
+      const label = el("div", "kvr-waiting-text", text);
+      box.append(el("div", "kvr-spinner"), label);
+      mask.append(box);
+      host.append(mask);
+      waitingEl = mask;
+      return {
+        setTitle: (t: string) => void (label.textContent = t),
+        close: () => {
+          mask.remove();
+          if (waitingEl === mask) waitingEl = null;
+        },
+      };
+    },
+    closeWaiting() {
+      waitingEl?.remove();
+      waitingEl = null;
+    },
+    actionSheet(options) {
+      return new Promise((resolve) => {
+        const mask = el("div", "kvr-sheet-mask");
+        const sheet = el("div", "kvr-sheet");
+        const done = (i: number) => {
+          mask.remove();
+          resolve(i);
+        };
+        if (options.title) sheet.append(el("div", "kvr-sheet-title", options.title));
+        options.buttons.forEach((b, i) => {
+          const btn = el("button", b.style === "destructive" ? "kvr-sheet-btn kvr-danger" : "kvr-sheet-btn", b.title);
+          btn.addEventListener("click", (e) => {
+            e.stopPropagation();
+            done(i + 1);
+          });
+          sheet.append(btn);
+        });
+        const cancel = el("button", "kvr-sheet-btn kvr-sheet-cancel", options.cancel ?? "取消");
+        cancel.addEventListener("click", (e) => {
+          e.stopPropagation();
+          done(0);
+        });
+        sheet.append(cancel);
+        mask.addEventListener("click", () => done(0));
+        mask.append(sheet);
+        host.append(mask);
+      });
+    },
+    popover(element, anchor) {
+      const mask = el("div", "kvr-popover-mask");
+      const close = () => {
+        mask.remove();
+        element.classList.remove("kvr-popover-open");
+      };
+      mask.addEventListener("click", close);
+      element.classList.add("kvr-popover-open");
+      if (anchor) {
+        const r = anchor.getBoundingClientRect();
+        element.style.top = `${r.bottom + 6}px`;
+      }
+      element.addEventListener("click", close, { once: true });
+      element.parentElement?.insertBefore(mask, element);
+    },
+    async pickDate(options) {
+      const type = options.type ?? "date";
+      const input = el("input", "kvr-dialog-input");
+      input.type = type === "datetime" ? "datetime-local" : type;
+      const y0 = options.beginYear;
+      const y1 = options.endYear;
+      const pad = type === "datetime" ? "T00:00" : type === "time" || type === "month" ? "" : "";
+      if (y0 && type !== "time") input.min = type === "month" ? `${y0}-01` : `${y0}-01-01${pad}`;
+      if (y1 && type !== "time") input.max = type === "month" ? `${y1}-12` : `${y1}-12-31${type === "datetime" ? "T23:59" : ""}`;
+      if (options.value) input.value = type === "datetime" ? options.value.replace(" ", "T").slice(0, 16) : options.value;
+      const i = await dialog(options.title ?? (type === "time" ? "选择时间" : "选择日期"), "", ["取消", "确定"], input);
+      if (i !== 1 || !input.value) return null;
+      return type === "datetime" ? input.value.replace("T", " ").slice(0, 16) : input.value;
+    },
+    pull(container, options) {
+      return createPull(container, options);
+    },
+    on(root, gesture, selector, handler) {
+      bindGesture(root, gesture, selector, handler);
+    },
+    switch(element, onToggle) {
+      const set = (on: boolean) => element.classList.toggle("kvr-active", on);
+      element.classList.add("kvr-switch");
+      element.setAttribute("role", "switch");
+      element.addEventListener("click", () => {
+        const on = !element.classList.contains("kvr-active");
+        set(on);
+        element.setAttribute("aria-checked", String(on));
+        onToggle(on);
+      });
+      return { set, get: () => element.classList.contains("kvr-active") };
+    },
+    preview(root, header) {
+      root.addEventListener("click", (e) => {
+        const img = (e.target as HTMLElement | null)?.closest?.("img[data-preview-src]") as HTMLImageElement | null;
+        if (!img || !root.contains(img)) return;
+        const group = img.dataset.previewGroup ?? "";
+        const all = Array.from(root.querySelectorAll<HTMLImageElement>("img[data-preview-src]")).filter(
+          (x) => (x.dataset.previewGroup ?? "") === group,
+        );
+        openPreview(host, all, Math.max(0, all.indexOf(img)), header);
+      });
+    },
+  };
+  return tk;
+}
+
+function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number, header?: (img: HTMLImageElement) => HTMLElement | null): void {
+  let index = start;
+  const mask = el("div", "kvr-preview");
+  const bar = el("div", "kvr-preview-header");
+  const count = el("span", "kvr-preview-count");
+  const slot = el("span", "kvr-preview-slot");
+  bar.append(count, slot);
+  const pic = el("img", "kvr-preview-img");
+  mask.append(bar, pic);
+  const showAt = (i: number) => {
+    index = (i + imgs.length) % imgs.length;
+    const img = imgs[index]!;
+    pic.src = img.dataset.previewSrc || img.src;
+    count.textContent = `${index + 1}/${imgs.length}`;
+    slot.replaceChildren();
+    const extra = header?.(img);
+    if (extra) slot.append(extra);
+  };
+  showAt(index);
+  pic.addEventListener("click", () => mask.remove());
+  bindGesture(mask, "swipeleft", null, () => showAt(index + 1));
+  bindGesture(mask, "swiperight", null, () => showAt(index - 1));
+  host.append(mask);
+}
+
+function match(root: HTMLElement, target: EventTarget | null, selector: string | null): HTMLElement | null {
+  if (!selector) return root;
+  const t = target as Element | null;
+  const hit = t?.closest?.(selector) as HTMLElement | null;
+  return hit && root.contains(hit) ? hit : null;
+}
+
+function bindGesture(root: HTMLElement, gesture: GestureName, selector: string | null, handler: (this: HTMLElement, e: Event) => void): void {
+  if (gesture === "tap") {
+    root.addEventListener("click", (e) => {
+      const hit = match(root, e.target, selector);
+      if (hit) handler.call(hit, e);
+    });
+    return;
+  }
+  if (gesture === "doubletap") {
+    root.addEventListener("dblclick", (e) => {
+      const hit = match(root, e.target, selector);
+      if (hit) handler.call(hit, e);
+    });
+    return;
+  }
+  let x0 = 0;
+  let y0 = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let down: HTMLElement | null = null;
+  root.addEventListener("pointerdown", (e) => {
+    down = match(root, e.target, selector);
+    x0 = e.clientX;
+    y0 = e.clientY;
+    if (down && (gesture === "longtap" || gesture === "hold")) {
+      const target = down;
+      timer = setTimeout(() => handler.call(target, e), LONG_TAP_MS);
+    }
+  });
+  const cancel = () => clearTimeout(timer);
+  root.addEventListener("pointermove", (e) => {
+    if (Math.abs(e.clientX - x0) > 10 || Math.abs(e.clientY - y0) > 10) cancel();
+  });
+  root.addEventListener("pointerup", (e) => {
+    cancel();
+    if (!down) return;
+    const dx = e.clientX - x0;
+    const dy = Math.abs(e.clientY - y0);
+    if (gesture === "release") handler.call(down, e);
+    else if (gesture === "swipeleft" && dx < -SWIPE_PX && dy < Math.abs(dx)) handler.call(down, e);
+    else if (gesture === "swiperight" && dx > SWIPE_PX && dy < dx) handler.call(down, e);
+    down = null;
+  });
+  root.addEventListener("pointercancel", cancel);
+}
+
+function createPull(container: HTMLElement, options: PullOptions): PullControl {
+  const up = { contentdown: "上拉显示更多", contentrefresh: "正在加载...", contentnomore: "没有更多数据了", ...options.up };
+  const downCap = { contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新...", ...options.down };
+  const head = el("div", "kvr-pull-down", downCap.contentdown);
+  head.hidden = true;
+  const foot = el("div", "kvr-pull-up", up.contentdown);
+  foot.hidden = !options.up;
+  container.prepend(head);
+  container.append(foot);
+  let loadingUp = false;
+  let loadingDown = false;
+  let noMore = false;
+  let upEnabled = !!options.up;
+
+  const keepFootLast = () => {
+    if (container.lastElementChild !== foot) container.append(foot);
+  };
+  const startUp = () => {
+    if (!upEnabled || loadingUp || loadingDown || noMore || !options.up) return;
+    loadingUp = true;
+    keepFootLast();
+    foot.textContent = up.contentrefresh;
+    options.up.callback();
+  };
+  const startDown = () => {
+    if (loadingDown || !options.down) return;
+    loadingDown = true;
+    head.hidden = false;
+    head.textContent = downCap.contentrefresh;
+    options.down.callback();
+  };
+  container.addEventListener("scroll", () => {
+    if (container.scrollTop + container.clientHeight >= container.scrollHeight - LOAD_MORE_MARGIN_PX) startUp();
+  }, { passive: true });
+
+  let y0 = -1;
+  container.addEventListener("touchstart", (e) => {
+    y0 = container.scrollTop <= 0 && e.touches[0] ? e.touches[0].clientY : -1;
+  }, { passive: true });
+  container.addEventListener("touchmove", (e) => {
+    if (y0 < 0 || !options.down || loadingDown || !e.touches[0]) return;
+    const dy = e.touches[0].clientY - y0;
+    head.hidden = dy <= 0;
+    head.textContent = dy > PULL_TRIGGER_PX ? downCap.contentover : downCap.contentdown;
+  }, { passive: true });
+  container.addEventListener("touchend", (e) => {
+    const t = e.changedTouches[0];
+    if (y0 < 0 || !t) return;
+    const dy = t.clientY - y0;
+    y0 = -1;
+    if (dy > PULL_TRIGGER_PX) startDown();
+    else if (!loadingDown) head.hidden = true;
+  }, { passive: true });
+
+  return {
+    endPulldown() {
+      loadingDown = false;
+      head.hidden = true;
+      head.textContent = downCap.contentdown;
+    },
+    endPullup(end = false) {
+      loadingUp = false;
+      noMore = end;
+      keepFootLast();
+      foot.textContent = end ? up.contentnomore : up.contentdown;
+    },
+    enablePullup() {
+      upEnabled = true;
+      foot.hidden = false;
+    },
+    disablePullup() {
+      upEnabled = false;
+      foot.hidden = true;
+    },
+    refresh(reset = true) {
+      if (reset) noMore = false;
+      loadingUp = false;
+      foot.textContent = up.contentdown;
+    },
+    pulldownLoading: startDown,
+    pullupLoading: startUp,
+    setCaptions(c) {
+      Object.assign(up, c.up ?? {});
+      Object.assign(downCap, c.down ?? {});
+      if (!loadingUp) foot.textContent = noMore ? up.contentnomore : up.contentdown;
+    },
+    get noMore() {
+      return noMore;
+    },
+    get loading() {
+      return loadingUp || loadingDown;
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from "vitest";
+import { fakePlatform, settle } from "../testing/fakePlatform";
+import { resolvePath } from "./pages";
+
+describe("page paths", () => {
+  it.each([
+    ["template/list_main", "../gzdt/qqjb_view", "gzdt/qqjb_view"],
+    ["template/list_main", "list_sub", "template/list_sub"],
+    ["template/list_main", "./list_sub", "template/list_sub"],
+    ["template/list_main", "../gzdt/qqjb_view?x=1", "gzdt/qqjb_view"],
+    ["testing/pages/echo_a", "echo_b", "testing/pages/echo_b"],
+    ["frame/user_login", "testing/pages/echo_b", "testing/pages/echo_b"],
+    [undefined, "frame/user_login", "frame/user_login"],
+  ])("from %s, %s is %s", (from, url, path) => {
+    expect(resolvePath(from, url)).toBe(path);
+  });
+});
+
+describe("windows", () => {
+  it("takes the address with its query as id when none is given, and reuses a preloaded window", async () => {
+    const p = fakePlatform();
+    const w = p.windows.open({ url: "testing/pages/echo_a?x=1", extras: { a: 1 } });
+    expect(w.id).toBe("testing/pages/echo_a?x=1");
+    await w.ready;
+    expect(w.body.querySelector("#extras")!.textContent).toBe('{"a":1}');
+    const b1 = p.windows.preload({ url: "testing/pages/echo_b", id: "echo_b" });
+    const b2 = p.windows.preload({ url: "testing/pages/echo_b", id: "echo_b" });
+    expect(b2).toBe(b1);
+    expect(b1.visible).toBe(false);
+    expect(p.windows.current()).toBe(w);
+    p.windows.show("echo_b");
+    expect(b1.visible).toBe(true);
+    expect(p.windows.current()).toBe(b1);
+  });
+
+  it("delivers events as JSON to the window of that id, also before its page is ready", async () => {
+    const p = fakePlatform();
+    const b = p.windows.preload({ url: "testing/pages/echo_b", id: "echo_b" });
+    p.windows.fire("echo_b", "ping", { text: "早" });
+    p.windows.fire("nowhere", "ping", { text: "x" });
+    await b.ready;
+    await settle();
+    expect(b.body.querySelector("#heard")!.textContent).toBe("早");
+  });
+
+  it("runs only a function member of another window's page", async () => {
+    const p = fakePlatform();
+    const b = p.windows.preload({ url: "testing/pages/echo_b", id: "echo_b" });
+    await b.ready;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(p.windows.runPage("echo_b", "mark", "ok")).toBe("marked");
+    expect(p.windows.runPage("echo_b", "created")).toBeUndefined();
+    expect(p.windows.runPage("echo_b", "toString")).toBeUndefined();
+    expect(p.windows.runPage("missing", "mark")).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
+  });
+
+  it("reload creates the page's state afresh", async () => {
+    const p = fakePlatform();
+    const b = p.windows.preload({ url: "testing/pages/echo_b", id: "echo_b" });
+    await b.ready;
+    const first = b.page;
+    p.windows.runPage(b, "mark", "before");
+    p.windows.reload(b);
+    await b.ready;
+    expect(b.page).not.toBe(first);
+    expect(b.body.querySelector("#marked")!.textContent).toBe("");
+  });
+
+  it("an address that names no page opens nothing and logs one line", async () => {
+    const p = fakePlatform();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const w = p.windows.open({ url: "gzdt/not_built_yet", id: "x" });
+    expect(w.inert).toBe(true);
+    expect(p.windows.get("x")).toBeUndefined();
+    expect(p.root.children.length).toBe(0);
+    p.windows.show(w);
+    p.windows.close(w);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it("goes back by hiding a preloaded window and closing an opened one, keeping the first", async () => {
+    const p = fakePlatform();
+    const first = p.windows.open({ url: "testing/pages/echo_a", id: "first" });
+    const pre = p.windows.preload({ url: "testing/pages/echo_b", id: "echo_b" });
+    const opened = p.windows.open({ url: "testing/pages/echo_a", id: "second", from: first });
+    expect(opened.opener).toBe(first);
+    p.windows.show(pre);
+    p.windows.back();
+    expect(pre.visible).toBe(false);
+    expect(p.windows.get("echo_b")).toBe(pre);
+    p.windows.back();
+    expect(p.windows.get("second")).toBeUndefined();
+    p.windows.back();
+    expect(p.windows.current()).toBe(first);
+  });
+
+  it("keeps child windows inside the parent and closes them with it", async () => {
+    const p = fakePlatform();
+    const parent = p.windows.open({ url: "testing/pages/echo_a", id: "frame" });
+    const child = p.windows.create({ url: "testing/pages/echo_b", id: "tab", styles: { top: 45, bottom: 0 } });
+    p.windows.append(parent, child);
+    expect(child.parent).toBe(parent);
+    expect(child.element.parentElement).toBe(parent.element);
+    expect(child.element.style.top).toBe("45px");
+    p.windows.close(parent);
+    expect(p.windows.get("tab")).toBeUndefined();
+  });
+
+  it("a popup page reaches its caller's page members", async () => {
+    const p = fakePlatform();
+    const caller = p.windows.open({ url: "testing/pages/echo_b", id: "caller" });
+    await caller.ready;
+    const pop = p.windows.popup(caller, { url: "echo_a", id: "picker" });
+    await pop.ready;
+    expect(pop.path).toBe("testing/pages/echo_a");
+    expect(p.windows.current()).toBe(pop);
+    p.windows.runPage(caller, "mark", "chosen");
+    expect(caller.body.querySelector("#marked")!.textContent).toBe("chosen");
+    p.windows.back();
+    expect(p.windows.get("picker")).toBeUndefined();
+  });
+});

@@ -1,0 +1,545 @@
+// Window manager: every screen is a page in a window with an id, stacked inside the one document.
+import { render } from "lit-html";
+import { loadPage, resolvePath, splitAddress, hasPage } from "./pages";
+import type { PageCtx, PageDef } from "./page";
+import type { Platform } from "./index";
+
+export type Extras = Record<string, any>;
+export type Animation =
+  | "slide-in-right" | "slide-out-right" | "zoom-fade-out" | "zoom-fade-in" | "pop-in" | "pop-out"
+  | "fade-in" | "fade-out" | "slide-in-bottom" | "slide-out-bottom" | "none" | "auto";
+
+export interface TitleButton {
+  /** caption, or the icon-font glyph (a private-use character) */
+  text: string;
+  float?: "left" | "right";
+  color?: string;
+  fontSize?: string;
+  onclick?: () => void;
+}
+
+export interface TitleBarOptions {
+  title: string;
+  titleColor?: string;
+  backgroundColor?: string;
+  /** a back arrow that goes back; on by default */
+  autoBackButton?: boolean;
+  buttons?: TitleButton[];
+}
+
+export interface WindowStyles {
+  /** offset from the top of the parent ("45px" or 45) */
+  top?: string | number;
+  bottom?: string | number;
+  /** "none" turns the swipe-back off for this window */
+  popGesture?: "close" | "hide" | "none";
+}
+
+export interface WindowOptions {
+  url: string;
+  id?: string;
+  extras?: Extras;
+  styles?: WindowStyles;
+  titleBar?: TitleBarOptions | null;
+  aniShow?: Animation;
+  duration?: number;
+  /** the window that opens it: relative addresses resolve against its page, and it is the opener */
+  from?: KvrWindow | null;
+}
+
+export interface KvrWindow {
+  readonly id: string;
+  /** the page path, resolved ("gzdt/qqjb_view") */
+  readonly path: string;
+  readonly url: string;
+  extras: Extras;
+  readonly opener: KvrWindow | null;
+  readonly parent: KvrWindow | null;
+  readonly children: KvrWindow[];
+  readonly element: HTMLElement;
+  /** the element the page is drawn into */
+  readonly body: HTMLElement;
+  readonly visible: boolean;
+  readonly closed: boolean;
+  /** the page's state object, once created */
+  readonly page: Record<string, any> | null;
+  /** settles when the page is created and initialised (or could not be loaded) */
+  readonly ready: Promise<void>;
+  /** true for the stand-in of an address that names no page: it does nothing */
+  readonly inert: boolean;
+  setTitle(title: string): void;
+  setTitleBar(options: TitleBarOptions | null): void;
+  setStyle(styles: WindowStyles): void;
+  /** a handler that runs on back; returning false keeps the window */
+  onBack(handler: (() => boolean | void) | null): void;
+}
+
+export interface Windows {
+  /** creates (or reuses by id) and shows */
+  open(options: WindowOptions): KvrWindow;
+  /** creates without showing, or returns the window of that id */
+  create(options: WindowOptions): KvrWindow;
+  /** created hidden and reused by id */
+  preload(options: WindowOptions): KvrWindow;
+  /** a child window inside a parent (the main frame's tabs, the list content at 45 px) */
+  append(parent: KvrWindow, child: KvrWindow): void;
+  /** a popup frame inside the caller's page, hosting a picker page; its ctx has `caller` */
+  popup(caller: KvrWindow, options: WindowOptions & { height?: string }): KvrWindow;
+  show(target: KvrWindow | string, aniShow?: Animation, duration?: number): void;
+  hide(target: KvrWindow | string, aniHide?: Animation, duration?: number): void;
+  close(target: KvrWindow | string, aniClose?: Animation, duration?: number): void;
+  /** draws the page again from a fresh state */
+  reload(target: KvrWindow | string): void;
+  get(id: string): KvrWindow | undefined;
+  /** the top visible window */
+  current(): KvrWindow | undefined;
+  all(): KvrWindow[];
+  fire(target: KvrWindow | string | null | undefined, event: string, detail?: unknown): void;
+  /** runs a member of another window's `page`; an absent or non-function member does nothing */
+  runPage(target: KvrWindow | string | null | undefined, member: string, ...args: unknown[]): unknown;
+  /** the back key (or swipe-back) on the top window */
+  back(): void;
+  /** runs once the runtime is ready */
+  ready(callback: () => void): void;
+}
+
+const EDGE_SWIPE_PX = 24;
+const SWIPE_BACK_PX = 80;
+
+const keyframes: Record<string, Keyframe[]> = {
+  "slide-in-right": [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }],
+  "slide-out-right": [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }],
+  "slide-in-bottom": [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+  "slide-out-bottom": [{ transform: "translateY(0)" }, { transform: "translateY(100%)" }],
+  "zoom-fade-out": [{ transform: "scale(1)", opacity: 1 }, { transform: "scale(0.8)", opacity: 0 }],
+  "zoom-fade-in": [{ transform: "scale(0.8)", opacity: 0 }, { transform: "scale(1)", opacity: 1 }],
+  "pop-in": [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }],
+  "pop-out": [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }],
+  "fade-in": [{ opacity: 0 }, { opacity: 1 }],
+  "fade-out": [{ opacity: 1 }, { opacity: 0 }],
+};
+
+function animate(el: HTMLElement, ani: Animation | undefined, duration: number): Promise<void> {
+  const frames = ani && keyframes[ani];
+  if (!frames || typeof el.animate !== "function" || duration <= 0) return Promise.resolve();
+  try {
+    const run = el.animate(frames, { duration, easing: "ease-out" });
+    return run.finished.then(() => undefined, () => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+function px(v: string | number | undefined): string {
+  if (v === undefined) return "";
+  return typeof v === "number" ? `${v}px` : v;
+}
+
+function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!query) return out;
+  for (const [k, v] of new URLSearchParams(query.slice(1))) out[k] = v;
+  return out;
+}
+
+/** JSON round trip: an event detail crosses windows as JSON, never as a shared object. */
+function asJson(detail: unknown): unknown {
+  if (detail === undefined) return {};
+  try {
+    return JSON.parse(JSON.stringify(detail));
+  } catch {
+    return {};
+  }
+}
+
+type Listener = (detail: any) => void;
+
+class Win implements KvrWindow {
+  element: HTMLElement;
+  body: HTMLElement;
+  titleEl: HTMLElement;
+  children: Win[] = [];
+  parent: Win | null = null;
+  page: Record<string, any> | null = null;
+  visible = false;
+  closed = false;
+  preloaded = false;
+  popupOf: Win | null = null;
+  listeners = new Map<string, Listener[]>();
+  queued: Array<[string, unknown]> = [];
+  backHandler: (() => boolean | void) | null = null;
+  popGesture: "close" | "hide" | "none" = "close";
+  ready: Promise<void> = Promise.resolve();
+  isReady = false;
+  def: PageDef<object> | null = null;
+  generation = 0;
+
+  constructor(
+    public id: string,
+    public path: string,
+    public url: string,
+    public extras: Extras,
+    public opener: Win | null,
+    public inert: boolean,
+    private onTitleBack: (w: Win) => void,
+  ) {
+    this.element = document.createElement("section");
+    this.element.className = "kvr-win";
+    this.element.dataset.win = id;
+    this.element.hidden = true;
+    this.titleEl = document.createElement("header");
+    this.titleEl.className = "kvr-titlebar";
+    this.titleEl.hidden = true;
+    this.body = document.createElement("div");
+    this.body.className = "kvr-body";
+    this.element.append(this.titleEl, this.body);
+  }
+
+  setTitle(title: string): void {
+    const t = this.titleEl.querySelector(".kvr-title");
+    if (t) t.textContent = title;
+  }
+
+  setTitleBar(options: TitleBarOptions | null): void {
+    this.titleEl.replaceChildren();
+    this.element.classList.toggle("kvr-has-title", !!options);
+    this.titleEl.hidden = !options;
+    if (!options) return;
+    if (options.backgroundColor) this.titleEl.style.background = options.backgroundColor;
+    if (options.titleColor) this.titleEl.style.color = options.titleColor;
+    const left = document.createElement("div");
+    left.className = "kvr-title-left";
+    const right = document.createElement("div");
+    right.className = "kvr-title-right";
+    if (options.autoBackButton !== false) {
+      const back = document.createElement("button");
+      back.className = "kvr-title-back";
+      back.setAttribute("aria-label", "返回");
+      back.textContent = "‹";
+      back.addEventListener("click", () => this.onTitleBack(this));
+      left.append(back);
+    }
+    for (const b of options.buttons ?? []) {
+      const btn = document.createElement("button");
+      btn.className = "kvr-title-btn";
+      btn.textContent = b.text;
+      if (b.color) btn.style.color = b.color;
+      if (b.fontSize) btn.style.fontSize = b.fontSize;
+      btn.addEventListener("click", () => b.onclick?.());
+      (b.float === "left" ? left : right).append(btn);
+    }
+    const title = document.createElement("h1");
+    title.className = "kvr-title";
+    title.textContent = options.title;
+    this.titleEl.append(left, title, right);
+  }
+
+  setStyle(styles: WindowStyles): void {
+    if (styles.top !== undefined) this.element.style.top = px(styles.top);
+    if (styles.bottom !== undefined) this.element.style.bottom = px(styles.bottom);
+    if (styles.popGesture) this.popGesture = styles.popGesture;
+  }
+
+  onBack(handler: (() => boolean | void) | null): void {
+    this.backHandler = handler;
+  }
+
+  emit(event: string, detail: unknown): void {
+    if (this.closed) return;
+    if (!this.isReady) {
+      this.queued.push([event, detail]);
+      return;
+    }
+    for (const h of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        h(detail);
+      } catch (e) {
+        console.error(`[windows] "${event}" handler of ${this.id} failed:`, e);
+      }
+    }
+  }
+}
+
+export interface BrowserWindowsOptions {
+  root: HTMLElement;
+  platform: () => Platform;
+  /** adds services to each page context (the core adds `app`) */
+  extendContext?: (ctx: PageCtx) => void;
+  defaultDuration?: number;
+}
+
+export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
+  setContextExtender(fn: (ctx: PageCtx) => void): void;
+} {
+  const byId = new Map<string, Win>();
+  let order: Win[] = []; // top-level windows, last shown last
+  let extend = opts.extendContext;
+  const dur = opts.defaultDuration ?? 200;
+
+  const find = (t: KvrWindow | string | null | undefined): Win | undefined => {
+    if (!t) return undefined;
+    if (typeof t === "string") return byId.get(t);
+    const w = t as Win;
+    return w.closed ? undefined : w;
+  };
+
+  async function startPage(w: Win): Promise<void> {
+    const generation = ++w.generation;
+    w.isReady = false;
+    const def = w.def ?? (await loadPage(w.path));
+    if (w.closed || generation !== w.generation) return;
+    if (!def) {
+      console.warn(`[windows] "${w.url}" is not a page; nothing opened`);
+      w.isReady = true;
+      w.queued = [];
+      return;
+    }
+    w.def = def;
+    w.listeners.clear();
+    const { query } = splitAddress(w.url);
+    const root = w.body;
+    const ctx: PageCtx = {
+      win: w,
+      id: w.id,
+      path: w.path,
+      query: parseQuery(query),
+      extras: w.extras,
+      platform: opts.platform(),
+      root,
+      caller: w.popupOf ?? undefined,
+      el: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${CSS.escape(id)}`),
+      $: <T extends Element>(s: string) => root.querySelector<T>(s),
+      $$: <T extends Element>(s: string) => Array.from(root.querySelectorAll<T>(s)),
+      render: () => render(def.template(ctx), root),
+      fire: (target, event, detail) => api.fire(target, event, detail),
+      on: (event, handler) => {
+        const list = w.listeners.get(event) ?? [];
+        list.push(handler);
+        w.listeners.set(event, list);
+      },
+    };
+    try {
+      extend?.(ctx);
+      render(def.template(ctx), root);
+      const page = def.create(ctx) as Record<string, any>;
+      w.page = page;
+      if (typeof page.initialize === "function") page.initialize();
+    } catch (e) {
+      console.error(`[windows] page ${w.path} failed to start:`, e);
+    }
+    w.isReady = true;
+    const queued = w.queued;
+    w.queued = [];
+    for (const [event, detail] of queued) w.emit(event, detail);
+  }
+
+  function make(o: WindowOptions): Win {
+    const id = o.id ?? o.url;
+    const existing = byId.get(id);
+    if (existing) return existing;
+    const from = (o.from as Win | null | undefined) ?? null;
+    const path = resolvePath(from?.path, o.url);
+    const inert = !hasPage(path);
+    const w = new Win(id, path, o.url, { ...(o.extras ?? {}) }, from, inert, (x) => goBack(x));
+    if (o.styles) w.setStyle(o.styles);
+    if (o.titleBar) w.setTitleBar(o.titleBar);
+    if (inert) {
+      console.warn(`[windows] "${o.url}" is not a page; nothing opened`);
+      w.closed = true;
+      w.isReady = true;
+      return w;
+    }
+    byId.set(id, w);
+    opts.root.append(w.element);
+    w.ready = startPage(w);
+    return w;
+  }
+
+  function topLevel(): Win[] {
+    return order.filter((w) => !w.closed && w.visible && !w.parent);
+  }
+
+  function goBack(w: Win): void {
+    if (w.closed) return;
+    if (w.backHandler && w.backHandler() === false) return;
+    if (w.popupOf) return api.close(w);
+    if (topLevel().length <= 1 && !w.parent) return; // the first window stays: the runtime would leave the app
+    if (w.preloaded || w.popGesture === "hide") api.hide(w, "slide-out-right");
+    else api.close(w, "slide-out-right");
+  }
+
+  const api = {
+    setContextExtender(fn: (ctx: PageCtx) => void) {
+      extend = fn;
+    },
+    create(o: WindowOptions): KvrWindow {
+      return make(o);
+    },
+    preload(o: WindowOptions): KvrWindow {
+      const w = make(o);
+      if (!w.inert) w.preloaded = true;
+      return w;
+    },
+    open(o: WindowOptions): KvrWindow {
+      const w = make(o);
+      if (!w.inert) api.show(w, o.aniShow ?? "slide-in-right", o.duration);
+      return w;
+    },
+    append(parent: KvrWindow, child: KvrWindow): void {
+      const p = find(parent);
+      const c = find(child);
+      if (!p || !c || c === p) return;
+      c.parent?.children.splice(c.parent.children.indexOf(c), 1);
+      c.parent = p;
+      p.children.push(c);
+      c.element.classList.add("kvr-child");
+      p.element.append(c.element);
+      order = order.filter((x) => x !== c);
+    },
+    popup(caller: KvrWindow, o: WindowOptions & { height?: string }): KvrWindow {
+      const host = find(caller);
+      const id = o.id ?? o.url;
+      byId.get(id)?.closed === false && api.close(id);
+      if (!host) {
+        console.warn(`[windows] popup "${o.url}" has no caller window`);
+      }
+      const w = new Win(id, resolvePath(host?.path, o.url), o.url, { ...(o.extras ?? {}) }, host ?? null, false, (x) => goBack(x));
+      if (!hasPage(w.path)) {
+        console.warn(`[windows] "${o.url}" is not a page; nothing opened`);
+        w.closed = true;
+        return w;
+      }
+      w.popupOf = host ?? null;
+      w.parent = host ?? null;
+      host?.children.push(w);
+      w.element.classList.add("kvr-popup");
+      if (o.height) w.element.style.height = o.height;
+      if (o.titleBar) w.setTitleBar(o.titleBar);
+      byId.set(id, w);
+      const mask = document.createElement("div");
+      mask.className = "kvr-popup-mask";
+      mask.addEventListener("click", () => api.close(w));
+      w.element.dataset.mask = "1";
+      (host?.element ?? opts.root).append(mask, w.element);
+      (w as any).mask = mask;
+      w.ready = startPage(w);
+      w.visible = true;
+      w.element.hidden = false;
+      void animate(w.element, "slide-in-bottom", dur);
+      return w;
+    },
+    show(target: KvrWindow | string, ani?: Animation, duration?: number): void {
+      const w = find(target);
+      if (!w) return;
+      const wasVisible = w.visible;
+      w.visible = true;
+      w.element.hidden = false;
+      if (!w.parent) {
+        order = order.filter((x) => x !== w);
+        order.push(w);
+        order.forEach((x, i) => (x.element.style.zIndex = String(10 + i)));
+      }
+      if (!wasVisible) {
+        void animate(w.element, ani === "auto" || !ani ? (w.parent ? "none" : "slide-in-right") : ani, duration ?? dur);
+        w.emit("show", {});
+      }
+    },
+    hide(target: KvrWindow | string, ani?: Animation, duration?: number): void {
+      const w = find(target);
+      if (!w || !w.visible) return;
+      w.visible = false;
+      void animate(w.element, ani, duration ?? dur).then(() => {
+        if (!w.visible) w.element.hidden = true;
+      });
+      w.emit("hide", {});
+    },
+    close(target: KvrWindow | string, ani?: Animation, duration?: number): void {
+      const w = find(target);
+      if (!w) return;
+      for (const c of [...w.children]) api.close(c, "none");
+      w.closed = true;
+      w.generation++;
+      w.listeners.clear();
+      w.queued = [];
+      if (byId.get(w.id) === w) byId.delete(w.id);
+      order = order.filter((x) => x !== w);
+      if (w.parent) w.parent.children.splice(w.parent.children.indexOf(w), 1);
+      (w as any).mask?.remove();
+      const el = w.element;
+      void animate(el, w.visible ? ani : "none", duration ?? dur).then(() => el.remove());
+      w.visible = false;
+    },
+    reload(target: KvrWindow | string): void {
+      const w = find(target);
+      if (!w) return;
+      w.page = null;
+      w.queued = [];
+      // a fresh element: lit-html keeps its own marks on the old one
+      const body = document.createElement("div");
+      body.className = "kvr-body";
+      w.body.replaceWith(body);
+      w.body = body;
+      w.ready = startPage(w);
+    },
+    get(id: string): KvrWindow | undefined {
+      return byId.get(id);
+    },
+    current(): KvrWindow | undefined {
+      const tops = topLevel();
+      const top = tops[tops.length - 1];
+      if (!top) return undefined;
+      const popup = top.children.find((c) => c.popupOf && c.visible);
+      return popup ?? top;
+    },
+    all(): KvrWindow[] {
+      return [...byId.values()];
+    },
+    fire(target: KvrWindow | string | null | undefined, event: string, detail?: unknown): void {
+      const w = find(target);
+      if (!w) return;
+      const data = asJson(detail);
+      queueMicrotask(() => w.emit(event, data));
+    },
+    runPage(target: KvrWindow | string | null | undefined, member: string, ...args: unknown[]): unknown {
+      const w = find(target);
+      const page = w?.page;
+      if (!page || !Object.prototype.hasOwnProperty.call(page, member) || typeof page[member] !== "function") {
+        console.warn(`[windows] ${w ? w.id : String(target)} has no page member "${member}"`);
+        return undefined;
+      }
+      return (page[member] as (...a: unknown[]) => unknown).apply(page, args);
+    },
+    back(): void {
+      const w = api.current() as Win | undefined;
+      if (w) goBack(w);
+    },
+    ready(callback: () => void): void {
+      queueMicrotask(callback);
+    },
+  };
+
+  // The back key of a phone: Escape in a browser; a swipe from the left edge where the window allows it.
+  if (typeof window !== "undefined") {
+    window.addEventListener("keydown", (e) => {
+      if (e.key === "Escape") api.back();
+    });
+    let startX = -1;
+    let startY = 0;
+    opts.root.addEventListener("touchstart", (e) => {
+      const t = e.touches[0];
+      startX = t && t.clientX <= EDGE_SWIPE_PX ? t.clientX : -1;
+      startY = t?.clientY ?? 0;
+    }, { passive: true });
+    opts.root.addEventListener("touchend", (e) => {
+      const t = e.changedTouches[0];
+      if (startX < 0 || !t) return;
+      const dx = t.clientX - startX;
+      const dy = Math.abs(t.clientY - startY);
+      startX = -1;
+      const w = api.current() as Win | undefined;
+      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") goBack(w);
+    }, { passive: true });
+  }
+
+  return api;
+}

@@ -1,0 +1,15 @@
+// Settings of the app that are not build types: the values the system ships with are the defaults.
+import type { MapSettings } from "./platform/map";
+
+export interface AppSettingsConfig {
+  appVersion: string;
+  map: MapSettings;
+}
+
+export const settings: AppSettingsConfig = {
+  appVersion: "1.0.0",
+  map: {
+    tiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+    key: "",
+  },
+};

@@ -1,0 +1,252 @@
+// A platform for tests: the real window manager in happy-dom, a toolkit that records what it showed
+// and answers with scripted taps, and http routed in-process to the stand-in server's handler.
+import { createBrowserWindows } from "../platform/windows";
+import { createMemoryStorage, createMemorySecureStorage } from "../platform/storage";
+import type { Platform } from "../platform";
+import type { Toolkit, PullControl, PullOptions } from "../platform/toolkit";
+import type { Http, HttpReply, HttpRequest } from "../platform/http";
+import type { GeoFix } from "../platform/geo";
+import type { PushMessage } from "../platform/push";
+import type { PageCtx } from "../platform/page";
+import { createDemoServer } from "../../demo-server/app";
+import type { DemoServer } from "../../demo-server/server";
+import { demoSettings } from "../../demo-server/settings";
+
+export interface ToolkitCall {
+  kind: string;
+  args: unknown[];
+}
+
+export interface FakeToolkit extends Toolkit {
+  calls: ToolkitCall[];
+  /** the answers the next dialogs give, in order: a button index, or {index, value} for prompts */
+  answers: Array<number | { index: number; value: string } | string | null>;
+  toasts(): string[];
+  waitingOpen(): boolean;
+  pulls: Array<{ container: HTMLElement; options: PullOptions; control: PullControl & { state: Record<string, unknown> } }>;
+}
+
+export function fakeToolkit(): FakeToolkit {
+  const calls: ToolkitCall[] = [];
+  const answers: FakeToolkit["answers"] = [];
+  let waitingDepth = 0;
+  const next = <T>(fallback: T): T => (answers.length ? (answers.shift() as unknown as T) : fallback);
+  const tk: FakeToolkit = {
+    calls,
+    answers,
+    pulls: [],
+    toasts: () => calls.filter((c) => c.kind === "toast").map((c) => String(c.args[0])),
+    waitingOpen: () => waitingDepth > 0,
+    toast: (...a) => void calls.push({ kind: "toast", args: a }),
+    alert: async (...a) => void calls.push({ kind: "alert", args: a }),
+    confirm: async (...a) => (calls.push({ kind: "confirm", args: a }), next(1)),
+    prompt: async (...a) => (calls.push({ kind: "prompt", args: a }), next({ index: 1, value: "" })),
+    waiting: (...a) => {
+      calls.push({ kind: "waiting", args: a });
+      waitingDepth = 1;
+      return { setTitle: (t) => void calls.push({ kind: "waiting.title", args: [t] }), close: () => void (waitingDepth = 0) };
+    },
+    closeWaiting: () => void (waitingDepth = 0),
+    actionSheet: async (...a) => (calls.push({ kind: "actionSheet", args: a }), next(0)),
+    popover: (...a) => void calls.push({ kind: "popover", args: a }),
+    pickDate: async (...a) => (calls.push({ kind: "pickDate", args: a }), next<string | null>(null)),
+    pull(container, options) {
+      const state = { noMore: false, loading: false, up: true, downEnded: 0, upEnded: 0 };
+      const control = {
+        state,
+        endPulldown: () => void ((state.loading = false), state.downEnded++),
+        endPullup: (end = false) => void ((state.loading = false), (state.noMore = end), state.upEnded++),
+        enablePullup: () => void (state.up = true),
+        disablePullup: () => void (state.up = false),
+        refresh: (reset = true) => void (reset && (state.noMore = false)),
+        pulldownLoading: () => {
+          state.loading = true;
+          options.down?.callback();
+        },
+        pullupLoading: () => {
+          if (state.noMore || !state.up) return;
+          state.loading = true;
+          options.up?.callback();
+        },
+        setCaptions: (c: unknown) => void calls.push({ kind: "pull.captions", args: [c] }),
+        get noMore() {
+          return state.noMore;
+        },
+        get loading() {
+          return state.loading;
+        },
+      };
+      tk.pulls.push({ container, options, control });
+      return control;
+    },
+    on(root, gesture, selector, handler) {
+      const ev = gesture === "tap" ? "click" : gesture === "doubletap" ? "dblclick" : `kvr-${gesture}`;
+      root.addEventListener(ev, (e) => {
+        const hit = selector ? ((e.target as Element).closest(selector) as HTMLElement | null) : root;
+        if (hit && root.contains(hit)) handler.call(hit, e);
+      });
+    },
+    switch(element, onToggle) {
+      element.addEventListener("click", () => {
+        const on = !element.classList.contains("kvr-active");
+        element.classList.toggle("kvr-active", on);
+        onToggle(on);
+      });
+      return { set: (on) => void element.classList.toggle("kvr-active", on), get: () => element.classList.contains("kvr-active") };
+    },
+    preview: (...a) => void calls.push({ kind: "preview", args: a }),
+  };
+  return tk;
+}
+
+/** http to the stand-in server's handler in-process, keeping its cookie like a browser does. */
+export function inProcessHttp(server: DemoServer): Http & { sent: HttpRequest[]; offline: boolean } {
+  let cookie = "";
+  const h = {
+    sent: [] as HttpRequest[],
+    offline: false,
+    async post(req: HttpRequest): Promise<HttpReply> {
+      h.sent.push(req);
+      const u = new URL(req.url, "http://demo.local");
+      const work = server.handle("POST", u.pathname + u.search, req.body, cookie).then((out) => {
+        const set = out.headers["set-cookie"];
+        if (set) cookie = set.includes("Max-Age=0") ? "" : set.split(";")[0]!;
+        return out;
+      });
+      const timeout = new Promise<"timeout">((r) => setTimeout(() => r("timeout"), req.timeout));
+      const out = await Promise.race([work, timeout]);
+      if (out === "timeout" || out.fault?.kind === "hang") {
+        if (out !== "timeout") await timeout;
+        return { ok: false, status: 0, text: "", failure: "timeout" };
+      }
+      if (out.fault?.kind === "drop") return { ok: false, status: 0, text: "", failure: "network" };
+      return out.status >= 200 && out.status < 300
+        ? { ok: true, status: out.status, text: out.body }
+        : { ok: false, status: out.status, text: out.body, failure: "status" };
+    },
+  };
+  return h;
+}
+
+export interface FakePlatform extends Platform {
+  toolkit: FakeToolkit;
+  server: DemoServer;
+  http: ReturnType<typeof inProcessHttp>;
+  storage: ReturnType<typeof createMemoryStorage>;
+  secureStorage: ReturnType<typeof createMemorySecureStorage>;
+  root: HTMLElement;
+  fakes: {
+    online: boolean;
+    os: string;
+    fixes: GeoFix[];
+    pushClientId: string;
+    pushClick(m: PushMessage): void;
+    opened: string[];
+    copied: string[];
+    restarts: number;
+    badge: number;
+    wakeLock: boolean;
+  };
+}
+
+export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server?: DemoServer } = {}): FakePlatform {
+  const root = document.createElement("div");
+  root.id = "kvr-root";
+  document.body.append(root);
+  const server = o.server ?? createDemoServer(demoSettings({}));
+  const http = inProcessHttp(server);
+  const clicks: Array<(m: PushMessage) => void> = [];
+  const watchers: Array<(f: GeoFix) => void> = [];
+  const fakes: FakePlatform["fakes"] = {
+    online: true,
+    os: "Android",
+    fixes: [],
+    pushClientId: "cid-test",
+    pushClick: (m) => clicks.forEach((h) => h(m)),
+    opened: [],
+    copied: [],
+    restarts: 0,
+    badge: 0,
+    wakeLock: false,
+  };
+  const storage = createMemoryStorage();
+  const p: FakePlatform = {
+    root,
+    server,
+    fakes,
+    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, defaultDuration: 0 }),
+    toolkit: fakeToolkit(),
+    http,
+    storage,
+    secureStorage: createMemorySecureStorage(),
+    device: { info: () => ({ model: "TestPhone", vendor: "", imei: "", uuid: "uuid-1", osName: fakes.os, appVersion: "1.0.0" }) },
+    network: { online: () => fakes.online, connectionType: () => (fakes.online ? "wifi" : "none"), onChange: () => undefined },
+    geo: {
+      current: async () => {
+        const f = fakes.fixes.shift();
+        if (!f) throw { code: 2, message: "定位失败" };
+        return f;
+      },
+      watch: (onFix) => {
+        watchers.push(onFix);
+        fakes.fixes.forEach(onFix);
+        return () => watchers.splice(watchers.indexOf(onFix), 1);
+      },
+    },
+    media: {
+      documentDir: "_doc/",
+      downloadDir: "_downloads/",
+      capture: async () => null,
+      pick: async () => [],
+      compress: async (f) => f,
+      fromBase64: async (_b, name) => ({ path: `_doc/${name}`, name, size: 0, type: "image/jpeg", file: new Blob() }),
+      saveToAlbum: async () => true,
+      open: (path) => void fakes.opened.push(path),
+    },
+    transfer: {
+      upload: async (t) => ({ ok: true, status: 200, text: JSON.stringify({ outOk: "1", fileName: t.fileName }) }),
+      download: async (t) => ({ ok: true, status: 200, path: `_downloads/${t.filename ?? "f"}`, filename: t.filename ?? "f" }),
+    },
+    audio: {
+      player: () => ({ play: (end) => end?.(), stop: () => undefined, duration: () => 0 }),
+      recorder: () => ({ record: (_d, err) => err("当前设备不支持录音"), stop: () => undefined }),
+    },
+    push: {
+      clientId: () => fakes.pushClientId,
+      onReceive: () => undefined,
+      onClick: (h) => void clicks.push(h),
+      localNotice: () => undefined,
+    },
+    biometric: { available: async () => false, authenticate: async () => false },
+    gestureLock: { mount: () => ({ clear: () => undefined, destroy: () => undefined }) },
+    runtime: {
+      version: () => "1.0.0",
+      restart: () => void fakes.restarts++,
+      install: async () => false,
+      openURL: (u) => void fakes.opened.push(u),
+      openApp: async () => false,
+      mapRoute: (to) => void fakes.opened.push(`route:${to.lng},${to.lat}`),
+      background: () => false,
+      wakeLock: (on) => void (fakes.wakeLock = on),
+      copy: async (t) => (fakes.copied.push(t), true),
+      badge: (n) => void (fakes.badge = n),
+      dial: (n) => void fakes.opened.push(`tel:${n}`),
+      lockOrientation: () => undefined,
+      closeSplash: () => undefined,
+      statusBar: () => undefined,
+      openAppSettings: () => false,
+    },
+    qrcode: { toDataURL: async (t) => `data:qr,${t}` },
+    map: { canDraw: () => true, create: async () => { throw new Error("no map in tests"); } },
+    chart: { create: async () => ({ setOption: () => undefined, resize: () => undefined, on: () => undefined, dispose: () => undefined }) },
+    table: { fix: () => undefined },
+    video: { create: async () => ({ play: () => undefined, stop: () => undefined, destroy: () => undefined, onError: () => undefined }) },
+    scanner: { start: (_a, _r, err) => (err("当前设备不支持扫码"), { stop: () => undefined }) },
+  };
+  return p;
+}
+
+/** Lets queued microtasks and zero-delay timers run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
