@@ -2,12 +2,14 @@
 import "./styles/base.css";
 import { browserPlatform, setPlatform, type Platform } from "./platform";
 import { settings } from "./settings";
+import { addApp } from "./core/app";
 
 const root = document.getElementById("kvr-root")!;
 const p: Platform = browserPlatform({
   root,
   appVersion: settings.appVersion,
   map: () => settings.map,
+  extendContext: addApp,
 });
 setPlatform(p);
 

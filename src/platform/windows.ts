@@ -41,8 +41,10 @@ export interface WindowOptions {
   extras?: Extras;
   styles?: WindowStyles;
   titleBar?: TitleBarOptions | null;
-  aniShow?: Animation;
+  aniShow?: Animation | string;
   duration?: number;
+  /** shown at once when opened (windows.open always shows) */
+  autoShow?: boolean;
   /** the window that opens it: relative addresses resolve against its page, and it is the opener */
   from?: KvrWindow | null;
 }
@@ -382,7 +384,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     },
     open(o: WindowOptions): KvrWindow {
       const w = make(o);
-      if (!w.inert) api.show(w, o.aniShow ?? "slide-in-right", o.duration);
+      if (!w.inert) api.show(w, (o.aniShow ?? "slide-in-right") as Animation, o.duration);
       return w;
     },
     append(parent: KvrWindow, child: KvrWindow): void {

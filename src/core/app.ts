@@ -1,0 +1,48 @@
+// The client object `app`, made per window as each web view of the phone runtime had its own: its
+// DOM helpers act on that window's elements; storage, settings and the platform are shared.
+import type { KvrWindow } from "../platform/windows";
+import type { Platform } from "../platform";
+import type { PageCtx } from "../platform/page";
+import { splitAddress } from "../platform/pages";
+import { makeAjax, type Ajax } from "./ajax";
+import { makeBase, type Base } from "./base";
+import { makeSys, queryParam, buildDomain, type Sys } from "./sys";
+import { makeUser, type User } from "./user";
+
+/** What every member group is built on. */
+export interface AppCore {
+  win: KvrWindow;
+  platform: Platform;
+  /** the server base address of the build */
+  domain: string;
+  /** an element of this window by id */
+  el(id: string): HTMLElement | null;
+  /** a parameter of the window's own address, decoded; "" when absent */
+  query(name: string): string;
+  ajax: Ajax;
+  base: Base;
+  sys: Sys;
+  user: User;
+}
+
+export interface App extends AppCore {}
+
+export function createApp(win: KvrWindow, platform: Platform): App {
+  const core = {
+    win,
+    platform,
+    domain: buildDomain(),
+    el: (id: string) => win.body.querySelector<HTMLElement>(`#${CSS.escape(id)}`),
+    query: (name: string) => queryParam(splitAddress(win.url).query, name),
+  } as App;
+  core.sys = makeSys(core);
+  core.user = makeUser(core);
+  core.base = makeBase(core);
+  core.ajax = makeAjax(core);
+  return core;
+}
+
+/** Adds `app` to each page's context (the windows manager calls it at page start). */
+export function addApp(ctx: PageCtx): void {
+  ctx.app = createApp(ctx.win, ctx.platform);
+}
