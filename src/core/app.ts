@@ -8,6 +8,7 @@ import { makeAjax, type Ajax } from "./ajax";
 import { makeBase, type Base } from "./base";
 import { makeSys, queryParam, buildDomain, type Sys } from "./sys";
 import { makeUser, type User } from "./user";
+import { makeUpdate, type Update } from "./update";
 
 /** What every member group is built on. */
 export interface AppCore {
@@ -25,7 +26,9 @@ export interface AppCore {
   user: User;
 }
 
-export interface App extends AppCore {}
+export interface App extends AppCore {
+  Update: Update;
+}
 
 export function createApp(win: KvrWindow, platform: Platform): App {
   const core = {
@@ -39,6 +42,7 @@ export function createApp(win: KvrWindow, platform: Platform): App {
   core.user = makeUser(core);
   core.base = makeBase(core);
   core.ajax = makeAjax(core);
+  core.Update = makeUpdate(core);
   return core;
 }
 
