@@ -2,9 +2,19 @@
 import { DemoServer } from "./server";
 import { demoSettings, type DemoSettings } from "./settings";
 import { sessionRoutes } from "./routes/session";
+import { coreRoutes } from "./routes/core";
+import { unitRoutes } from "./routes/units";
+import { rightsRoutes } from "./routes/rights";
+import { glzRoutes } from "./routes/glz";
+import { versionRoutes } from "./routes/version";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
   sessionRoutes(server);
+  coreRoutes(server);
+  unitRoutes(server);
+  rightsRoutes(server);
+  glzRoutes(server);
+  versionRoutes(server);
   return server;
 }

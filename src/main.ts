@@ -1,5 +1,6 @@
 // Boot: the platform, then the launch page.
 import "./styles/base.css";
+import "./styles/core.css";
 import { browserPlatform, setPlatform, type Platform } from "./platform";
 import { settings } from "./settings";
 import { addApp } from "./core/app";

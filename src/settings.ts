@@ -4,6 +4,8 @@ import type { MapSettings } from "./platform/map";
 export interface AppSettingsConfig {
   appVersion: string;
   map: MapSettings;
+  /** the app-store review account: it gets no position heartbeat and no position entries */
+  reviewAccount: string;
 }
 
 export const settings: AppSettingsConfig = {
@@ -12,4 +14,5 @@ export const settings: AppSettingsConfig = {
     tiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
     key: "",
   },
+  reviewAccount: "appreview",
 };

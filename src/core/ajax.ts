@@ -2,6 +2,7 @@
 import type { AppCore } from "./app";
 import { decodeText, encodeText } from "./base";
 import { maskForm, maskRecord, maskReply } from "./secrets";
+import { FORM_TYPE } from "../platform/http";
 
 export const TIMEOUT_MS = 60000;
 export const NO_NETWORK = "未连接到网络！";
@@ -80,7 +81,7 @@ export function makeAjax(app: AppCore) {
       const blocker = o.async === false ? p().toolkit.waiting("请稍候...", { modal: true }) : null;
       log("request", url, body);
       void p()
-        .http.post({ url, body, timeout: o.timeout ?? TIMEOUT_MS })
+        .http.post({ url, body, timeout: o.timeout ?? TIMEOUT_MS, contentType: FORM_TYPE })
         .then((r) => {
           blocker?.close();
           let reply: ApiReply | null = null;
@@ -97,14 +98,10 @@ export function makeAjax(app: AppCore) {
             o.success_fun?.(reply);
             return;
           }
+          // Android and iOS alike: the caller gets the standard text and "复制失败提示" copies this failure.
           const type = r.failure ?? "parsererror";
           log("failure", url, `${type} ${r.status}`);
-          if (p().device.info().osName === "iOS") {
-            p().storage.removeItem("$ajax_error");
-            o.error_fun?.("");
-            return;
-          }
-          storeFailure(url, body, { status: r.status, statusText: r.statusText ?? "", responseText: maskReply(r.text.slice(0, 2000)) }, type, r.statusText ?? type);
+          storeFailure(url, body, { status: r.status, statusText: r.statusText ?? "", responseText: r.text.slice(0, 2000) }, type, r.statusText || type);
           o.error_fun?.(r.status === 403 ? FORBIDDEN : FAILED);
         });
     },
@@ -117,6 +114,7 @@ export function makeAjax(app: AppCore) {
       const msg = decodeText(reply?.outMsg).replace("<br/>", "").replace("<br/>", "");
       void p().toolkit.alert(msg, "提示");
     },
+    /** the failure in a confirm; "复制失败提示" copies the stored failure record, masked */
     error(failure: Failure | null | undefined): void {
       const text = typeof failure === "string" ? failure : failure?.errorThrown ?? "";
       void p()
@@ -124,8 +122,8 @@ export function makeAjax(app: AppCore) {
         .then((i) => {
           if (i !== 1) return;
           void p()
-            .runtime.copy(JSON.stringify(app.sys.getlocalStorage("ajax_error")))
-            .then(() => p().toolkit.toast("已复制"));
+            .runtime.copy(JSON.stringify(maskRecord(app.sys.getlocalStorage("ajax_error"))))
+            .then((copied) => p().toolkit.toast(copied ? "已复制" : "复制失败"));
         });
     },
   };

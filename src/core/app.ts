@@ -9,6 +9,8 @@ import { makeBase, type Base } from "./base";
 import { makeSys, queryParam, buildDomain, type Sys } from "./sys";
 import { makeUser, type User } from "./user";
 import { makeUpdate, type Update } from "./update";
+import { makeSet, type SetGroup } from "./set";
+import { makeOverlay } from "./overlay";
 
 /** What every member group is built on. */
 export interface AppCore {
@@ -24,6 +26,7 @@ export interface AppCore {
   base: Base;
   sys: Sys;
   user: User;
+  set: SetGroup;
 }
 
 export interface App extends AppCore {
@@ -38,9 +41,11 @@ export function createApp(win: KvrWindow, platform: Platform): App {
     el: (id: string) => win.body.querySelector<HTMLElement>(`#${CSS.escape(id)}`),
     query: (name: string) => queryParam(splitAddress(win.url).query, name),
   } as App;
-  core.sys = makeSys(core);
+  const dialogs = makeOverlay(core);
+  core.sys = { ...makeSys(core), ...dialogs.sys };
   core.user = makeUser(core);
-  core.base = makeBase(core);
+  core.base = { ...makeBase(core), ...dialogs.base };
+  core.set = makeSet(core, dialogs.set);
   core.ajax = makeAjax(core);
   core.Update = makeUpdate(core);
   return core;

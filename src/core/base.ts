@@ -1,5 +1,17 @@
 // `base` in `app`: values, encoding, dates and taps on the page's own elements.
 import type { AppCore } from "./app";
+import type { GeoFix } from "../platform/geo";
+import type { BaseDialogs } from "./overlay";
+
+export interface SetDateOptions {
+  id: string;
+  type?: "date" | "datetime" | string;
+  value?: string;
+  beginDate?: string;
+  endDate?: string;
+  /** the choice as {value}; for "datetime", answering "false" keeps it out of the field */
+  callback?: (choice: { value: string }) => unknown;
+}
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -65,6 +77,12 @@ export function cutDatetime(value: unknown, type?: string): string {
 
 type Field = HTMLElement & { value?: string };
 
+/** form fields hold a value; any other element shows its text */
+function isField(e: Element): e is HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement {
+  const tag = e.tagName;
+  return tag === "INPUT" || tag === "TEXTAREA" || tag === "SELECT";
+}
+
 export function makeBase(app: AppCore) {
   const el = (id: string) => app.el(id) as Field | null;
   const taps = new Map<string, (e: Event) => void>();
@@ -76,7 +94,7 @@ export function makeBase(app: AppCore) {
     isNull,
     getValue({ id, type }: { id: string; type?: string }): string {
       const e = el(id);
-      const v = e ? String(("value" in e ? e.value : e.textContent) ?? "") : "";
+      const v = e ? String((isField(e) ? e.value : e.textContent) ?? "") : "";
       if (type === "submit") return encodeText(v.trim());
       if (type) return v.trim();
       return v;
@@ -85,7 +103,7 @@ export function makeBase(app: AppCore) {
       const e = el(id);
       if (!e) return;
       const v = value === undefined || value === null ? "" : String(value);
-      if ("value" in e && (e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement || e instanceof HTMLSelectElement)) e.value = v;
+      if (isField(e)) e.value = v;
       else e.textContent = v;
     },
     getDate({ type, date }: { type?: string; date?: Date } = {}): string {
@@ -108,6 +126,53 @@ export function makeBase(app: AppCore) {
       return Math.abs(Math.round((a - b) / 86400000));
     },
     /**
+     * Date picker into the field `id`. "date": 1990–2050, starting at the field's date or today; the
+     * day goes into the field, then to `callback`. "datetime": starting at `value`, bounded only when
+     * both bounds are given; the choice goes to `callback` first and into the field unless it answers
+     * "false". Cancelling changes nothing.
+     */
+    setDate(o: SetDateOptions): void {
+      const type = o.type === "datetime" ? "datetime" : "date";
+      if (type === "date") {
+        const current = base.getValue({ id: o.id, type: "trim" }).slice(0, 10);
+        const start = /^\d{4}-\d{2}-\d{2}$/.test(current) ? current : formatDate("yyyy-mm-dd");
+        void app.platform.toolkit
+          .pickDate({ type: "date", title: "请选择日期", beginYear: 1990, endYear: 2050, value: start })
+          .then((picked) => {
+            if (!picked) return;
+            const value = picked.slice(0, 10);
+            base.setValue({ id: o.id, value });
+            o.callback?.({ value });
+          });
+        return;
+      }
+      const bounded = !isNull(o.beginDate) && !isNull(o.endDate);
+      void app.platform.toolkit
+        .pickDate({
+          type: "datetime",
+          value: isNull(o.value) ? undefined : String(o.value),
+          ...(bounded ? { beginDate: String(o.beginDate), endDate: String(o.endDate) } : {}),
+        })
+        .then((picked) => {
+          if (!picked) return;
+          const value = picked.slice(0, 16);
+          if (o.callback?.({ value }) === "false") return;
+          base.setValue({ id: o.id, value });
+        });
+    },
+    /** one high-accuracy fix ("bd09ll", with its address); without `error_fun` a failure toasts */
+    getPosition({ timeout = 10000, success_fun, error_fun }: { timeout?: number; success_fun?: (fix: GeoFix) => void; error_fun?: (e: unknown) => void } = {}): void {
+      app.platform.geo.current({ enableHighAccuracy: true, timeout }).then(
+        (fix) => success_fun?.(fix),
+        (e: unknown) => (error_fun ? error_fun(e) : app.platform.toolkit.toast("获取定位信息失败")),
+      );
+    },
+    /** the data zoom of a category chart: the whole axis, or the first 5 categories' share of it */
+    dataZoom({ length }: { length?: unknown } = {}): Array<{ type: "slider"; show: true; xAxisIndex: number; start: number; end: number }> {
+      const end = typeof length === "number" && length > 5 ? Math.floor((5 / length) * 100) : 100;
+      return [{ type: "slider", show: true, xAxisIndex: 0, start: 0, end }];
+    },
+    /**
      * A tap on the element (or each element of the class), delegated from the page so that elements
      * drawn later are covered; binding the same id or class again replaces the handler.
      */
@@ -115,13 +180,16 @@ export function makeBase(app: AppCore) {
       const root = app.win.body;
       if (!tapRootBound) {
         tapRootBound = true;
+        // The innermost bound element under the tap answers, as a handler bound on it directly would.
         root.addEventListener("click", (e) => {
-          for (const [selector, h] of taps) {
-            const hit = (e.target as Element | null)?.closest?.(selector);
-            if (hit && app.win.body.contains(hit)) {
-              h.call(hit, e);
-              return;
+          for (let n = e.target as Element | null; n && n !== root.parentElement; n = n.parentElement) {
+            for (const [selector, h] of taps) {
+              if (n.matches(selector)) {
+                h.call(n, e);
+                return;
+              }
             }
+            if (n === root) return;
           }
         });
       }
@@ -139,4 +207,4 @@ export function makeBase(app: AppCore) {
   return base;
 }
 
-export type Base = ReturnType<typeof makeBase>;
+export type Base = ReturnType<typeof makeBase> & BaseDialogs;

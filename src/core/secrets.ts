@@ -1,7 +1,11 @@
 // One sanitiser for every place a request may be shown or kept: console lines, `$ajax_error`, the
-// clipboard copy of a failure. Values of password, pwd, token, jsessionid and sessionId are masked.
-const SECRET_KEY = /password|pwd|token|jsessionid|sessionid/i;
+// clipboard copy of a failure, the pickers' own failure records. Values of password, passwd, pwd,
+// token, jsessionid and sessionId (any key containing one of them, any case) are masked.
+const SECRET_KEY = /password|passwd|pwd|token|jsessionid|sessionid/i;
 export const MASK = "***";
+
+/** the key of the re-login token in secure storage (it is kept nowhere else) */
+export const TOKEN_KEY = "UserToken";
 
 export const isSecretKey = (key: string): boolean => SECRET_KEY.test(key);
 
@@ -18,8 +22,25 @@ export function maskForm(text: string): string {
   });
 }
 
-/** a copy of a record with the values of secret keys masked, at any depth */
+/** a text that may hold a record or a form: JSON is masked as a record, anything else as a form */
+function maskText(text: string): string {
+  const t = text.trim();
+  if (t.startsWith("{") || t.startsWith("[")) {
+    try {
+      return JSON.stringify(maskRecord(JSON.parse(t)));
+    } catch {
+      /* not JSON after all */
+    }
+  }
+  return maskForm(text);
+}
+
+/**
+ * A copy of a record with the values of secret keys masked at any depth; texts inside it (a body, a
+ * reply kept as text) have their secret fields masked too.
+ */
 export function maskRecord<T>(value: T): T {
+  if (typeof value === "string") return maskText(value) as T;
   if (Array.isArray(value)) return value.map(maskRecord) as T;
   if (value && typeof value === "object") {
     const out: Record<string, unknown> = {};
@@ -29,11 +50,7 @@ export function maskRecord<T>(value: T): T {
   return value;
 }
 
-/** a reply text for the console: JSON masked as a record, anything else as a form */
+/** a reply text for the console */
 export function maskReply(text: string): string {
-  try {
-    return JSON.stringify(maskRecord(JSON.parse(text)));
-  } catch {
-    return maskForm(text);
-  }
+  return maskText(String(text ?? ""));
 }

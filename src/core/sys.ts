@@ -1,6 +1,10 @@
 // `sys` in `app`: addresses of the build, local records, window styles and query readers.
 import type { AppCore } from "./app";
 import type { TitleButton, WindowOptions } from "../platform/windows";
+import type { BuildSettings } from "../../config/builds";
+import { decodeText } from "./base";
+import { maskRecord } from "./secrets";
+import type { SysDialogs } from "./overlay";
 
 export interface SysInfo {
   DanW: string;
@@ -10,15 +14,20 @@ export interface SysInfo {
   UploadUrl: string;
 }
 
+type Build = Pick<BuildSettings, "domain" | "systemName">;
+
+/** the build type fixed at build time; tests without a build get the stand-in's own origin */
+const theBuild = (): Build => (typeof __KVR_BUILD__ === "undefined" ? { domain: "", systemName: "澜途安" } : __KVR_BUILD__);
+
 /** The build's server base address ("" is the page's own origin). */
-export function buildDomain(): string {
-  return typeof __KVR_BUILD__ === "undefined" ? "" : __KVR_BUILD__.domain;
+export function buildDomain(build: Build = theBuild()): string {
+  return build.domain;
 }
 
-export function sysInfo(): SysInfo {
-  const domain = buildDomain();
-  const name = typeof __KVR_BUILD__ === "undefined" ? "澜途安" : __KVR_BUILD__.systemName;
-  return { DanW: name, SysName: name, Url: domain, ApiUrl: domain, UploadUrl: `${domain}/upload/fileSave` };
+/** the build's addresses: requests go to ApiUrl + path, uploads to UploadUrl */
+export function sysInfo(build: Build = theBuild()): SysInfo {
+  const domain = build.domain;
+  return { DanW: build.systemName, SysName: build.systemName, Url: domain, ApiUrl: domain, UploadUrl: `${domain}/upload/fileSave` };
 }
 
 export interface PageStyleButton {
@@ -36,12 +45,7 @@ export function queryParam(query: string, name: string): string {
     const eq = part.indexOf("=");
     const k = eq < 0 ? part : part.slice(0, eq);
     if (k === name) {
-      const v = eq < 0 ? "" : part.slice(eq + 1);
-      try {
-        return decodeURIComponent(v);
-      } catch {
-        return v;
-      }
+      return decodeText(eq < 0 ? "" : part.slice(eq + 1));
     }
   }
   return "";
@@ -49,7 +53,8 @@ export function queryParam(query: string, name: string): string {
 
 export function makeSys(app: AppCore) {
   const sys = {
-    getSysInfo: sysInfo,
+    /** {DanW, SysName, Url, ApiUrl, UploadUrl} of the build */
+    getSysInfo: (): SysInfo => sysInfo(),
     /** the record stored under "$"+name; {} when absent or unreadable */
     getlocalStorage(name: string): Record<string, any> {
       const text = app.platform.storage.getItem(`$${name}`);
@@ -62,7 +67,9 @@ export function makeSys(app: AppCore) {
       }
     },
     setlocalStorage(name: string, record: unknown): void {
-      app.platform.storage.setItem(`$${name}`, JSON.stringify(record ?? {}));
+      // The failure record is copied to the clipboard on request: whoever stores it, it is kept masked.
+      const value = name === "ajax_error" ? maskRecord(record ?? {}) : record ?? {};
+      app.platform.storage.setItem(`$${name}`, JSON.stringify(value));
     },
     getQueryString(name: string): string {
       return app.query(name);
@@ -91,4 +98,4 @@ export function makeSys(app: AppCore) {
   return sys;
 }
 
-export type Sys = ReturnType<typeof makeSys>;
+export type Sys = ReturnType<typeof makeSys> & SysDialogs;

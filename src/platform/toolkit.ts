@@ -36,6 +36,9 @@ export interface PickOptions {
   title?: string;
   beginYear?: number;
   endYear?: number;
+  /** the earliest and latest choice ("yyyy-mm-dd" or "yyyy-mm-dd hh:mm"); they win over the years */
+  beginDate?: string;
+  endDate?: string;
 }
 
 export interface Toolkit {
@@ -208,6 +211,9 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
       const pad = type === "datetime" ? "T00:00" : type === "time" || type === "month" ? "" : "";
       if (y0 && type !== "time") input.min = type === "month" ? `${y0}-01` : `${y0}-01-01${pad}`;
       if (y1 && type !== "time") input.max = type === "month" ? `${y1}-12` : `${y1}-12-31${type === "datetime" ? "T23:59" : ""}`;
+      const asInput = (d: string) => (type === "datetime" ? (d.length > 10 ? d.replace(" ", "T").slice(0, 16) : `${d.slice(0, 10)}T00:00`) : d.slice(0, 10));
+      if (options.beginDate) input.min = asInput(options.beginDate);
+      if (options.endDate) input.max = asInput(options.endDate);
       if (options.value) input.value = type === "datetime" ? options.value.replace(" ", "T").slice(0, 16) : options.value;
       const i = await dialog(options.title ?? (type === "time" ? "选择时间" : "选择日期"), "", ["取消", "确定"], input);
       if (i !== 1 || !input.value) return null;

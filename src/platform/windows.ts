@@ -85,8 +85,11 @@ export interface Windows {
   preload(options: WindowOptions): KvrWindow;
   /** a child window inside a parent (the main frame's tabs, the list content at 45 px) */
   append(parent: KvrWindow, child: KvrWindow): void;
-  /** a popup frame inside the caller's page, hosting a picker page; its ctx has `caller` */
-  popup(caller: KvrWindow, options: WindowOptions & { height?: string }): KvrWindow;
+  /**
+   * a popup frame inside the caller's page, hosting a picker page; its ctx has `caller`. With
+   * `container` the frame is placed in that element (a dialog of the caller's) without a mask of its own.
+   */
+  popup(caller: KvrWindow, options: WindowOptions & { height?: string; container?: HTMLElement }): KvrWindow;
   show(target: KvrWindow | string, aniShow?: Animation, duration?: number): void;
   hide(target: KvrWindow | string, aniHide?: Animation, duration?: number): void;
   close(target: KvrWindow | string, aniClose?: Animation, duration?: number): void;
@@ -99,8 +102,8 @@ export interface Windows {
   fire(target: KvrWindow | string | null | undefined, event: string, detail?: unknown): void;
   /** runs a member of another window's `page`; an absent or non-function member does nothing */
   runPage(target: KvrWindow | string | null | undefined, member: string, ...args: unknown[]): unknown;
-  /** the back key (or swipe-back) on the top window */
-  back(): void;
+  /** the back key (or swipe-back) on the top window; with a target, back on that window */
+  back(target?: KvrWindow | string): void;
   /** runs once the runtime is ready */
   ready(callback: () => void): void;
 }
@@ -398,7 +401,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       p.element.append(c.element);
       order = order.filter((x) => x !== c);
     },
-    popup(caller: KvrWindow, o: WindowOptions & { height?: string }): KvrWindow {
+    popup(caller: KvrWindow, o: WindowOptions & { height?: string; container?: HTMLElement }): KvrWindow {
       const host = find(caller);
       const id = o.id ?? o.url;
       byId.get(id)?.closed === false && api.close(id);
@@ -418,16 +421,21 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       if (o.height) w.element.style.height = o.height;
       if (o.titleBar) w.setTitleBar(o.titleBar);
       byId.set(id, w);
-      const mask = document.createElement("div");
-      mask.className = "kvr-popup-mask";
-      mask.addEventListener("click", () => api.close(w));
-      w.element.dataset.mask = "1";
-      (host?.element ?? opts.root).append(mask, w.element);
-      (w as any).mask = mask;
+      if (o.container) {
+        w.element.classList.add("kvr-popup-inline");
+        o.container.append(w.element);
+      } else {
+        const mask = document.createElement("div");
+        mask.className = "kvr-popup-mask";
+        mask.addEventListener("click", () => api.close(w));
+        w.element.dataset.mask = "1";
+        (host?.element ?? opts.root).append(mask, w.element);
+        (w as any).mask = mask;
+      }
       w.ready = startPage(w);
       w.visible = true;
       w.element.hidden = false;
-      void animate(w.element, "slide-in-bottom", dur);
+      if (!o.container) void animate(w.element, "slide-in-bottom", dur);
       return w;
     },
     show(target: KvrWindow | string, ani?: Animation, duration?: number): void {
@@ -511,8 +519,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       }
       return (page[member] as (...a: unknown[]) => unknown).apply(page, args);
     },
-    back(): void {
-      const w = api.current() as Win | undefined;
+    back(target?: KvrWindow | string): void {
+      const w = target === undefined ? (api.current() as Win | undefined) : find(target);
       if (w) goBack(w);
     },
     ready(callback: () => void): void {

@@ -1,0 +1,55 @@
+// Kilometre-post lookup "menu_glz:qqfw": the nearest post to a position ("lat", "lng", "bd09ll"),
+// within 2 km; no row when none is that close.
+import { ok, refuse, type DemoServer } from "../server";
+
+export interface KmPost {
+  /** road number */
+  DAOLBH: string;
+  /** the route record's code */
+  XIANLBM: string;
+  /** direction name and code */
+  MC: string;
+  XIANLZX: string;
+  /** stake */
+  ZH: string;
+  lng: number;
+  lat: number;
+}
+
+export const demoKmPosts: readonly KmPost[] = [
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "K1203+400", lng: 118.7969, lat: 32.0603 },
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "云岭方向", XIANLZX: "2", ZH: "K1205+000", lng: 118.8152, lat: 32.0711 },
+  { DAOLBH: "S38", XIANLBM: "XL1038", MC: "绕城内环", XIANLZX: "1", ZH: "K12+600", lng: 118.7512, lat: 32.0124 },
+  { DAOLBH: "G4221", XIANLBM: "XL4221", MC: "沿江方向", XIANLZX: "1", ZH: "K86+200", lng: 119.0432, lat: 31.9651 },
+];
+
+const NEAR_M = 2000;
+
+/** metres between two points (equirectangular: fine at these distances) */
+function metres(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = Math.PI / 180;
+  const x = (lng2 - lng1) * rad * Math.cos(((lat1 + lat2) / 2) * rad);
+  const y = (lat2 - lat1) * rad;
+  return Math.sqrt(x * x + y * y) * 6371000;
+}
+
+export function nearestPost(lng: number, lat: number, posts: readonly KmPost[] = demoKmPosts) {
+  let best: { post: KmPost; m: number } | null = null;
+  for (const post of posts) {
+    const m = metres(lng, lat, post.lng, post.lat);
+    if (!best || m < best.m) best = { post, m };
+  }
+  if (!best || best.m > NEAR_M) return null;
+  const { DAOLBH, XIANLBM, MC, XIANLZX, ZH } = best.post;
+  return { DAOLBH, XIANLBM, MC, XIANLZX, ZH, JUL: String(Math.round(best.m)) };
+}
+
+export function glzRoutes(server: DemoServer): void {
+  server.endpoint("menu_glz:qqfw", (req) => {
+    const lng = Number(req.form.lng);
+    const lat = Number(req.form.lat);
+    if (!req.form.lng || !req.form.lat || !Number.isFinite(lng) || !Number.isFinite(lat)) return refuse("位置信息不正确");
+    const row = nearestPost(lng, lat);
+    return ok({ rows1: row ? [row] : "" });
+  });
+}

@@ -1,0 +1,48 @@
+// Record-button rights "UserButton_LIST": for a page code ("spgCode"), one row per record operation
+// {apiCode "btn_<module>:<operation>", hold "1" held / "0" refused}. The demo user holds every
+// right except deleting patrol records, so a refused button can be seen.
+import { ok, type DemoServer } from "../server";
+
+/** the six record operations, by the button suffix the app reads after ":" */
+export const RECORD_OPERATIONS = ["set", "del", "sb", "ht", "bl", "qs"] as const;
+export type RecordOperation = (typeof RECORD_OPERATIONS)[number];
+
+/** page codes of the registry's detail pages and the module stem their endpoints carry */
+const PAGE_MODULES: Record<string, string> = {
+  P8106: "yhpc",
+  P11506: "wfjb",
+  P11106: "qqjb",
+  P8906: "dhjb",
+  P9106: "yjcz",
+  P9006: "xwbl",
+  P13106: "sgjj",
+  P9206: "ajgl",
+  P8006: "qwap",
+  P8206: "lxgl",
+  P13706: "sphc",
+  P10006: "gzld",
+  P11706: "gzjzgl",
+  P7506: "jksb",
+};
+
+/** rights the demo user does not hold: page code → refused operations */
+export const REFUSED: Record<string, readonly RecordOperation[]> = {
+  P8206: ["del"],
+};
+
+/** whether the demo user holds an operation on a page code; record endpoints answer 403 without it */
+export function rightHeld(pageCode: string, operation: string): boolean {
+  return !(REFUSED[pageCode] ?? []).includes(operation as RecordOperation);
+}
+
+export function rightRows(pageCode: string) {
+  const stem = PAGE_MODULES[pageCode] ?? pageCode.toLowerCase();
+  return RECORD_OPERATIONS.map((op) => ({ apiCode: `btn_${stem}:${op}`, hold: rightHeld(pageCode, op) ? "1" : "0" }));
+}
+
+export function rightsRoutes(server: DemoServer): void {
+  server.endpoint("UserButton_LIST", (req) => {
+    const page = req.form.spgCode ?? "";
+    return ok({ rows1: page ? rightRows(page) : "" });
+  });
+}

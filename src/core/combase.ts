@@ -1,0 +1,167 @@
+// The filter-bar component `combase`: a search field and up to three filter boxes built from the
+// search part of a registry entry, with a drop-down panel that the page fills.
+import { html, nothing, render } from "lit-html";
+import type { App } from "./app";
+import { decodeText, encodeText } from "./base";
+import { getEntry } from "../template/registry";
+import { FILTER_BOX, OPEN, closeFilterBoxes } from "./treeSelect";
+import type { CorePage, DwTreeNode, OptionItem } from "./module/types";
+
+/** the parts of a registry entry the bar reads */
+export interface FilterBoxDef {
+  readonly type: string;
+  readonly code?: string;
+  readonly title: string;
+  readonly item?: string;
+  readonly where?: string;
+}
+
+export interface SearchPart {
+  readonly type?: string;
+  readonly zhut?: { readonly title?: string };
+  readonly complex?: readonly FilterBoxDef[];
+}
+
+export interface EntryLike {
+  readonly list?: { readonly search?: SearchPart };
+}
+
+const PANEL = "toast_box";
+const BACKDROP = "toast_backdrop";
+
+export function makeCombase(app: App) {
+  const page = () => (app.win.page ?? {}) as CorePage;
+  const inBar = <T extends HTMLElement>(cls: string) => app.win.body.querySelector<T>(`.kvr-combase .${cls}`);
+  const loading = new Map<string, Array<(items: OptionItem[]) => void>>();
+
+  const loadingLine = () => html`<div class="kvr-combase-loading"><span class="kvr-tree-spinner"></span>正在加载...</div>`;
+
+  function fillLoading(panel: HTMLElement): void {
+    const holder = panel.ownerDocument.createElement("div");
+    render(loadingLine(), holder);
+    panel.replaceChildren(...holder.childNodes);
+  }
+
+  /** builds the bar in place of the page's placeholder (type "searchbox") */
+  function loadComponent({ module, entry }: { module: string; entry?: EntryLike }): void {
+    const search = (entry ?? (getEntry(module) as EntryLike | undefined))?.list?.search;
+    const place = app.win.body.querySelector<HTMLElement>('[type="searchbox"]');
+    if (!search || !place) return;
+    const boxes = search.type === "complex" ? (search.complex ?? []).slice(0, 3) : [];
+    const holder = place.ownerDocument.createElement("div");
+    render(
+      html`<div class="kvr-combase" data-module=${module}>
+        <div class="kvr-combase-search"><input type="search" id="search" placeholder=${search.zhut?.title ?? ""} /></div>
+        ${boxes.length
+          ? html`<div class="kvr-filter-row">
+              ${boxes.map(
+                (b) => html`<div
+                  class=${FILTER_BOX}
+                  attr_type=${b.type}
+                  attr_code=${b.code ?? ""}
+                  attr_item=${b.item ?? ""}
+                  attr_where=""
+                  attr_title=${b.title}
+                  attr_dwtj=${b.type === "dw" ? b.where ?? "" : nothing}
+                >
+                  <span class="kvr-filterbox-title">${b.title}</span><span class="kvr-filterbox-arrow"></span>
+                </div>`,
+              )}
+            </div>`
+          : nothing}
+        <div class=${BACKDROP} hidden></div>
+        <div class=${PANEL} hidden>${loadingLine()}</div>
+      </div>`,
+      holder,
+    );
+    place.replaceWith(...holder.childNodes);
+    app.base.tapBinding({ id: FILTER_BOX, type: "class", event: (box: HTMLElement) => serchItemTap(box) });
+  }
+
+  /** the option items of a list code: kept on the page, loaded once */
+  function itemsOf(item: string, then: (items: OptionItem[]) => void): void {
+    const p = page();
+    if (!p.info || typeof p.info !== "object") p.info = {};
+    const info = p.info;
+    const kept = info[item];
+    if (Array.isArray(kept)) return then(kept as OptionItem[]);
+    const waiting = loading.get(item);
+    if (waiting) return void waiting.push(then);
+    loading.set(item, [then]);
+    app.module.loadItem({
+      itemlb: item,
+      callback: ({ data }) => {
+        info[item] = data;
+        const all = loading.get(item) ?? [];
+        loading.delete(item);
+        all.forEach((f) => f(data));
+      },
+      failed: () => {
+        loading.delete(item);
+        toastboxhide();
+        closeFilterBoxes(app.win.body);
+      },
+    });
+  }
+
+  function serchItemTap(box: HTMLElement): void {
+    const wasOpen = box.classList.contains(OPEN);
+    app.treeSelect.close();
+    toastboxhide();
+    closeFilterBoxes(app.win.body);
+    if (wasOpen) return;
+    box.classList.add(OPEN);
+    const type = box.getAttribute("attr_type") ?? "";
+    const code = box.getAttribute("attr_code") ?? "";
+    const titleEl = box.querySelector<HTMLElement>(".kvr-filterbox-title");
+    if (type === "dw") {
+      app.treeSelect.init({
+        type,
+        where: `&where=${encodeText(box.getAttribute("attr_dwtj") ?? "")}&type=dtgl`,
+        callSet: (node: DwTreeNode) => {
+          const unit = decodeText(node.code);
+          const withSub = (app.el("input_xsxj") as HTMLInputElement | null)?.checked === true;
+          const name = decodeText(node.name);
+          box.setAttribute("attr_where", `&${code}=${encodeText(withSub ? `%:${unit}` : unit)}`);
+          if (titleEl) titleEl.textContent = name;
+          box.setAttribute("attr_name", name);
+          box.setAttribute("attr_dw_lb", decodeText(node.DW_LB));
+          closeFilterBoxes(app.win.body);
+          page().pulldown?.();
+          return true;
+        },
+      });
+      return;
+    }
+    if (type !== "checkbox" && type !== "radioitem") return;
+    const panel = inBar(PANEL);
+    const backdrop = inBar(BACKDROP);
+    if (panel) panel.hidden = false;
+    if (backdrop) backdrop.hidden = false;
+    page().toastboxshow?.();
+    const item = box.getAttribute("attr_item") ?? "";
+    itemsOf(item, (items) => {
+      // the box may have been closed while its items loaded
+      if (!box.classList.contains(OPEN)) return;
+      const fill = type === "checkbox" ? page().loaditem_check : page().loaditem;
+      fill?.call(page(), code, items, box.getAttribute("attr_where") ?? "", titleEl?.textContent ?? "");
+    });
+  }
+
+  /** hides the panel and its backdrop, gives the list its height back and refills the panel's loading line */
+  function toastboxhide(): void {
+    const panel = inBar(PANEL);
+    const backdrop = inBar(BACKDROP);
+    if (backdrop) backdrop.hidden = true;
+    if (panel) {
+      panel.hidden = true;
+      fillLoading(panel);
+    }
+    const list = app.el("refreshContainer");
+    if (list) list.style.height = "";
+  }
+
+  return { loadComponent, serchItemTap, toastboxhide };
+}
+
+export type Combase = ReturnType<typeof makeCombase>;

@@ -1,0 +1,49 @@
+// Work counters of the home tab and the task tiles of "我的": server rows {item, type, total}.
+import type { App } from "../../core/app";
+import { decodeText } from "../../core/base";
+import { listRoute, runRoute } from "./routes";
+import { rowsOf, showFailure } from "./util";
+import type { ApiReply } from "../../core/ajax";
+
+export interface Counter {
+  item: string;
+  type: string;
+  total: string;
+}
+
+export function readCounters(v: unknown): Counter[] {
+  return rowsOf(v).map((r) => ({ item: decodeText(r.item), type: decodeText(r.type), total: decodeText(r.total).trim() || "0" }));
+}
+
+/** A counter with nothing in it says so; any other opens the to-do list of its type. */
+export function counterTap(app: App, c: Counter): void {
+  if (c.total === "0") {
+    app.platform.toolkit.toast(`当前暂无${c.item}数据`);
+    return;
+  }
+  runRoute(app, { window: "list_mainyh", detail: { code: "menu_app:sjtjlist", typelx: c.type } });
+}
+
+/** the month counters and the fixed entries open these lists */
+export const FIXED_LISTS: Readonly<Record<string, string>> = {
+  jrlk: "menu_mrlkxx:all",
+  qwap: "menu_qwap:all",
+  bylx: "menu_lxgl:all",
+  byqw: "menu_qwap:all",
+  byjx: "menu_gzjx:all",
+};
+
+export function fixedTap(app: App, type: string): void {
+  const code = FIXED_LISTS[type];
+  if (code) runRoute(app, listRoute("list_main", code));
+}
+
+/** Posts a counter request; `done` gets the reply of `outOk` "1" only. */
+export function loadCounters(app: App, api: string, done: (reply: ApiReply) => void): void {
+  app.ajax.call({
+    api,
+    post: "",
+    success_fun: (reply) => (reply.outOk === "1" ? done(reply) : reply.outOk === "-1" ? app.ajax.outFail(reply) : undefined),
+    error_fun: (f) => showFailure(app, f),
+  });
+}

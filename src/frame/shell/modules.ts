@@ -1,0 +1,39 @@
+// Detail pages of modules named by a push message or a message row, found in the registry only.
+import type { App } from "../../core/app";
+import { resolvePath } from "../../platform/pages";
+import { getEntry } from "../../template/registry";
+import "../../template/list_data";
+import { RELOAD_GLYPH } from "./windowTable";
+
+export interface ShellModule {
+  title: string;
+  /** the detail page's path */
+  page: string;
+}
+
+/** The module's detail page and title; null when the registry lacks the module or its page. */
+export function shellModule(id: unknown): ShellModule | null {
+  const base = getEntry(id)?.base;
+  if (!base?.viewurl) return null;
+  // Registry pages are written relative to the generic list pages' folder.
+  return { title: base.title, page: resolvePath("template/list_main", base.viewurl) };
+}
+
+/**
+ * Opens a module's detail page as "incident_view" with a reload button. A window left from an
+ * earlier opening is closed first: a detail page reads its extras once, when it starts.
+ */
+export function openIncidentView(app: App, module: string, extras: Record<string, string>, title: (m: ShellModule) => string): boolean {
+  const m = shellModule(module);
+  if (!m) {
+    console.warn(`[shell] module "${module}" is not in the registry; nothing opened`);
+    return false;
+  }
+  const w = app.platform.windows;
+  if (w.get("incident_view")) w.close("incident_view", "none");
+  const style = app.sys.pagestyle(title(m), [
+    { text: RELOAD_GLYPH, fontSize: "27px", float: "right", onclick: () => w.reload("incident_view") },
+  ]);
+  w.open({ url: m.page, id: "incident_view", extras, ...style, ...app.sys.pageshow });
+  return true;
+}

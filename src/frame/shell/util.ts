@@ -1,0 +1,44 @@
+// Small helpers of the shell pages: timers bound to a window, text with line breaks, failures.
+import { html, type TemplateResult } from "lit-html";
+import type { App } from "../../core/app";
+import type { Failure } from "../../core/ajax";
+import type { KvrWindow } from "../../platform/windows";
+
+/** a repeating timer that ends itself once its window is closed */
+export function every(win: KvrWindow, ms: number, run: () => void): () => void {
+  const id = setInterval(() => {
+    if (win.closed) clearInterval(id);
+    else run();
+  }, ms);
+  return () => clearInterval(id);
+}
+
+/** server text shown as text; "<br/>" and "<br>" become line breaks after escaping */
+export function textLines(text: string): TemplateResult {
+  const parts = String(text ?? "").split(/<br\s*\/?>/i);
+  return html`${parts.map((p, i) => (i ? html`<br />${p}` : html`${p}`))}`;
+}
+
+/** a count from a reply ("12", 12); 0 when it is none */
+export function count(v: unknown): number {
+  const n = Number(String(v ?? "").trim());
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** rows of a reply field: a list of records, or nothing */
+export function rowsOf(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === "object") : [];
+}
+
+// At start several tabs ask the server at once: without a network each would open the same
+// failure dialog. The same text within this time is shown once.
+const SAME_FAILURE_MS = 3000;
+let lastFailure = { text: "", at: -Infinity };
+
+export function showFailure(app: App, failure: Failure): void {
+  const text = typeof failure === "string" ? failure : failure?.errorThrown ?? "";
+  const now = Date.now();
+  if (text === lastFailure.text && now - lastFailure.at < SAME_FAILURE_MS) return;
+  lastFailure = { text, at: now };
+  app.ajax.error(failure);
+}

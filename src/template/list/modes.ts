@@ -1,0 +1,89 @@
+// List codes and list modes: which module a list shows, its title, its add button, its list code.
+import { isListMode, LIST_KEY_OF_MODE, type ListKey, type ModuleEntry } from "../registry";
+
+/** Codes that name a module of their own: the code with its ":" replaced by "_". */
+const OWN_MODULE_CODES = new Set([
+  "menu:tsxx",
+  "menu:yjxxzg",
+  "menu:sgdcjg",
+  "menu_yjkh:khjggl_dis",
+  "menu_yjkh:khjggl_qux",
+  "menu_yjkh:khjggl_jj",
+]);
+
+export interface ListTarget {
+  module: string;
+  /** the `ListMode`, or any other text the code carries */
+  type: string;
+}
+
+/** The module and list mode of a `ListCode`. */
+export function readListCode(code: string): ListTarget {
+  if (code === "menu_lly") return { module: "menu_lly", type: "all" };
+  if (code === "menu_wjgl:sjfw") return { module: "menu_wjgl", type: "zllr" };
+  const i = code.indexOf(":");
+  const type = i < 0 ? "" : code.slice(i + 1);
+  if (OWN_MODULE_CODES.has(code)) return { module: code.replace(":", "_"), type };
+  return { module: i < 0 ? code : code.slice(0, i), type };
+}
+
+/** Lists that show no add button whatever their mode. */
+const NO_ADD_CODES = new Set([
+  "menu_qqjb:all",
+  "menu_dhjb:all",
+  "menu_yjcz:all",
+  "menu_xwbl:all",
+  "menu_ajgl:all",
+  "menu_wfjb:all",
+  "menu_yhqd:all",
+]);
+const NO_ADD_MODULES = new Set(["menu_shext"]);
+
+const OWN_TITLE_MODES = new Set(["tsxx", "yjxxzg", "sgdcjg", "khjggl", "khjggl_dis", "khjggl_qux", "khjggl_jj"]);
+
+export interface FrameView {
+  /** the title to show; null keeps the one shown */
+  title: string | null;
+  /** whether the add button shows; null keeps its state */
+  add: boolean | null;
+  /** the `base` key whose list code the content window requests; null for none */
+  listKey: ListKey | "listdbgl" | null;
+}
+
+const withManage = (t: string) => (t.includes("管理") ? t : `${t}管理`);
+
+/** Title, add button and list key of a list by its mode, with the lists that never offer an add. */
+export function frameView(code: string, title: string): FrameView {
+  const { module, type } = readListCode(code);
+  let view: FrameView;
+  switch (type) {
+    case "zllr":
+      view = { title: `${title}录入`, add: true, listKey: "listlr" };
+      break;
+    case "zlgl":
+      view = { title, add: false, listKey: "listgl" };
+      break;
+    case "all":
+      view = { title: withManage(title), add: true, listKey: "listall" };
+      break;
+    case "list":
+      view = { title: withManage(title), add: true, listKey: "list" };
+      break;
+    case "qsgl":
+      view = { title: `${title}签收`, add: false, listKey: "listqs" };
+      break;
+    default:
+      if (OWN_TITLE_MODES.has(type)) view = { title, add: false, listKey: "listgl" };
+      else if (type === "dbgl" && code === "menu_gzdj:dbgl") view = { title: `${title}待办管理`, add: false, listKey: "listdbgl" };
+      else view = { title: null, add: null, listKey: null };
+  }
+  if (view.add && (NO_ADD_CODES.has(code) || NO_ADD_MODULES.has(module))) view.add = false;
+  return view;
+}
+
+/** The list code a content window requests for its load; undefined when the entry offers none. */
+export function listApiOf(entry: ModuleEntry | undefined, code: string, type: string): string | undefined {
+  if (!entry?.base) return undefined;
+  const key = isListMode(type) ? LIST_KEY_OF_MODE[type] : frameView(code, "").listKey;
+  return key ? (entry.base as Record<string, string | undefined>)[key] : undefined;
+}
