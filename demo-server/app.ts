@@ -7,6 +7,7 @@ import { unitRoutes } from "./routes/units";
 import { rightsRoutes } from "./routes/rights";
 import { glzRoutes } from "./routes/glz";
 import { versionRoutes } from "./routes/version";
+import { moduleRoutes } from "./routes/modules";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -16,5 +17,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   rightsRoutes(server);
   glzRoutes(server);
   versionRoutes(server);
+  // last: the generic module store leaves every code another route answers to that route
+  moduleRoutes(server);
   return server;
 }

@@ -200,5 +200,11 @@ describe("ajax.error", () => {
     expect(p.fakes.copied[0]).toContain("/api?apiCode=dw_tree");
     expect(p.fakes.copied[0]).not.toContain("PLAIN1");
     expect(p.fakes.copied[0]).not.toContain("S1");
+    // a clipboard that refuses is not reported as copied
+    p.runtime.copy = async () => false;
+    p.toolkit.answers.push(1);
+    app.ajax.error("请求失败,请稍后重试。");
+    await settle();
+    expect(p.toolkit.toasts()).toEqual(["已复制", "复制失败"]);
   });
 });

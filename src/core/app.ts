@@ -11,6 +11,11 @@ import { makeUser, type User } from "./user";
 import { makeUpdate, type Update } from "./update";
 import { makeSet, type SetGroup } from "./set";
 import { makeOverlay } from "./overlay";
+import { makeModule, type Module } from "./module";
+import { makeElements, type Elements } from "./elements";
+import { makeTreeSelect, type TreeSelect } from "./treeSelect";
+import { makeGetglzinfo, type Getglzinfo } from "./getglzinfo";
+import { makeCombase, type Combase } from "./combase";
 
 /** What every member group is built on. */
 export interface AppCore {
@@ -31,6 +36,11 @@ export interface AppCore {
 
 export interface App extends AppCore {
   Update: Update;
+  module: Module;
+  elements: Elements;
+  treeSelect: TreeSelect;
+  getglzinfo: Getglzinfo;
+  combase: Combase;
 }
 
 export function createApp(win: KvrWindow, platform: Platform): App {
@@ -48,6 +58,11 @@ export function createApp(win: KvrWindow, platform: Platform): App {
   core.set = makeSet(core, dialogs.set);
   core.ajax = makeAjax(core);
   core.Update = makeUpdate(core);
+  core.module = makeModule(core);
+  core.elements = makeElements(core);
+  core.treeSelect = makeTreeSelect(core);
+  core.getglzinfo = makeGetglzinfo(core);
+  core.combase = makeCombase(core);
   return core;
 }
 

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoServer } from "./app";
+import { demoModuleRecords, ROADS } from "./fixtures/modules";
+import { filterRecords, matches } from "./routes/modules";
+import { list_data } from "../src/template/list_data";
+import { isFormatter, LIST_KEYS } from "../src/template/registry";
+
+type Json = Record<string, any>;
+
+const decodeAll = (v: unknown): unknown =>
+  typeof v === "string" ? decodeURIComponent(v) : Array.isArray(v) ? v.map(decodeAll) : v && typeof v === "object" ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, decodeAll(x)])) : v;
+
+function setup() {
+  const server = createDemoServer();
+  const session = server.newSession(server.settings.user);
+  const cookie = `JSESSIONID=${session.id}`;
+  const post = async (code: string, body: string, withSession = true) => {
+    const out = await server.handle("POST", `/api?apiCode=${encodeURIComponent(code)}`, body, withSession ? cookie : undefined);
+    return { status: out.status, raw: out.body, json: out.status === 200 ? (decodeAll(JSON.parse(out.body)) as Json) : null };
+  };
+  return { server, post };
+}
+
+const DEVICE = "&temianl=app&teminal=app&devicemodel=x&deviceimei=&osname=Android&platform=8&appversion=1.0";
+
+describe("module lists", () => {
+  it("pages the 32 routes 15, 15, 2 with the totals", async () => {
+    const { post } = setup();
+    const pages = [];
+    for (const n of [1, 2, 3, 4]) pages.push((await post("menu_gsgl:all", `pageIndex=${n}&pageSize=15&cond=qyCode${DEVICE}`)).json!);
+    expect(pages.map((p) => p.rows1.length)).toEqual([15, 15, 2, 0]);
+    for (const p of pages) expect(p).toMatchObject({ outOk: "1", totalPageCount: 3, totalCount: 32 });
+    const codes = pages.flatMap((p) => p.rows1.map((r: Json) => r.bm));
+    expect(new Set(codes).size).toBe(32);
+    expect(pages[0]!.rows1[10]).toMatchObject({ daolbh: "G15", daolmc: "沈海高速", bm: "XL0015" });
+  });
+
+  it("refuses a list without a session with -1", async () => {
+    const { post } = setup();
+    const r = await post("menu_gsgl:all", "pageIndex=1&pageSize=15", false);
+    expect(r.json).toMatchObject({ outOk: "-1" });
+    expect(r.json!.rows1).toBeUndefined();
+  });
+
+  it("sends every text URI-encoded", async () => {
+    const { post } = setup();
+    const r = await post("menu_gsgl:all", "pageIndex=1&pageSize=15");
+    expect(r.raw).toContain(encodeURIComponent("京哈高速"));
+    expect(r.raw).not.toContain("京哈高速");
+  });
+
+  it("answers every list code of every module with rows that carry the row layout's fields", async () => {
+    const { post } = setup();
+    const codes = new Set(Object.values(list_data).flatMap((e) => LIST_KEYS.map((k) => e.base?.[k]).filter((c): c is string => !!c)));
+    expect(codes.size).toBeGreaterThan(100);
+    for (const code of codes) {
+      const r = await post(code, "pageIndex=1&pageSize=15&cond=qyCode");
+      expect(r.json?.outOk, code).toBe("1");
+      expect(r.json!.rows1.length, code).toBeGreaterThan(0);
+    }
+    for (const [id, e] of Object.entries(list_data)) {
+      const show = e.list.show;
+      if (!show) continue;
+      const row = demoModuleRecords()[id === "menu_sgzl" ? "menu_slsg" : id]![0]!;
+      expect(row[show.code], id).toBeTruthy();
+      for (const layout of [show.h4, show.p]) {
+        if (typeof layout !== "string" || isFormatter(layout)) continue;
+        for (const item of layout.split(",").filter((x) => x && !x.includes("*"))) expect(row, `${id} ${item}`).toHaveProperty(item);
+      }
+    }
+  });
+
+  it("narrows by the posted conditions", async () => {
+    const { post } = setup();
+    const byNo = await post("menu_gsgl:all", `pageIndex=1&pageSize=15&daolbh=${encodeURIComponent("%%:G15")}&cond=qyCode,daolbh`);
+    expect(byNo.json!.rows1.map((r: Json) => r.daolbh)).toEqual(["G15"]);
+    const byName = await post("menu_gsgl:all", `pageIndex=1&pageSize=15&daolmc=${encodeURIComponent("%%:沈海")}&cond=qyCode,daolmc`);
+    expect(byName.json!.totalCount).toBe(1);
+    const unit = await post("menu_gsgl:all", `pageIndex=1&pageSize=15&qyCode=${encodeURIComponent("%:1001")}&cond=qyCode,`);
+    expect(unit.json!.rows1.every((r: Json) => r.qyCode.startsWith("1001"))).toBe(true);
+    expect(unit.json!.totalCount).toBeGreaterThan(0);
+    expect(unit.json!.totalCount).toBeLessThan(32);
+    const unknown = await post("menu_gsgl:all", "pageIndex=1&pageSize=15&isshenhsjtype=week&listType=1");
+    expect(unknown.json!.totalCount).toBe(32);
+  });
+
+  it.each([
+    ["%%:G15", "G15沈海高速", true],
+    ["%%:g15", "G15沈海高速", true],
+    ["%%:", "x", true],
+    ["ot:G1", "G15", true],
+    ["9", "9", true],
+    ["9", "19", false],
+    ["%:1001", "10010101", true],
+    ["%:1002", "10010101", false],
+    ["d:2026-03-01;2026-03-31;", "2026-03-05 08:00:00", true],
+    ["d:2026-03-01;2026-03-31;", "2026-04-01 08:00:00", false],
+    ["d:;2026-03-31;", "2026-01-01", true],
+    ["K12:00", "K12:00", true],
+  ])("condition %s against %s: %s", (posted, value, pass) => {
+    expect(matches({ f: value }, "f", posted)).toBe(pass);
+  });
+
+  it("ignores device fields and conditions on fields the records lack", () => {
+    const recs = [{ bm: "1", platform: "x" }];
+    expect(filterRecords(recs, [["platform", "8"], ["nosuch", "1"]])).toHaveLength(1);
+  });
+
+  it("shows the duty completion of the week asked for", async () => {
+    const { post } = setup();
+    const a = await post("btn_gsgl:pbfb", "pageIndex=1&pageSize=15&qshi=2026-03-02&zshi=2026-03-08");
+    const b = await post("btn_gsgl:pbfb", "pageIndex=1&pageSize=15&qshi=2026-03-09&zshi=2026-03-15");
+    expect(a.json!.rows1[0].BILV).toMatch(/^\d+%$/);
+    expect(a.json!.rows1.map((r: Json) => r.BILV)).not.toEqual(b.json!.rows1.map((r: Json) => r.BILV));
+  });
+
+  it("keeps the event list long enough for 300 rows", () => {
+    expect(demoModuleRecords().menu_sjlb).toHaveLength(320);
+    expect(ROADS).toHaveLength(32);
+  });
+});
+
+describe("module records", () => {
+  it("adds, reads, changes and deletes a record", async () => {
+    const { post } = setup();
+    const added = await post("btn_aqxc:add", `zhut=${encodeURIComponent("测试宣传 <b>&")}&xuancdd=${encodeURIComponent("新城服务区")}${DEVICE}`);
+    expect(added.json).toMatchObject({ outOk: "1" });
+    const code = added.json!.outParam as string;
+    const first = (await post("menu_aqxc:all", "pageIndex=1&pageSize=15")).json!;
+    expect(first.totalCount).toBe(13);
+    expect(first.rows1[0]).toMatchObject({ bm: code, zhut: "测试宣传 <b>&" });
+    expect(first.rows1[0].platform).toBeUndefined();
+
+    const info = await post("page_aqxc:info", `code=${code}`);
+    expect(info.json!.rows1[0]).toMatchObject({ bm: code, xuancdd: "新城服务区" });
+
+    expect((await post("btn_aqxc:set", `code=${code}&zhut=${encodeURIComponent("改后")}`)).json).toMatchObject({ outOk: "1", outParam: code });
+    expect((await post("page_aqxc:info", `code=${code}`)).json!.rows1[0].zhut).toBe("改后");
+
+    expect((await post("btn_aqxc:del", `doparam=${code},`)).json).toMatchObject({ outOk: "1" });
+    expect((await post("page_aqxc:info", `code=${code}`)).json).toMatchObject({ outOk: "0" });
+    expect((await post("menu_aqxc:all", "pageIndex=1&pageSize=15")).json!.totalCount).toBe(12);
+    expect((await post("btn_aqxc:del", `doparam=${code},`)).json!.outOk).toBe("0");
+  });
+
+  it("checks the session and the rights on record endpoints", async () => {
+    const { post } = setup();
+    expect((await post("page_aqxc:info", "code=AQXC0001", false)).json!.outOk).toBe("-1");
+    expect((await post("btn_aqxc:add", "zhut=x", false)).json!.outOk).toBe("-1");
+    // The demo user may not delete patrol records.
+    expect((await post("btn_lxgl:del", "doparam=LXGL0001,")).status).toBe(403);
+    expect((await post("page_lxgl:info", "code=LXGL0001")).json!.outOk).toBe("1");
+  });
+
+  it("shares records between modules that share list codes and endpoints", async () => {
+    const { post } = setup();
+    const sgzl = (await post("menu_slsg:zlgl", "pageIndex=1&pageSize=15")).json!;
+    expect(sgzl.rows1[0]).toHaveProperty("shigzt_Name");
+    const sgcxRow = (await post("menu_sgcx:zlgl", "pageIndex=1&pageSize=15")).json!.rows1[0];
+    expect((await post("page_sgss:info", `code=${sgcxRow.bm}`)).json!.rows1[0].bm).toBe(sgcxRow.bm);
+    const camera = (await post("menu_shext:zlgl", "pageIndex=1&pageSize=15")).json!.rows1[0];
+    expect(camera.liusp).toMatch(/^http:\/\/.+\?.+&/);
+  });
+
+  it("likes and un-likes a work highlight", async () => {
+    const { post } = setup();
+    const row = (await post("menu_gzld:all", "pageIndex=1&pageSize=15")).json!.rows1.find((r: Json) => r.dianZzt === "0");
+    const before = Number(row.dztotal);
+    expect((await post("btn_gzld:dz", `doparam=${row.bm}`)).json!.outOk).toBe("1");
+    expect((await post("btn_gzld:dz", `doparam=${row.bm}`)).json!.outOk).toBe("0");
+    let info = (await post("page_gzld:info", `code=${row.bm}`)).json!.rows1[0];
+    expect([info.dianZzt, info.dztotal]).toEqual(["1", before + 1]);
+    expect((await post("btn_gzld:qxdz", `doparam=${row.bm}`)).json!.outOk).toBe("1");
+    info = (await post("page_gzld:info", `code=${row.bm}`)).json!.rows1[0];
+    expect([info.dianZzt, info.dztotal]).toEqual(["0", before]);
+    expect((await post("btn_gzld:dz", "doparam=NOPE")).json!.outOk).toBe("0");
+    expect((await post("btn_gzld:dz", `doparam=${row.bm}`, false)).json!.outOk).toBe("-1");
+  });
+});

@@ -1,0 +1,127 @@
+// The demo user's record and menu tree (sent with the login), and the work counters of the home
+// tab and of "我的". The tree reaches every route of the app's menu routing table.
+import { ok, type DemoServer } from "../server";
+import { requireLogin } from "./session";
+
+export interface DemoMenu {
+  name: string;
+  id: string;
+  code: string;
+  appIcon: string;
+  childEntity: DemoMenu[];
+}
+
+const leaf = (id: string, name: string, code: string, appIcon: string): DemoMenu => ({ name, id, code, appIcon, childEntity: [] });
+const group = (id: string, name: string, appIcon: string, children: DemoMenu[], code = ""): DemoMenu => ({ name, id, code, appIcon, childEntity: children });
+
+/** the demo user's menus, in the order the home tab shows them */
+export const DEMO_MENUS: DemoMenu[] = [
+  leaf("M101", "隐患排查", "menu_yhpc:all", "alert"),
+  leaf("M102", "违法举报", "menu_wfjb:all", "ban"),
+  leaf("M103", "侵权举报", "menu_qqjb:all", "shield"),
+  leaf("M104", "投诉举报", "menu_dhjb:all", "phone"),
+  leaf("M105", "应急处置", "menu_yjcz:all", "siren"),
+  leaf("M106", "新闻爆料", "menu_xwbl:all", "megaphone"),
+  leaf("M107", "案(事)件管理", "menu_ajgl:all", "folder"),
+  leaf("M108", "施工检查", "menu_sgjj:all", "hardhat"),
+  leaf("M109", "指挥调度", "menu:zhdd", "map"),
+  leaf("M110", "勤务安排", "menu_qwap:all", "calendar"),
+  leaf("M111", "事件列表", "menu:sjlb", "list"),
+  leaf("M112", "施工审核", "menu_sgss:all", "check"),
+  leaf("M113", "高速概况", "menu_gsgk:list", "road"),
+  leaf("M114", "工作量", "menu:gzltj", "clock"),
+  group("M10201", "工作量统计", "chart", [leaf("M1020101", "单位工作量", "menu:gzltj", "chart")]),
+  group("M8301", "路巡统计", "car", [leaf("M830101", "路巡统计报表", "menu:lxtj", "car")]),
+  leaf("M115", "在线用户", "menu:zxyhtjfx", "users"),
+  leaf("M116", "系统用户", "menu:xtyhtjfx", "user"),
+  group("M117", "统计分析", "chart", [
+    group("M11701", "案(事)件统计", "chart", [
+      leaf("M1170101", "案件类型统计", "menu:ajlxtj", "chart"),
+      leaf("M1170102", "案件路线统计", "menu:ajtstj", "chart"),
+      leaf("M1170103", "案件等级统计", "menu:ajdjtj", "chart"),
+      leaf("M1170104", "案件聚集区域", "menu:ajjzqytj", "map"),
+    ]),
+    group("M11702", "隐患统计", "chart", [
+      leaf("M1170201", "隐患路线统计", "menu:yhtstj", "chart"),
+      leaf("M1170202", "隐患状态统计", "menu:yhzttj", "chart"),
+      leaf("M1170203", "隐患聚集区域", "menu:yhjzqytj", "map"),
+    ]),
+    leaf("M11703", "侵权类型统计", "menu:qqlxtj", "chart"),
+    leaf("M11704", "路巡统计", "menu:lxtj", "car"),
+  ]),
+  group("M118", "基础信息", "grid", [
+    leaf("M11801", "线路", "menu_gsgl:all", "road"),
+    leaf("M11802", "桥梁信息", "menu_qlxx:all", "building"),
+    leaf("M11803", "隧道信息", "menu_sdxx:all", "building"),
+    leaf("M11804", "服务区", "menu_fwq:all", "building"),
+    leaf("M11805", "收费站", "menu_sfz:all", "building"),
+    leaf("M11806", "监控设备", "menu_jksb:all", "camera"),
+  ]),
+  group("M119", "辅助工具", "briefcase", [
+    group("M1017", "应急电话", "phone", [
+      leaf("M101701", "通讯录组", "menu_txlz:all", "users"),
+      leaf("M101702", "通讯录成员", "menu_txlcy:all", "user"),
+    ], "menu_txlgl:all"),
+    leaf("M11902", "联络员", "menu:lly", "users"),
+    leaf("M11903", "施工资料查询", "menu:sgzlgl", "folder"),
+    leaf("M11904", "法律法规", "menu_flfg:all", "book"),
+    leaf("M11905", "工作通知通报", "menu_gztztb:all", "megaphone"),
+  ]),
+];
+
+/** the demo user's record, as the login reply carries it */
+export function demoUserInfo(account: string, sessionId: string): Record<string, string> {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return {
+    sessionId,
+    code: "YH0001",
+    ename: account,
+    cname: "李明",
+    phone: "13800000000",
+    loginDate: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    custom: "yhpc_ff,yhpc_qs,wfjb_ff",
+    DWBM: "37010001",
+    DWMC: "高速交警一大队",
+    DWLX: "02",
+    DWLB: "02",
+    P_DWBM: "370100",
+    P_DWMC: "高速交警支队",
+    P_DWLX: "01",
+    P_DWLB: "01",
+    fazjg: "",
+    gender: "1",
+    toux: "",
+  };
+}
+
+/** to-do counters of the home tab (`rows1`) and its month counters (`rows2`) */
+export const HOME_COUNTERS = [
+  { item: "待分发", type: "dff", total: "3" },
+  { item: "待签收", type: "dqs", total: "5" },
+  { item: "待整改", type: "dzg", total: "2" },
+  { item: "待审核", type: "dsh", total: "0" },
+  { item: "今日上报", type: "jrsb", total: "4" },
+  { item: "本周上报", type: "bzsb", total: "17" },
+  { item: "超期未办", type: "cqwb", total: "1" },
+  { item: "已归档", type: "ygd", total: "36" },
+];
+
+export const MONTH_COUNTERS = [
+  { item: "本月路巡", type: "bylx", total: "12" },
+  { item: "本月勤务", type: "byqw", total: "8" },
+  { item: "本月绩效", type: "byjx", total: "96" },
+];
+
+/** the task tiles of "我的" */
+export const TASK_COUNTERS = [
+  { item: "我的上报", type: "wdsb", total: "9" },
+  { item: "待我签收", type: "dwqs", total: "2" },
+  { item: "待我处理", type: "dwcl", total: "0" },
+  { item: "我已办结", type: "wybj", total: "23" },
+];
+
+export function menuRoutes(server: DemoServer): void {
+  server.endpoint("btn_app:sjtj", requireLogin(() => ok({ rows1: HOME_COUNTERS, rows2: MONTH_COUNTERS })));
+  server.endpoint("btn_app:wdrw", requireLogin(() => ok({ rows1: TASK_COUNTERS })));
+}

@@ -1,0 +1,106 @@
+// `elements` in `app`: the default taps of simple edit pages and the filling of detail pages.
+import type { App } from "./app";
+import { decodeText, encodeText, isNull } from "./base";
+import { NBSP, showText, writeMaintenance } from "./module/dom";
+import type { CorePage, DwTreeNode, Row } from "./module/types";
+
+/** the selection list of people that a ".readiolist" element opens, answering the page's `setry` */
+const PERSON_PICK = { type: "radio", code: "reny", module: "reny", setfunction: "setry" };
+
+/** house rule: an empty, "0" or 0 coordinate is no position */
+const noPosition = (v: string) => isNull(v) || v === "0" || Number(v) === 0 || !Number.isFinite(Number(v));
+
+export function makeElements(app: App) {
+  const page = () => (app.win.page ?? {}) as CorePage;
+
+  function topevent(): void {
+    app.base.tapBinding({ id: "btn_cancel", event: () => page().cancel?.() });
+    app.base.tapBinding({
+      id: "readiolist",
+      type: "class",
+      event: () =>
+        app.base.popupIframeShow({
+          url: `template/list_xz?data=${encodeText(JSON.stringify(PERSON_PICK))}`,
+          btns: [{ title: "取消", id: "cancel" }],
+        }),
+    });
+    app.base.tapBinding({
+      id: "selectitem",
+      type: "class",
+      event: (el: HTMLElement) =>
+        app.sys.optionFrame({ title: el.getAttribute("attr_title") ?? "", type: "radio", item: el.getAttribute("attr_item") ?? "", id: "value_dllb" }),
+    });
+    app.base.tapBinding({
+      id: "value_dwmc",
+      event: () =>
+        app.treeSelect.init({
+          where: "&where=",
+          callSet: (node: DwTreeNode) => {
+            app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
+            app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
+            return true;
+          },
+        }),
+    });
+  }
+
+  /** every ".info" element shows the record field its data-code names; then "数据维护" */
+  function viewinfo(record: Row | null | undefined): void {
+    const r = record ?? {};
+    for (const el of Array.from(app.win.body.querySelectorAll<HTMLElement>(".info"))) {
+      const code = el.getAttribute("data-code");
+      if (!code) {
+        el.replaceChildren();
+        continue;
+      }
+      let v = decodeText(r[code]);
+      const type = el.getAttribute("data-type");
+      if (type === "date") v = v.split(" ")[0] ?? "";
+      else if (type === "other" && v !== "") v = `${v}${NBSP}${el.getAttribute("data-other") ?? ""}`;
+      else if (type === "textarea" && v === "") v = "未填写";
+      showText(el, v);
+    }
+    writeMaintenance(app.el("usertable"), r, page().info?.type);
+  }
+
+  /** the record's map point: kept in the hidden fields, shown as a link to the map viewer or "未标注" */
+  function ismark(record: Row | null | undefined): void {
+    const r = record ?? {};
+    const lng = decodeText(r.lng);
+    const lat = decodeText(r.lat);
+    const ctype = decodeText(r.coordsType);
+    const address = decodeText(r.address);
+    app.base.setValue({ id: "value_lng", value: lng });
+    app.base.setValue({ id: "value_lat", value: lat });
+    app.base.setValue({ id: "value_ctype", value: ctype });
+    app.base.setValue({ id: "value_name", value: address });
+    const box = app.el("map_ismark");
+    if (!box) return;
+    if (noPosition(lng) || noPosition(lat)) {
+      box.textContent = "未标注";
+      return;
+    }
+    const doc = box.ownerDocument;
+    const link = doc.createElement("a");
+    link.className = "kvr-link";
+    link.textContent = "（点击查看）";
+    link.addEventListener("click", (e) => {
+      e.stopPropagation();
+      const frame = app.base.popupIframeShow({
+        id: "mapmark",
+        title: "地图标记",
+        url: `template/map_mark?type=show&name=${encodeText(address)}&lng=${encodeText(lng)}&lat=${encodeText(lat)}&ctype=${encodeText(ctype)}`,
+        btnevent: () =>
+          app.el("popupbtn_ok")?.addEventListener("click", () => {
+            app.platform.windows.runPage(frame ?? "iframe_mapmark", "mapMark");
+            app.base.popupIframeColse();
+          }),
+      });
+    });
+    box.replaceChildren(doc.createTextNode(address), link);
+  }
+
+  return { topevent, viewinfo, ismark };
+}
+
+export type Elements = ReturnType<typeof makeElements>;

@@ -1,0 +1,167 @@
+// The main frame: the tab windows with the tab bar and its centre "+", the unread count and badge,
+// the position heartbeat, push clicks, and the version check before anything else.
+import { html } from "lit-html";
+import { definePage, type AppCtx } from "../core/page";
+import { decodeText } from "../core/base";
+import type { PushMessage } from "../platform/push";
+import type { Platform } from "../platform";
+import { icon } from "./shell/icons";
+import { startHeartbeat, type Heartbeat } from "./shell/heartbeat";
+import { openIncidentView } from "./shell/modules";
+import { count, showFailure } from "./shell/util";
+import "../styles/frame.css";
+
+export const TABBAR_PX = 56;
+
+interface Tab {
+  id: string;
+  page: string;
+  name: string;
+  icon: string;
+}
+
+export const TABS: readonly Tab[] = [
+  { id: "index_home", page: "frame/index_home", name: "首页", icon: "home" },
+  { id: "index_msg", page: "frame/index_msg", name: "消息", icon: "msg" },
+  { id: "index_news", page: "frame/index_news", name: "资讯", icon: "news" },
+  { id: "index_set", page: "frame/index_set", name: "我的", icon: "user" },
+];
+
+/** the unread count of a "wdsl" reply: `rows1.total`, or `rows1[0].total` */
+export function unreadTotal(rows1: unknown): number {
+  const row = Array.isArray(rows1) ? rows1[0] : rows1;
+  return row && typeof row === "object" ? count(decodeText((row as Record<string, unknown>).total)) : 0;
+}
+
+/** a push payload as the push service hands it: an object or its JSON text */
+export function pushPayload(m: PushMessage): { mokmc: string; bm: string; message: string } | null {
+  let p = m.payload;
+  if (typeof p === "string") {
+    try {
+      p = JSON.parse(p);
+    } catch {
+      return null;
+    }
+  }
+  if (!p || typeof p !== "object") return null;
+  const r = p as Record<string, unknown>;
+  return { mokmc: decodeText(r.mokmc), bm: decodeText(r.bm), message: decodeText(r.message) };
+}
+
+// The push service takes listeners for the life of the app; they reach whichever main frame is open.
+const listening = new WeakSet<Platform>();
+function listenForPush(platform: Platform): void {
+  if (listening.has(platform)) return;
+  listening.add(platform);
+  platform.push.onClick((m) => void platform.windows.runPage("index_main", "pushClick", m));
+  if (platform.device.info().osName === "Android") platform.push.onReceive((m) => platform.push.localNotice(m.title, m.content, m.payload));
+}
+
+interface MainState {
+  started: boolean;
+  current: string;
+  unread: number;
+}
+const states = new WeakMap<AppCtx, MainState>();
+const stateOf = (ctx: AppCtx): MainState => {
+  let s = states.get(ctx);
+  if (!s) states.set(ctx, (s = { started: false, current: "index_home", unread: 0 }));
+  return s;
+};
+
+function tabButton(ctx: AppCtx, s: MainState, t: Tab) {
+  const page = () => ctx.win.page as { showTab(id: string): void } | null;
+  const badge = t.id === "index_msg" && s.unread > 0 ? html`<span class="fr-badge" id="msg_badge">${s.unread > 99 ? "99+" : s.unread}</span>` : "";
+  return html`<button class="fr-tab ${s.current === t.id ? "fr-on" : ""}" id="tab_${t.id}" data-tab=${t.id} @click=${() => page()?.showTab(t.id)}>
+    <span class="fr-tab-icon">${icon(t.icon)}${badge}</span><span class="fr-tab-name">${t.name}</span>
+  </button>`;
+}
+
+export default definePage({
+  template(ctx) {
+    const s = stateOf(ctx);
+    const page = () => ctx.win.page as { openMask(): void } | null;
+    return html`<nav class="fr-tabbar" style="height:${TABBAR_PX}px" ?hidden=${!s.started}>
+      ${tabButton(ctx, s, TABS[0]!)} ${tabButton(ctx, s, TABS[1]!)}
+      <button class="fr-tab fr-tab-centre" id="tab_add" aria-label="上报" @click=${() => page()?.openMask()}>
+        <span class="fr-centre">${icon("plus")}</span>
+      </button>
+      ${tabButton(ctx, s, TABS[2]!)} ${tabButton(ctx, s, TABS[3]!)}
+    </nav>`;
+  },
+  create(ctx) {
+    const { app, platform } = ctx;
+    const w = platform.windows;
+    const s = stateOf(ctx);
+    let heartbeat: Heartbeat | null = null;
+    let unreadTag = 0;
+
+    function unread(): void {
+      const mine = ++unreadTag;
+      app.ajax.call({
+        api: "/api/btn_tsgl:wdsl",
+        post: "",
+        success_fun: (reply) => {
+          if (mine !== unreadTag) return;
+          if (reply.outOk === "-1") return app.ajax.outFail(reply);
+          if (reply.outOk !== "1") return;
+          s.unread = unreadTotal(reply.rows1);
+          platform.runtime.badge(s.unread);
+          ctx.render();
+        },
+        error_fun: (f) => showFailure(app, f),
+      });
+    }
+
+    function start(): void {
+      if (s.started) return;
+      s.started = true;
+      unread();
+      for (const t of TABS) w.append(ctx.win, w.create({ url: t.page, id: t.id, styles: { top: 0, bottom: TABBAR_PX } }));
+      // the password page's place; it comes with the password change
+      const xgmm = w.create({ url: "frame/user_xgmm", id: "user_xgmm", styles: { top: 0, bottom: 0 } });
+      if (!xgmm.inert) w.append(ctx.win, xgmm);
+      page.showTab(s.current);
+    }
+
+    const page = {
+      initialize() {
+        const android = platform.device.info().osName === "Android";
+        if (android) platform.runtime.wakeLock(true);
+        // The back key on the main frame sends the app to the background instead of leaving it.
+        ctx.win.onBack(() => {
+          if (android) platform.runtime.background();
+          return false;
+        });
+        page.startPosition();
+        listenForPush(platform);
+        ctx.on("refresh", () => {
+          for (const t of TABS) w.fire(t.id, "page-load", {});
+          unread();
+        });
+        app.Update.check(start);
+      },
+      showTab(id: string) {
+        if (!TABS.some((t) => t.id === id)) return;
+        s.current = id;
+        for (const t of TABS) if (t.id !== id) w.hide(t.id, "none");
+        w.show(id, "none");
+        ctx.render();
+      },
+      openMask() {
+        w.open({ url: "frame/index_mask", id: "index_mask", aniShow: "fade-in", duration: 150 });
+      },
+      /** (re)starts the heartbeat in the mode of the position-sharing setting */
+      startPosition() {
+        heartbeat?.stop();
+        heartbeat = startHeartbeat(app);
+      },
+      pushClick(m: PushMessage) {
+        const p = pushPayload(m);
+        if (!p) return;
+        openIncidentView(app, p.mokmc, { type: "view", code: p.bm }, (mod) => `${mod.title}信息`);
+      },
+    };
+    return page;
+  },
+});

@@ -1,0 +1,108 @@
+// The message tab: the user's messages, page by page; a card opens the record it is about.
+import { html } from "lit-html";
+import { definePage, type AppCtx } from "../core/page";
+import { decodeText, encodeText } from "../core/base";
+import { createFeed, type Feed } from "./shell/feed";
+import { openIncidentView } from "./shell/modules";
+import { icon } from "./shell/icons";
+import { showFailure, textLines } from "./shell/util";
+import "../styles/frame.css";
+
+export const MSG_LIST_API = "/api/menu_tsgl:wdxx";
+
+export interface Message {
+  /** the message's own code */
+  bm: string;
+  /** the module the message is about, and its name */
+  mokmc: string;
+  name: string;
+  /** the record's code */
+  shujbm: string;
+  /** "0" to distribute, "1" to sign for */
+  status: string;
+  title: string;
+  text: string;
+  time: string;
+  read: boolean;
+}
+
+export function readMessage(r: Record<string, unknown>): Message {
+  const d = (k: string) => decodeText(r[k]);
+  return {
+    bm: d("bm"),
+    mokmc: d("mokmc"),
+    name: d("mokmc_Name"),
+    shujbm: d("shujbm"),
+    status: d("status"),
+    title: d("biaot"),
+    text: d("neir"),
+    time: d("dotime"),
+    read: d("shifck") === "1",
+  };
+}
+
+const STATUS_NAMES: Record<string, string> = { "0": "待分发", "1": "待签收" };
+
+const feeds = new WeakMap<AppCtx, Feed<Message>>();
+
+export default definePage({
+  template(ctx) {
+    const feed = feeds.get(ctx);
+    const rows = feed?.rows ?? [];
+    const page = () => ctx.win.page as { open(m: Message): void } | null;
+    return html`<div class="fr-page">
+      <header class="fr-head"><h1 class="fr-head-title">消息</h1></header>
+      <div class="fr-scroll" id="msg_scroll">
+        <ul class="fr-list" id="msg_list">
+          ${rows.map(
+            (m) => html`<li class="fr-msg ${m.read ? "" : "fr-unread"}" data-bm=${m.bm} @click=${() => page()?.open(m)}>
+              <div class="fr-msg-top">
+                <span class="fr-msg-mod">${icon("bell", "fr-icon fr-icon-sm")}${m.name}</span>
+                ${STATUS_NAMES[m.status] ? html`<span class="fr-tag">${STATUS_NAMES[m.status]}</span>` : ""}
+                <time>${m.time}</time>
+              </div>
+              <div class="fr-msg-title">${m.title}</div>
+              <div class="fr-msg-text">${textLines(m.text)}</div>
+            </li>`,
+          )}
+        </ul>
+        ${feed?.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("msg", "fr-icon fr-icon-lg")}<span>暂无消息</span></div>` : ""}
+      </div>
+    </div>`;
+  },
+  create(ctx) {
+    const { app } = ctx;
+    const feed = createFeed(app, { api: MSG_LIST_API, read: readMessage, changed: () => ctx.render() });
+    feeds.set(ctx, feed);
+    const page = {
+      initialize() {
+        const scroll = ctx.el("msg_scroll");
+        if (scroll) feed.bind(scroll);
+        ctx.on("pagerefresh", () => feed.load(1));
+        ctx.on("page-load", () => feed.load(1));
+        feed.load(1);
+      },
+      open(m: Message) {
+        const opened = openIncidentView(
+          app,
+          m.mokmc,
+          { type: "zlgl", source: "indexincident", code: m.shujbm, status: m.status },
+          (mod) => m.name || mod.title,
+        );
+        if (!opened) return;
+        app.ajax.call({
+          api: "/api/btn_tsgl:shifck",
+          post: `bm=${encodeText(m.bm)}`,
+          success_fun: (reply) => {
+            if (reply.outOk === "-1") return app.ajax.outFail(reply);
+            if (reply.outOk !== "1") return;
+            m.read = true;
+            ctx.render();
+          },
+          error_fun: (f) => showFailure(app, f),
+        });
+      },
+    };
+    return page;
+  },
+});

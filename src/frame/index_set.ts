@@ -1,0 +1,125 @@
+// The "我的" tab: the user card, task tiles, sign-in, patrol records, position sharing and logout.
+import { html } from "lit-html";
+import { definePage, type AppCtx } from "../core/page";
+import type { AppSettingsRecord } from "../core/user";
+import { icon } from "./shell/icons";
+import { counterTap, loadCounters, readCounters, type Counter } from "./shell/counters";
+import { listRoute, runRoute } from "./shell/routes";
+import { ensureWindows, showWith } from "./shell/windowTable";
+import { isReviewAccount, sharingOn } from "./shell/heartbeat";
+import "../styles/frame.css";
+
+interface SetState {
+  tasks: Counter[];
+  leaving: boolean;
+}
+const states = new WeakMap<AppCtx, SetState>();
+const stateOf = (ctx: AppCtx): SetState => {
+  let s = states.get(ctx);
+  if (!s) states.set(ctx, (s = { tasks: [], leaving: false }));
+  return s;
+};
+
+type SetPage = { task(c: Counter): void; signIn(): void; patrol(): void; logout(): void };
+
+export default definePage({
+  template(ctx) {
+    const s = stateOf(ctx);
+    const { app } = ctx;
+    const info = app.user.getUserInfo().info ?? {};
+    const page = () => ctx.win.page as SetPage | null;
+    const name = String(info.cname ?? "");
+    return html`<div class="fr-page">
+      <div class="fr-scroll" id="set_scroll">
+        <section class="fr-user" id="user_card">
+          <div class="fr-user-head">我的</div>
+          <div class="fr-user-row">
+            <div class="fr-avatar" aria-hidden="true">${name.slice(0, 1) || icon("user")}</div>
+            <div class="fr-user-text">
+              <b id="user_cname">${name}</b>
+              <span id="user_dwmc">${icon("building", "fr-icon fr-icon-sm")}${String(info.DWMC ?? "")}</span>
+              <small id="user_ename">账号：${String(info.ename ?? "")}</small>
+            </div>
+          </div>
+        </section>
+        <section class="fr-card fr-tasks" id="task_tiles">
+          <div class="fr-card-title">${icon("clock", "fr-icon fr-icon-sm")}我的任务</div>
+          <div class="fr-task-row">
+            ${s.tasks.map(
+              (c) => html`<button class="fr-count" data-type=${c.type} @click=${() => page()?.task(c)}>
+                <b class=${c.total === "0" ? "fr-zero" : ""}>${c.total}</b><span>${c.item}</span>
+              </button>`,
+            )}
+          </div>
+        </section>
+        <section class="fr-card fr-cells">
+          <button class="fr-cell" id="btn-qd" @click=${() => page()?.signIn()}>
+            <span class="fr-cell-icon" style="background:#13b07e">${icon("pin")}</span><span class="fr-cell-name">路面巡查签到</span>${icon("chevron", "fr-icon fr-chev")}
+          </button>
+          <button class="fr-cell" id="btn_lxgl" @click=${() => page()?.patrol()}>
+            <span class="fr-cell-icon" style="background:#2f7cf6">${icon("car")}</span><span class="fr-cell-name">路巡记录</span>${icon("chevron", "fr-icon fr-chev")}
+          </button>
+          ${isReviewAccount(app)
+            ? ""
+            : html`<div class="fr-cell" id="cell_gps">
+                <span class="fr-cell-icon" style="background:#f27a1a">${icon("location")}</span><span class="fr-cell-name">位置共享</span>
+                <span class="kvr-switch" id="switch_gps" role="switch"></span>
+              </div>`}
+        </section>
+        <button class="fr-logout" id="btn_logout" ?disabled=${s.leaving} @click=${() => page()?.logout()}>${icon("logout", "fr-icon fr-icon-sm")}退出登录</button>
+      </div>
+    </div>`;
+  },
+  create(ctx) {
+    const { app, platform } = ctx;
+    const s = stateOf(ctx);
+    let taskTag = 0;
+
+    function load(): void {
+      const mine = ++taskTag;
+      loadCounters(app, "/api/btn_app:wdrw", (reply) => {
+        if (mine !== taskTag) return;
+        s.tasks = readCounters(reply.rows1);
+        ctx.render();
+      });
+      ctx.render();
+    }
+
+    const page = {
+      initialize() {
+        ensureWindows(app, ["gzqd_sign", "qdjl_list"]);
+        const sw = ctx.el("switch_gps");
+        if (sw) {
+          const control = platform.toolkit.switch(sw, (on) => {
+            const settings = app.sys.getlocalStorage("AppSettings") as AppSettingsRecord;
+            app.sys.setlocalStorage("AppSettings", { ...settings, gps: on ? "true" : "false" });
+            // the main frame's heartbeat follows the setting at once
+            platform.windows.runPage("index_main", "startPosition");
+          });
+          control.set(sharingOn(app));
+        }
+        ctx.on("page-load", () => load());
+        load();
+      },
+      task(c: Counter) {
+        counterTap(app, c);
+      },
+      signIn() {
+        showWith(app, "gzqd_sign", {});
+      },
+      patrol() {
+        runRoute(app, listRoute("list_main", "menu_lxgl:all"));
+      },
+      logout() {
+        if (s.leaving) return;
+        void platform.toolkit.confirm("确定要退出登录吗？", "提示", ["取消", "确定"]).then((i) => {
+          if (i !== 1 || s.leaving) return;
+          s.leaving = true;
+          ctx.render();
+          void app.user.logout();
+        });
+      },
+    };
+    return page;
+  },
+});

@@ -1,0 +1,190 @@
+// The launch page: is the server's login still alive? Then the main frame; else the login form.
+import { html } from "lit-html";
+import { definePage, type AppCtx } from "../core/page";
+import { decodeText, encodeText } from "../core/base";
+import type { ApiReply, Failure } from "../core/ajax";
+import { saveLogin } from "./shell/login";
+import { icon } from "./shell/icons";
+import { textLines } from "./shell/util";
+import "../styles/frame.css";
+
+/** the push client id is asked for this often … */
+export const PUSH_POLL_MS = 20;
+/** … and the login goes on without one after this many polls */
+export const PUSH_POLLS = 500;
+
+interface LoginState {
+  mode: "probe" | "form";
+  busy: boolean;
+  /** the server's refusal, decoded; shown as text */
+  msg: string;
+  showPwd: boolean;
+}
+
+const states = new WeakMap<AppCtx, LoginState>();
+const stateOf = (ctx: AppCtx): LoginState => {
+  let s = states.get(ctx);
+  if (!s) states.set(ctx, (s = { mode: "probe", busy: false, msg: "", showPwd: false }));
+  return s;
+};
+
+function form(ctx: AppCtx, s: LoginState) {
+  const page = () => ctx.win.page as { login(): void; togglePwd(): void } | null;
+  return html`<div class="fr-login-card">
+    <label class="fr-field">
+      ${icon("user")}
+      <input id="value_usercode" type="text" autocomplete="username" autocapitalize="off" placeholder="请输入账号" maxlength="50" />
+    </label>
+    <label class="fr-field">
+      ${icon("lock")}
+      <input
+        id="value_password"
+        type=${s.showPwd ? "text" : "password"}
+        autocomplete="current-password"
+        placeholder="请输入密码"
+        maxlength="50"
+        @keydown=${(e: KeyboardEvent) => e.key === "Enter" && page()?.login()}
+      />
+      <button type="button" class="fr-eye" aria-label=${s.showPwd ? "隐藏密码" : "显示密码"} @click=${() => page()?.togglePwd()}>
+        ${icon(s.showPwd ? "eye" : "eyeoff")}
+      </button>
+    </label>
+    <div id="login_msg" class="fr-login-msg" role="alert">${textLines(s.msg)}</div>
+    <button id="btn_login" type="button" class="fr-btn-primary" ?disabled=${s.busy} @click=${() => page()?.login()}>
+      ${s.busy ? "登录中..." : "登 录"}
+    </button>
+  </div>`;
+}
+
+export default definePage({
+  template(ctx) {
+    const s = stateOf(ctx);
+    return html`<div class="fr-login">
+      <div class="fr-login-hero">
+        <div class="fr-login-logo">${icon("logo")}</div>
+        <h1 class="fr-login-name">${ctx.app.sys.getSysInfo().SysName}</h1>
+        <p class="fr-login-sub">高速公路安全管理</p>
+      </div>
+      ${s.mode === "probe"
+        ? html`<div class="fr-login-probe"><div class="fr-spinner"></div><span>正在加载...</span></div>`
+        : form(ctx, s)}
+      <div class="fr-login-foot">V${ctx.platform.device.info().appVersion}</div>
+    </div>`;
+  },
+  create(ctx) {
+    const { app, platform } = ctx;
+    const s = stateOf(ctx);
+    const input = (id: string) => ctx.el<HTMLInputElement>(id);
+
+    function showForm(msg = ""): void {
+      const first = s.mode !== "form";
+      s.mode = "form";
+      s.busy = false;
+      s.msg = msg;
+      ctx.render();
+      if (first) {
+        const known = app.user.getUserInfo().info?.ename ?? app.sys.getlocalStorage("UserLock").uid;
+        const acc = input("value_usercode");
+        if (acc && !acc.value && typeof known === "string") acc.value = known;
+      }
+    }
+
+    /** the main frame of this login; what an earlier login left open goes */
+    function enterMain(): void {
+      const w = platform.windows;
+      for (const other of w.all()) if (other !== ctx.win && !other.parent) w.close(other, "none");
+      w.open({ url: "frame/index_main", id: "index_main", aniShow: "fade-in", duration: 200 });
+      w.hide(ctx.win, "none");
+    }
+
+    function probe(): void {
+      app.ajax.call({
+        api: "/getCurrentUser",
+        post: "",
+        success_fun: (reply) => {
+          // The server's login counts only with the same user's record on the phone.
+          const info = app.user.getUserInfo().info;
+          const who = decodeText(reply.usercode);
+          if (reply.outOk === "1" && info?.code && (!who || !info.ename || who === info.ename)) enterMain();
+          else showForm();
+        },
+        error_fun: (failure) => {
+          showForm();
+          app.ajax.error(failure);
+        },
+      });
+    }
+
+    /** the push client id once the push service has one, or "" after the last poll */
+    function waitClientId(done: (cid: string) => void): void {
+      let polls = 0;
+      const tick = () => {
+        const cid = platform.push.clientId();
+        if (cid || polls >= PUSH_POLLS) return done(cid);
+        polls++;
+        setTimeout(tick, PUSH_POLL_MS);
+      };
+      tick();
+    }
+
+    const page = {
+      initialize() {
+        // The back key leaves the app from here; the window stays for the next start.
+        ctx.win.onBack(() => {
+          platform.runtime.background();
+          return false;
+        });
+        // Shown again ("-1" from any page): the form, without the old password. The first
+        // showing is the opening itself, whose probe decides.
+        let opened = false;
+        ctx.on("show", () => {
+          if (!opened) return void (opened = true);
+          const pwd = input("value_password");
+          if (pwd) pwd.value = "";
+          showForm();
+        });
+        probe();
+      },
+      login() {
+        if (s.busy || s.mode !== "form") return;
+        const account = (input("value_usercode")?.value ?? "").trim();
+        const password = input("value_password")?.value ?? "";
+        if (!account) return platform.toolkit.toast("请输入账号");
+        if (!password) return platform.toolkit.toast("请输入密码");
+        s.busy = true;
+        s.msg = "";
+        ctx.render();
+        const waiting = platform.toolkit.waiting("正在登录...", { modal: true });
+        const refused = (msg: string) => {
+          waiting.close();
+          showForm(msg);
+        };
+        waitClientId((cid) => {
+          app.ajax.call({
+            api: "/applogin",
+            post: `usercode=${encodeText(account)}&password=${encodeText(password)}&clientid=${encodeText(cid)}`,
+            success_fun: (reply: ApiReply) => {
+              if (reply.outOk !== "1") return refused(decodeText(reply.outMsg) || "登录失败");
+              void saveLogin(app, reply, account).then((saved) => {
+                if (!saved) return refused("登录信息不完整，请联系管理员");
+                waiting.close();
+                s.busy = false;
+                ctx.render();
+                enterMain();
+              });
+            },
+            error_fun: (failure: Failure) => {
+              refused("");
+              app.ajax.error(failure);
+            },
+          });
+        });
+      },
+      togglePwd() {
+        s.showPwd = !s.showPwd;
+        ctx.render();
+      },
+    };
+    return page;
+  },
+});

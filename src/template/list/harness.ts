@@ -1,0 +1,82 @@
+// Test harness of the list pair: a logged-in fake platform with the frame preloaded as the home tab
+// does it, and readers of what the list shows and what reached the stand-in server.
+import { vi } from "vitest";
+import { addApp } from "../../core/app";
+import { registerPage } from "../../platform/pages";
+import { fakePlatform, settle, type FakePlatform } from "../../testing/fakePlatform";
+import { ok, type Route } from "../../../demo-server/server";
+import type { KvrWindow } from "../../platform/windows";
+import type { ListPageLoad } from "../list_main";
+
+/** Stands a probe page in for a page that later issues build. */
+export const probeAt = (...paths: string[]) => paths.forEach((path) => registerPage(path, () => import("../../testing/pages/view_probe")));
+
+export interface ListHarness {
+  p: FakePlatform;
+  frame: KvrWindow;
+  sub: KvrWindow;
+  /** fires "page-load" at "list_main" and shows it, as the home tab's tile does */
+  open(detail: ListPageLoad): Promise<void>;
+  /** the user pulls up (load more) */
+  pullUp(): Promise<void>;
+  /** the user pulls down (reload) */
+  pullDown(): Promise<void>;
+  rows(): HTMLElement[];
+  footer(): string;
+  title(): string;
+  addShown(): boolean;
+  /** the bodies posted to a list or endpoint code, without the device fields */
+  posted(code: string): string[];
+  /** the list endpoint answers these rows instead of its records (every text URI-encoded on the way out) */
+  serve(code: string, rows: Array<Record<string, unknown>>, paging?: { totalPageCount?: number; totalCount?: number }): void;
+  tap(el: Element): Promise<void>;
+  noMore(): boolean;
+}
+
+const DEVICE = /&temianl=app.*$/;
+
+// the request and reply lines of every list request would drown the test output
+vi.spyOn(console, "log").mockImplementation(() => undefined);
+
+export async function listHarness(o: { login?: boolean } = {}): Promise<ListHarness> {
+  const p = fakePlatform({ extendContext: addApp });
+  if (o.login !== false) await p.http.post({ url: "/applogin", body: "usercode=demo&password=demo123", timeout: 5000 });
+  const frame = p.windows.preload({ url: "template/list_main", id: "list_main" });
+  await frame.ready;
+  const sub = p.windows.get("list_sub")!;
+  await sub.ready;
+  const pull = () => p.toolkit.pulls.find((x) => sub.body.contains(x.container))!;
+  const h: ListHarness = {
+    p,
+    frame,
+    sub,
+    async open(detail) {
+      p.windows.fire("list_main", "page-load", detail);
+      p.windows.show("list_main");
+      await settle(10);
+    },
+    async pullUp() {
+      pull().control.pullupLoading();
+      await settle(10);
+    },
+    async pullDown() {
+      pull().control.pulldownLoading();
+      await settle(10);
+    },
+    rows: () => Array.from(sub.body.querySelectorAll<HTMLElement>("li.list-row")),
+    footer: () => sub.body.querySelector("#list_bottom_count")?.textContent?.trim() ?? "",
+    title: () => frame.body.querySelector("#list_title")?.textContent?.trim() ?? "",
+    addShown: () => !frame.body.querySelector<HTMLElement>("#btn_add")!.hidden,
+    posted: (code) => p.server.log.filter((e) => e.path === `/api/${code}`).map((e) => e.body.replace(DEVICE, "")),
+    serve(code, rows, paging = {}) {
+      const route: Route = () => ok({ rows1: rows, totalPageCount: paging.totalPageCount ?? 1, totalCount: paging.totalCount ?? rows.length });
+      p.server.endpoint(code, route);
+    },
+    async tap(el) {
+      el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      await settle(10);
+    },
+    noMore: () => pull().control.noMore,
+  };
+  return h;
+}
