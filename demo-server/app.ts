@@ -7,7 +7,9 @@ import { unitRoutes } from "./routes/units";
 import { rightsRoutes } from "./routes/rights";
 import { glzRoutes } from "./routes/glz";
 import { versionRoutes } from "./routes/version";
-import { moduleRoutes } from "./routes/modules";
+import { moduleRoutes, ModuleStore } from "./routes/modules";
+import { menuRoutes } from "./routes/menus";
+import { messageRoutes } from "./routes/messages";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -17,7 +19,10 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   rightsRoutes(server);
   glzRoutes(server);
   versionRoutes(server);
+  menuRoutes(server);
+  const store = new ModuleStore();
+  messageRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
-  moduleRoutes(server);
+  moduleRoutes(server, store);
   return server;
 }

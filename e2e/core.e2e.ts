@@ -62,6 +62,66 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "core: failures from the server's fault switch and offline reach the 操作提示 dialog, masked, and copy",
+    async run(t) {
+      await openDemo(t);
+      const { page, context } = t;
+      await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: t.base });
+      const lines: string[] = [];
+      page.on("console", (m) => lines.push(m.text()));
+      await page.evaluate(() => localStorage.setItem("$UserInfo", JSON.stringify({ info: { code: "u01", cname: "张三", sessionId: "SID777" } })));
+      const dialog = page.locator(".kvr-dialog", { hasText: "操作提示" });
+      const failWith = async () => {
+        await page.locator(`${demo} #btn_request`).tap();
+        await dialog.waitFor();
+        return ((await dialog.locator(".kvr-dialog-msg").textContent()) ?? "").trim();
+      };
+      const stored = () => page.evaluate(() => localStorage.getItem("$ajax_error") ?? "");
+
+      const cases = [
+        ["500", "请求失败,请稍后重试。"],
+        ["hang", "请求失败,请稍后重试。"],
+        ["badjson", "请求失败,请稍后重试。"],
+        ["403", "当前用户无此操作权限！如需使用该功能请联系管理员。"],
+      ] as const;
+      for (const [kind, text] of cases) {
+        t.server.faults.set("get_system_time", { kind } as never);
+        assert.equal(await failWith(), text, kind);
+        const record = JSON.parse(await stored());
+        assert.equal(record.url, "/api?apiCode=get_system_time", kind);
+        assert.match(record.data, /^usercode=demo&password=\*\*\*&token=\*\*\*&temianl=app&teminal=app&devicemodel=/, kind);
+        assert.deepEqual(record.user, { info: { code: "u01", cname: "张三" } }, kind);
+        if (kind === "403") {
+          await t.shot("core-error-dialog");
+          await dialog.locator(".kvr-dialog-btn", { hasText: "复制失败提示" }).tap();
+          await page.locator(".kvr-toast", { hasText: "已复制" }).waitFor();
+          const copied = await page.evaluate(() => navigator.clipboard.readText());
+          assert.equal(copied, await stored());
+        } else {
+          await dialog.locator(".kvr-dialog-btn", { hasText: "关闭" }).tap();
+        }
+        await dialog.waitFor({ state: "hidden" });
+      }
+
+      // offline: nothing reaches the server, and the dialog shows the no-network text
+      t.server.faults.clear();
+      t.server.log.length = 0;
+      await context.setOffline(true);
+      assert.equal(await failWith(), "未连接到网络！");
+      assert.equal(t.server.log.length, 0);
+      assert.equal(JSON.parse(await stored()).errorThrown, "未连接到网络！");
+      await dialog.locator(".kvr-dialog-btn", { hasText: "关闭" }).tap();
+      await context.setOffline(false);
+
+      // the same request answered: the reply reaches the page
+      await page.locator(`${demo} #btn_request`).tap();
+      await page.locator(`${demo} #value_reply`, { hasText: "1" }).waitFor();
+      const all = lines.join("\n");
+      assert.match(all, /get_system_time/);
+      for (const secret of ["PW555", "TK666", "SID777"]) assert.ok(!all.includes(secret), `console shows ${secret}`);
+    },
+  },
+  {
     name: "core: logout clears the records, posts /api/appLogout and restarts, also when the server never answers",
     async run(t) {
       for (const fault of [null, "hang"] as const) {

@@ -48,8 +48,9 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number } = {}): Promise<T> {
-  const server = createDemoServer({ ...demoSettings({}), distDir: new URL("../dist/", import.meta.url).pathname });
+/** `distDir`: a build of the app other than dist/ (the benchmark serves its own, which a rebuild cannot change mid-run) */
+export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number; distDir?: string } = {}): Promise<T> {
+  const server = createDemoServer({ ...demoSettings({}), distDir: opts.distDir ?? new URL("../dist/", import.meta.url).pathname });
   const port = await server.listen(0, "127.0.0.1");
   const base = `http://127.0.0.1:${port}`;
   const context = await browser.newContext({

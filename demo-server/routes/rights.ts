@@ -2,28 +2,19 @@
 // {apiCode "btn_<module>:<operation>", hold "1" held / "0" refused}. The demo user holds every
 // right except deleting patrol records, so a refused button can be seen.
 import { ok, type DemoServer } from "../server";
+import { list_data } from "../../src/template/list_data";
 
 /** the six record operations, by the button suffix the app reads after ":" */
 export const RECORD_OPERATIONS = ["set", "del", "sb", "ht", "bl", "qs"] as const;
 export type RecordOperation = (typeof RECORD_OPERATIONS)[number];
 
-/** page codes of the registry's detail pages and the module stem their endpoints carry */
-const PAGE_MODULES: Record<string, string> = {
-  P8106: "yhpc",
-  P11506: "wfjb",
-  P11106: "qqjb",
-  P8906: "dhjb",
-  P9106: "yjcz",
-  P9006: "xwbl",
-  P13106: "sgjj",
-  P9206: "ajgl",
-  P8006: "qwap",
-  P8206: "lxgl",
-  P13706: "sphc",
-  P10006: "gzld",
-  P11706: "gzjzgl",
-  P7506: "jksb",
-};
+/** the module stem of the first registry entry whose detail page has that page code */
+function stemOfPage(pageCode: string): string {
+  for (const [id, entry] of Object.entries(list_data)) {
+    if (entry.base?.vwpage === pageCode) return id.replace(/^menu_/, "");
+  }
+  return pageCode.toLowerCase();
+}
 
 /** rights the demo user does not hold: page code → refused operations */
 export const REFUSED: Record<string, readonly RecordOperation[]> = {
@@ -36,7 +27,7 @@ export function rightHeld(pageCode: string, operation: string): boolean {
 }
 
 export function rightRows(pageCode: string) {
-  const stem = PAGE_MODULES[pageCode] ?? pageCode.toLowerCase();
+  const stem = stemOfPage(pageCode);
   return RECORD_OPERATIONS.map((op) => ({ apiCode: `btn_${stem}:${op}`, hold: rightHeld(pageCode, op) ? "1" : "0" }));
 }
 

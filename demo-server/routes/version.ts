@@ -1,6 +1,7 @@
 // The version check "/appVersions": rows1 holds the newest package when it is newer than the
 // "appversion" the phone sends, else the empty text. By default nothing is newer.
 import { ok, type DemoServer } from "../server";
+import { isNewer } from "../../src/core/update";
 
 export interface DemoRelease {
   version: string;
@@ -22,21 +23,10 @@ export function offerRelease(server: DemoServer, release: DemoRelease | null): v
   releases.set(server, release);
 }
 
-/** numeric part by part: "1.10.0" is newer than "1.9.3" */
-export function newerThan(a: string, b: string): boolean {
-  const pa = a.split(".").map((x) => parseInt(x, 10) || 0);
-  const pb = b.split(".").map((x) => parseInt(x, 10) || 0);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d) return d > 0;
-  }
-  return false;
-}
-
 export function versionRoutes(server: DemoServer): void {
   server.route("/appVersions", (req) => {
     const r = releases.get(server) ?? null;
-    if (!r || !newerThan(r.version, req.form.appversion ?? "0")) return ok({ rows1: "" });
+    if (!r || !isNewer(r.version, req.form.appversion ?? "0")) return ok({ rows1: "" });
     return ok({ rows1: [{ version: r.version, kind: r.kind, url: r.url, size: String(r.size), sha256: r.sha256, note: r.note ?? "" }] });
   });
 }

@@ -117,6 +117,16 @@ describe("ajax.call failures", () => {
     await done;
     expect(p.toolkit.waitingOpen()).toBe(false);
   });
+
+  it("an http layer that throws is a failure the caller hears of, and the waiting dialog closes", async () => {
+    const { p, app } = await testApp();
+    for (const post of [() => Promise.reject(new Error("x")), () => { throw new Error("y"); }]) {
+      p.http.post = post as never;
+      const got = await new Promise((resolve) => app.ajax.call({ api: "/api?apiCode=t", async: false, success_fun: resolve, error_fun: resolve }));
+      expect(got).toBe("请求失败,请稍后重试。");
+      expect(p.toolkit.waitingOpen()).toBe(false);
+    }
+  });
 });
 
 describe("logging", () => {

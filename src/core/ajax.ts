@@ -2,7 +2,7 @@
 import type { AppCore } from "./app";
 import { decodeText, encodeText } from "./base";
 import { maskForm, maskRecord, maskReply } from "./secrets";
-import { FORM_TYPE } from "../platform/http";
+import { FORM_TYPE, type HttpReply } from "../platform/http";
 
 export const TIMEOUT_MS = 60000;
 export const NO_NETWORK = "未连接到网络！";
@@ -80,8 +80,10 @@ export function makeAjax(app: AppCore) {
       // A request the page must wait for blocks input behind a modal dialog, never the thread.
       const blocker = o.async === false ? p().toolkit.waiting("请稍候...", { modal: true }) : null;
       log("request", url, body);
-      void p()
-        .http.post({ url, body, timeout: o.timeout ?? TIMEOUT_MS, contentType: FORM_TYPE })
+      // an http layer that throws counts as a dropped connection: the caller hears of it, the dialog closes
+      const dropped: HttpReply = { ok: false, status: 0, text: "", failure: "network" };
+      void new Promise<HttpReply>((resolve) => resolve(p().http.post({ url, body, timeout: o.timeout ?? TIMEOUT_MS, contentType: FORM_TYPE })))
+        .catch(() => dropped)
         .then((r) => {
           blocker?.close();
           let reply: ApiReply | null = null;

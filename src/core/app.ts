@@ -43,12 +43,21 @@ export interface App extends AppCore {
   combase: Combase;
 }
 
+/**
+ * The first of the elements that belongs to the window itself: a page hosted in one of its popup
+ * frames sits inside its body and may carry the same ids.
+ */
+export function ownElement<T extends Element>(win: KvrWindow, found: Iterable<T>): T | null {
+  for (const e of found) if (e.closest(".kvr-win") === win.element) return e;
+  return null;
+}
+
 export function createApp(win: KvrWindow, platform: Platform): App {
   const core = {
     win,
     platform,
     domain: buildDomain(),
-    el: (id: string) => win.body.querySelector<HTMLElement>(`#${CSS.escape(id)}`),
+    el: (id: string) => ownElement(win, win.body.querySelectorAll<HTMLElement>(`#${CSS.escape(id)}`)),
     query: (name: string) => queryParam(splitAddress(win.url).query, name),
   } as App;
   const dialogs = makeOverlay(core);

@@ -182,6 +182,8 @@ export function makeBase(app: AppCore) {
         tapRootBound = true;
         // The innermost bound element under the tap answers, as a handler bound on it directly would.
         root.addEventListener("click", (e) => {
+          // a tap inside a page hosted in one of this window's popup frames is that page's own
+          if ((e.target as Element | null)?.closest?.(".kvr-win") !== app.win.element) return;
           for (let n = e.target as Element | null; n && n !== root.parentElement; n = n.parentElement) {
             for (const [selector, h] of taps) {
               if (n.matches(selector)) {

@@ -121,9 +121,23 @@ describe("combase", () => {
     expect(app.el("refreshContainer")!.style.height).toBe("");
   });
 
+  it("without an entry of its own it reads the module's entry from the registry", async () => {
+    const { win, app } = await testApp(`<div type="searchbox" event="serchItemTap"></div>`);
+    app.combase.loadComponent({ module: "gzddmap" });
+    await vi.waitFor(() => expect(win.body.querySelector('[type="searchbox"]')).toBeNull());
+    const boxes = Array.from(win.body.querySelectorAll<HTMLElement>(".kvr-filterbox"));
+    expect(win.body.querySelector<HTMLInputElement>("#search")!.placeholder).toBe("主题");
+    expect(boxes.map(attrs)).toEqual([
+      ["dw", "qyCode", "", ""],
+      ["radioitem", "dwLb", "DWLB", ""],
+    ]);
+    expect(boxes.map((b) => b.textContent!.trim())).toEqual(["单位", "单位类型"]);
+  });
+
   it("a search part without boxes gives the search field alone; no entry leaves the placeholder", async () => {
     const { win, app } = await testApp(`<div type="searchbox"></div>`);
     app.combase.loadComponent({ module: "nowhere" });
+    await settle();
     expect(win.body.querySelector('[type="searchbox"]')).not.toBeNull();
     app.combase.loadComponent({ module: "x", entry: { list: { search: { type: "concise", zhut: { title: "搜索" } } } } });
     expect(win.body.querySelectorAll(".kvr-filterbox").length).toBe(0);

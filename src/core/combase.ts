@@ -42,9 +42,22 @@ export function makeCombase(app: App) {
     panel.replaceChildren(...holder.childNodes);
   }
 
-  /** builds the bar in place of the page's placeholder (type "searchbox") */
+  /**
+   * Builds the bar in place of the page's placeholder (type "searchbox") from the module's registry
+   * entry. The registry comes with the first list the user opens; a page shown before that waits
+   * for it, so that the first screen does not carry it.
+   */
   function loadComponent({ module, entry }: { module: string; entry?: EntryLike }): void {
-    const search = (entry ?? (getEntry(module) as EntryLike | undefined))?.list?.search;
+    const known = entry ?? (getEntry(module) as EntryLike | undefined);
+    if (known) return build(module, known);
+    void import("../template/list_data").then(({ list_data }) => {
+      const found = getEntry(module, list_data) as EntryLike | undefined;
+      if (found) build(module, found);
+    });
+  }
+
+  function build(module: string, entry: EntryLike): void {
+    const search = entry.list?.search;
     const place = app.win.body.querySelector<HTMLElement>('[type="searchbox"]');
     if (!search || !place) return;
     const boxes = search.type === "complex" ? (search.complex ?? []).slice(0, 3) : [];

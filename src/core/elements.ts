@@ -1,7 +1,7 @@
 // `elements` in `app`: the default taps of simple edit pages and the filling of detail pages.
 import type { App } from "./app";
 import { decodeText, encodeText, isNull } from "./base";
-import { NBSP, showText, writeMaintenance } from "./module/dom";
+import { NBSP, ownAll, showText, writeMaintenance } from "./module/dom";
 import type { CorePage, DwTreeNode, Row } from "./module/types";
 
 /** the selection list of people that a ".readiolist" element opens, answering the page's `setry` */
@@ -47,7 +47,7 @@ export function makeElements(app: App) {
   /** every ".info" element shows the record field its data-code names; then "数据维护" */
   function viewinfo(record: Row | null | undefined): void {
     const r = record ?? {};
-    for (const el of Array.from(app.win.body.querySelectorAll<HTMLElement>(".info"))) {
+    for (const el of ownAll(app.win, ".info")) {
       const code = el.getAttribute("data-code");
       if (!code) {
         el.replaceChildren();

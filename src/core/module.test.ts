@@ -53,13 +53,17 @@ describe("loadItem", () => {
     expect(got).toEqual({ item: "YHDJ", data: [{ text: "重大 <b>隐患</b>", value: "02" }, { text: "一般", value: "01" }] });
   });
 
-  it("a refusal shows the server's message and never calls back", async () => {
+  it("a refusal shows the server's message, a failure the failure box; neither calls back", async () => {
     const { p, app } = await testApp();
     p.server.endpoint("item_getlb", () => refuse("无此选项"));
     const callback = vi.fn();
     app.module.loadItem({ itemlb: "YHDJ", callback });
     await settle();
+    p.server.faults.set("item_getlb", { kind: "drop" });
+    app.module.loadItem({ itemlb: "YHDJ", callback });
+    await settle();
     expect(calls(p, "alert")).toEqual([["无此选项", "提示"]]);
+    expect(calls(p, "confirm").map((c) => c[0])).toEqual(["请求失败,请稍后重试。"]);
     expect(callback).not.toHaveBeenCalled();
   });
 });
@@ -243,7 +247,7 @@ const BUTTONS = `<div class="kvr-buttons">
 describe("record buttons and rights", () => {
   it("a button the rights answer refuses stays grey and only toasts, also after buttonEvent; a held one works", async () => {
     const { p, page, app } = await withEars(BUTTONS);
-    p.server.endpoint("UserButton_LIST", () => ok({ rows1: [{ apiCode: "btn_x:set", hold: "0" }, { apiCode: "btn_x:del", hold: "1" }, { apiCode: "btn_x:nothere", hold: "1" }] }));
+    p.server.endpoint("UserButton_LIST", () => ok({ rows1: [{ apiCode: "btn_x:set", hold: "0" }, { apiCode: "btn_x:del", hold: "1" }, { apiCode: "btn_x:nothere", hold: "1" }, { apiCode: "btn_x:sb" }] }));
     page.info = { code: "C1", module: "menu_gsgl" };
     page.data = { delapi: "/api?apiCode=btn_x:del" };
     const after = vi.fn();
@@ -258,6 +262,8 @@ describe("record buttons and rights", () => {
     expect(set.classList.contains("shield")).toBe(true);
     expect(set.getAttribute("attr-hold")).toBe("0");
     expect(app.el("btn_del")!.getAttribute("attr-hold")).toBe("1");
+    // a row without hold grants, as servers that send only held rights mean it
+    expect(app.el("btn_sb")!.getAttribute("attr-hold")).toBe("1");
     set.click();
     await settle();
     expect(p.toolkit.toasts()).toEqual(["您没有此操作权限！"]);

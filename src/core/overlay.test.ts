@@ -132,6 +132,21 @@ describe("popupIframeShow", () => {
     expect(texts(overlayOf(app)!, ".kvr-layer-btn")).toEqual(["取消", "确定"]);
   });
 
+  it("the caller's lookups and taps stay its own while a hosted page with the same ids is open", async () => {
+    const { p, app } = await testApp(`<p id="picker">表单</p>`);
+    const taps: string[] = [];
+    app.base.tapBinding({ id: "picker", event: (el: Element) => taps.push(el.textContent!) });
+    app.base.popupIframeShow({ url: "testing/picker" });
+    const frame = p.windows.get("iframe_popup")!;
+    await frame.ready;
+    expect(app.el("picker")!.textContent).toBe("表单");
+    app.base.setValue({ id: "picker", value: "改" });
+    expect(frame.body.querySelector("#picker")!.textContent).toBe("选择列表");
+    frame.body.querySelector<HTMLElement>("#picker")!.click();
+    app.win.body.querySelector<HTMLElement>(":scope > p#picker")!.click();
+    expect(taps).toEqual(["改"]);
+  });
+
   it("the back key in the hosted page closes the whole dialog", async () => {
     const { p, app } = await testApp();
     app.base.popupIframeShow({ url: "testing/picker" });

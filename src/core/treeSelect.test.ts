@@ -94,19 +94,28 @@ describe("treeSelect", () => {
     expect([tick.type, tick.checked, tick.value, tick.parentElement!.textContent!.trim()]).toEqual(["checkbox", true, "%", "含下级数据"]);
   });
 
-  it("a refused or failed level is reported and left without its spinner; the picker stays", async () => {
+  it("a refused or failed level is reported and left as it was; the picker stays and the level above still works", async () => {
     const { p, win, app } = await testApp();
     p.server.endpoint("dw_tree", () => refuse("无权查看单位"));
     app.treeSelect.init({ where: "&where=" });
     await settle();
     expect(p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args)).toEqual([["无权查看单位", "提示"]]);
-    expect(win.body.querySelector(".kvr-tree-loading")).toBeNull();
-    p.server.faults.set("dw_tree", { kind: "500" });
-    app.treeSelect.init({ where: "&where=" });
-    await settle();
-    expect(p.toolkit.calls.filter((c) => c.kind === "confirm").map((c) => c.args[0])).toEqual(["请求失败,请稍后重试。"]);
-    expect(win.body.querySelector(".kvr-tree-loading")).toBeNull();
+    expect(win.body.querySelector('.kvr-tree-level[data-level="0"] .kvr-tree-loading')).not.toBeNull();
     expect(picker(win)).not.toBeNull();
+
+    const q = await testApp();
+    q.app.treeSelect.init({ where: "&where=" });
+    await settle();
+    q.p.server.faults.set("dw_tree", { kind: "500" });
+    tap(rows(q.win, 1)[0]);
+    await settle();
+    expect(q.p.toolkit.calls.filter((c) => c.kind === "confirm").map((c) => c.args[0])).toEqual(["请求失败,请稍后重试。"]);
+    expect(q.win.body.querySelector('.kvr-tree-level[data-level="2"] .kvr-tree-loading')).not.toBeNull();
+    expect(titles(q.win)).toEqual(["江州市", "江州高速公路交警支队", "请选择"]);
+    q.p.server.faults.delete("dw_tree");
+    tap(rows(q.win, 1)[1]);
+    await settle();
+    expect(names(q.win, 2)).toEqual(["江州东路政中队"]);
   });
 
   it("a unit name is shown as text", async () => {

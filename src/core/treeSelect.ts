@@ -102,19 +102,13 @@ export function makeTreeSelect(app: App) {
     const where = app.sys.treeWhere(pk.o.where ?? "");
     // a reply for a level the user has dropped since, or for a closed picker, is ignored
     const alive = () => picker === pk && pk.levels.includes(level);
-    const fail = () => {
-      level.rows = [];
-      draw();
-    };
     app.ajax.call({
       api: `/api?apiCode=${pk.o.api || "dw_tree"}`,
       post: `${where}&parentCode=${encodeText(level.parent)}`,
       success_fun: (reply) => {
         if (!alive()) return;
-        if (reply.outOk !== "1") {
-          fail();
-          return app.ajax.outFail(reply);
-        }
+        // a refused or failed level is reported and left as it was, with its loading line
+        if (reply.outOk !== "1") return app.ajax.outFail(reply);
         level.rows = rowsOf(reply.rows1) as DwTreeNode[];
         const first = level.rows[0];
         if (pk.levels[0] === level && first && hasChildren(first)) {
@@ -124,9 +118,7 @@ export function makeTreeSelect(app: App) {
         draw();
       },
       error_fun: (failure) => {
-        if (!alive()) return;
-        fail();
-        app.ajax.error(failure);
+        if (alive()) app.ajax.error(failure);
       },
     });
   }

@@ -1,13 +1,13 @@
 // The home tab: work counters, the notice ticker, the fixed entries and the tiles of the user's menus.
 import { html } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { icon, tileColour } from "./shell/icons";
 import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { counterTap, fixedTap, FIXED_LISTS, loadCounters, readCounters, type Counter } from "./shell/counters";
-import { every, rowsOf, showFailure } from "./shell/util";
+import { every, rowsOf, showFailure, pageState } from "./shell/util";
 import "../styles/frame.css";
 
 /** the windows the home tab makes hidden when it starts */
@@ -34,12 +34,7 @@ interface HomeState {
   slide: number;
 }
 
-const states = new WeakMap<AppCtx, HomeState>();
-const stateOf = (ctx: AppCtx): HomeState => {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { menus: [], counters: [], month: [], notices: [], slide: 0 }));
-  return s;
-};
+const stateOf = pageState<HomeState>(() => ({ menus: [], counters: [], month: [], notices: [], slide: 0 }));
 
 type HomePage = { tile(n: MenuNode): void; counter(c: Counter): void; fixed(t: string): void; notice(n: Notice): void; signIn(): void };
 

@@ -8,7 +8,7 @@ import type { Platform } from "../platform";
 import { icon } from "./shell/icons";
 import { startHeartbeat, type Heartbeat } from "./shell/heartbeat";
 import { openIncidentView } from "./shell/modules";
-import { count, showFailure } from "./shell/util";
+import { count, showFailure, pageState } from "./shell/util";
 import "../styles/frame.css";
 
 export const TABBAR_PX = 56;
@@ -62,12 +62,7 @@ interface MainState {
   current: string;
   unread: number;
 }
-const states = new WeakMap<AppCtx, MainState>();
-const stateOf = (ctx: AppCtx): MainState => {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { started: false, current: "index_home", unread: 0 }));
-  return s;
-};
+const stateOf = pageState<MainState>(() => ({ started: false, current: "index_home", unread: 0 }));
 
 function tabButton(ctx: AppCtx, s: MainState, t: Tab) {
   const page = () => ctx.win.page as { showTab(id: string): void } | null;

@@ -6,6 +6,7 @@ import { icon, tileColour } from "./shell/icons";
 import { findMenu, hasChildren, userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows } from "./shell/windowTable";
+import { pageState } from "./shell/util";
 import "../styles/frame.css";
 
 /** the directory entry is one entry, whatever it holds below */
@@ -17,12 +18,7 @@ interface MenuState {
   node: MenuNode | null;
   loaded: boolean;
 }
-const states = new WeakMap<AppCtx, MenuState>();
-const stateOf = (ctx: AppCtx): MenuState => {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { node: null, loaded: false }));
-  return s;
-};
+const stateOf = pageState<MenuState>(() => ({ node: null, loaded: false }));
 
 function entries(ctx: AppCtx, nodes: MenuNode[]) {
   const page = () => ctx.win.page as { view(n: MenuNode): void } | null;

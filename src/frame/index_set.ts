@@ -1,24 +1,20 @@
 // The "我的" tab: the user card, task tiles, sign-in, patrol records, position sharing and logout.
 import { html } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage } from "../core/page";
 import type { AppSettingsRecord } from "../core/user";
 import { icon } from "./shell/icons";
 import { counterTap, loadCounters, readCounters, type Counter } from "./shell/counters";
 import { listRoute, runRoute } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { isReviewAccount, sharingOn } from "./shell/heartbeat";
+import { pageState } from "./shell/util";
 import "../styles/frame.css";
 
 interface SetState {
   tasks: Counter[];
   leaving: boolean;
 }
-const states = new WeakMap<AppCtx, SetState>();
-const stateOf = (ctx: AppCtx): SetState => {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { tasks: [], leaving: false }));
-  return s;
-};
+const stateOf = pageState<SetState>(() => ({ tasks: [], leaving: false }));
 
 type SetPage = { task(c: Counter): void; signIn(): void; patrol(): void; logout(): void };
 

@@ -5,7 +5,7 @@ import { decodeText, encodeText } from "../core/base";
 import type { ApiReply, Failure } from "../core/ajax";
 import { saveLogin } from "./shell/login";
 import { icon } from "./shell/icons";
-import { textLines } from "./shell/util";
+import { textLines, pageState } from "./shell/util";
 import "../styles/frame.css";
 
 /** the push client id is asked for this often … */
@@ -21,12 +21,7 @@ interface LoginState {
   showPwd: boolean;
 }
 
-const states = new WeakMap<AppCtx, LoginState>();
-const stateOf = (ctx: AppCtx): LoginState => {
-  let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { mode: "probe", busy: false, msg: "", showPwd: false }));
-  return s;
-};
+const stateOf = pageState<LoginState>(() => ({ mode: "probe", busy: false, msg: "", showPwd: false }));
 
 function form(ctx: AppCtx, s: LoginState) {
   const page = () => ctx.win.page as { login(): void; togglePwd(): void } | null;
@@ -117,6 +112,8 @@ export default definePage({
 
     /** the push client id once the push service has one, or "" after the last poll */
     function waitClientId(done: (cid: string) => void): void {
+      // a runtime without a push channel will never have one: no point in waiting for it
+      if (platform.push.available?.() === false) return done("");
       let polls = 0;
       const tick = () => {
         const cid = platform.push.clientId();

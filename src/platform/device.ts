@@ -31,6 +31,16 @@ function osFromAgent(ua: string): string {
   return "Android";
 }
 
+/** a random version-4 id; `crypto.randomUUID` exists only on https and localhost, the random bytes everywhere */
+export function randomId(c: Pick<Crypto, "getRandomValues"> & { randomUUID?: () => string } = crypto): string {
+  if (typeof c.randomUUID === "function") return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
 /**
  * A browser tells neither IMEI nor vendor: both are empty. The UUID is a random id kept for this
  * install. The operating system is read from the user agent, and taken as Android elsewhere, as the
@@ -41,7 +51,7 @@ export function createBrowserDevice(storage: Storage, appVersion: string): Devic
     info() {
       let uuid = storage.getItem(UUID_KEY);
       if (!uuid) {
-        uuid = crypto.randomUUID();
+        uuid = randomId();
         storage.setItem(UUID_KEY, uuid);
       }
       const ua = navigator.userAgent;

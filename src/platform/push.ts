@@ -10,6 +10,8 @@ export interface PushMessage {
 export interface Push {
   /** the push client id; "" while none is known */
   clientId(): string;
+  /** false where the runtime has no push channel at all, so no client id will ever come */
+  available?(): boolean;
   onReceive(handler: (m: PushMessage) => void): void;
   onClick(handler: (m: PushMessage) => void): void;
   localNotice(title: string, content: string, payload?: unknown): void;
@@ -23,6 +25,7 @@ export function createBrowserPush(): Push {
   const clicks: Array<(m: PushMessage) => void> = [];
   return {
     clientId: () => "",
+    available: () => false,
     onReceive: () => undefined,
     onClick: (h) => void clicks.push(h),
     localNotice(title, content, payload) {

@@ -122,4 +122,21 @@ describe("windows", () => {
     p.windows.back();
     expect(p.windows.get("picker")).toBeUndefined();
   });
+
+  it("a page finds its own elements, not those of a popup page inside it that reuses the ids", async () => {
+    let callerCtx: import("./page").PageCtx | undefined;
+    const p = fakePlatform({
+      extendContext: (ctx) => {
+        if (ctx.id === "caller") callerCtx = ctx;
+      },
+    });
+    const caller = p.windows.open({ url: "testing/pages/echo_a", id: "caller", extras: { who: "caller" } });
+    await caller.ready;
+    // hosted inline in the caller's page, as the popup dialog of a page does
+    const pop = p.windows.popup(caller, { url: "testing/pages/echo_a", id: "picker", extras: { who: "picker" }, container: caller.body });
+    await pop.ready;
+    expect(caller.body.querySelectorAll("#extras")).toHaveLength(2);
+    expect(callerCtx!.el("extras")!.textContent).toContain("caller");
+    expect(callerCtx!.$$("#extras")).toHaveLength(1);
+  });
 });

@@ -303,6 +303,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     w.listeners.clear();
     const { query } = splitAddress(w.url);
     const root = w.body;
+    const own = <T extends Element>(found: Iterable<T>): T[] =>
+      Array.from(found).filter((e) => e.closest(".kvr-win") === w.element);
     const ctx: PageCtx = {
       win: w,
       id: w.id,
@@ -312,9 +314,10 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       platform: opts.platform(),
       root,
       caller: w.popupOf ?? undefined,
-      el: <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${CSS.escape(id)}`),
-      $: <T extends Element>(s: string) => root.querySelector<T>(s),
-      $$: <T extends Element>(s: string) => Array.from(root.querySelectorAll<T>(s)),
+      // Child and popup windows live inside this body and may reuse our ids: only our own count.
+      el: <T extends HTMLElement>(id: string): T | null => own<T>(root.querySelectorAll<T>(`#${CSS.escape(id)}`))[0] ?? null,
+      $: <T extends Element>(s: string): T | null => own<T>(root.querySelectorAll<T>(s))[0] ?? null,
+      $$: <T extends Element>(s: string): T[] => own<T>(root.querySelectorAll<T>(s)),
       render: () => render(def.template(ctx), root),
       fire: (target, event, detail) => api.fire(target, event, detail),
       on: (event, handler) => {

@@ -171,7 +171,7 @@ export const ROW_FORMATTERS: Readonly<Record<string, RowFormatter>> = {
 const COLORS: Readonly<Record<RowColor, string>> = {
   dark: "#333",
   red: "#dd524d",
-  green: "#4cd964",
+  green: "#18a058",
   blue: "#007aff",
   grey: "#999",
   "light-grey": "#bbb",
@@ -232,7 +232,10 @@ export function rowFormattedToNode(doc: Document, f: RowFormatted): HTMLElement 
     }
     el.className = cls.join(" ");
     root.appendChild(el);
-    if (part.arrow) root.appendChild(arrowIcon(doc));
+    // a line of its own carries its arrow floated to its right end (put first, so that it stays
+    // on that line); an inline part has it right after it
+    if (part.arrow && part.line) el.prepend(arrowIcon(doc));
+    else if (part.arrow) root.appendChild(arrowIcon(doc));
   }
   if (f.arrow) root.appendChild(arrowIcon(doc));
   return root;

@@ -4,6 +4,9 @@ import { refuse, type Route } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import { listHarness, probeAt, type ListHarness } from "./list/harness";
+import { DEMO_MENUS, type DemoMenu } from "../../demo-server/routes/menus";
+import { resolveRoute, type Level } from "../frame/shell/routes";
+import { FIXED_LISTS } from "../frame/shell/counters";
 
 probeAt("jbqk/gsgl_view", "gzdd/lxgl_view", "tztb/gzld_view", "video/hlsplayer", "template/list_mainyh", "gzdd/qwap_list");
 
@@ -365,6 +368,20 @@ describe("duty roster week", () => {
     expect(h.posted("btn_gsgl:pbfb").at(-1)).toBe("pageIndex=1&pageSize=15&DAOLBH=G15&qshi=2024-12-30&zshi=2025-01-05");
   });
 
+  it("a refused week step ends its loading and keeps the rows; the next step asks again", async () => {
+    const h = await listHarness();
+    await h.open({ code: "menu_qwap:all" });
+    const own = h.p.server.api.get("btn_gsgl:pbfb")!;
+    h.p.server.endpoint("btn_gsgl:pbfb", () => refuse("系统繁忙"));
+    await h.tap(h.sub.body.querySelector("#next-week")!);
+    expect([h.rows().length, h.footer(), h.p.toolkit.waitingOpen()]).toEqual([15, "已显示15/共20条，上拉显示更多", false]);
+    expect(h.sub.body.querySelector("#list")!.textContent).not.toContain("正在加载...");
+    h.p.server.endpoint("btn_gsgl:pbfb", own);
+    await h.tap(h.sub.body.querySelector("#next-week")!);
+    expect(h.posted("btn_gsgl:pbfb")).toHaveLength(3);
+    expect(h.rows()).toHaveLength(15);
+  });
+
   it("sends the week with the roster's own list code only, and shows no navigator for other modules", async () => {
     const h = await listHarness();
     await h.open({ code: "menu_qwap:zlgl" });
@@ -372,5 +389,37 @@ describe("duty roster week", () => {
     expect(h.posted("menu_qwap:zlgl")).toEqual(["pageIndex=1&pageSize=15"]);
     await h.open({ code: "menu_gsgl:all" });
     expect(h.sub.body.querySelector("#year-week")).toBeNull();
+  });
+});
+
+describe("the demo user's tiles", () => {
+  /** every list code that a tile, a second-level entry or a fixed home entry opens in "list_main" */
+  function listCodes(): string[] {
+    const out = new Set<string>(Object.values(FIXED_LISTS));
+    const walk = (nodes: DemoMenu[], level: Level) => {
+      for (const n of nodes) {
+        const route = resolveRoute(level, n);
+        if ("window" in route && route.window === "list_main") out.add(route.detail.code!);
+        walk(n.childEntity, "menu");
+      }
+    };
+    walk(DEMO_MENUS, "home");
+    return [...out].sort();
+  }
+
+  it("open lists whose every row shows a title and a detail line", async () => {
+    const codes = listCodes();
+    expect(codes).toEqual(expect.arrayContaining(["menu_gsgl:all", "menu_qwap:all", "menu_sjlb:zlgl", "menu_lly", "menu_sgzl:zlgl", "menu_mrlkxx:all"]));
+    const h = await listHarness();
+    for (const code of codes) {
+      await h.open({ code });
+      const rows = h.rows();
+      expect(rows.length, code).toBeGreaterThan(0);
+      for (const row of rows) {
+        expect(text(row.querySelector(".row-h4")), `${code} title`).not.toBe("");
+        // the road-condition card is one block; every other layout has a detail line
+        if (code !== "menu_mrlkxx:all") expect(text(row.querySelector(".row-p")), `${code} line`).not.toBe("");
+      }
+    }
   });
 });

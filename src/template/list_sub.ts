@@ -270,9 +270,9 @@ export default definePage({
         setFooter(`${FOOTER_START}。`);
       },
 
+      /** the search bar's unit-tree picker closes */
       emptyTree() {
-        // the core's unit-tree picker, when the core offers it
-        (app as unknown as { treeSelect?: { close?: () => void } }).treeSelect?.close?.();
+        app.treeSelect.close();
       },
 
       /** builds the bar of the module's search type */

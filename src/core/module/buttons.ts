@@ -72,7 +72,8 @@ export function makeButtons(app: App) {
       "click",
       (e) => {
         const button = (e.target as Element | null)?.closest?.(RECORD_SELECTOR);
-        if (!button || !body.contains(button)) return;
+        // a page in one of the window's popup frames has buttons of its own
+        if (!button || button.closest(".kvr-win") !== app.win.element) return;
         const title = refusedByRights(button) ? NO_RIGHT : button.getAttribute(CANDO);
         if (title === null) return;
         e.stopImmediatePropagation();

@@ -2,11 +2,17 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { decodeText } from "../base";
 import type { Row } from "./types";
+import type { KvrWindow } from "../../platform/windows";
 
 export const NBSP = "\u00a0";
 
 /** A line break in server or typed text: a newline, or a "<br/>"/"<br>" the server wrote. */
 const BREAK = /\r\n|\n|\r|<br\s*\/?>/i;
+
+/** the elements of the window itself under `root`; a page in one of its popup frames keeps its own */
+export function ownAll<T extends Element = HTMLElement>(win: KvrWindow, selector: string, root: ParentNode = win.body): T[] {
+  return Array.from(root.querySelectorAll<T>(selector)).filter((e) => e.closest(".kvr-win") === win.element);
+}
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 

@@ -2,7 +2,7 @@
 // itemShow), date taps, the user's default unit, emptying a form and the page's base taps.
 import type { App } from "../app";
 import { decodeText, encodeText, isNull } from "../base";
-import { NBSP, isField, readValue, rowsOf, showText, writeMaintenance, writeValue } from "./dom";
+import { NBSP, isField, ownAll, readValue, rowsOf, showText, writeMaintenance, writeValue } from "./dom";
 import type { CorePage, Row } from "./types";
 
 export interface ValueSet {
@@ -44,7 +44,7 @@ const ITEM_LINES: Record<string, (row: Row, name?: string) => string> = {
 
 export function makeForms(app: App) {
   const page = () => (app.win.page ?? {}) as CorePage;
-  const all = <T extends Element = HTMLElement>(selector: string, root: ParentNode = app.win.body) => Array.from(root.querySelectorAll<T>(selector));
+  const all = <T extends Element = HTMLElement>(selector: string, root?: ParentNode) => ownAll<T>(app.win, selector, root);
   const toast = (m: string) => app.platform.toolkit.toast(m);
 
   function getItem({ name, type }: { name: string; type: "single" | "listonly" | string }): string {

@@ -11,7 +11,7 @@ const API = "/api/btn_gzdd:setwz";
 
 /** `PositionReport`: "1" while sharing with the fix, "0" and no position while not */
 export function positionReport(fix: GeoFix | null): string {
-  if (!fix) return "yonghzt=0&dangqjd=0&dangqwd=0&dangqwz=";
+  if (!fix) return "yonghzt=0&dangqjd=&dangqwd=&dangqwz=";
   return `yonghzt=1&dangqjd=${fix.lng}&dangqwd=${fix.lat}&dangqwz=${encodeText(fix.addresses)}`;
 }
 

@@ -20,8 +20,9 @@ export function shellModule(id: unknown): ShellModule | null {
 }
 
 /**
- * Opens a module's detail page as "incident_view" with a reload button. A window left from an
- * earlier opening is closed first: a detail page reads its extras once, when it starts.
+ * Opens a module's detail page as "incident_view" with a reload button; false when nothing opened.
+ * A window left from an earlier opening is closed first: a detail page reads its extras once, when
+ * it starts.
  */
 export function openIncidentView(app: App, module: string, extras: Record<string, string>, title: (m: ShellModule) => string): boolean {
   const m = shellModule(module);
@@ -34,6 +35,6 @@ export function openIncidentView(app: App, module: string, extras: Record<string
   const style = app.sys.pagestyle(title(m), [
     { text: RELOAD_GLYPH, fontSize: "27px", float: "right", onclick: () => w.reload("incident_view") },
   ]);
-  w.open({ url: m.page, id: "incident_view", extras, ...style, ...app.sys.pageshow });
-  return true;
+  // a detail page not built yet opens nothing, and the message it was for stays unread
+  return !w.open({ url: m.page, id: "incident_view", extras, ...style, ...app.sys.pageshow }).inert;
 }

@@ -13,6 +13,16 @@ export function every(win: KvrWindow, ms: number, run: () => void): () => void {
   return () => clearInterval(id);
 }
 
+/** a page's state per window, made on first use: the template draws once before `create` runs */
+export function pageState<S>(init: () => S): (ctx: object) => S {
+  const states = new WeakMap<object, S>();
+  return (ctx) => {
+    let s = states.get(ctx);
+    if (!s) states.set(ctx, (s = init()));
+    return s;
+  };
+}
+
 /** server text shown as text; "<br/>" and "<br>" become line breaks after escaping */
 export function textLines(text: string): TemplateResult {
   const parts = String(text ?? "").split(/<br\s*\/?>/i);

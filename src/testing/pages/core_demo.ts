@@ -1,5 +1,5 @@
 // A page for the core's browser tests: a form with an option field, a chosen-item list, a person
-// picked in a popup frame, a message box and logout.
+// picked in a popup frame, a message box, a request whose failure is shown, and logout.
 import { html } from "lit-html";
 import { definePage } from "../../core/page";
 
@@ -9,7 +9,8 @@ export default definePage({
       <button id="btn_option">选择方向</button></div>
     <div>隐患类型：<button id="btn_check">选择</button><ul id="value_lx" style="margin:0;padding:0"></ul></div>
     <div>联络人员：<span id="value_ry"></span> <button id="btn_popup">选择人员</button></div>
-    <div><button id="btn_box">保存</button> <button id="btn_logout">退出登录</button></div>
+    <div><button id="btn_box">保存</button> <button id="btn_request">请求</button> <span id="value_reply"></span>
+      <button id="btn_logout">退出登录</button></div>
     ${Array.from({ length: 30 }, (_, i) => html`<p>第${i + 1}行</p>`)}
   </div>`,
   create(ctx) {
@@ -37,6 +38,18 @@ export default definePage({
               btnname1: "继续",
               btnname2: "取消",
               callback: () => app.base.tapBinding({ id: ["success1", "success2"], event: () => app.set.popuLayerHiddenStyle() }),
+            }),
+        });
+        // a login-like body: its secrets must stay out of the console and of `$ajax_error`
+        app.base.tapBinding({
+          id: "btn_request",
+          event: () =>
+            app.ajax.call({
+              api: "/api?apiCode=get_system_time",
+              post: "usercode=demo&password=PW555&token=TK666",
+              timeout: 1500,
+              success_fun: (reply) => app.base.setValue({ id: "value_reply", value: reply.outOk }),
+              error_fun: (failure) => app.ajax.error(failure),
             }),
         });
         app.base.tapBinding({ id: "btn_logout", event: () => void app.user.logout({ timeout: 3000 }) });

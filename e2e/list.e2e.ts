@@ -1,0 +1,154 @@
+// The generic list pair in a real browser: from the login form through a menu tile to the route
+// list, paging by scrolling, a pull-down, and a row tap reaching the detail window.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+const SUB = '[data-win="list_sub"]';
+const MAIN = '[data-win="list_main"]';
+
+async function login(t: E2E): Promise<void> {
+  await t.openApp();
+  const { page } = t;
+  await page.locator("#value_usercode").waitFor();
+  await page.locator("#value_usercode").fill(t.server.settings.user);
+  await page.locator("#value_password").fill(t.server.settings.password);
+  await page.locator("#btn_login").tap();
+  await page.locator('#home_tiles .fr-tile[data-id="M118"]').waitFor();
+  await still(t);
+}
+
+const footer = (t: E2E) => t.page.locator(`${SUB} #list_bottom_count`).textContent();
+
+async function waitRows(t: E2E, n: number): Promise<void> {
+  await t.page.waitForFunction((want) => document.querySelectorAll('[data-win="list_sub"] li.list-row').length === want, n);
+}
+
+/** scrolls the list to its end, as a finger would, which asks for the next page */
+async function pullUp(t: E2E): Promise<void> {
+  await t.page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('[data-win="list_sub"] #refreshContainer')!;
+    box.scrollTop = box.scrollHeight;
+  });
+}
+
+/** a real touch drag down from the top of the list */
+async function pullDown(t: E2E): Promise<void> {
+  const box = await t.page.locator(`${SUB} #refreshContainer`).boundingBox();
+  assert.ok(box);
+  await t.page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-win="list_sub"] #refreshContainer')!.scrollTop = 0;
+  });
+  const cdp = await t.context.newCDPSession(t.page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y0 }] });
+  for (let dy = 10; dy <= 120; dy += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y0 + dy }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** waits until no window is moving, so a screenshot shows the screen the user settles on */
+async function still(t: E2E): Promise<void> {
+  await t.page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** opens a list the way the shell's routes do: "page-load" at the frame, then shown */
+async function openList(t: E2E, code: string): Promise<void> {
+  // the home tab preloads the frame, which makes its content window
+  await t.page.waitForFunction(() => !!window.__kvr.platform.windows.get("list_sub"));
+  await t.page.evaluate(async (c) => {
+    const w = window.__kvr.platform.windows;
+    await w.get("list_main")!.ready;
+    await w.get("list_sub")!.ready;
+    w.fire("list_main", "page-load", { code: c });
+    w.show("list_main", "none");
+    // the event is delivered after this turn: the earlier list is reset by then
+    await new Promise((r) => setTimeout(r, 0));
+  }, code);
+  await t.page.waitForFunction(() => document.querySelectorAll('[data-win="list_sub"] li.list-row').length > 0);
+  await still(t);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "list: a menu tile opens the route list; paging, pull-down and a row tap to the detail window",
+    async run(t) {
+      const { page } = t;
+      await login(t);
+      await t.shot("list-home");
+      await page.locator('#home_tiles .fr-tile[data-id="M118"]').tap();
+      const tile = page.locator('.fr-tile[data-code="menu_gsgl:all"]');
+      await tile.waitFor();
+      await tile.tap();
+
+      await waitRows(t, 15);
+      await still(t);
+      assert.equal(await page.locator(`${MAIN} #list_title`).textContent(), "线路管理");
+      assert.equal(await page.locator(`${MAIN} #btn_add`).isVisible(), true);
+      assert.equal(await footer(t), "已显示15/共32条，上拉显示更多");
+      const firstPage = t.server.log.filter((e) => e.path === "/api/menu_gsgl:all");
+      assert.equal(firstPage.length, 1);
+      assert.match(firstPage[0]!.body, /^pageIndex=1&pageSize=15&cond=qyCode&/);
+      assert.equal(await page.locator(`${SUB} li.list-row`).first().locator(".row-h4").innerText(), "G1 京哈高速\n›");
+      await t.shot("list-routes");
+
+      await pullUp(t);
+      await waitRows(t, 30);
+      assert.equal(await footer(t), "已显示30/共32条，上拉显示更多");
+      await pullUp(t);
+      await waitRows(t, 32);
+      await page.waitForFunction(() => document.querySelector('[data-win="list_sub"] .kvr-pull-up')?.textContent === "没有更多数据了");
+      assert.equal(await footer(t), "已显示32/共32条，上拉显示更多");
+      await pullUp(t);
+      await t.shot("list-routes-end");
+      // the end of the list asks for nothing more
+      await pullUp(t);
+      await page.waitForTimeout(150);
+      assert.equal(t.server.log.filter((e) => e.path === "/api/menu_gsgl:all").length, 3);
+
+      await pullDown(t);
+      await waitRows(t, 15);
+      assert.equal(await footer(t), "已显示15/共32条，上拉显示更多");
+      const bodies = t.server.log.filter((e) => e.path === "/api/menu_gsgl:all").map((e) => e.body.slice(0, e.body.indexOf("&cond")));
+      assert.deepEqual(bodies, ["pageIndex=1&pageSize=15", "pageIndex=2&pageSize=15", "pageIndex=3&pageSize=15", "pageIndex=1&pageSize=15"]);
+      assert.equal(await page.locator(`${SUB} .kvr-pull-up`).textContent(), "上拉显示更多");
+
+      // The route's own detail page is not built yet: a probe stands in the detail window, made
+      // after the frame's preload (which closes a "view" that is not the module's own).
+      await page.evaluate(() => window.__kvr.platform.windows.preload({ url: "testing/pages/view_probe", id: "view" }));
+      await page.locator('[data-win="view"] #probe_detail').waitFor({ state: "attached" });
+      const row = page.locator(`${SUB} li.list-row`).nth(2);
+      const code = await row.getAttribute("data-code");
+      assert.equal(code, "XL0003");
+      await row.tap();
+      await page.locator('[data-win="view"] #probe_detail').waitFor();
+      assert.equal(await page.locator('[data-win="view"] #probe_detail').textContent(), `page-load {"type":"zlgl","code":"XL0003"}`);
+      assert.equal(await page.evaluate(() => window.__kvr.platform.windows.current()?.id), "view");
+    },
+  },
+  {
+    name: "list: the layouts of the duty roster, highlights, road conditions, reviews, patrols and scores",
+    async run(t) {
+      await login(t);
+      for (const [code, shot] of [
+        ["menu_qwap:all", "list-duty-week"],
+        ["menu_gzld:all", "list-highlights"],
+        ["menu_mrlkxx:all", "list-road-conditions"],
+        ["menu_sgss:zlgl", "list-reviews"],
+        ["menu_lxgl:all", "list-patrols"],
+        ["menu_gzjx:all", "list-scores"],
+      ] as const) {
+        await openList(t, code);
+        // only the duty roster has the week navigator; every layout draws a title on each row
+        assert.equal(await t.page.locator(`${SUB} #year-week`).isVisible(), code === "menu_qwap:all", code);
+        assert.equal((await t.page.locator(`${SUB} li.list-row .row-h4:empty`).count()), 0, code);
+        await t.shot(shot);
+      }
+    },
+  },
+];

@@ -1,0 +1,149 @@
+// The application shell in a real browser: login, the main frame and its tabs, a session the server
+// dropped, a restart with a live session, and logout.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+const login = '[data-win="frame/user_login"]';
+const home = '[data-win="index_home"]';
+
+async function loginForm(t: E2E): Promise<void> {
+  await t.page.locator(`${login} #btn_login`).waitFor();
+}
+
+async function logIn(t: E2E, password = "demo123"): Promise<void> {
+  const { page } = t;
+  await page.locator(`${login} #value_usercode`).fill("demo");
+  await page.locator(`${login} #value_password`).fill(password);
+  await page.locator(`${login} #btn_login`).tap();
+}
+
+async function atHome(t: E2E): Promise<void> {
+  await t.page.locator(`${home} #home_tiles .fr-tile`).first().waitFor();
+  await t.page.locator(`${login}`).waitFor({ state: "hidden" });
+}
+
+/** a screenshot once the windows' opening animations have ended */
+async function shot(t: E2E, name: string): Promise<void> {
+  await t.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await t.shot(name);
+}
+
+const stored = (t: E2E) =>
+  t.page.evaluate(async () => ({
+    keys: Object.keys(localStorage).filter((k) => k.startsWith("$")),
+    token: await window.__kvr.platform.secureStorage.get("UserToken"),
+  }));
+
+/**
+ * no element of the window reaches past the viewport's sides and no box scrolls sideways; the
+ * counter slider's track is wider than the screen on purpose and is left out
+ */
+async function assertNoOverflow(t: E2E, win: string): Promise<void> {
+  const wide = await t.page.evaluate((sel) => {
+    const width = document.documentElement.clientWidth;
+    return Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))
+      .filter((e) => !e.closest(".fr-slides"))
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        const scrolls = ["auto", "scroll"].includes(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1;
+        return (r.width > 0 && (r.right > width + 1 || r.left < -1)) || scrolls;
+      })
+      .map((e) => `${e.tagName}.${e.className}`);
+  }, win);
+  assert.deepEqual(wide, []);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "shell: fresh start shows the login form; a wrong password says so; the demo login reaches the tiles; tabs and the centre sheet",
+    async run(t) {
+      const { page } = t;
+      await t.openApp();
+      await loginForm(t);
+      assert.equal(await page.locator(`${login} .fr-login-name`).textContent(), "澜途安");
+      await shot(t, "shell-login");
+
+      await logIn(t, "wrong");
+      await page.locator(`${login} #login_msg`, { hasText: "用户名或密码错误" }).waitFor();
+      assert.deepEqual((await stored(t)).keys.filter((k) => k === "$UserInfo"), []);
+
+      await logIn(t);
+      await atHome(t);
+      const tiles = await page.locator(`${home} #home_tiles .fr-tile-name`).allTextContents();
+      assert.ok(tiles.includes("隐患排查") && tiles.includes("指挥调度") && tiles.includes("基础信息"), tiles.join(","));
+      await page.locator('[data-win="index_main"] #msg_badge', { hasText: "5" }).waitFor();
+      await page.locator(`${home} #notice_lines a`).first().waitFor();
+      const bar = await page.locator(`${home} .fr-head`).evaluate((e) => getComputedStyle(e).backgroundColor);
+      assert.equal(bar, "rgb(28, 82, 132)");
+      await assertNoOverflow(t, home);
+      await shot(t, "shell-home");
+
+      const s = await stored(t);
+      assert.ok(s.token && s.token.length >= 16);
+      const records = await page.evaluate(() => Object.values(localStorage).join("\n"));
+      assert.ok(!records.includes(s.token!), "the token is in no local-storage record");
+
+      // a tile group opens its second-level menu with the routing of its entries
+      await page.locator(`${home} .fr-tile[data-id="M118"]`).tap();
+      await page.locator('[data-win="index_menuM118"] .fr-tile', { hasText: "桥梁信息" }).waitFor();
+      assert.equal(await page.locator('[data-win="index_menuM118"] .kvr-title').textContent(), "基础信息");
+      await shot(t, "shell-menu");
+      await page.locator('[data-win="index_menuM118"] .kvr-title-back').tap();
+      await page.locator('[data-win="index_menuM118"]').waitFor({ state: "hidden" });
+
+      await page.locator("#tab_index_msg").tap();
+      await page.locator('[data-win="index_msg"] #msg_list li').first().waitFor();
+      await shot(t, "shell-messages");
+      await page.locator("#tab_add").tap();
+      await page.locator('[data-win="index_mask"] #mask_types [data-lx="wftb"]').waitFor();
+      await shot(t, "shell-centre-sheet");
+      await page.locator('[data-win="index_mask"] #mask_close').tap();
+      await page.locator('[data-win="index_mask"]').waitFor({ state: "hidden" });
+
+      await page.locator("#tab_index_set").tap();
+      await page.locator('[data-win="index_set"] #user_cname', { hasText: "李明" }).waitFor();
+      await page.locator('[data-win="index_set"] .fr-count').first().waitFor();
+      await assertNoOverflow(t, '[data-win="index_set"]');
+      await shot(t, "shell-mine");
+    },
+  },
+  {
+    name: "shell: a restart with a live session goes straight to the main frame; a dropped session's -1 returns to login; logout clears",
+    async run(t) {
+      const { page } = t;
+      await t.openApp();
+      await loginForm(t);
+      await logIn(t);
+      await atHome(t);
+
+      // restart: the server still holds the login
+      t.server.log.length = 0;
+      await t.openApp();
+      await atHome(t);
+      assert.equal(await page.locator(`${login} #btn_login`).count(), 0);
+      assert.deepEqual(t.server.log.filter((e) => e.path === "/applogin"), []);
+
+      // the server drops the session: the next request's "-1" brings the login form back
+      t.server.sessions.clear();
+      await page.evaluate(() => window.__kvr.platform.windows.fire("index_main", "refresh", {}));
+      await loginForm(t);
+      assert.equal(await page.locator(`${login} #value_password`).inputValue(), "");
+      await logIn(t);
+      await atHome(t);
+      assert.equal(await page.locator('[data-win="index_main"]').count(), 1);
+
+      // logout from "我的": records and token gone, back at the login form
+      await page.locator("#tab_index_set").tap();
+      await page.locator('[data-win="index_set"] #btn_logout').tap();
+      await page.locator(".kvr-dialog", { hasText: "确定要退出登录吗？" }).locator("button", { hasText: "确定" }).tap();
+      await page.waitForFunction(() => document.querySelector('[data-win="frame/user_login"] #btn_login'));
+      const s = await stored(t);
+      for (const k of ["$UserInfo", "$UserLock", "$AppSettings", "$UserMenus"]) assert.ok(!s.keys.includes(k), k);
+      assert.equal(s.token, null);
+      assert.equal(t.server.sessions.size, 0);
+    },
+  },
+];

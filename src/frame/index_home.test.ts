@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ok } from "../../demo-server/server";
+import { settle } from "../testing/fakePlatform";
+import { heard, loggedIn, openPage, posted, probeAt, tap } from "./shell/harness";
+import { TICKER_LINE_PX, TICKER_MS, TICKER_STEP_MS } from "./index_home";
+
+// "jbqk/gsgk", "jdkh/gzltj_list1" stay unbuilt here: preloading them must open nothing and break nothing
+probeAt("template/list_main", "template/list_mainyh", "tztb/gztztb_view");
+
+afterEach(() => void vi.useRealTimers());
+
+const el = (w: { body: HTMLElement }, sel: string) => w.body.querySelector<HTMLElement>(sel);
+
+describe("home tab", () => {
+  it("starts: empties the module records, preloads its windows hidden, draws the user's tiles", async () => {
+    const { p } = await loggedIn();
+    p.storage.setItem("$OpenModuleInfo", JSON.stringify({ code: "old" }));
+    p.storage.setItem("$list_subyhdata", JSON.stringify({ rows: [1] }));
+    const home = await openPage(p, "frame/index_home", "index_home");
+    expect(p.storage.getItem("$OpenModuleInfo")).toBe("{}");
+    expect(p.storage.getItem("$list_subyhdata")).toBe("{}");
+    for (const id of ["list_main", "list_mainyh", "gztztb_view"]) expect(p.windows.get(id)?.visible, id).toBe(false);
+    for (const id of ["list_gsgk", "gzltj_list"]) expect(p.windows.get(id), id).toBeUndefined();
+    const tiles = Array.from(home.body.querySelectorAll<HTMLElement>("#home_tiles .fr-tile")).map((t) => t.textContent?.trim());
+    expect(tiles.slice(0, 3)).toEqual(["隐患排查", "违法举报", "侵权举报"]);
+    // a tile goes through the routing table; a tile of an unbuilt page opens nothing
+    await tap(el(home, '[data-code="menu_wfjb:all"]'));
+    expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_wfjb:all" } }]);
+    expect(p.windows.get("list_mainyh")?.visible).toBe(true);
+    await tap(el(home, '[data-code="menu_gsgk:list"]'));
+    expect(p.windows.get("list_gsgk")).toBeUndefined();
+  });
+
+  it("counters: total 0 toasts, any other opens the to-do list of its type; fixed entries open their lists", async () => {
+    const { p } = await loggedIn();
+    p.server.endpoint("btn_app:sjtj", () =>
+      ok({ rows1: [{ item: "待审核", type: "dsh", total: "0" }, { item: "待签收", type: "dqs", total: "5" }], rows2: [{ item: "本月绩效", type: "byjx", total: "96" }] }),
+    );
+    const home = await openPage(p, "frame/index_home", "index_home");
+    await tap(el(home, '.fr-count[data-type="dsh"]'));
+    expect(p.toolkit.toasts()).toEqual(["当前暂无待审核数据"]);
+    expect(heard(p, "list_mainyh")).toEqual([]);
+    await tap(el(home, '.fr-count[data-type="dqs"]'));
+    expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_app:sjtjlist", typelx: "dqs" } }]);
+    expect(p.windows.get("list_mainyh")?.visible).toBe(true);
+
+    for (const sel of ["#btn_jrlk", "#btn_qwap", '.fr-month-item[data-type="byjx"]']) await tap(el(home, sel));
+    expect(heard(p, "list_main").map((h) => h.detail)).toEqual([{ code: "menu_mrlkxx:all" }, { code: "menu_qwap:all" }, { code: "menu_gzjx:all" }]);
+  });
+
+  it("the notice ticker: one link per row, hidden without rows, a link opens the notice", async () => {
+    const { p } = await loggedIn();
+    const home = await openPage(p, "frame/index_home", "index_home");
+    expect(posted(p, "btn_gztztb:zyxs")).toEqual([""]);
+    expect(el(home, "#notice_ticker")!.hidden).toBe(false);
+    const links = home.body.querySelectorAll<HTMLElement>("#notice_lines a");
+    // four notices, the first drawn again at the end so the scroll wraps round
+    expect(links).toHaveLength(5);
+    expect(links[0]!.textContent).toBe("关于做好春运期间高速公路保畅工作的通知");
+    await tap(links[1]);
+    expect(heard(p, "gztztb_view")).toEqual([{ event: "page-load", detail: { type: "zlgl", code: "GZTZTB0002" } }]);
+    expect(p.windows.get("gztztb_view")?.visible).toBe(true);
+
+    p.server.endpoint("btn_gztztb:zyxs", () => ok({ rows1: [] }));
+    p.windows.fire("index_home", "page-load", {});
+    await settle(10);
+    expect(el(home, "#notice_ticker")!.hidden).toBe(true);
+  });
+
+  it("scrolls one line every 2,500 ms in 10 steps of 50 ms", async () => {
+    const { p } = await loggedIn();
+    // the page's timers are fake from its start; replies still come on real ones
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const home = await openPage(p, "frame/index_home", "index_home");
+    const ul = el(home, "#notice_lines")!;
+    await vi.advanceTimersByTimeAsync(TICKER_MS + 5 * TICKER_STEP_MS);
+    expect(ul.style.transform).toBe(`translateY(-${TICKER_LINE_PX / 2}px)`);
+    await vi.advanceTimersByTimeAsync(5 * TICKER_STEP_MS);
+    expect(ul.style.transform).toBe(`translateY(-${TICKER_LINE_PX}px)`);
+    await vi.advanceTimersByTimeAsync(TICKER_MS);
+    expect(ul.style.transform).toBe(`translateY(-${2 * TICKER_LINE_PX}px)`);
+  });
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { ok } from "../../demo-server/server";
+import { settle } from "../testing/fakePlatform";
+import { asked, heard, loggedIn, openPage, posted, probeAt, titleBar } from "./shell/harness";
+import { TABS, unreadTotal } from "./index_main";
+
+probeAt("gzdt/wfjb_view", "gzdt/yhpc_view");
+
+const TAB_IDS = ["index_home", "index_msg", "index_news", "index_set"];
+
+describe("main frame", () => {
+  it("starts: the version check first, then the unread count, the four tab windows and the badge", async () => {
+    const { p } = await loggedIn();
+    const main = await openPage(p, "frame/index_main", "index_main");
+    // the heartbeat starts at once; everything else waits for the version check
+    const paths = asked(p).filter((x) => x !== "/api/btn_gzdd:setwz");
+    expect(paths[0]).toBe("/appVersions");
+    expect(paths[1]).toBe("/api/btn_tsgl:wdsl");
+    expect(posted(p, "btn_tsgl:wdsl")).toEqual([""]);
+    expect(TABS.map((t) => t.id)).toEqual(TAB_IDS);
+    for (const id of TAB_IDS) expect(p.windows.get(id)?.parent).toBe(main);
+    expect(p.windows.get("index_home")?.visible).toBe(true);
+    // the stand-in's demo user has five unread messages
+    expect(main.body.querySelector("#msg_badge")?.textContent).toBe("5");
+    expect(p.fakes.badge).toBe(5);
+    expect(p.fakes.wakeLock).toBe(true);
+  });
+
+  it('"refresh" fires "page-load" at the four tabs and posts "wdsl" again', async () => {
+    const { p } = await loggedIn();
+    await openPage(p, "frame/index_main", "index_main");
+    p.server.log.length = 0;
+    p.server.endpoint("btn_tsgl:wdsl", () => ok({ rows1: [{ total: "12" }] }));
+    p.windows.fire("index_main", "refresh", { any: "detail" });
+    await settle(20);
+    const paths = asked(p);
+    // what each tab loads on "page-load": home counters and ticker, messages, news, "我的" tasks
+    for (const code of ["btn_app:sjtj", "btn_gztztb:zyxs", "menu_tsgl:wdxx", "menu_gstt:xwlb", "btn_app:wdrw", "btn_tsgl:wdsl"])
+      expect(paths).toContain(`/api/${code}`);
+    expect(p.windows.get("index_main")!.body.querySelector("#msg_badge")?.textContent).toBe("12");
+    expect(p.fakes.badge).toBe(12);
+  });
+
+  it.each([
+    [{ total: "3" }, 3],
+    [[{ total: "7" }], 7],
+    [{ total: "" }, 0],
+    [[], 0],
+    ["", 0],
+    [{ total: "-2" }, 0],
+  ])("unread total of rows1 %j is %d", (rows1, n) => {
+    expect(unreadTotal(rows1)).toBe(n);
+  });
+
+  it("a push click opens the module's detail page as incident_view; an unknown module opens nothing", async () => {
+    const { p } = await loggedIn();
+    await openPage(p, "frame/index_main", "index_main");
+    p.fakes.pushClick({ title: "t", content: "c", payload: JSON.stringify({ mokmc: "menu_wfjb", bm: "WFJB0001", message: "新的违法举报" }) });
+    await settle(10);
+    const view = p.windows.get("incident_view")!;
+    expect(view.path).toBe("gzdt/wfjb_view");
+    expect(view.extras).toEqual({ type: "view", code: "WFJB0001" });
+    expect(view.visible).toBe(true);
+    expect(titleBar(view)).toEqual({ title: "违法举报信息", buttons: ["↻"] });
+
+    // a second push gets a fresh page, since a detail page reads its extras when it starts
+    p.fakes.pushClick({ title: "t", content: "c", payload: { mokmc: "menu_yhpc", bm: "YHPC0002" } });
+    await settle(10);
+    expect(p.windows.get("incident_view")!.path).toBe("gzdt/yhpc_view");
+    expect(p.windows.get("incident_view")!.extras).toEqual({ type: "view", code: "YHPC0002" });
+    expect(view.closed).toBe(true);
+
+    for (const payload of [{ mokmc: "menu_nope", bm: "X1" }, "{not json", null]) {
+      p.windows.close("incident_view", "none");
+      p.fakes.pushClick({ title: "t", content: "c", payload });
+      await settle(10);
+      expect(p.windows.get("incident_view")).toBeUndefined();
+    }
+    expect(heard(p, "incident_view")).toEqual([]);
+  });
+});

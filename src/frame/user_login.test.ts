@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { addApp } from "../core/app";
+import { TOKEN_KEY } from "../core/secrets";
+import { fakePlatform, settle, type FakePlatform } from "../testing/fakePlatform";
+import { loggedIn, openPage, posted } from "./shell/harness";
+import { PUSH_POLL_MS, PUSH_POLLS } from "./user_login";
+
+afterEach(() => void vi.useRealTimers());
+
+/** a fresh start: the launch page asks "/getCurrentUser" and, without a login, shows the form */
+async function loginForm(p: FakePlatform = fakePlatform({ extendContext: addApp })) {
+  const w = await openPage(p, "frame/user_login", "frame/user_login");
+  expect(w.body.querySelector("#btn_login")).not.toBeNull();
+  const fill = (id: string, v: string) => void (w.body.querySelector<HTMLInputElement>(`#${id}`)!.value = v);
+  return {
+    p,
+    w,
+    /** types the account and password and taps "登 录", with fake timers from the tap on */
+    submit(account: string, password: string) {
+      fill("value_usercode", account);
+      fill("value_password", password);
+      vi.useFakeTimers();
+      w.body.querySelector<HTMLButtonElement>("#btn_login")!.click();
+    },
+  };
+}
+
+const loginBodies = (p: FakePlatform) => posted(p, "/applogin");
+
+describe("login", () => {
+  it("waits for the push client id: sent with /applogin when it appears after 3 polls", async () => {
+    const { p, submit } = await loginForm();
+    let polls = 0;
+    p.push.clientId = () => (++polls > 3 ? "cid-3" : "");
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(3 * PUSH_POLL_MS - 1);
+    expect(loginBodies(p)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loginBodies(p)).toEqual(["usercode=demo&password=demo123&clientid=cid-3"]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(p.windows.get("index_main")?.visible).toBe(true);
+  });
+
+  it("goes on without a client id after 500 polls", async () => {
+    const { p, submit } = await loginForm();
+    let polls = 0;
+    p.push.clientId = () => (polls++, "");
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(PUSH_POLLS * PUSH_POLL_MS - 1);
+    expect(loginBodies(p)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loginBodies(p)).toEqual(["usercode=demo&password=demo123&clientid="]);
+    expect(polls).toBe(PUSH_POLLS + 1);
+  });
+
+  it("a runtime without a push channel (the browser) does not wait for a client id it can never have", async () => {
+    const { p, submit } = await loginForm();
+    p.push.available = () => false;
+    p.push.clientId = () => "";
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loginBodies(p)).toEqual(["usercode=demo&password=demo123&clientid="]);
+  });
+
+  it("stores the user, the menus and the network options; the re-login token is in secure storage only", async () => {
+    const { p, submit } = await loginForm();
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(50);
+    const stored = p.storage.dump();
+    const user = JSON.parse(stored.$UserInfo!);
+    expect(user.info).toMatchObject({ code: "YH0001", ename: "demo", cname: "李明", DWMC: "高速交警一大队" });
+    expect(user.info.sessionId).toMatch(/^[0-9a-f]{32}$/);
+    const menus = JSON.parse(stored.$UserMenus!);
+    expect(menus.find((m: { id: string }) => m.id === "M117").childEntity[0].name).toBe("案(事)件统计");
+    expect(JSON.parse(stored.$AppSettings!)).toEqual({ network: { isbdbc: true, showbd: true }, gps: "false" });
+    const token = await p.secureStorage.get(TOKEN_KEY);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    for (const [key, value] of Object.entries(stored)) expect(value, key).not.toContain(token);
+    expect(JSON.parse(stored.$UserLock!)).toMatchObject({ state: "0", uid: "demo" });
+  });
+
+  it("a refused login shows the server's message as text, keeps what was typed and stores nothing", async () => {
+    const { p, w, submit } = await loginForm();
+    submit("demo", "wrong");
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.body.querySelector("#login_msg")?.textContent).toBe("用户名或密码错误");
+    expect(w.body.querySelector<HTMLInputElement>("#value_usercode")!.value).toBe("demo");
+    expect(w.body.querySelector<HTMLInputElement>("#value_password")!.value).toBe("wrong");
+    expect(w.body.querySelector<HTMLButtonElement>("#btn_login")!.disabled).toBe(false);
+    expect(p.storage.getItem("$UserInfo")).toBeNull();
+    expect(await p.secureStorage.get(TOKEN_KEY)).toBeNull();
+    expect(p.windows.get("index_main")).toBeUndefined();
+  });
+
+  it("a start while the server still holds the login opens the main frame without the form", async () => {
+    const { p } = await loggedIn();
+    const w = await openPage(p, "frame/user_login", "frame/user_login");
+    await settle(10);
+    expect(w.body.querySelector("#btn_login")).toBeNull();
+    expect(p.windows.get("index_main")?.visible).toBe(true);
+  });
+});
