@@ -6,8 +6,8 @@ import { icon, tileColour } from "./shell/icons";
 import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
-import { counterTap, fixedTap, FIXED_LISTS, loadCounters, readCounters, type Counter } from "./shell/counters";
-import { every, rowsOf, showFailure, pageState } from "./shell/util";
+import { counterTap, fixedTap, FIXED_LISTS, readCounters, type Counter } from "./shell/counters";
+import { every, rowsOf, pageState, shellCall } from "./shell/util";
 import "../styles/frame.css";
 
 /** the windows the home tab makes hidden when it starts */
@@ -128,7 +128,7 @@ export default definePage({
     function loadAll(): void {
       s.menus = userMenus(app);
       const mine = ++countTag;
-      loadCounters(app, "/api/btn_app:sjtj", (reply) => {
+      shellCall(app, "/api/btn_app:sjtj", "", (reply) => {
         if (mine !== countTag) return;
         s.counters = readCounters(reply.rows1);
         s.month = readCounters(reply.rows2).filter((c) => c.type in FIXED_LISTS);
@@ -141,20 +141,13 @@ export default definePage({
 
     function loadNotices(): void {
       const mine = ++noticeTag;
-      app.ajax.call({
-        api: "/api/btn_gztztb:zyxs",
-        post: "",
-        success_fun: (reply) => {
-          if (mine !== noticeTag) return;
-          if (reply.outOk === "-1") return app.ajax.outFail(reply);
-          if (reply.outOk !== "1") return;
-          s.notices = rowsOf(reply.rows1).map((r) => ({ text: decodeText(r.fawzt), bm: decodeText(r.bm) }));
-          tickerLine = 0;
-          const ul = ctx.el("notice_lines");
-          if (ul) ul.style.transform = "";
-          ctx.render();
-        },
-        error_fun: (f) => showFailure(app, f),
+      shellCall(app, "/api/btn_gztztb:zyxs", "", (reply) => {
+        if (mine !== noticeTag) return;
+        s.notices = rowsOf(reply.rows1).map((r) => ({ text: decodeText(r.fawzt), bm: decodeText(r.bm) }));
+        tickerLine = 0;
+        const ul = ctx.el("notice_lines");
+        if (ul) ul.style.transform = "";
+        ctx.render();
       });
     }
 

@@ -8,7 +8,7 @@ import type { Platform } from "../platform";
 import { icon } from "./shell/icons";
 import { startHeartbeat, type Heartbeat } from "./shell/heartbeat";
 import { openIncidentView } from "./shell/modules";
-import { count, showFailure, pageState } from "./shell/util";
+import { count, pageState, shellCall } from "./shell/util";
 import "../styles/frame.css";
 
 export const TABBAR_PX = 56;
@@ -93,18 +93,11 @@ export default definePage({
 
     function unread(): void {
       const mine = ++unreadTag;
-      app.ajax.call({
-        api: "/api/btn_tsgl:wdsl",
-        post: "",
-        success_fun: (reply) => {
-          if (mine !== unreadTag) return;
-          if (reply.outOk === "-1") return app.ajax.outFail(reply);
-          if (reply.outOk !== "1") return;
-          s.unread = unreadTotal(reply.rows1);
-          platform.runtime.badge(s.unread);
-          ctx.render();
-        },
-        error_fun: (f) => showFailure(app, f),
+      shellCall(app, "/api/btn_tsgl:wdsl", "", (reply) => {
+        if (mine !== unreadTag) return;
+        s.unread = unreadTotal(reply.rows1);
+        platform.runtime.badge(s.unread);
+        ctx.render();
       });
     }
 

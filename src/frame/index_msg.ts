@@ -5,7 +5,7 @@ import { decodeText, encodeText } from "../core/base";
 import { createFeed, type Feed } from "./shell/feed";
 import { openIncidentView } from "./shell/modules";
 import { icon } from "./shell/icons";
-import { showFailure, textLines } from "./shell/util";
+import { shellCall, textLines } from "./shell/util";
 import "../styles/frame.css";
 
 export const MSG_LIST_API = "/api/menu_tsgl:wdxx";
@@ -90,16 +90,9 @@ export default definePage({
           (mod) => m.name || mod.title,
         );
         if (!opened) return;
-        app.ajax.call({
-          api: "/api/btn_tsgl:shifck",
-          post: `bm=${encodeText(m.bm)}`,
-          success_fun: (reply) => {
-            if (reply.outOk === "-1") return app.ajax.outFail(reply);
-            if (reply.outOk !== "1") return;
-            m.read = true;
-            ctx.render();
-          },
-          error_fun: (f) => showFailure(app, f),
+        shellCall(app, "/api/btn_tsgl:shifck", `bm=${encodeText(m.bm)}`, () => {
+          m.read = true;
+          ctx.render();
         });
       },
     };

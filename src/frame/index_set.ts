@@ -3,11 +3,11 @@ import { html } from "lit-html";
 import { definePage } from "../core/page";
 import type { AppSettingsRecord } from "../core/user";
 import { icon } from "./shell/icons";
-import { counterTap, loadCounters, readCounters, type Counter } from "./shell/counters";
+import { counterTap, readCounters, type Counter } from "./shell/counters";
 import { listRoute, runRoute } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { isReviewAccount, sharingOn } from "./shell/heartbeat";
-import { pageState } from "./shell/util";
+import { pageState, shellCall } from "./shell/util";
 import "../styles/frame.css";
 
 interface SetState {
@@ -73,7 +73,7 @@ export default definePage({
 
     function load(): void {
       const mine = ++taskTag;
-      loadCounters(app, "/api/btn_app:wdrw", (reply) => {
+      shellCall(app, "/api/btn_app:wdrw", "", (reply) => {
         if (mine !== taskTag) return;
         s.tasks = readCounters(reply.rows1);
         ctx.render();

@@ -335,6 +335,10 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     } catch (e) {
       console.error(`[windows] page ${w.path} failed to start:`, e);
     }
+    // Pages bind their events in a "runtime ready" callback queued by initialize: deliver what
+    // waited only after those have run.
+    await new Promise<void>((r) => queueMicrotask(r));
+    if (w.closed || generation !== w.generation) return;
     w.isReady = true;
     const queued = w.queued;
     w.queued = [];

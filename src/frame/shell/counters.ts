@@ -2,8 +2,7 @@
 import type { App } from "../../core/app";
 import { decodeText } from "../../core/base";
 import { listRoute, runRoute } from "./routes";
-import { rowsOf, showFailure } from "./util";
-import type { ApiReply } from "../../core/ajax";
+import { rowsOf } from "./util";
 
 export interface Counter {
   item: string;
@@ -36,14 +35,4 @@ export const FIXED_LISTS: Readonly<Record<string, string>> = {
 export function fixedTap(app: App, type: string): void {
   const code = FIXED_LISTS[type];
   if (code) runRoute(app, listRoute("list_main", code));
-}
-
-/** Posts a counter request; `done` gets the reply of `outOk` "1" only. */
-export function loadCounters(app: App, api: string, done: (reply: ApiReply) => void): void {
-  app.ajax.call({
-    api,
-    post: "",
-    success_fun: (reply) => (reply.outOk === "1" ? done(reply) : reply.outOk === "-1" ? app.ajax.outFail(reply) : undefined),
-    error_fun: (f) => showFailure(app, f),
-  });
 }

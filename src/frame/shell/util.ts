@@ -1,7 +1,7 @@
 // Small helpers of the shell pages: timers bound to a window, text with line breaks, failures.
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
-import type { Failure } from "../../core/ajax";
+import type { ApiReply, Failure } from "../../core/ajax";
 import type { KvrWindow } from "../../platform/windows";
 
 /** a repeating timer that ends itself once its window is closed */
@@ -51,4 +51,20 @@ export function showFailure(app: App, failure: Failure): void {
   if (text === lastFailure.text && now - lastFailure.at < SAME_FAILURE_MS) return;
   lastFailure = { text, at: now };
   app.ajax.error(failure);
+}
+
+/**
+ * A request of the shell's own screens: `done` gets the replies of `outOk` "1"; "-1" goes to the
+ * login page, another refusal changes nothing, a transport failure is shown.
+ */
+export function shellCall(app: App, api: string, post: string, done: (reply: ApiReply) => void): void {
+  app.ajax.call({
+    api,
+    post,
+    success_fun: (reply) => {
+      if (reply.outOk === "1") done(reply);
+      else if (reply.outOk === "-1") app.ajax.outFail(reply);
+    },
+    error_fun: (f) => showFailure(app, f),
+  });
 }

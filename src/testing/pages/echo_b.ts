@@ -8,9 +8,12 @@ const page: PageDef = {
     const state = {
       created: Date.now(),
       initialize() {
-        ctx.on("ping", (d: { text: string }) => {
-          ctx.el("heard")!.textContent = d.text;
-        });
+        // bound when the runtime is ready, as the app's pages do
+        ctx.platform.windows.ready(() =>
+          ctx.on("ping", (d: { text: string }) => {
+            ctx.el("heard")!.textContent = d.text;
+          }),
+        );
       },
       mark(text: string) {
         ctx.el("marked")!.textContent = text;
