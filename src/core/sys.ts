@@ -19,6 +19,11 @@ type Build = Pick<BuildSettings, "domain" | "systemName">;
 /** the build type fixed at build time; tests without a build get the stand-in's own origin */
 const theBuild = (): Build => (typeof __KVR_BUILD__ === "undefined" ? { domain: "", systemName: "澜途安" } : __KVR_BUILD__);
 
+/** "or"/"OR" → "*oorr*", then "and"/"AND" → "*aanndd*", also inside words, as the server's tree filter expects */
+export function treeWhere(text: string): string {
+  return String(text ?? "").replace(/or|OR/g, "*oorr*").replace(/and|AND/g, "*aanndd*");
+}
+
 /** The build's server base address ("" is the page's own origin). */
 export function buildDomain(build: Build = theBuild()): string {
   return build.domain;
@@ -90,10 +95,7 @@ export function makeSys(app: AppCore) {
         if (app.platform.device.info().osName === "iOS") app.win.setStyle({ popGesture: "none" });
       });
     },
-    /** "or"/"OR" → "*oorr*", then "and"/"AND" → "*aanndd*", also inside words, as the server's tree filter expects */
-    treeWhere(text: string): string {
-      return String(text ?? "").replace(/or|OR/g, "*oorr*").replace(/and|AND/g, "*aanndd*");
-    },
+    treeWhere,
   };
   return sys;
 }

@@ -315,13 +315,8 @@ export function shownFilterBoxes(search: ListSearch): readonly FilterBox[] {
   return search.type === "complex" ? (search.complex ?? []).slice(0, 3) : [];
 }
 
-/**
- * Replaces every "or"/"OR" with "*oorr*" and every "and"/"AND" with "*aanndd*", also inside words.
- * Kept beside the table as in the core's `sys`; no page calls this copy.
- */
-export function treeWhere(t: string): string {
-  return t.replace(/or|OR/g, "*oorr*").replace(/and|AND/g, "*aanndd*");
-}
+/** The registry offers the core's tree-filter rewrite too; no page calls it from here. */
+export { treeWhere } from "../core/sys";
 
 function deepFreezeEntries(entries: Record<ModuleId, ModuleEntry>): ListData {
   for (const e of Object.values(entries)) {
