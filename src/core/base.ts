@@ -46,6 +46,11 @@ export function isNull(v: unknown): boolean {
   return v === undefined || v === null || v === "" || v === "undefined" || v === "null";
 }
 
+/** a map coordinate that names no position: empty, "0" or 0 (also "0.0"), or no number at all */
+export function noPosition(v: unknown): boolean {
+  return isNull(v) || Number(v) === 0 || !Number.isFinite(Number(v));
+}
+
 export function formatDate(type: string | undefined, date: Date = new Date()): string {
   const d = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const hm = `${pad(date.getHours())}:${pad(date.getMinutes())}`;

@@ -1,14 +1,11 @@
 // `elements` in `app`: the default taps of simple edit pages and the filling of detail pages.
 import type { App } from "./app";
-import { decodeText, encodeText, isNull } from "./base";
+import { decodeText, encodeText, noPosition } from "./base";
 import { NBSP, ownAll, showText, writeMaintenance } from "./module/dom";
 import type { CorePage, DwTreeNode, Row } from "./module/types";
 
 /** the selection list of people that a ".readiolist" element opens, answering the page's `setry` */
 const PERSON_PICK = { type: "radio", code: "reny", module: "reny", setfunction: "setry" };
-
-/** house rule: an empty, "0" or 0 coordinate is no position */
-const noPosition = (v: string) => isNull(v) || v === "0" || Number(v) === 0 || !Number.isFinite(Number(v));
 
 export function makeElements(app: App) {
   const page = () => (app.win.page ?? {}) as CorePage;

@@ -21,7 +21,7 @@ export function makeGetglzinfo(app: App) {
   /** the fields as they stand, `attr_code` of the road field included */
   const snapshot = () => [...KM_POST_FIELDS.map(([id]) => readValue(app.el(id))), app.el("value_xl")?.getAttribute("attr_code") ?? ""].join("\u0000");
 
-  return function getglzinfo(lng: unknown, lat: unknown): void {
+  const getglzinfo: KmPostLookup = (lng, lat) => {
     const ticket = (newest.get(app.win) ?? 0) + 1;
     newest.set(app.win, ticket);
     const asked = snapshot();
@@ -41,6 +41,9 @@ export function makeGetglzinfo(app: App) {
       },
     });
   };
+  return getglzinfo;
 }
 
-export type Getglzinfo = ReturnType<typeof makeGetglzinfo>;
+/** the kilometre-post lookup of a position (lng, lat) into the road fields */
+export type KmPostLookup = (lng: unknown, lat: unknown) => void;
+export type Getglzinfo = KmPostLookup;

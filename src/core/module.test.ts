@@ -332,6 +332,18 @@ describe("record buttons and rights", () => {
     expect(p.windows.current()?.id).toBe("edit");
   });
 
+  it("a rights answer that comes after the record's P_CanDo \"0\" leaves the buttons grey", async () => {
+    const { p, page, app } = await withEars(BUTTONS);
+    p.server.endpoint("UserButton_LIST", () => ok({ rows1: [{ apiCode: "btn_x:set", hold: "1" }] }));
+    page.info = { code: "C1", module: "menu_gsgl" };
+    app.module.buttonEvent({ page });
+    app.module.buttonCanDo({ row: { P_CanDo: "0", P_CanDoTitle: "已归档" } });
+    app.module.getButton({ spgcode: "P1" });
+    await settle();
+    expect(app.el("btn_set")!.getAttribute("attr-hold")).toBe("1");
+    expect(app.el("btn_set")!.classList.contains("shield")).toBe(true);
+  });
+
   it("buttonShow: 上报 on zllr pages, 回退 on zlgl pages, nothing else", async () => {
     const { page, app } = await withEars(BUTTONS);
     const shown = () => [app.el("btn_sb")!.hidden, app.el("btn_ht")!.hidden];
@@ -476,6 +488,17 @@ describe("saveAjax", () => {
     expect(page.load).toHaveBeenCalledWith({ type: "add" });
     expect(dels(app)).toBe("");
     expect(win.closed).toBe(false);
+  });
+
+  it("the box's buttons end with the box: a later success box of the page does not run 继续 again", async () => {
+    const { page, app } = await savePage("add", "menu_gsgl");
+    app.el("success1")!.click();
+    const own = vi.fn();
+    app.sys.popupLayerBox({ type: "success", title: "提示", prompt: "另一件事", btnname1: "好", btnname2: "不", callback: () => app.el("success1")!.addEventListener("click", own) });
+    app.el("success1")!.click();
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(page.empty).toHaveBeenCalledTimes(1);
+    expect(page.load).toHaveBeenCalledTimes(1);
   });
 
   it("取消 tells the list to show its buttons, empties and goes back", async () => {

@@ -127,6 +127,12 @@ describe("popupIframeShow", () => {
     app.el("popupbtn_navi")!.click();
     await settle();
     expect(p.fakes.opened).toEqual(["route:118.1,24.5"]);
+    // nor one at "0.0": the same rule as the detail page's 未标注
+    app.base.popupIframeShow({ id: "mapmark", url: "template/map_mark?type=show&name=x&lng=118.1&lat=0.0&ctype=bd09ll" });
+    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", address: {}, addresses: "", timestamp: 0 });
+    app.el("popupbtn_navi")!.click();
+    await settle();
+    expect(p.fakes.opened).toEqual(["route:118.1,24.5"]);
     // not in show mode: no 导航
     app.base.popupIframeShow({ url: "template/map_mark?type=edit" });
     expect(texts(overlayOf(app)!, ".kvr-layer-btn")).toEqual(["取消", "确定"]);

@@ -4,7 +4,7 @@ import { html, render, nothing, type TemplateResult } from "lit-html";
 import type { AppCore } from "./app";
 import type { KvrWindow } from "../platform/windows";
 import { resolvePath, splitAddress } from "../platform/pages";
-import { isNull } from "./base";
+import { isNull, noPosition } from "./base";
 import { queryParam } from "./sys";
 import { makeLoadItem, type OptionItem } from "./items";
 
@@ -95,8 +95,6 @@ function promptContent(p: Prompt): unknown {
   return p;
 }
 
-/** house rule 5: an empty, "0" or 0 coordinate is no position */
-const noPosition = (v: unknown) => isNull(v) || v === "0" || v === 0 || !Number.isFinite(Number(v));
 
 export function makeOverlay(app: AppCore) {
   const p = () => app.platform;

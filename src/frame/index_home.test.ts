@@ -48,6 +48,16 @@ describe("home tab", () => {
     expect(heard(p, "list_main").map((h) => h.detail)).toEqual([{ code: "menu_mrlkxx:all" }, { code: "menu_qwap:all" }, { code: "menu_gzjx:all" }]);
   });
 
+  it("shows a month counter only for the types it opens; a type such as \"constructor\" is none of them", async () => {
+    const { p } = await loggedIn();
+    p.server.endpoint("btn_app:sjtj", () =>
+      ok({ rows1: [], rows2: ["byjx", "constructor", "toString", "__proto__"].map((type) => ({ item: type, type, total: "1" })) }),
+    );
+    const home = await openPage(p, "frame/index_home", "index_home");
+    const types = Array.from(home.body.querySelectorAll<HTMLElement>(".fr-month-item")).map((b) => b.dataset.type);
+    expect(types).toEqual(["byjx"]);
+  });
+
   it("the notice ticker: one link per row, hidden without rows, a link opens the notice", async () => {
     const { p } = await loggedIn();
     const home = await openPage(p, "frame/index_home", "index_home");

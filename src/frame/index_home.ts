@@ -6,7 +6,7 @@ import { icon, tileColour } from "./shell/icons";
 import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
-import { counterTap, fixedTap, FIXED_LISTS, readCounters, type Counter } from "./shell/counters";
+import { counterTap, fixedList, fixedTap, readCounters, type Counter } from "./shell/counters";
 import { every, rowsOf, pageState, shellCall } from "./shell/util";
 import "../styles/frame.css";
 
@@ -131,7 +131,7 @@ export default definePage({
       shellCall(app, "/api/btn_app:sjtj", "", (reply) => {
         if (mine !== countTag) return;
         s.counters = readCounters(reply.rows1);
-        s.month = readCounters(reply.rows2).filter((c) => c.type in FIXED_LISTS);
+        s.month = readCounters(reply.rows2).filter((c) => fixedList(c.type) !== undefined);
         s.slide = 0;
         ctx.render();
       });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../testing/fakePlatform";
 import { listHarness, probeAt } from "./list/harness";
+import { titleBar } from "../frame/shell/harness";
 
 // stand-ins for the detail and edit pages that later issues build
 probeAt("jbqk/gsgl_view", "jbqk/gsgl_edit", "jbqk/fwq_edit", "jbqk/shext_info", "jbqk/shext_edit");
@@ -42,6 +43,17 @@ describe("list frame", () => {
     await h.tap(h.frame.body.querySelector("#btn_add")!);
     expect(edit.visible).toBe(true);
     expect((edit.page as { heard: unknown[] }).heard).toEqual([{ event: "page-load", detail: { type: "add" } }]);
+  });
+
+  it("titles the detail window \"<title>信息\" with a reload button that fires \"refresh\" at it, the edit window \"<title>\"", async () => {
+    const h = await listHarness();
+    await h.open({ code: "menu_gsgl:all" });
+    await wait(550);
+    const view = h.p.windows.get("view")!;
+    expect(titleBar(view)).toEqual({ title: "线路信息", buttons: ["↻"] });
+    expect(titleBar(h.p.windows.get("edit"))).toEqual({ title: "线路", buttons: [] });
+    await h.tap(view.element.querySelector(".kvr-title-btn")!);
+    expect((view.page as { heard: unknown[] }).heard).toEqual([{ event: "refresh", detail: {} }]);
   });
 
   it("leaving within 500 ms creates no detail or edit window, and empties list and frame", async () => {

@@ -13,7 +13,9 @@ import { rowsOf } from "./dom";
 import type { CorePage, Row } from "./types";
 
 export const RECORD_BUTTONS = ["btn_set", "btn_del", "btn_sb", "btn_ht", "btn_bl", "btn_qs"] as const;
-export type RecordButton = (typeof RECORD_BUTTONS)[number];
+/** the six record buttons of detail pages, by element id */
+export type RecordButtons = typeof RECORD_BUTTONS;
+export type RecordButton = RecordButtons[number];
 
 export const NO_RIGHT = "您没有此操作权限！";
 const SHIELD = "shield";
@@ -99,7 +101,8 @@ export function makeButtons(app: App) {
           // a row without `hold` grants, as the older servers sent only held rights
           const hold = row.hold === undefined || row.hold === null ? "1" : decodeText(row.hold);
           button.setAttribute(HOLD, hold);
-          button.classList.toggle(SHIELD, hold !== "1");
+          // a held right does not lift the refusal of the record shown (its P_CanDo), which may have come first
+          button.classList.toggle(SHIELD, hold !== "1" || button.hasAttribute(CANDO));
         }
         callback?.();
       },

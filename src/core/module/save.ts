@@ -39,23 +39,19 @@ export function makeSave(app: App, forms: Forms) {
             prompt: `${msg}<br/>是否继续添加？`,
             btnname1: "继续",
             btnname2: "取消",
+            // bound on this box's own buttons, so that the handlers end with it and a later box
+            // with the same ids never runs them again
             callback: () => {
-              app.base.tapBinding({
-                id: "success1",
-                event: () => {
-                  app.set.popuLayerHiddenStyle();
-                  emptySaved(page);
-                  page.load?.({ type: "add" });
-                },
+              app.el("success1")?.addEventListener("click", () => {
+                app.set.popuLayerHiddenStyle();
+                emptySaved(page);
+                page.load?.({ type: "add" });
               });
-              app.base.tapBinding({
-                id: "success2",
-                event: () => {
-                  app.set.popuLayerHiddenStyle();
-                  fireAll(app, AFTER_ADD_BACK);
-                  emptySaved(page);
-                  app.platform.windows.back(app.win);
-                },
+              app.el("success2")?.addEventListener("click", () => {
+                app.set.popuLayerHiddenStyle();
+                fireAll(app, AFTER_ADD_BACK);
+                emptySaved(page);
+                app.platform.windows.back(app.win);
               });
             },
           });

@@ -32,7 +32,12 @@ export const FIXED_LISTS: Readonly<Record<string, string>> = {
   byjx: "menu_gzjx:all",
 };
 
+/** the list a fixed entry or month counter opens; a type from the server may be any text */
+export function fixedList(type: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(FIXED_LISTS, type) ? FIXED_LISTS[type] : undefined;
+}
+
 export function fixedTap(app: App, type: string): void {
-  const code = FIXED_LISTS[type];
+  const code = fixedList(type);
   if (code) runRoute(app, listRoute("list_main", code));
 }
