@@ -149,6 +149,10 @@ export const tests: E2ETest[] = [
         assert.equal((await t.page.locator(`${SUB} li.list-row .row-h4:empty`).count()), 0, code);
         await t.shot(shot);
       }
+      // a narrow phone: the search box shrinks and its button stays on the screen
+      await t.page.setViewportSize({ width: 320, height: 568 });
+      const btn = await t.page.locator(`${SUB} #btn_search`).boundingBox();
+      assert.ok(btn && btn.x + btn.width <= 320, JSON.stringify(btn));
     },
   },
 ];

@@ -149,6 +149,19 @@ describe("overlapping requests", () => {
     await wait(70);
     expect([h.rows().length, h.footer(), h.p.toolkit.waitingOpen()]).toEqual([0, "已显示0条数据，共0条数据。", false]);
   });
+
+  it("a list left by back asks for nothing more: its emptied box scrolling to its end sends no request", async () => {
+    const h = await listHarness();
+    await h.open({ code: "menu_gsgl:all" });
+    await h.pullUp();
+    await h.tap(h.frame.body.querySelector("#btn_back")!);
+    await h.pullUp();
+    await h.pullDown();
+    expect([h.posted("menu_gsgl:all").length, h.rows().length, h.p.toolkit.waitingOpen()]).toEqual([2, 0, false]);
+    // the next list still loads
+    await h.open({ code: "menu_gsgl:all" });
+    expect([h.posted("menu_gsgl:all").length, h.rows().length]).toEqual([3, 15]);
+  });
 });
 
 describe("row taps", () => {

@@ -254,6 +254,8 @@ export default definePage({
       /** back to the start: no rows, page 1, the bare search box */
       empty() {
         dropPending();
+        // An emptied box scrolls to its end, which asks for more: nothing is sent until the next list loads.
+        info.api = "";
         info.pageSize = PAGE_SIZE;
         info.pageIndex = 1;
         info.totalPageCount = 1;
