@@ -7,7 +7,10 @@ describe("decode and encode never fail", () => {
   it.each([
     ["%E4%BD%A0%E5%A5%BD", "你好"],
     ["plain text", "plain text"],
-    ["%E4%B8", "\u00e4\u00b8"], // malformed: the older unescape, not an exception
+    ["%E4%B8", "%E4%B8"], // malformed: shown as it came, not an exception
+    ["%E5%BC%A0%E4%B8 100%", "张%E4%B8 100%"], // the well-formed part still decoded
+    ["%u5F20%u4E09 %41", "张三 A"], // the older escape of the server's legacy texts
+    ["%C0%80%FF", "%C0%80%FF"], // bytes that start no character
     ["100%", "100%"],
     [undefined, ""],
     [null, ""],

@@ -15,7 +15,35 @@ export interface SetDateOptions {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** Decodes a text read from a reply; plain text passes, a malformed escape falls back, never throws. */
+/** UTF-8 length announced by a lead byte; 0 for a byte that cannot start a character */
+const utf8Length = (b: number) => (b < 0x80 ? 1 : b >= 0xc2 && b < 0xe0 ? 2 : b >= 0xe0 && b < 0xf0 ? 3 : b >= 0xf0 && b < 0xf5 ? 4 : 0);
+
+/** One run of "%XX" escapes: every well-formed character decoded, a malformed byte kept as it came. */
+function decodeRun(run: string): string {
+  const bytes = run.slice(1).split("%");
+  let out = "";
+  for (let i = 0; i < bytes.length; ) {
+    const n = utf8Length(parseInt(bytes[i], 16));
+    if (n > 0 && i + n <= bytes.length) {
+      try {
+        out += decodeURIComponent("%" + bytes.slice(i, i + n).join("%"));
+        i += n;
+        continue;
+      } catch {
+        // not a character: shown as it came
+      }
+    }
+    out += "%" + bytes[i];
+    i++;
+  }
+  return out;
+}
+
+/**
+ * Decodes a text read from a reply; plain text passes, never throws. Where the whole text is not
+ * valid URI encoding, the older "%uXXXX" escapes and every well-formed character are still decoded,
+ * and a malformed escape is shown as it came.
+ */
 export function decodeText(t: unknown): string {
   if (t === undefined || t === null) return "";
   const s = String(t);
@@ -23,11 +51,9 @@ export function decodeText(t: unknown): string {
   try {
     out = decodeURIComponent(s);
   } catch {
-    try {
-      out = unescape(s);
-    } catch {
-      out = s;
-    }
+    out = s.replace(/%u[0-9A-Fa-f]{4}|(?:%[0-9A-Fa-f]{2})+/g, (run) =>
+      run[1] === "u" ? String.fromCharCode(parseInt(run.slice(2), 16)) : decodeRun(run),
+    );
   }
   return out === "undefined" || out === "null" ? "" : out;
 }

@@ -60,7 +60,7 @@ describe("query readers", () => {
     const { app } = await testApp("", { url: "testing/blank?type=show&name=%E5%8E%A6%E9%97%A8%20A%26B&bad=%E4%B8&empty=" });
     expect(app.sys.getQueryString("name")).toBe("厦门 A&B");
     expect(app.base.getUrlParam("type")).toBe("show");
-    expect(app.sys.getQueryString("bad")).toBe("\u00e4\u00b8");
+    expect(app.sys.getQueryString("bad")).toBe("%E4%B8");
     expect(app.sys.getQueryString("empty")).toBe("");
     expect(app.sys.getQueryString("missing")).toBe("");
     expect(app.sys.getStrQuery("a=1&lng=118.1&lat=24.5", "lng")).toBe("118.1");
