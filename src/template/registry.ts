@@ -12,37 +12,6 @@ export type ListMode = "zllr" | "zlgl" | "all" | "list" | "qsgl";
 
 export const LIST_MODES: readonly ListMode[] = ["zllr", "zlgl", "all", "list", "qsgl"];
 
-/** Every key a `base` may hold; an entry lacks the keys of what its module does not offer. */
-export const BASE_KEYS = [
-  "title",
-  "vwpage",
-  "addapi",
-  "setapi",
-  "getapi",
-  "delapi",
-  "sbaapi",
-  "sheapi",
-  "qsapi",
-  "qxqsapi",
-  "ffapi",
-  "zgapi",
-  "zclapi",
-  "zdffapi",
-  "banlapi",
-  "gzapi",
-  "qxgzapi",
-  "yzmmapi",
-  "listlr",
-  "listgl",
-  "listall",
-  "listqs",
-  "list",
-  "viewurl",
-  "editurl",
-] as const;
-
-export type BaseKey = (typeof BASE_KEYS)[number];
-
 /** Keys whose value is a request path ("/api?apiCode=<code>" or "/api/<code>"). */
 export const ENDPOINT_KEYS = [
   "addapi",
@@ -61,12 +30,25 @@ export const ENDPOINT_KEYS = [
   "gzapi",
   "qxgzapi",
   "yzmmapi",
-] as const satisfies readonly BaseKey[];
+] as const;
+
+/** Keys whose value is a bare list code (no "/api?apiCode=" in front). */
+export const LIST_KEYS = ["listlr", "listgl", "listall", "listqs", "list"] as const;
+
+/** Every key a `base` may hold; an entry lacks the keys of what its module does not offer. */
+export const BASE_KEYS = [
+  "title",
+  "vwpage",
+  ...ENDPOINT_KEYS,
+  ...LIST_KEYS,
+  "viewurl",
+  "editurl",
+] as const;
+
+export type BaseKey = (typeof BASE_KEYS)[number];
 
 export type EndpointKey = (typeof ENDPOINT_KEYS)[number];
 
-/** Keys whose value is a bare list code (no "/api?apiCode=" in front). */
-export const LIST_KEYS = ["listlr", "listgl", "listall", "listqs", "list"] as const satisfies readonly BaseKey[];
 
 export type ListKey = (typeof LIST_KEYS)[number];
 
