@@ -1,6 +1,6 @@
 // The client object `app`, made per window as each web view of the phone runtime had its own: its
 // DOM helpers act on that window's elements; storage, settings and the platform are shared.
-import type { KvrWindow } from "../platform/windows";
+import { ownElements, type KvrWindow } from "../platform/windows";
 import type { Platform } from "../platform";
 import type { PageCtx } from "../platform/page";
 import { splitAddress } from "../platform/pages";
@@ -43,21 +43,12 @@ export interface App extends AppCore {
   combase: Combase;
 }
 
-/**
- * The first of the elements that belongs to the window itself: a page hosted in one of its popup
- * frames sits inside its body and may carry the same ids.
- */
-export function ownElement<T extends Element>(win: KvrWindow, found: Iterable<T>): T | null {
-  for (const e of found) if (e.closest(".kvr-win") === win.element) return e;
-  return null;
-}
-
 export function createApp(win: KvrWindow, platform: Platform): App {
   const core = {
     win,
     platform,
     domain: buildDomain(),
-    el: (id: string) => ownElement(win, win.body.querySelectorAll<HTMLElement>(`#${CSS.escape(id)}`)),
+    el: (id: string) => ownElements(win, win.body.querySelectorAll<HTMLElement>(`#${CSS.escape(id)}`))[0] ?? null,
     query: (name: string) => queryParam(splitAddress(win.url).query, name),
   } as App;
   const dialogs = makeOverlay(core);

@@ -1,6 +1,7 @@
 // `base` in `app`: values, encoding, dates and taps on the page's own elements.
 import type { AppCore } from "./app";
 import type { GeoFix } from "../platform/geo";
+import { ownsElement } from "../platform/windows";
 import type { BaseDialogs } from "./overlay";
 
 export interface SetDateOptions {
@@ -214,7 +215,7 @@ export function makeBase(app: AppCore) {
         // The innermost bound element under the tap answers, as a handler bound on it directly would.
         root.addEventListener("click", (e) => {
           // a tap inside a page hosted in one of this window's popup frames is that page's own
-          if ((e.target as Element | null)?.closest?.(".kvr-win") !== app.win.element) return;
+          if (!ownsElement(app.win, e.target as Element | null)) return;
           for (let n = e.target as Element | null; n && n !== root.parentElement; n = n.parentElement) {
             for (const [selector, h] of taps) {
               if (n.matches(selector)) {

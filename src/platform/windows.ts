@@ -109,6 +109,19 @@ export interface Windows {
 }
 
 const EDGE_SWIPE_PX = 24;
+
+/**
+ * Whether an element is the window's own: child and popup windows sit inside a window's element
+ * and may reuse its ids.
+ */
+export function ownsElement(win: KvrWindow, el: Element | null | undefined): boolean {
+  return typeof el?.closest === "function" && el.closest(".kvr-win") === win.element;
+}
+
+/** the window's own elements among those found */
+export function ownElements<T extends Element>(win: KvrWindow, found: Iterable<T>): T[] {
+  return Array.from(found).filter((e) => ownsElement(win, e));
+}
 const SWIPE_BACK_PX = 80;
 
 const keyframes: Record<string, Keyframe[]> = {
@@ -303,8 +316,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     w.listeners.clear();
     const { query } = splitAddress(w.url);
     const root = w.body;
-    const own = <T extends Element>(found: Iterable<T>): T[] =>
-      Array.from(found).filter((e) => e.closest(".kvr-win") === w.element);
+    const own = <T extends Element>(found: Iterable<T>): T[] => ownElements(w, found);
     const ctx: PageCtx = {
       win: w,
       id: w.id,
@@ -314,7 +326,6 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       platform: opts.platform(),
       root,
       caller: w.popupOf ?? undefined,
-      // Child and popup windows live inside this body and may reuse our ids: only our own count.
       el: <T extends HTMLElement>(id: string): T | null => own<T>(root.querySelectorAll<T>(`#${CSS.escape(id)}`))[0] ?? null,
       $: <T extends Element>(s: string): T | null => own<T>(root.querySelectorAll<T>(s))[0] ?? null,
       $$: <T extends Element>(s: string): T[] => own<T>(root.querySelectorAll<T>(s)),

@@ -5,7 +5,7 @@
 // life), the attribute below one by the record shown (until the next record's `buttonEvent`). One
 // capturing listener per window turns a tap on a refused button into its toast before any handler.
 import type { App } from "../app";
-import type { Animation } from "../../platform/windows";
+import { ownsElement, type Animation } from "../../platform/windows";
 import { decodeText, encodeText } from "../base";
 import type { ApiReply } from "../ajax";
 import { afterOperation, type FollowUp } from "./followups";
@@ -75,7 +75,7 @@ export function makeButtons(app: App) {
       (e) => {
         const button = (e.target as Element | null)?.closest?.(RECORD_SELECTOR);
         // a page in one of the window's popup frames has buttons of its own
-        if (!button || button.closest(".kvr-win") !== app.win.element) return;
+        if (!button || !ownsElement(app.win, button)) return;
         const title = refusedByRights(button) ? NO_RIGHT : button.getAttribute(CANDO);
         if (title === null) return;
         e.stopImmediatePropagation();

@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { decodeText } from "../base";
 import type { Row } from "./types";
-import type { KvrWindow } from "../../platform/windows";
+import { ownElements, type KvrWindow } from "../../platform/windows";
 
 export const NBSP = "\u00a0";
 
@@ -11,7 +11,7 @@ const BREAK = /\r\n|\n|\r|<br\s*\/?>/i;
 
 /** the elements of the window itself under `root`; a page in one of its popup frames keeps its own */
 export function ownAll<T extends Element = HTMLElement>(win: KvrWindow, selector: string, root: ParentNode = win.body): T[] {
-  return Array.from(root.querySelectorAll<T>(selector)).filter((e) => e.closest(".kvr-win") === win.element);
+  return ownElements(win, root.querySelectorAll<T>(selector));
 }
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
