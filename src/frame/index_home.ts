@@ -7,7 +7,8 @@ import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { counterTap, fixedList, fixedTap, readCounters, type Counter } from "./shell/counters";
-import { every, rowsOf, pageState, shellCall } from "./shell/util";
+import { every, rowsOf, shellCall } from "./shell/util";
+import { pageState } from "../core/page";
 import "../styles/frame.css";
 
 /** the windows the home tab makes hidden when it starts */

@@ -8,7 +8,8 @@ import type { Platform } from "../platform";
 import { icon } from "./shell/icons";
 import { startHeartbeat, type Heartbeat } from "./shell/heartbeat";
 import { openIncidentView } from "./shell/modules";
-import { count, pageState, shellCall } from "./shell/util";
+import { count, shellCall } from "./shell/util";
+import { pageState } from "../core/page";
 import "../styles/frame.css";
 
 export const TABBAR_PX = 56;

@@ -6,7 +6,7 @@ import { icon, tileColour } from "./shell/icons";
 import { findMenu, hasChildren, userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows } from "./shell/windowTable";
-import { pageState } from "./shell/util";
+import { pageState } from "../core/page";
 import "../styles/frame.css";
 
 /** the directory entry is one entry, whatever it holds below */

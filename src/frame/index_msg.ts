@@ -5,7 +5,8 @@ import { decodeText, encodeText } from "../core/base";
 import { createFeed, type Feed } from "./shell/feed";
 import { openIncidentView } from "./shell/modules";
 import { icon } from "./shell/icons";
-import { shellCall, textLines } from "./shell/util";
+import { shellCall } from "./shell/util";
+import { textLines } from "../core/overlay";
 import "../styles/frame.css";
 
 export const MSG_LIST_API = "/api/menu_tsgl:wdxx";

@@ -7,7 +7,8 @@ import { counterTap, readCounters, type Counter } from "./shell/counters";
 import { listRoute, runRoute } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { isReviewAccount, sharingOn } from "./shell/heartbeat";
-import { pageState, shellCall } from "./shell/util";
+import { shellCall } from "./shell/util";
+import { pageState } from "../core/page";
 import "../styles/frame.css";
 
 interface SetState {

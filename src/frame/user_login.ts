@@ -5,7 +5,8 @@ import { decodeText, encodeText } from "../core/base";
 import type { ApiReply, Failure } from "../core/ajax";
 import { saveLogin } from "./shell/login";
 import { icon } from "./shell/icons";
-import { textLines, pageState } from "./shell/util";
+import { pageState } from "../core/page";
+import { textLines } from "../core/overlay";
 import "../styles/frame.css";
 
 /** the push client id is asked for this often … */

@@ -3,7 +3,7 @@
 // preloaded, so a row tap or the add button opens them at once.
 import "./list.css";
 import { html, type TemplateResult } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage, pageState, type AppCtx } from "../core/page";
 import "./list_data";
 import { getEntry, loadListData, type ModuleEntry } from "./registry";
 import { frameView, readListCode } from "./list/modes";
@@ -30,12 +30,7 @@ interface FrameBar {
   shield: boolean;
 }
 
-const bars = new WeakMap<object, FrameBar>();
-const barOf = (ctx: object): FrameBar => {
-  let b = bars.get(ctx);
-  if (!b) bars.set(ctx, (b = { title: "加载中...", add: false, shield: false }));
-  return b;
-};
+const barOf = pageState<FrameBar>(() => ({ title: "加载中...", add: false, shield: false }));
 
 function template(ctx: AppCtx): TemplateResult {
   const b = barOf(ctx);

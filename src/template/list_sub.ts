@@ -3,7 +3,7 @@
 // on pull-up, and opens a record on a row tap.
 import "./list.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage, pageState, type AppCtx } from "../core/page";
 import { decodeText } from "../core/base";
 import type { ApiReply, Failure } from "../core/ajax";
 import type { Waiting } from "../platform/toolkit";
@@ -49,12 +49,7 @@ interface Pending {
   waiting: Waiting;
 }
 
-const bars = new WeakMap<object, Bar>();
-const barOf = (ctx: object): Bar => {
-  let b = bars.get(ctx);
-  if (!b) bars.set(ctx, (b = { placeholder: "", hideSearch: false, filterRow: false, week: null, footer: FOOTER_START }));
-  return b;
-};
+const barOf = pageState<Bar>(() => ({ placeholder: "", hideSearch: false, filterRow: false, week: null, footer: FOOTER_START }));
 
 function weekNav(w: WeekShown): TemplateResult {
   return html`<div class="week-nav">

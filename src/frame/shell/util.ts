@@ -1,5 +1,4 @@
-// Small helpers of the shell pages: timers bound to a window, text with line breaks, failures.
-import { html, type TemplateResult } from "lit-html";
+// Small helpers of the shell pages: timers bound to a window, failures.
 import type { App } from "../../core/app";
 import type { ApiReply, Failure } from "../../core/ajax";
 import type { KvrWindow } from "../../platform/windows";
@@ -11,22 +10,6 @@ export function every(win: KvrWindow, ms: number, run: () => void): () => void {
     else run();
   }, ms);
   return () => clearInterval(id);
-}
-
-/** a page's state per window, made on first use: the template draws once before `create` runs */
-export function pageState<S>(init: () => S): (ctx: object) => S {
-  const states = new WeakMap<object, S>();
-  return (ctx) => {
-    let s = states.get(ctx);
-    if (!s) states.set(ctx, (s = init()));
-    return s;
-  };
-}
-
-/** server text shown as text; "<br/>" and "<br>" become line breaks after escaping */
-export function textLines(text: string): TemplateResult {
-  const parts = String(text ?? "").split(/<br\s*\/?>/i);
-  return html`${parts.map((p, i) => (i ? html`<br />${p}` : html`${p}`))}`;
 }
 
 /** a count from a reply ("12", 12); 0 when it is none */
