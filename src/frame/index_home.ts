@@ -7,7 +7,8 @@ import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { counterTap, fixedList, fixedTap, readCounters, type Counter } from "./shell/counters";
-import { every, rowsOf, shellCall } from "./shell/util";
+import { every, shellCall } from "./shell/util";
+import { rowsOf } from "../core/module/dom";
 import { pageState } from "../core/page";
 import "../styles/frame.css";
 

@@ -2,7 +2,7 @@
 import type { App } from "../../core/app";
 import { decodeText } from "../../core/base";
 import { listRoute, runRoute } from "./routes";
-import { rowsOf } from "./util";
+import { rowsOf } from "../../core/module/dom";
 
 export interface Counter {
   item: string;

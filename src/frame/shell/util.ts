@@ -18,11 +18,6 @@ export function count(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-/** rows of a reply field: a list of records, or nothing */
-export function rowsOf(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === "object") : [];
-}
-
 // At start several tabs ask the server at once: without a network each would open the same
 // failure dialog. The same text within this time is shown once.
 const SAME_FAILURE_MS = 3000;
