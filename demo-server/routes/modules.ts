@@ -6,6 +6,7 @@ import { LIST_KEYS, type ModuleEntry } from "../../src/template/registry";
 import { demoModuleRecords, type DemoRecord } from "../fixtures/modules";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply, type Route } from "../server";
 import { rightHeld } from "./rights";
+import { requireLogin } from "./session";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
 const PROTOCOL_FIELDS = new Set([
@@ -166,7 +167,6 @@ export class ModuleStore {
 
 // ---- routes --------------------------------------------------------------------------------------
 
-const EXPIRED = () => refuse("登录已超时，请重新登录", "-1");
 const FORBIDDEN: Reply = { status: 403, text: "Forbidden" };
 
 /** The posted fields that are record fields. */
@@ -191,14 +191,14 @@ const LIST_DECORATORS: Record<string, (rows: DemoRecord[], req: DemoRequest) => 
 };
 
 export function moduleRoutes(server: DemoServer, store: ModuleStore = new ModuleStore()): ModuleStore {
-  // A code another route file answers (a special list or detail) keeps its own handler.
+  // A code another route file answers (a special list or detail) keeps its own handler. Every
+  // list and record endpoint needs a login.
   const add = (code: string, r: Route) => {
-    if (!server.api.has(code)) server.endpoint(code, r);
+    if (!server.api.has(code)) server.endpoint(code, requireLogin(r));
   };
 
   for (const [code, moduleId] of store.index.lists) {
     add(code, (req) => {
-      if (!req.session) return EXPIRED();
       const rows = filterRecords(store.of(moduleId), req.pairs);
       const page = pageOf(rows, req.form);
       const decorate = LIST_DECORATORS[code];
@@ -211,7 +211,6 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
     const pageCode = list_data[owner]?.base?.vwpage ?? "";
     const codeField = store.codeField(owner);
     add(code, (req) => {
-      if (!req.session) return EXPIRED();
       if ((op === "set" || op === "del") && pageCode && !rightHeld(pageCode, op)) return FORBIDDEN;
       const [first] = codesOf(req, codeField);
       switch (op) {
@@ -239,7 +238,6 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
   // Likes of the work highlights: the count and the user's state change on the stored record.
   for (const [code, liked] of [["btn_gzld:dz", true], ["btn_gzld:qxdz", false]] as const) {
     add(code, (req) => {
-      if (!req.session) return EXPIRED();
       const [first] = codesOf(req, "bm");
       const hit = first ? store.find(["menu_gzld"], first) : undefined;
       if (!hit) return refuse("记录不存在或已删除");
