@@ -1,6 +1,7 @@
 // The client object `app`, made per window as each web view of the phone runtime had its own: its
 // DOM helpers act on that window's elements; storage, settings and the platform are shared.
-import { ownElements, type KvrWindow } from "../platform/windows";
+import { ownElements } from "../platform/page";
+import type { KvrWindow } from "../platform/windows";
 import type { Platform } from "../platform";
 import type { PageCtx } from "../platform/page";
 import { splitAddress } from "../platform/pages";

@@ -1,7 +1,7 @@
 // `base` in `app`: values, encoding, dates and taps on the page's own elements.
 import type { AppCore } from "./app";
 import type { GeoFix } from "../platform/geo";
-import { ownsElement } from "../platform/windows";
+import { ownsElement } from "../platform/page";
 import type { BaseDialogs } from "./overlay";
 
 export interface SetDateOptions {

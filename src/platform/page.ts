@@ -35,3 +35,16 @@ export interface PageDef<P extends object = Record<string, unknown>, C extends P
   template(ctx: C): TemplateResult;
   create(ctx: C): P;
 }
+
+/**
+ * Whether an element is the window's own: child and popup windows sit inside a window's element
+ * and may reuse its ids.
+ */
+export function ownsElement(win: KvrWindow, el: Element | null | undefined): boolean {
+  return typeof el?.closest === "function" && el.closest(".kvr-win") === win.element;
+}
+
+/** the window's own elements among those found */
+export function ownElements<T extends Element>(win: KvrWindow, found: Iterable<T>): T[] {
+  return Array.from(found).filter((e) => ownsElement(win, e));
+}

@@ -1,7 +1,7 @@
 // Window manager: every screen is a page in a window with an id, stacked inside the one document.
 import { render } from "lit-html";
 import { loadPage, resolvePath, splitAddress, hasPage } from "./pages";
-import type { PageCtx, PageDef } from "./page";
+import { ownElements, type PageCtx, type PageDef } from "./page";
 import type { Platform } from "./index";
 
 export type Extras = Record<string, any>;
@@ -110,18 +110,6 @@ export interface Windows {
 
 const EDGE_SWIPE_PX = 24;
 
-/**
- * Whether an element is the window's own: child and popup windows sit inside a window's element
- * and may reuse its ids.
- */
-export function ownsElement(win: KvrWindow, el: Element | null | undefined): boolean {
-  return typeof el?.closest === "function" && el.closest(".kvr-win") === win.element;
-}
-
-/** the window's own elements among those found */
-export function ownElements<T extends Element>(win: KvrWindow, found: Iterable<T>): T[] {
-  return Array.from(found).filter((e) => ownsElement(win, e));
-}
 const SWIPE_BACK_PX = 80;
 
 const keyframes: Record<string, Keyframe[]> = {

@@ -5,7 +5,8 @@
 // life), the attribute below one by the record shown (until the next record's `buttonEvent`). One
 // capturing listener per window turns a tap on a refused button into its toast before any handler.
 import type { App } from "../app";
-import { ownsElement, type Animation } from "../../platform/windows";
+import { ownsElement } from "../../platform/page";
+import type { Animation } from "../../platform/windows";
 import { decodeText, encodeText } from "../base";
 import type { ApiReply } from "../ajax";
 import { afterOperation, type FollowUp } from "./followups";

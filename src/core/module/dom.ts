@@ -2,7 +2,8 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { decodeText } from "../base";
 import type { Row } from "./types";
-import { ownElements, type KvrWindow } from "../../platform/windows";
+import { ownElements } from "../../platform/page";
+import type { KvrWindow } from "../../platform/windows";
 
 export const NBSP = "\u00a0";
 
