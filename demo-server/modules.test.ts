@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
 import { demoModuleRecords, ROADS } from "./fixtures/modules";
 import { filterRecords, matches } from "./routes/modules";
-import { list_data } from "../src/template/list_data";
-import { isFormatter, LIST_KEYS } from "../src/template/registry";
+import { list_data } from "../src/template/data/list_data";
+import { isFormatter, LIST_KEYS } from "../src/core/registry";
 
 type Json = Record<string, any>;
 

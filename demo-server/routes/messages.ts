@@ -2,7 +2,7 @@
 // the home tab's notice ticker. Messages point at real records of the module store, so a card opens
 // a detail page that finds its record.
 import { ok, refuse, type DemoServer } from "../server";
-import { list_data } from "../../src/template/list_data";
+import { list_data } from "../../src/template/data/list_data";
 import type { ModuleStore } from "./modules";
 import { pageOf } from "./modules";
 import { requireLogin } from "./session";

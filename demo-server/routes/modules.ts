@@ -1,8 +1,8 @@
 // The generic module store: every registry module's list codes (paged, narrowed by the posted
 // conditions), and its info, add, set and delete endpoints, answered from one in-memory store per
 // module, seeded from the generated fixtures. The registry itself says which code belongs to whom.
-import { list_data } from "../../src/template/list_data";
-import { LIST_KEYS, type ModuleEntry } from "../../src/template/registry";
+import { list_data } from "../../src/template/data/list_data";
+import { LIST_KEYS, type ModuleEntry } from "../../src/core/registry";
 import { demoModuleRecords, type DemoRecord } from "../fixtures/modules";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply, type Route } from "../server";
 import { rightHeld } from "./rights";

@@ -2,7 +2,7 @@
 // {apiCode "btn_<module>:<operation>", hold "1" held / "0" refused}. The demo user holds every
 // right except deleting patrol records, so a refused button can be seen.
 import { ok, type DemoServer } from "../server";
-import { list_data } from "../../src/template/list_data";
+import { list_data } from "../../src/template/data/list_data";
 
 /** the six record operations, by the button suffix the app reads after ":" */
 export const RECORD_OPERATIONS = ["set", "del", "sb", "ht", "bl", "qs"] as const;

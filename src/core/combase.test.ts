@@ -3,6 +3,8 @@ import { testApp } from "../testing/appHarness";
 import { settle } from "../testing/fakePlatform";
 import { ok } from "../../demo-server/server";
 import type { EntryLike } from "./combase";
+import { getEntry } from "./registry";
+import { list_data } from "../template/data/list_data";
 import type { CorePage } from "./module/types";
 
 const zhddmap: EntryLike = {
@@ -121,9 +123,9 @@ describe("combase", () => {
     expect(app.el("refreshContainer")!.style.height).toBe("");
   });
 
-  it("without an entry of its own it reads the module's entry from the registry", async () => {
+  it("builds from the registry entry the page hands over", async () => {
     const { win, app } = await testApp(`<div type="searchbox" event="serchItemTap"></div>`);
-    app.combase.loadComponent({ module: "gzddmap" });
+    app.combase.loadComponent({ module: "gzddmap", entry: getEntry("gzddmap", list_data) });
     await vi.waitFor(() => expect(win.body.querySelector('[type="searchbox"]')).toBeNull());
     const boxes = Array.from(win.body.querySelectorAll<HTMLElement>(".kvr-filterbox"));
     expect(win.body.querySelector<HTMLInputElement>("#search")!.placeholder).toBe("主题");
@@ -136,7 +138,7 @@ describe("combase", () => {
 
   it("a search part without boxes gives the search field alone; no entry leaves the placeholder", async () => {
     const { win, app } = await testApp(`<div type="searchbox"></div>`);
-    app.combase.loadComponent({ module: "nowhere" });
+    app.combase.loadComponent({ module: "nowhere", entry: getEntry("nowhere", list_data) });
     await settle();
     expect(win.body.querySelector('[type="searchbox"]')).not.toBeNull();
     app.combase.loadComponent({ module: "x", entry: { list: { search: { type: "concise", zhut: { title: "搜索" } } } } });

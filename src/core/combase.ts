@@ -3,7 +3,6 @@
 import { html, nothing, render } from "lit-html";
 import type { App } from "./app";
 import { decodeText, encodeText } from "./base";
-import { getEntry } from "../template/registry";
 import { FILTER_BOX, OPEN, closeFilterBoxes } from "./treeSelect";
 import type { CorePage, DwTreeNode, OptionItem } from "./module/types";
 
@@ -44,16 +43,10 @@ export function makeCombase(app: App) {
 
   /**
    * Builds the bar in place of the page's placeholder (type "searchbox") from the module's registry
-   * entry. The registry comes with the first list the user opens; a page shown before that waits
-   * for it, so that the first screen does not carry it.
+   * entry, which the page hands over (the page loads the registry; the core does not).
    */
-  function loadComponent({ module, entry }: { module: string; entry?: EntryLike }): void {
-    const known = entry ?? (getEntry(module) as EntryLike | undefined);
-    if (known) return build(module, known);
-    void import("../template/list_data").then(({ list_data }) => {
-      const found = getEntry(module, list_data) as EntryLike | undefined;
-      if (found) build(module, found);
-    });
+  function loadComponent({ module, entry }: { module: string; entry: EntryLike | undefined }): void {
+    if (entry) build(module, entry);
   }
 
   function build(module: string, entry: EntryLike): void {

@@ -4,8 +4,8 @@
 import "./list.css";
 import { html, type TemplateResult } from "lit-html";
 import { definePage, pageState, type AppCtx } from "../core/page";
-import "./list_data";
-import { getEntry, loadListData, type ModuleEntry } from "./registry";
+import { list_data } from "./data/list_data";
+import { getEntry, loadListData, type ModuleEntry } from "../core/registry";
 import { frameView, readListCode } from "./list/modes";
 import { ensureTarget, ownTarget } from "./list/targets";
 import { hasPage, resolvePath } from "../platform/pages";
@@ -49,7 +49,7 @@ export default definePage({
     const { app, platform } = ctx;
     const windows = platform.windows;
     const bar = barOf(ctx);
-    const registry = loadListData();
+    const registry = loadListData(list_data);
     let preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
     const info = { code: "", module: "", type: "", where: "", xianlbm: "", viewpage: "", editpage: "" };

@@ -7,15 +7,15 @@ import { definePage, pageState, type AppCtx } from "../core/page";
 import { decodeText } from "../core/base";
 import type { ApiReply, Failure } from "../core/ajax";
 import type { Waiting } from "../platform/toolkit";
-import "./list_data";
-import { getEntry, loadListData, shownFilterBoxes, type FilterBox, type ListRow, type ModuleEntry, type RowLayout } from "./registry";
+import { list_data } from "./data/list_data";
+import { getEntry, loadListData, shownFilterBoxes, type FilterBox, type ListRow, type ModuleEntry, type RowLayout } from "../core/registry";
 import { conditionText, endpointExtras } from "./list/conditions";
 import { listApiOf } from "./list/modes";
 import { analysis as lineOf } from "./list/fieldlist";
 import { routeRow, type RowAttrs } from "./list/routing";
 import { ensureTarget } from "./list/targets";
-import { likeCount, type LabelList } from "./row_tags";
-import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./week";
+import { likeCount, type LabelList } from "./list/row_tags";
+import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
 
 /** The detail of "page-load" that the list frame fires here. */
 export interface ListSubLoad {
@@ -93,7 +93,7 @@ export default definePage({
     const windows = platform.windows;
     const bar = barOf(ctx);
     /** this page's own copy of the registry: the default condition is written into it */
-    const registry = loadListData();
+    const registry = loadListData(list_data);
     const rowAttrs = new WeakMap<Element, RowAttrs>();
     let pull: ReturnType<typeof tk.pull>;
     let listEl: HTMLElement;

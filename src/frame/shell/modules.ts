@@ -1,8 +1,8 @@
 // Detail pages of modules named by a push message or a message row, found in the registry only.
 import type { App } from "../../core/app";
 import { resolvePath } from "../../platform/pages";
-import { getEntry } from "../../template/registry";
-import "../../template/list_data";
+import { getEntry } from "../../core/registry";
+import { list_data } from "../../template/data/list_data";
 import { RELOAD_GLYPH } from "./windowTable";
 
 export interface ShellModule {
@@ -13,7 +13,7 @@ export interface ShellModule {
 
 /** The module's detail page and title; null when the registry lacks the module or its page. */
 export function shellModule(id: unknown): ShellModule | null {
-  const base = getEntry(id)?.base;
+  const base = getEntry(id, list_data)?.base;
   if (!base?.viewurl) return null;
   // Registry pages are written relative to the generic list pages' folder.
   return { title: base.title, page: resolvePath("template/list_main", base.viewurl) };

@@ -1,7 +1,7 @@
 // Menu routing: the one table from a home tile or a second-level menu entry to what it opens.
 import type { App } from "../../core/app";
-import { getEntry, parseListCode } from "../../template/registry";
-import { listCodeOfRoute } from "../../template/list_data";
+import { getEntry, parseListCode } from "../../core/registry";
+import { list_data, listCodeOfRoute } from "../../template/data/list_data";
 import { hasChildren, type MenuNode } from "./menus";
 import { pageshow, showWith } from "./windowTable";
 
@@ -66,7 +66,7 @@ function chartRoute(code: string): Route | null {
 /** a list frame with a `ListCode`; a module the registry lacks opens nothing */
 export function listRoute(window: "list_main" | "list_mainyh", code: string): Route {
   const listCode = listCodeOfRoute(code);
-  if (!getEntry(parseListCode(listCode).module)) return { none: listCode };
+  if (!getEntry(parseListCode(listCode).module, list_data)) return { none: listCode };
   return { window, detail: { code: listCode } };
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import "../list_data";
-import { getEntry } from "../registry";
+import { list_data } from "../data/list_data";
+import { getEntry } from "../../core/registry";
 import { conditionText, endpointExtras, type ConditionInput } from "./conditions";
 import { frameView, listApiOf, readListCode } from "./modes";
 
 const input = (module: string, o: Partial<ConditionInput> = {}): ConditionInput => {
-  const e = getEntry(module)!;
+  const e = getEntry(module, list_data)!;
   return { search: e.list.search, title: e.base!.title, value: "", boxWheres: [], mrtj: "", xianlbm: "", ...o };
 };
 
@@ -48,10 +48,10 @@ describe("list codes and modes", () => {
   });
 
   it("names the list code by mode; modes beyond the five take listgl", () => {
-    expect(listApiOf(getEntry("menu_tsgl"), "menu_tsgl:all", "all")).toBe("menu_tsgl:zllr");
-    expect(listApiOf(getEntry("menu_gztztb"), "menu_gztztb:qsgl", "qsgl")).toBe("menu_gztztb:qsgl");
-    expect(listApiOf(getEntry("menu_gsgl"), "menu_gsgl:tsxx", "tsxx")).toBe("menu_gsgl:zlgl");
-    expect(listApiOf(getEntry("menu_gsgl"), "menu_gsgl:other", "other")).toBeUndefined();
+    expect(listApiOf(getEntry("menu_tsgl", list_data), "menu_tsgl:all", "all")).toBe("menu_tsgl:zllr");
+    expect(listApiOf(getEntry("menu_gztztb", list_data), "menu_gztztb:qsgl", "qsgl")).toBe("menu_gztztb:qsgl");
+    expect(listApiOf(getEntry("menu_gsgl", list_data), "menu_gsgl:tsxx", "tsxx")).toBe("menu_gsgl:zlgl");
+    expect(listApiOf(getEntry("menu_gsgl", list_data), "menu_gsgl:other", "other")).toBeUndefined();
     expect(frameView("menu_gzdj:dbgl", "党建")).toEqual({ title: "党建待办管理", add: false, listKey: "listdbgl" });
     expect(frameView("menu_x:dbgl", "党建")).toEqual({ title: null, add: null, listKey: null });
   });

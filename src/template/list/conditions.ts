@@ -1,7 +1,7 @@
 // The condition text of a list request, by the search type of the module's search bar. The server
 // reads these texts as they stand: they are kept byte for byte as the server expects them.
 import { encodeText } from "../../core/base";
-import type { ListSearch } from "../registry";
+import type { ListSearch } from "../../core/registry";
 
 export interface ConditionInput {
   search: ListSearch;

@@ -1,9 +1,9 @@
 // A row line from its layout: a formatter's parts, or a field list "a,b,*tag:c" joined by a separator.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText } from "../../core/base";
-import { isFormatter, type ListRow, type RowLayout } from "../registry";
-import { rowFormattedToNode } from "../list_formatters";
-import { BLUE, fillTemplate, likeBlock, pieceTemplate, RED, roadCard, tagPiece, text, type LabelList, type TagPiece } from "../row_tags";
+import { isFormatter, type ListRow, type RowLayout } from "../../core/registry";
+import { rowFormattedToNode } from "./list_formatters";
+import { BLUE, fillTemplate, likeBlock, pieceTemplate, RED, roadCard, tagPiece, text, type LabelList, type TagPiece } from "./row_tags";
 
 export interface LineContext {
   /** the row's decoded record code (the like icon carries it) */

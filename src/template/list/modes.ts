@@ -1,5 +1,5 @@
 // List codes and list modes: which module a list shows, its title, its add button, its list code.
-import { isListMode, LIST_KEY_OF_MODE, type ListKey, type ModuleEntry } from "../registry";
+import { isListMode, LIST_KEY_OF_MODE, type ListKey, type ModuleEntry } from "../../core/registry";
 
 /** Codes that name a module of their own: the code with its ":" replaced by "_". */
 const OWN_MODULE_CODES = new Set([

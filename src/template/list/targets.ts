@@ -4,7 +4,7 @@
 import { hasPage, resolvePath } from "../../platform/pages";
 import type { KvrWindow } from "../../platform/windows";
 import type { AppCtx } from "../../core/page";
-import type { ModuleEntry } from "../registry";
+import type { ModuleEntry } from "../../core/registry";
 
 export type TargetKind = "view" | "edit";
 

@@ -3,7 +3,8 @@
 // record buttons with the demo user's rights on patrol records.
 import { html, render } from "lit-html";
 import { definePage } from "../../core/page";
-import { list_data } from "../../template/list_data";
+import { list_data } from "../../template/data/list_data";
+import { getEntry } from "../../core/registry";
 import type { OptionItem } from "../../core/items";
 
 export default definePage({
@@ -36,7 +37,7 @@ export default definePage({
         box.replaceChildren(...holder.childNodes);
       },
       initialize() {
-        app.combase.loadComponent({ module: "zhddmap" });
+        app.combase.loadComponent({ module: "zhddmap", entry: getEntry("zhddmap", list_data) });
         app.elements.topevent();
         app.base.tapBinding({ id: "btn_locate", event: () => app.getglzinfo(118.797, 32.0605) });
         app.module.buttonEvent({ page });

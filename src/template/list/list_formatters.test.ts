@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ROW_FORMATTERS, reviewDuration, rowFormattedToNode } from "./list_formatters";
-import type { ListRow, RowFormatted, RowText } from "./registry";
+import type { ListRow, RowFormatted, RowText } from "../../core/registry";
 
 const enc = encodeURIComponent;
 const texts = (f: RowFormatted) => f.parts.filter((p): p is RowText => "text" in p);

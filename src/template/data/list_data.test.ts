@@ -13,7 +13,7 @@ import {
   loadListData,
   parseListCode,
   type ModuleEntry,
-} from "./registry";
+} from "../../core/registry";
 
 const entries = Object.entries(list_data) as Array<[string, ModuleEntry]>;
 const withBase = entries.filter(([, e]) => e.base);
@@ -144,12 +144,12 @@ describe("registry integrity", () => {
 
 describe("lookup", () => {
   it("finds entries by module id and by list code, own keys only", () => {
-    expect(getEntry("menu_gsgl")?.base?.title).toBe("线路");
-    expect(getEntry("zhddmap")?.list.search.type).toBe("complex");
-    for (const id of ["menu_nope", "constructor", "__proto__", "toString", "", undefined, 5]) expect(getEntry(id)).toBeUndefined();
+    expect(getEntry("menu_gsgl", list_data)?.base?.title).toBe("线路");
+    expect(getEntry("zhddmap", list_data)?.list.search.type).toBe("complex");
+    for (const id of ["menu_nope", "constructor", "__proto__", "toString", "", undefined, 5]) expect(getEntry(id, list_data)).toBeUndefined();
     expect(parseListCode("menu_yjkh:khjggl_dis")).toEqual({ module: "menu_yjkh", mode: "khjggl_dis" });
     expect(parseListCode("menu_lly")).toEqual({ module: "menu_lly", mode: "" });
-    expect(entryOfListCode("menu_sgzl:zlgl")?.base?.title).toBe("施工资料查询");
+    expect(entryOfListCode("menu_sgzl:zlgl", list_data)?.base?.title).toBe("施工资料查询");
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe("lookup", () => {
     ["zhddmap:all", undefined],
   ])("%s requests %s", (code, api) => {
     const { mode } = parseListCode(code);
-    expect(listCodeOf(entryOfListCode(code), mode)).toBe(api);
+    expect(listCodeOf(entryOfListCode(code, list_data), mode)).toBe(api);
   });
 
   it.each([
@@ -183,8 +183,8 @@ describe("lookup", () => {
   });
 
   it("keeps a page's default condition on that page's own copy", () => {
-    const a = loadListData();
-    const b = loadListData();
+    const a = loadListData(list_data);
+    const b = loadListData(list_data);
     a.menu_gsgl!.list.search.mrtj = "&daolbh=G15";
     expect(getEntry("menu_gsgl", a)!.list.search.mrtj).toBe("&daolbh=G15");
     expect(b.menu_gsgl!.list.search.mrtj).toBeUndefined();

@@ -17,8 +17,8 @@ import {
   type RowLayout,
   type RowShow,
   type SearchBox,
-} from "./registry";
-import * as fmt from "./list_formatters";
+} from "../../core/registry";
+import * as fmt from "../list/list_formatters";
 
 // ---- builders for the standard forms ---------------------------------------------------------
 

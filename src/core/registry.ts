@@ -217,25 +217,19 @@ export const baseZhuT: RadioItemBox = Object.freeze({
 });
 
 // ---- the table and its lookups ---------------------------------------------------------------
+// The table is data (template/data/list_data.ts); nothing installs it here. Readers load it and
+// pass it to the lookups.
 
-let table: ListData = {};
-
-/** Installs the entries (done once by list_data.ts). */
+/** Freezes the entries of a table (done once by the data module). */
 export function defineListData(entries: Record<ModuleId, ModuleEntry>): ListData {
-  table = deepFreezeEntries(entries);
-  return table;
-}
-
-/** The shared, frozen table. Pages that set `mrtj` take their own copy with `loadListData()`. */
-export function listData(): ListData {
-  return table;
+  return deepFreezeEntries(entries);
 }
 
 /**
  * A page's own copy of the table: `mrtj` written into it is seen by that page alone, since all
  * windows share one script realm here.
  */
-export function loadListData(): Record<ModuleId, ModuleEntry> {
+export function loadListData(table: ListData): Record<ModuleId, ModuleEntry> {
   const copy: Record<ModuleId, ModuleEntry> = {};
   for (const id of Object.keys(table)) {
     const e = table[id]!;
@@ -245,7 +239,7 @@ export function loadListData(): Record<ModuleId, ModuleEntry> {
 }
 
 /** The entry of a module id, or undefined when the table lacks it (own keys only). */
-export function getEntry(id: unknown, data: Readonly<Record<ModuleId, ModuleEntry>> = table): ModuleEntry | undefined {
+export function getEntry(id: unknown, data: Readonly<Record<ModuleId, ModuleEntry>>): ModuleEntry | undefined {
   if (typeof id !== "string" || !Object.prototype.hasOwnProperty.call(data, id)) return undefined;
   return data[id];
 }
@@ -268,7 +262,7 @@ export function isListMode(mode: unknown): mode is ListMode {
 }
 
 /** The entry named by the first part of a `ListCode`. */
-export function entryOfListCode(code: unknown, data?: Readonly<Record<ModuleId, ModuleEntry>>): ModuleEntry | undefined {
+export function entryOfListCode(code: unknown, data: Readonly<Record<ModuleId, ModuleEntry>>): ModuleEntry | undefined {
   return getEntry(parseListCode(code).module, data);
 }
 

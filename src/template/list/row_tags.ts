@@ -2,8 +2,8 @@
 // Every value is decoded first and travels as text; nothing from the server becomes markup.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import { cutDatetime, decodeText, encodeText } from "../core/base";
-import type { ListRow } from "./registry";
+import { cutDatetime, decodeText, encodeText } from "../../core/base";
+import type { ListRow } from "../../core/registry";
 
 /** One shown text of a row line. */
 export type TagPiece =

@@ -1,8 +1,8 @@
 // Row formatters of the registry entries, and the one renderer that turns their output into DOM.
 // Every field a formatter shows or compares passes the tolerant decoder first: replies carry their
 // texts URI-encoded, and a plain text or a raw "%" (as in "50%") passes unchanged.
-import { decodeText } from "../core/base";
-import type { ListRow, RowColor, RowFormatted, RowFormatter, RowPart, RowText } from "./registry";
+import { decodeText } from "../../core/base";
+import type { ListRow, RowColor, RowFormatted, RowFormatter, RowPart, RowText } from "../../core/registry";
 
 /** One field of a row, decoded; "" when the row lacks it. */
 export function decodeField(row: ListRow, name: string): string {
