@@ -8,8 +8,8 @@ import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { counterTap, fixedList, fixedTap, readCounters, type Counter } from "./shell/counters";
 import { every, shellCall } from "./shell/util";
+import { latest } from "../core/request";
 import { rowsOf } from "../core/module/dom";
-import { pageState } from "../core/page";
 import "../styles/frame.css";
 
 /** the windows the home tab makes hidden when it starts */
@@ -36,10 +36,6 @@ interface HomeState {
   slide: number;
 }
 
-const stateOf = pageState<HomeState>(() => ({ menus: [], counters: [], month: [], notices: [], slide: 0 }));
-
-type HomePage = { tile(n: MenuNode): void; counter(c: Counter): void; fixed(t: string): void; notice(n: Notice): void; signIn(): void };
-
 function slides(counters: Counter[]): Counter[][] {
   const out: Counter[][] = [];
   for (let i = 0; i < counters.length; i += PER_SLIDE) out.push(counters.slice(i, i + PER_SLIDE));
@@ -47,110 +43,33 @@ function slides(counters: Counter[]): Counter[][] {
 }
 
 export default definePage({
-  template(ctx) {
-    const s = stateOf(ctx);
-    const page = () => ctx.win.page as HomePage | null;
-    const pages = slides(s.counters);
-    return html`<div class="fr-page">
-      <header class="fr-head">
-        <h1 class="fr-head-title">${ctx.app.sys.getSysInfo().SysName}</h1>
-        <button class="fr-head-btn" id="btn_qiand" @click=${() => page()?.signIn()}>${icon("pin")}<span>签到</span></button>
-      </header>
-      <div class="fr-scroll" id="home_scroll">
-        <section class="fr-hero">
-          <div class="fr-card fr-slider" id="count_slider">
-            <div class="fr-card-title">${icon("bell", "fr-icon fr-icon-sm")}待办事项</div>
-            ${pages.length
-              ? html`<div class="fr-slides" style="transform:translateX(-${s.slide * 100}%)">
-                    ${pages.map(
-                      (p) => html`<div class="fr-slide">
-                        ${p.map(
-                          (c) => html`<button class="fr-count" data-type=${c.type} @click=${() => page()?.counter(c)}>
-                            <b class=${c.total === "0" ? "fr-zero" : ""}>${c.total}</b><span>${c.item}</span>
-                          </button>`,
-                        )}
-                      </div>`,
-                    )}
-                  </div>
-                  ${pages.length > 1
-                    ? html`<div class="fr-dots">${pages.map((_, i) => html`<i class=${i === s.slide ? "fr-on" : ""}></i>`)}</div>`
-                    : ""}`
-              : html`<div class="fr-empty-line">暂无待办事项</div>`}
-          </div>
-        </section>
-        <div class="fr-ticker" id="notice_ticker" ?hidden=${s.notices.length === 0}>
-          <span class="fr-ticker-label">${icon("megaphone", "fr-icon fr-icon-sm")}通知</span>
-          <div class="fr-ticker-view">
-            <ul id="notice_lines">
-              ${[...s.notices, ...s.notices.slice(0, 1)].map(
-                (n) => html`<li><a class="fr-ticker-link" data-bm=${n.bm} @click=${() => page()?.notice(n)}>${n.text}</a></li>`,
-              )}
-            </ul>
-          </div>
-        </div>
-        <section class="fr-quick">
-          <button class="fr-quick-box fr-quick-lk" id="btn_jrlk" @click=${() => page()?.fixed("jrlk")}>
-            ${icon("sun")}<span><b>今日路况</b><small>每日路况信息</small></span>
-          </button>
-          <button class="fr-quick-box fr-quick-qw" id="btn_qwap" @click=${() => page()?.fixed("qwap")}>
-            ${icon("calendar")}<span><b>勤务安排</b><small>今日值班</small></span>
-          </button>
-        </section>
-        ${s.month.length
-          ? html`<section class="fr-card fr-month">
-              ${s.month.map(
-                (c) => html`<button class="fr-month-item" data-type=${c.type} @click=${() => page()?.fixed(c.type)}>
-                  <b>${c.total}</b><span>${c.item}</span>
-                </button>`,
-              )}
-            </section>`
-          : ""}
-        <section class="fr-card fr-tiles">
-          <div class="fr-card-title">${icon("grid", "fr-icon fr-icon-sm")}业务应用</div>
-          <div class="fr-grid" id="home_tiles">
-            ${s.menus.map(
-              (n) => html`<button class="fr-tile" data-id=${n.id} data-code=${n.code} @click=${() => page()?.tile(n)}>
-                <span class="fr-tile-icon" style="background:${tileColour(n.id || n.code)}">${icon(n.appIcon ?? "")}</span>
-                <span class="fr-tile-name">${n.name}</span>
-              </button>`,
-            )}
-          </div>
-          ${s.menus.length ? "" : html`<div class="fr-empty-line">暂无可用功能，请联系管理员</div>`}
-        </section>
-      </div>
-    </div>`;
-  },
-  create(ctx) {
+  state: (): HomeState => ({ menus: [], counters: [], month: [], notices: [], slide: 0 }),
+  create(ctx, s) {
     const { app } = ctx;
-    const s = stateOf(ctx);
-    let countTag = 0;
-    let noticeTag = 0;
+    const counters = latest();
+    const notices = latest();
     let tickerLine = 0;
 
     function loadAll(): void {
       s.menus = userMenus(app);
-      const mine = ++countTag;
       shellCall(app, "/api/btn_app:sjtj", "", (reply) => {
-        if (mine !== countTag) return;
         s.counters = readCounters(reply.rows1);
         s.month = readCounters(reply.rows2).filter((c) => fixedList(c.type) !== undefined);
         s.slide = 0;
         ctx.render();
-      });
+      }, counters);
       loadNotices();
       ctx.render();
     }
 
     function loadNotices(): void {
-      const mine = ++noticeTag;
       shellCall(app, "/api/btn_gztztb:zyxs", "", (reply) => {
-        if (mine !== noticeTag) return;
         s.notices = rowsOf(reply.rows1).map((r) => ({ text: decodeText(r.fawzt), bm: decodeText(r.bm) }));
         tickerLine = 0;
         const ul = ctx.el("notice_lines");
         if (ul) ul.style.transform = "";
         ctx.render();
-      });
+      }, notices);
     }
 
     /** one line up, in ten small steps; past the last line it starts over (the first is drawn twice) */
@@ -208,5 +127,76 @@ export default definePage({
       },
     };
     return page;
+  },
+  template(ctx, s, page) {
+    const pages = slides(s.counters);
+    return html`<div class="fr-page">
+      <header class="fr-head">
+        <h1 class="fr-head-title">${ctx.app.sys.getSysInfo().SysName}</h1>
+        <button class="fr-head-btn" id="btn_qiand" @click=${() => page.signIn()}>${icon("pin")}<span>签到</span></button>
+      </header>
+      <div class="fr-scroll" id="home_scroll">
+        <section class="fr-hero">
+          <div class="fr-card fr-slider" id="count_slider">
+            <div class="fr-card-title">${icon("bell", "fr-icon fr-icon-sm")}待办事项</div>
+            ${pages.length
+              ? html`<div class="fr-slides" style="transform:translateX(-${s.slide * 100}%)">
+                    ${pages.map(
+                      (p) => html`<div class="fr-slide">
+                        ${p.map(
+                          (c) => html`<button class="fr-count" data-type=${c.type} @click=${() => page.counter(c)}>
+                            <b class=${c.total === "0" ? "fr-zero" : ""}>${c.total}</b><span>${c.item}</span>
+                          </button>`,
+                        )}
+                      </div>`,
+                    )}
+                  </div>
+                  ${pages.length > 1
+                    ? html`<div class="fr-dots">${pages.map((_, i) => html`<i class=${i === s.slide ? "fr-on" : ""}></i>`)}</div>`
+                    : ""}`
+              : html`<div class="fr-empty-line">暂无待办事项</div>`}
+          </div>
+        </section>
+        <div class="fr-ticker" id="notice_ticker" ?hidden=${s.notices.length === 0}>
+          <span class="fr-ticker-label">${icon("megaphone", "fr-icon fr-icon-sm")}通知</span>
+          <div class="fr-ticker-view">
+            <ul id="notice_lines">
+              ${[...s.notices, ...s.notices.slice(0, 1)].map(
+                (n) => html`<li><a class="fr-ticker-link" data-bm=${n.bm} @click=${() => page.notice(n)}>${n.text}</a></li>`,
+              )}
+            </ul>
+          </div>
+        </div>
+        <section class="fr-quick">
+          <button class="fr-quick-box fr-quick-lk" id="btn_jrlk" @click=${() => page.fixed("jrlk")}>
+            ${icon("sun")}<span><b>今日路况</b><small>每日路况信息</small></span>
+          </button>
+          <button class="fr-quick-box fr-quick-qw" id="btn_qwap" @click=${() => page.fixed("qwap")}>
+            ${icon("calendar")}<span><b>勤务安排</b><small>今日值班</small></span>
+          </button>
+        </section>
+        ${s.month.length
+          ? html`<section class="fr-card fr-month">
+              ${s.month.map(
+                (c) => html`<button class="fr-month-item" data-type=${c.type} @click=${() => page.fixed(c.type)}>
+                  <b>${c.total}</b><span>${c.item}</span>
+                </button>`,
+              )}
+            </section>`
+          : ""}
+        <section class="fr-card fr-tiles">
+          <div class="fr-card-title">${icon("grid", "fr-icon fr-icon-sm")}业务应用</div>
+          <div class="fr-grid" id="home_tiles">
+            ${s.menus.map(
+              (n) => html`<button class="fr-tile" data-id=${n.id} data-code=${n.code} @click=${() => page.tile(n)}>
+                <span class="fr-tile-icon" style="background:${tileColour(n.id || n.code)}">${icon(n.appIcon ?? "")}</span>
+                <span class="fr-tile-name">${n.name}</span>
+              </button>`,
+            )}
+          </div>
+          ${s.menus.length ? "" : html`<div class="fr-empty-line">暂无可用功能，请联系管理员</div>`}
+        </section>
+      </div>
+    </div>`;
   },
 });

@@ -1,5 +1,6 @@
-// The page convention: a page module's default export is a PageDef, whose template is the page's
-// DOM and whose create(ctx) returns the page's state object `page`.
+// The page convention: a page module's default export is a PageDef. Its `state` makes the page's
+// own data for one start of its window; `create(ctx, state)` returns the page's object `page`; its
+// template draws the page's DOM from the state and binds taps to the page's members.
 import type { TemplateResult } from "lit-html";
 import type { KvrWindow, Extras } from "./windows";
 import type { Platform } from "./index";
@@ -31,9 +32,12 @@ export interface PageCtx {
   [service: string]: unknown;
 }
 
-export interface PageDef<P extends object = Record<string, unknown>, C extends PageCtx = PageCtx> {
-  template(ctx: C): TemplateResult;
-  create(ctx: C): P;
+export interface PageDef<P extends object = Record<string, unknown>, C extends PageCtx = PageCtx, S = any> {
+  /** the page's own data, made afresh each time its window starts the page */
+  state?: () => S;
+  create(ctx: C, state: S): P;
+  /** drawn first once `create` has run, and again on every `ctx.render()` */
+  template(ctx: C, state: S, page: P): TemplateResult;
 }
 
 /**

@@ -177,7 +177,7 @@ class Win implements KvrWindow {
   popGesture: "close" | "hide" | "none" = "close";
   ready: Promise<void> = Promise.resolve();
   isReady = false;
-  def: PageDef<object> | null = null;
+  def: PageDef<object, PageCtx> | null = null;
   generation = 0;
 
   constructor(
@@ -317,7 +317,10 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       el: <T extends HTMLElement>(id: string): T | null => own<T>(root.querySelectorAll<T>(`#${CSS.escape(id)}`))[0] ?? null,
       $: <T extends Element>(s: string): T | null => own<T>(root.querySelectorAll<T>(s))[0] ?? null,
       $$: <T extends Element>(s: string): T[] => own<T>(root.querySelectorAll<T>(s)),
-      render: () => render(def.template(ctx), root),
+      // the first drawing follows `create`, so the template always has the page's members
+      render: () => {
+        if (w.page && generation === w.generation) render(def.template(ctx, state, w.page), root);
+      },
       fire: (target, event, detail) => api.fire(target, event, detail),
       on: (event, handler) => {
         const list = w.listeners.get(event) ?? [];
@@ -325,11 +328,12 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
         w.listeners.set(event, list);
       },
     };
+    const state: unknown = def.state?.();
     try {
       extend?.(ctx);
-      render(def.template(ctx), root);
-      const page = def.create(ctx) as Record<string, any>;
+      const page = def.create(ctx, state) as Record<string, any>;
       w.page = page;
+      render(def.template(ctx, state, page), root);
       if (typeof page.initialize === "function") page.initialize();
     } catch (e) {
       console.error(`[windows] page ${w.path} failed to start:`, e);

@@ -12,8 +12,9 @@ import { getEntry, loadListData, shownFilterBoxes, type FilterBox, type ListRow,
 import { conditionText, endpointExtras } from "./list/conditions";
 import { listApiOf } from "./list/modes";
 import { analysis as lineOf } from "./list/fieldlist";
-import { routeRow, type RowAttrs } from "./list/routing";
+import { routeRow, rowAttrs, type RowAttrs } from "./list/routing";
 import { ensureTarget } from "./list/targets";
+import { entryListPrefix, traitsOf } from "../core/traits";
 import { likeCount, type LabelList } from "./list/row_tags";
 import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
 
@@ -29,8 +30,6 @@ export interface ListSubLoad {
 export const PAGE_SIZE = 15;
 const FOOTER_START = "已显示0条数据，共0条数据";
 const LOADING = "加载中...";
-/** modules whose entry lists go to another path prefix */
-const VADIZ_MODULES = ["jkfgl", "zxxd", "ywpwzclgl", "yyqwjclgl", "yqwbfclpcgl"];
 
 interface Bar {
   placeholder: string;
@@ -94,7 +93,7 @@ export default definePage({
     const bar = barOf(ctx);
     /** this page's own copy of the registry: the default condition is written into it */
     const registry = loadListData(list_data);
-    const rowAttrs = new WeakMap<Element, RowAttrs>();
+    const attrsOfCell = new WeakMap<Element, RowAttrs>();
     let pull: ReturnType<typeof tk.pull>;
     let listEl: HTMLElement;
     let pending: Pending | null = null;
@@ -156,24 +155,13 @@ export default definePage({
       </li>`;
     }
 
-    function attrsOf(row: ListRow, entry: ModuleEntry): RowAttrs {
-      const raw = (f: string) => (row[f] === undefined || row[f] === null ? "" : String(row[f]));
-      const a: RowAttrs = { code: decodeText(row[entry.list.show?.code ?? "bm"]), isshenh: decodeText(row.isshenh) };
-      if (info.module === "menu_lxgl") a.lb_Name = decodeText(row.lb_Name);
-      if (info.module === "menu_shext") a.sxt_url = raw("liusp");
-      if (info.module === "menu_qwap") {
-        a.BILV = raw("BILV");
-        a.DAOLBH = raw("DAOLBH");
-        a.DAOLMC = raw("DAOLMC");
-      }
-      return a;
-    }
+    const attrsOf = (row: ListRow, entry: ModuleEntry): RowAttrs => rowAttrs(info.module, row, entry.list.show?.code ?? "bm");
 
     function addRows(rows: ListRow[], entry: ModuleEntry, replace: boolean): void {
       const frag = ctx.root.ownerDocument.createDocumentFragment();
       render(html`${rows.map((r) => cellOf(r, entry))}`, frag);
       const cells = Array.from(frag.children);
-      cells.forEach((li, i) => rowAttrs.set(li, attrsOf(rows[i]!, entry)));
+      cells.forEach((li, i) => attrsOfCell.set(li, attrsOf(rows[i]!, entry)));
       if (replace) listEl.replaceChildren();
       listEl.append(frag);
     }
@@ -240,7 +228,7 @@ export default definePage({
         if (!page.data) return; // a module the registry lacks: the page stays reset, nothing is sent
         page.data.list.search.mrtj = d?.where ? String(d.where) : "";
         info.api = listApiOf(page.data, info.code, info.type) ?? "";
-        info.vadiz = info.type === "zllr" && VADIZ_MODULES.some((m) => info.module.includes(m)) ? "/vadiz" : "";
+        info.vadiz = entryListPrefix(info.module, info.type);
         page.searchshow();
         if (info.api) pull.pullupLoading();
         if (windows.get("list_where")) ctx.fire("list_where", "page-load", { module: info.module });
@@ -277,7 +265,7 @@ export default definePage({
         const search = page.data?.list.search;
         if (!search) return;
         bar.placeholder = search.zhut.title ?? "";
-        bar.hideSearch = info.module === "menu_tsgl";
+        bar.hideSearch = !!traitsOf(info.module).searchHidden;
         // The filter boxes and their panels are drawn by the search bar; their conditions live here.
         boxes = shownFilterBoxes(search).map((box) => ({ box, where: "" }));
         if (search.type === "special") {
@@ -386,7 +374,7 @@ export default definePage({
       // ---- row taps --------------------------------------------------------------------------------
 
       rowTap(cell: Element) {
-        const attrs = rowAttrs.get(cell);
+        const attrs = attrsOfCell.get(cell);
         if (!attrs) return;
         const route = routeRow(info.module, attrs, info);
         const show = (w: Parameters<typeof windows.show>[0]) => windows.show(w, app.sys.pageshow.aniShow as "zoom-fade-out", app.sys.pageshow.duration);

@@ -4,6 +4,7 @@ import type { App } from "../app";
 import { decodeText, encodeText, isNull } from "../base";
 import { NBSP, isField, ownAll, readValue, rowsOf, showText, writeMaintenance, writeValue } from "./dom";
 import type { CorePage, Row } from "./types";
+import { traitsOf } from "../traits";
 
 export interface ValueSet {
   id: string;
@@ -189,7 +190,7 @@ export function makeForms(app: App) {
       return;
     }
     if (app.el("btn_camera")) {
-      app.base.tapBinding({ id: "btn_camera", event: () => camera?.open?.({ type: module === "menu_sphc" ? "vidicon" : "camera", code: module }) });
+      app.base.tapBinding({ id: "btn_camera", event: () => camera?.open?.({ type: traitsOf(module).camera ?? "camera", code: module }) });
     }
     if (app.el("btn_camera_add")) app.base.tapBinding({ id: "btn_camera_add", event: () => camera?.open?.({ code: module }) });
   }

@@ -2,7 +2,8 @@
 // and only the newest load counts.
 import type { App } from "../../core/app";
 import type { PullControl } from "../../platform/toolkit";
-import { count, showFailure } from "./util";
+import { count } from "./util";
+import { showFailureOnce as showFailure } from "../../core/request";
 import { rowsOf } from "../../core/module/dom";
 
 export const PAGE_SIZE = 15;

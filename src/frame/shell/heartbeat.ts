@@ -4,7 +4,7 @@ import type { App } from "../../core/app";
 import { encodeText } from "../../core/base";
 import type { GeoFix } from "../../platform/geo";
 import { settings } from "../../settings";
-import { showFailure } from "./util";
+import { showFailureOnce as showFailure } from "../../core/request";
 
 export const HEARTBEAT_MS = 10000;
 const API = "/api/btn_gzdd:setwz";

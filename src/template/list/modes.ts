@@ -1,15 +1,6 @@
 // List codes and list modes: which module a list shows, its title, its add button, its list code.
 import { isListMode, LIST_KEY_OF_MODE, type ListKey, type ModuleEntry } from "../../core/registry";
-
-/** Codes that name a module of their own: the code with its ":" replaced by "_". */
-const OWN_MODULE_CODES = new Set([
-  "menu:tsxx",
-  "menu:yjxxzg",
-  "menu:sgdcjg",
-  "menu_yjkh:khjggl_dis",
-  "menu_yjkh:khjggl_qux",
-  "menu_yjkh:khjggl_jj",
-]);
+import { LIST_CODE_TARGETS, NO_ADD_CODES, OWN_MODULE_CODES, traitsOf } from "../../core/traits";
 
 export interface ListTarget {
   module: string;
@@ -19,25 +10,13 @@ export interface ListTarget {
 
 /** The module and list mode of a `ListCode`. */
 export function readListCode(code: string): ListTarget {
-  if (code === "menu_lly") return { module: "menu_lly", type: "all" };
-  if (code === "menu_wjgl:sjfw") return { module: "menu_wjgl", type: "zllr" };
+  const target = Object.prototype.hasOwnProperty.call(LIST_CODE_TARGETS, code) ? LIST_CODE_TARGETS[code] : undefined;
+  if (target) return { ...target };
   const i = code.indexOf(":");
   const type = i < 0 ? "" : code.slice(i + 1);
   if (OWN_MODULE_CODES.has(code)) return { module: code.replace(":", "_"), type };
   return { module: i < 0 ? code : code.slice(0, i), type };
 }
-
-/** Lists that show no add button whatever their mode. */
-const NO_ADD_CODES = new Set([
-  "menu_qqjb:all",
-  "menu_dhjb:all",
-  "menu_yjcz:all",
-  "menu_xwbl:all",
-  "menu_ajgl:all",
-  "menu_wfjb:all",
-  "menu_yhqd:all",
-]);
-const NO_ADD_MODULES = new Set(["menu_shext"]);
 
 const OWN_TITLE_MODES = new Set(["tsxx", "yjxxzg", "sgdcjg", "khjggl", "khjggl_dis", "khjggl_qux", "khjggl_jj"]);
 
@@ -77,7 +56,7 @@ export function frameView(code: string, title: string): FrameView {
       else if (type === "dbgl" && code === "menu_gzdj:dbgl") view = { title: `${title}待办管理`, add: false, listKey: "listdbgl" };
       else view = { title: null, add: null, listKey: null };
   }
-  if (view.add && (NO_ADD_CODES.has(code) || NO_ADD_MODULES.has(module))) view.add = false;
+  if (view.add && (NO_ADD_CODES.has(code) || traitsOf(module).noAdd)) view.add = false;
   return view;
 }
 

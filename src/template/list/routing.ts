@@ -1,21 +1,34 @@
-// Where a tap on a list row leads: as a rule the module's detail window "view"; four modules go
-// their own way (cameras, patrol tracks of a person, the duty roster of a line, patrol records).
-import { encodeText } from "../../core/base";
+// Where a tap on a list row leads: as a rule the module's detail window "view"; the module traits
+// name the others (cameras, patrol tracks of a person, the duty roster of a line) and the fields a
+// row keeps for its tap.
+import { decodeText, encodeText } from "../../core/base";
+import { traitsOf } from "../../core/traits";
+import type { ListRow } from "../../core/registry";
 
 /** What a row keeps for its tap. */
 export interface RowAttrs {
   /** the decoded record code */
   code: string;
-  /** the review state, as received */
+  /** the review state, decoded */
   isshenh: string;
-  /** "menu_lxgl": the handling state, decoded */
-  lb_Name?: string;
-  /** "menu_shext": the stream address, as received */
+  /** the stream address, as received (cameras) */
   sxt_url?: string;
-  /** "menu_qwap": completion, line number and name, as received (the roster page reads them) */
+  /** the handling state, decoded (patrol records) */
+  lb_Name?: string;
+  /** completion, line number and name, as received (the duty roster page reads them) */
   BILV?: string;
   DAOLBH?: string;
   DAOLMC?: string;
+}
+
+/** The fields a row of `module` keeps for its tap. */
+export function rowAttrs(module: string, row: ListRow, codeField: string): RowAttrs {
+  const a: Record<string, string> = { code: decodeText(row[codeField]), isshenh: decodeText(row.isshenh) };
+  for (const [name, f] of Object.entries(traitsOf(module).keep ?? {})) {
+    const v = row[f.from];
+    a[name] = f.decode ? decodeText(v) : v === undefined || v === null ? "" : String(v);
+  }
+  return a as unknown as RowAttrs;
 }
 
 export interface WeekHandOver {
@@ -44,13 +57,14 @@ export type RowRoute =
 
 export function routeRow(module: string, row: RowAttrs, week: WeekHandOver): RowRoute {
   const type = detailType(row.isshenh);
-  switch (module) {
-    case "menu_shext":
+  const traits = traitsOf(module);
+  switch (traits.row) {
+    case "video":
       // encoded twice so that a stream address with "&" or "?" stays one parameter
       return { kind: "open", url: `../video/hlsplayer?code=${row.code}&url=${encodeText(encodeText(row.sxt_url ?? ""))}` };
-    case "menu_lxgj":
+    case "tracks":
       return { kind: "frame", target: "list_mainyh", detail: { code: "menu_lxgj1:zlgl", xianlbm: row.code } };
-    case "menu_qwap":
+    case "dutyGrid":
       return {
         kind: "open",
         url: "../gzdd/qwap_list",
@@ -66,9 +80,9 @@ export function routeRow(module: string, row: RowAttrs, week: WeekHandOver): Row
           zshi: week.zshi,
         },
       };
-    case "menu_lxgl":
-      return { kind: "view", detail: { type, code: row.code, state: row.lb_Name ?? "" } };
     default:
-      return { kind: "view", detail: { type, code: row.code } };
+      return traits.viewState
+        ? { kind: "view", detail: { type, code: row.code, state: row.lb_Name ?? "" } }
+        : { kind: "view", detail: { type, code: row.code } };
   }
 }

@@ -5,11 +5,9 @@ import { hasPage, resolvePath } from "../../platform/pages";
 import type { KvrWindow } from "../../platform/windows";
 import type { AppCtx } from "../../core/page";
 import type { ModuleEntry } from "../../core/registry";
+import { traitsOf } from "../../core/traits";
 
 export type TargetKind = "view" | "edit";
-
-/** Modules whose registry pages do not exist: their rows open other pages. */
-const NO_RECORD_PAGES = new Set(["menu_shext"]);
 
 /** A mark on the window of the module it was made for. */
 const MODULE_MARK = "listModule";
@@ -17,7 +15,7 @@ const MODULE_MARK = "listModule";
 /** The page path of the module's detail or edit page, when the module has one that exists. */
 export function targetPath(ctx: AppCtx, module: string, entry: ModuleEntry | undefined, kind: TargetKind): string | null {
   const url = kind === "view" ? entry?.base?.viewurl : entry?.base?.editurl;
-  if (!url || NO_RECORD_PAGES.has(module)) return null;
+  if (!url || traitsOf(module).noRecordPages) return null;
   const path = resolvePath(ctx.path, url);
   return hasPage(path) ? path : null;
 }
