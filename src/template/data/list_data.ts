@@ -19,6 +19,7 @@ import {
   type SearchBox,
 } from "../../core/registry";
 import * as fmt from "../list/list_formatters";
+import { kindOfStem } from "../../core/kinds";
 
 // ---- builders for the standard forms ---------------------------------------------------------
 
@@ -86,22 +87,22 @@ const entry = (base: ModuleBase, show: RowShow, search: ListSearch): ModuleEntry
 const ROUTE_HINT = "请输入线路编码或名称搜索";
 const gonglBox = () => zhut("gongl", ROUTE_HINT, "ot", lettersDigits("gonglbh"));
 
-/** The seven report and case modules and hazard inspection share one base form. */
-function incident(stem: string, title: string, vwpage: string, page: string): ModuleBase {
-  const id = `menu_${stem}`;
+/** The seven report and case modules and hazard inspection share one base form, from their kind. */
+function incident(stem: string): ModuleBase {
+  const k = kindOfStem(stem);
   return {
-    title,
-    vwpage,
+    title: k.title,
+    vwpage: k.vwpage,
     ...std(stem, TWELVE),
-    ...lists3(id, `${id}:qb`),
-    viewurl: `../gzdt/${page}_view`,
-    editurl: `../gzdt/${page}_edit`,
+    ...lists3(k.module, `${k.module}:qb`),
+    viewurl: `../gzdt/${k.page}_view`,
+    editurl: `../gzdt/${k.page}_edit`,
   };
 }
 
 const incidentEntries: Record<string, ModuleEntry> = {
   menu_yhpc: entry(
-    incident("yhpc", "隐患排查", "P8106", "yhpc"),
+    incident("yhpc"),
     double("bm", "yhdj_name,yhlx_name,yhstatus_Name"),
     complex(gonglBox(), [
       radioBox("listType", "我的", "ZIQB"),
@@ -125,7 +126,7 @@ const incidentEntries: Record<string, ModuleEntry> = {
     ]),
   ),
   menu_wfjb: entry(
-    incident("wfjb", "违法举报", "P11506", "wfjb"),
+    incident("wfjb"),
     double("bm", ",,wfstatus_Name,sjresult"),
     complex(gonglBox(), [
       radioBox("listType", "我的", "ZIQB"),
@@ -138,7 +139,7 @@ const incidentEntries: Record<string, ModuleEntry> = {
     ]),
   ),
   menu_qqjb: entry(
-    incident("qqjb", "侵权举报", "P11106", "qqjb"),
+    incident("qqjb"),
     double("bm", ",lx_Name,status_Name"),
     complex(gonglBox(), [
       baseDanW,
@@ -147,7 +148,7 @@ const incidentEntries: Record<string, ModuleEntry> = {
     ]),
   ),
   menu_dhjb: entry(
-    incident("dhjb", "投诉举报", "P8906", "wftb"),
+    incident("dhjb"),
     double("bm", ",lx_Name,status_Name"),
     complex(gonglBox(), [
       baseDanW,
@@ -156,7 +157,7 @@ const incidentEntries: Record<string, ModuleEntry> = {
     ]),
   ),
   menu_yjcz: entry(
-    incident("yjcz", "应急处置", "P9106", "yjcz"),
+    incident("yjcz"),
     double("bm", ",lx_Name,status_Name"),
     complex(gonglBox(), [
       baseDanW,
@@ -165,17 +166,17 @@ const incidentEntries: Record<string, ModuleEntry> = {
     ]),
   ),
   menu_xwbl: entry(
-    incident("xwbl", "新闻爆料", "P9006", "xwbl"),
+    incident("xwbl"),
     double("bm", ",lx_Name,"),
     complex(gonglBox(), [baseDanW, radioBox("qid", "类型", "XinwBQ"), otherBox("其他", [fDate("dotime", "发文时间")])]),
   ),
   menu_sgjj: entry(
-    incident("sgjj", "施工检查", "P13106", "sgjj"),
+    incident("sgjj"),
     double("bm", ",sgBQ_Name,status_Name"),
     complex(gonglBox(), [baseDanW, radioBox("qid", "检查结果", "SGJCZT"), otherBox("其他", [fDate("dotime", "检查时间")])]),
   ),
   menu_ajgl: entry(
-    incident("ajgl", "案(事)件管理", "P9206", "ajgl"),
+    incident("ajgl"),
     double("bm", "sgdj_Name,sjlx_Name,sjstatus_Name"),
     complex(gonglBox(), [
       baseDanW,
