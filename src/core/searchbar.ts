@@ -49,8 +49,10 @@ export function hasFilterRow(v: Pick<SearchBarView, "search" | "row">): boolean 
   return shownBoxes(v.search).length > 0 || !!v.row;
 }
 
+// The panel and its backdrop are the page's to fill and show: static markup, out of the template's reach.
 export const loadingLine = (): TemplateResult => html`<div class="kvr-combase-loading"><span class="kvr-tree-spinner"></span>正在加载...</div>`;
 
+// The caption is a property, not a text part: a chosen unit or option writes the box's caption in place.
 function filterBox(b: FilterBoxDef, onBox: SearchBarView["onBox"]): TemplateResult {
   return html`<div
     class=${FILTER_BOX}
@@ -62,7 +64,7 @@ function filterBox(b: FilterBoxDef, onBox: SearchBarView["onBox"]): TemplateResu
     attr_dwtj=${b.type === "dw" ? b.where ?? "" : nothing}
     @click=${onBox ? (e: Event) => onBox(e.currentTarget as HTMLElement) : nothing}
   >
-    <span class="kvr-filterbox-title">${b.title}</span><span class="kvr-filterbox-arrow"></span>
+    <span class="kvr-filterbox-title" .textContent=${b.title}></span><span class="kvr-filterbox-arrow"></span>
   </div>`;
 }
 
@@ -86,6 +88,6 @@ export function searchBar(v: SearchBarView): TemplateResult {
       <div id="omplexsearch-row" class="complex-row">${boxes.length ? boxes.map((b) => filterBox(b, v.onBox)) : v.row ?? nothing}</div>
     </div>
     <div class=${BACKDROP} hidden></div>
-    <div class=${PANEL} hidden>${loadingLine()}</div>
+    <div class=${PANEL} hidden><div class="kvr-combase-loading"><span class="kvr-tree-spinner"></span>正在加载...</div></div>
   </div>`;
 }
