@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { html, render } from "lit-html";
-import { refuse, type Route } from "../../demo-server/server";
+import { ok, refuse, type Route } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import { listHarness, probeAt, type ListHarness } from "../testing/listHarness";
@@ -209,6 +209,24 @@ describe("units from the unit tree", () => {
     expect([h.posted("menu_jksb:all").length, last.startsWith("pageIndex=1&")]).toEqual([2, true]);
     if (where) expect(last).toContain(where);
     else expect(last).not.toContain("qyCode=");
+  });
+
+  it("an option filter box lists 所有 and its options; a choice sets its caption and condition and reloads", async () => {
+    const h = await listHarness();
+    h.p.server.endpoint("item_getlb", () => ok({ rows1: [{ F_ID: "0", ItemMC: "摄像机", ItemNo: "9" }] }));
+    await h.open({ code: "menu_jksb:all" });
+    const box = () => h.sub.body.querySelectorAll<HTMLElement>(".kvr-filterbox")[1]!;
+    const title = text(box());
+    await h.tap(box());
+    const options = () => Array.from(h.sub.body.querySelectorAll<HTMLElement>(".toast_box li"));
+    expect(options().map((o) => [text(o), o.className])).toEqual([["所有", "chosen"], ["摄像机", ""]]);
+    await h.tap(options()[1]!);
+    expect([text(box()), h.sub.body.querySelector<HTMLElement>(".toast_box")!.hidden]).toEqual(["摄像机", true]);
+    expect(h.posted("menu_jksb:all").at(-1)).toMatch(/^pageIndex=1&pageSize=15&.*=9&/);
+    await h.tap(box());
+    expect(options().map((o) => o.className)).toEqual(["", "chosen"]);
+    await h.tap(options()[0]!);
+    expect(text(box())).toBe(title);
   });
 
   it('"tree-back" shows every filter box closed and sends nothing', async () => {
