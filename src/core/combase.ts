@@ -1,39 +1,22 @@
 // The filter-bar component `combase`: a search field and up to three filter boxes built from the
 // search part of a registry entry, with a drop-down panel that the page fills.
-import { html, nothing, render } from "lit-html";
+import { render } from "lit-html";
 import type { App } from "./app";
 import { decodeText, encodeText } from "./base";
 import { FILTER_BOX, OPEN, closeFilterBoxes } from "./treeSelect";
+import { BACKDROP, PANEL, SEARCH_BAR, loadingLine, searchBar, type SearchPart } from "./searchbar";
 import type { CorePage, DwTreeNode, OptionItem } from "./module/types";
 
-/** the parts of a registry entry the bar reads */
-export interface FilterBoxDef {
-  readonly type: string;
-  readonly code?: string;
-  readonly title: string;
-  readonly item?: string;
-  readonly where?: string;
-}
-
-export interface SearchPart {
-  readonly type?: string;
-  readonly zhut?: { readonly title?: string };
-  readonly complex?: readonly FilterBoxDef[];
-}
+export type { FilterBoxDef, SearchPart } from "./searchbar";
 
 export interface EntryLike {
   readonly list?: { readonly search?: SearchPart };
 }
 
-const PANEL = "toast_box";
-const BACKDROP = "toast_backdrop";
-
 export function makeCombase(app: App) {
   const page = () => (app.win.page ?? {}) as CorePage;
-  const inBar = <T extends HTMLElement>(cls: string) => app.win.body.querySelector<T>(`.kvr-combase .${cls}`);
+  const inBar = <T extends HTMLElement>(cls: string) => app.win.body.querySelector<T>(`.${SEARCH_BAR} .${cls}`);
   const loading = new Map<string, Array<(items: OptionItem[]) => void>>();
-
-  const loadingLine = () => html`<div class="kvr-combase-loading"><span class="kvr-tree-spinner"></span>正在加载...</div>`;
 
   function fillLoading(panel: HTMLElement): void {
     const holder = panel.ownerDocument.createElement("div");
@@ -53,33 +36,8 @@ export function makeCombase(app: App) {
     const search = entry.list?.search;
     const place = app.win.body.querySelector<HTMLElement>('[type="searchbox"]');
     if (!search || !place) return;
-    const boxes = search.type === "complex" ? (search.complex ?? []).slice(0, 3) : [];
     const holder = place.ownerDocument.createElement("div");
-    render(
-      html`<div class="kvr-combase" data-module=${module}>
-        <div class="kvr-combase-search"><input type="search" id="search" placeholder=${search.zhut?.title ?? ""} /></div>
-        ${boxes.length
-          ? html`<div class="kvr-filter-row">
-              ${boxes.map(
-                (b) => html`<div
-                  class=${FILTER_BOX}
-                  attr_type=${b.type}
-                  attr_code=${b.code ?? ""}
-                  attr_item=${b.item ?? ""}
-                  attr_where=""
-                  attr_title=${b.title}
-                  attr_dwtj=${b.type === "dw" ? b.where ?? "" : nothing}
-                >
-                  <span class="kvr-filterbox-title">${b.title}</span><span class="kvr-filterbox-arrow"></span>
-                </div>`,
-              )}
-            </div>`
-          : nothing}
-        <div class=${BACKDROP} hidden></div>
-        <div class=${PANEL} hidden>${loadingLine()}</div>
-      </div>`,
-      holder,
-    );
+    render(searchBar({ search, look: "kvr-combase", module }), holder);
     place.replaceWith(...holder.childNodes);
     app.base.tapBinding({ id: FILTER_BOX, type: "class", event: (box: HTMLElement) => serchItemTap(box) });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../testing/fakePlatform";
-import { listHarness, probeAt } from "./list/harness";
+import { listHarness, probeAt } from "../testing/listHarness";
 import { titleBar } from "../frame/shell/harness";
 
 // stand-ins for the detail and edit pages that later issues build

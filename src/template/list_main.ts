@@ -2,23 +2,17 @@
 // mode, hosts the list content window "list_sub" and keeps the module's detail and edit windows
 // preloaded, so a row tap or the add button opens them at once.
 import "./list.css";
-import { html, type TemplateResult } from "lit-html";
-import { definePage, pageState, type AppCtx } from "../core/page";
+import { html } from "lit-html";
+import { definePage } from "../core/page";
 import { list_data } from "./data/list_data";
 import { getEntry, loadListData, type ModuleEntry } from "../core/registry";
+import { WIN, fire, named, on, runPage, show } from "../core/windows";
 import { frameView, readListCode } from "./list/modes";
 import { ensureTarget, ownTarget } from "./list/targets";
 import { hasPage, resolvePath } from "../platform/pages";
-import type { ListSubLoad } from "./list_sub";
+import type { ListPageLoad, ListSubLoad } from "./list/events";
 
-/** The detail of "page-load" at this window. */
-export interface ListPageLoad {
-  code: string;
-  where?: string;
-  xianlbm?: string;
-  /** read by the incident list frame only */
-  typelx?: string;
-}
+export type { ListPageLoad } from "./list/events";
 
 export const PRELOAD_DELAY_MS = 500;
 const CONTENT_TOP_PX = 45;
@@ -30,25 +24,12 @@ interface FrameBar {
   shield: boolean;
 }
 
-const barOf = pageState<FrameBar>(() => ({ title: "加载中...", add: false, shield: false }));
-
-function template(ctx: AppCtx): TemplateResult {
-  const b = barOf(ctx);
-  return html`<header id="list_main_bar" class="list-main-bar">
-    <button type="button" id="btn_back" class="bar-back"><span class="bar-chevron" aria-hidden="true">‹</span>返回</button>
-    <h1 id="list_title" class="bar-title">${b.title}</h1>
-    <button type="button" id="btn_add" class=${b.shield ? "bar-add shield" : "bar-add"} ?hidden=${!b.add}>
-      <span class="bar-plus" aria-hidden="true">+</span>添加
-    </button>
-  </header>`;
-}
-
 export default definePage({
-  template,
-  create(ctx: AppCtx) {
+  state: (): FrameBar => ({ title: "加载中...", add: false, shield: false }),
+
+  create(ctx, bar) {
     const { app, platform } = ctx;
     const windows = platform.windows;
-    const bar = barOf(ctx);
     const registry = loadListData(list_data);
     let preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -78,9 +59,9 @@ export default definePage({
           return false;
         });
         windows.ready(() => {
-          ctx.on("page-load", (d: ListPageLoad) => page.load(d));
-          ctx.on("page-settitle", (d: { title?: string }) => setBar({ title: String(d?.title ?? "") }));
-          ctx.on("btn-add", (d: { hold?: string }) => setBar({ shield: String(d?.hold ?? "") !== "1" }));
+          on(ctx, WIN.list_main, "page-load", (d) => page.load(d));
+          on(ctx, WIN.list_main, "page-settitle", (d) => setBar({ title: String(d?.title ?? "") }));
+          on(ctx, WIN.list_main, "btn-add", (d) => setBar({ shield: String(d?.hold ?? "") !== "1" }));
         });
       },
 
@@ -94,7 +75,7 @@ export default definePage({
         page.data = entry?.base ? entry : undefined;
         if (!page.data) return; // no such module: nothing is set up
         page.view();
-        windows.close("view", "none");
+        windows.close(WIN.view, "none");
         preloadTimer = setTimeout(() => page.preloadPage(), PRELOAD_DELAY_MS);
       },
 
@@ -107,7 +88,7 @@ export default definePage({
         setBar(patch);
         const detail: ListSubLoad = { type: info.type, module: info.module, code: info.code, where: info.where };
         if (info.xianlbm) detail.xianlbm = info.xianlbm;
-        ctx.fire("list_sub", "page-load", detail);
+        fire(ctx, WIN.list_sub, "page-load", detail);
       },
 
       /** the module's detail and edit windows, hidden, ready for a tap */
@@ -120,38 +101,35 @@ export default definePage({
         if (hasPage(tree) && !windows.get("tree_main")) windows.preload({ url: "tree_main", id: "tree_main", from: ctx.win });
       },
 
-      /** binds the frame's own taps */
+      /** the title bar's double tap scrolls the list back to its top (the buttons bind in the template) */
       incident() {
-        const tk = platform.toolkit;
-        tk.on(ctx.root, "tap", "#btn_back", () => page.leave());
-        tk.on(ctx.root, "tap", "#btn_add", () => page.add());
-        tk.on(ctx.el("list_main_bar")!, "doubletap", null, () => {
-          if (windows.get("list_sub")) windows.runPage("list_sub", "scrollToTop");
+        platform.toolkit.on(ctx.el("list_main_bar")!, "doubletap", null, () => {
+          if (windows.get(WIN.list_sub)) runPage(app, WIN.list_sub, "scrollToTop");
         });
       },
 
       add() {
         if (!bar.add || bar.shield || !page.data) return;
-        if (windows.get("list_sub")) windows.runPage("list_sub", "emptyTree");
+        if (windows.get(WIN.list_sub)) runPage(app, WIN.list_sub, "emptyTree");
         // only this module's own edit page: created now when the preload has not run yet
         const edit = ownTarget(ctx, info.module, page.data, "edit") ?? ensureTarget(ctx, info.module, page.data, "edit");
         if (!edit) return;
-        ctx.fire(edit, "page-load", { type: "add" });
-        windows.show(edit, app.sys.pageshow.aniShow as "zoom-fade-out", app.sys.pageshow.duration);
+        fire(ctx, named(edit, WIN.edit), "page-load", { type: "add" });
+        show(app, edit);
       },
 
       /** back: the list and the frame emptied, the frame hidden for the next module */
       leave() {
-        if (windows.get("list_sub")) windows.runPage("list_sub", "empty");
+        if (windows.get(WIN.list_sub)) runPage(app, WIN.list_sub, "empty");
         page.empty();
         windows.hide(ctx.win, "slide-out-right");
       },
 
       empty() {
         cancelPreload();
-        windows.close("view", "none");
-        windows.close("edit", "none");
-        windows.close("list_where", "none");
+        windows.close(WIN.view, "none");
+        windows.close(WIN.edit, "none");
+        windows.close(WIN.list_where, "none");
         page.data = undefined;
         setBar({ title: "", add: false });
       },
@@ -159,4 +137,12 @@ export default definePage({
 
     return page;
   },
+
+  template: (_ctx, b, page) => html`<header id="list_main_bar" class="list-main-bar">
+    <button type="button" id="btn_back" class="bar-back" @click=${() => page.leave()}><span class="bar-chevron" aria-hidden="true">‹</span>返回</button>
+    <h1 id="list_title" class="bar-title">${b.title}</h1>
+    <button type="button" id="btn_add" class=${b.shield ? "bar-add shield" : "bar-add"} ?hidden=${!b.add} @click=${() => page.add()}>
+      <span class="bar-plus" aria-hidden="true">+</span>添加
+    </button>
+  </header>`,
 });

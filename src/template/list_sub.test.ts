@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { html, render } from "lit-html";
-import { refuse, type Route } from "../../demo-server/server";
+import { ok, refuse, type Route } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
-import { listHarness, probeAt, type ListHarness } from "./list/harness";
+import { listHarness, probeAt, type ListHarness } from "../testing/listHarness";
 import { DEMO_MENUS, type DemoMenu } from "../../demo-server/routes/menus";
 import { resolveRoute, type Level } from "../frame/shell/routes";
 import { FIXED_LISTS } from "../frame/shell/counters";
@@ -117,6 +117,125 @@ describe("refusals and failures", () => {
     const confirm = h.p.toolkit.calls.find((c) => c.kind === "confirm");
     expect(confirm?.args).toEqual(["请求失败,请稍后重试。", "操作提示", ["关闭", "复制失败提示"]]);
     expect([h.rows().length, h.p.toolkit.waitingOpen(), h.noMore()]).toEqual([15, false, false]);
+  });
+});
+
+describe("a reload that is refused or fails", () => {
+  type Fault = "refused" | "failed";
+  const setFault = (h: ListHarness, code: string, fault: Fault | null, own: Route) => {
+    if (fault === "refused") h.p.server.endpoint(code, () => refuse("系统繁忙"));
+    else if (fault === "failed") h.p.server.faults.set(code, { kind: "500" });
+    else {
+      h.p.server.faults.delete(code);
+      h.p.server.endpoint(code, own);
+    }
+  };
+  const said = (h: ListHarness, fault: Fault) =>
+    fault === "refused" ? h.p.toolkit.calls.find((c) => c.kind === "alert")?.args : h.p.toolkit.calls.find((c) => c.kind === "confirm")?.args[0];
+  const nav = (h: ListHarness) => text(h.sub.body.querySelector("#rqtime"));
+  const search = async (h: ListHarness, value: string) => {
+    h.sub.body.querySelector<HTMLInputElement>("#search")!.value = value;
+    await h.tap(h.sub.body.querySelector("#btn_search")!);
+  };
+
+  // each reload under a fault, then a pull-up once the server answers again
+  const RELOADS = {
+    "pull-down": { code: "menu_gsgl:all", api: "menu_gsgl:all", reload: (h: ListHarness) => h.pullDown(), next: "pageIndex=2&pageSize=15&cond=qyCode", after: 30, total: 32 },
+    search: { code: "menu_gsgl:all", api: "menu_gsgl:all", reload: (h: ListHarness) => search(h, "G15"), next: "pageIndex=2&pageSize=15&cond=qyCode", after: 30, total: 32 },
+    "week step": {
+      code: "menu_qwap:all",
+      api: "btn_gsgl:pbfb",
+      reload: async (h: ListHarness) => h.tap(h.sub.body.querySelector("#next-week")!),
+      next: "pageIndex=2&pageSize=15&qshi=",
+      after: 20,
+      total: 20,
+    },
+  } as const;
+
+  it.each([
+    ["pull-down", "refused"],
+    ["pull-down", "failed"],
+    ["search", "refused"],
+    ["search", "failed"],
+    ["week step", "refused"],
+    ["week step", "failed"],
+  ] as const)("a %s that is %s keeps rows, page, condition and week, says why, and the next pull-up continues what is shown", async (kind, fault) => {
+    const r = RELOADS[kind];
+    const h = await listHarness();
+    await h.open({ code: r.code });
+    const own = h.p.server.api.get(r.api)!;
+    const before = { codes: h.rows().map((x) => x.dataset.code), footer: h.footer(), week: nav(h) };
+    setFault(h, r.api, fault, own);
+    await r.reload(h);
+    expect([h.rows().map((x) => x.dataset.code), h.footer(), nav(h), h.p.toolkit.waitingOpen()]).toEqual([before.codes, before.footer, before.week, false]);
+    expect(said(h, fault)).toEqual(fault === "refused" ? ["系统繁忙", "提示"] : "请求失败,请稍后重试。");
+    if (kind === "search") expect(h.sub.body.querySelector<HTMLInputElement>("#search")!.value).toBe("G15");
+
+    setFault(h, r.api, null, own);
+    await h.pullUp();
+    expect(h.posted(r.api).at(-1)!.startsWith(r.next)).toBe(true);
+    if (kind === "week step") expect(h.posted(r.api).at(-1)).toContain(`qshi=${before.week.slice(0, 10)}`);
+    const codes = h.rows().map((x) => x.dataset.code);
+    expect([codes.length, new Set(codes).size, h.footer()]).toEqual([r.after, r.after, `已显示${r.after}/共${r.total}条，上拉显示更多`]);
+  });
+
+  it.each(["refused", "failed"] as const)("a first page that is %s never claims the list is empty; a pull-down loads it", async (fault) => {
+    const h = await listHarness();
+    const own = h.p.server.api.get("menu_gsgl:all")!;
+    setFault(h, "menu_gsgl:all", fault, own);
+    await h.open({ code: "menu_gsgl:all" });
+    expect([h.rows().length, h.footer()]).toEqual([0, "加载失败，下拉重试"]);
+    setFault(h, "menu_gsgl:all", null, own);
+    await h.pullDown();
+    expect([h.rows().length, h.footer()]).toEqual([15, "已显示15/共32条，上拉显示更多"]);
+  });
+});
+
+describe("units from the unit tree", () => {
+  it.each([
+    [{ code: "1001", name: "一大队", pname: "", xsxj: true }, "一大队", "&qyCode=1001%25"],
+    [{ code: "1001", name: "一大队", pname: "高速支队", xsxj: false }, "高速支队一大队", "&qyCode=1001&"],
+    [{ code: "", name: "", pname: "", xsxj: false }, "单位", null],
+  ])('"page-set-danw" %j sets the open filter box to %s, closes the boxes and reloads', async (detail, caption, where) => {
+    const h = await listHarness();
+    await h.open({ code: "menu_jksb:all" });
+    const box = () => h.sub.body.querySelector<HTMLElement>(".kvr-filterbox")!;
+    await h.tap(box());
+    expect(box().classList.contains("kvr-open")).toBe(true);
+    h.p.windows.fire("list_sub", "page-set-danw", detail);
+    await settle(10);
+    expect([text(box()), box().classList.contains("kvr-open")]).toEqual([caption, false]);
+    const last = h.posted("menu_jksb:all").at(-1)!;
+    expect([h.posted("menu_jksb:all").length, last.startsWith("pageIndex=1&")]).toEqual([2, true]);
+    if (where) expect(last).toContain(where);
+    else expect(last).not.toContain("qyCode=");
+  });
+
+  it("an option filter box lists 所有 and its options; a choice sets its caption and condition and reloads", async () => {
+    const h = await listHarness();
+    h.p.server.endpoint("item_getlb", () => ok({ rows1: [{ F_ID: "0", ItemMC: "摄像机", ItemNo: "9" }] }));
+    await h.open({ code: "menu_jksb:all" });
+    const box = () => h.sub.body.querySelectorAll<HTMLElement>(".kvr-filterbox")[1]!;
+    const title = text(box());
+    await h.tap(box());
+    const options = () => Array.from(h.sub.body.querySelectorAll<HTMLElement>(".toast_box li"));
+    expect(options().map((o) => [text(o), o.className])).toEqual([["所有", "chosen"], ["摄像机", ""]]);
+    await h.tap(options()[1]!);
+    expect([text(box()), h.sub.body.querySelector<HTMLElement>(".toast_box")!.hidden]).toEqual(["摄像机", true]);
+    expect(h.posted("menu_jksb:all").at(-1)).toMatch(/^pageIndex=1&pageSize=15&.*=9&/);
+    await h.tap(box());
+    expect(options().map((o) => o.className)).toEqual(["", "chosen"]);
+    await h.tap(options()[0]!);
+    expect(text(box())).toBe(title);
+  });
+
+  it('"tree-back" shows every filter box closed and sends nothing', async () => {
+    const h = await listHarness();
+    await h.open({ code: "menu_jksb:all" });
+    await h.tap(h.sub.body.querySelector(".kvr-filterbox")!);
+    h.p.windows.fire("list_sub", "tree-back", {});
+    await settle(10);
+    expect([h.sub.body.querySelectorAll(".kvr-filterbox.kvr-open").length, h.posted("menu_jksb:all").length]).toEqual([0, 1]);
   });
 });
 
@@ -252,6 +371,14 @@ describe("likes", () => {
     await h.tap(icon(5));
     expect([icon(5).className, count(5)]).toEqual(["like-icon approval0", "99+"]);
     expect(heard(h, "view")).toEqual([]);
+  });
+
+  it("a like sends the record code encoded", async () => {
+    const h = await listHarness();
+    h.serve("menu_gzld:all", [{ bm: "Z&1 2", zhut: "亮点", dianZzt: "0", dztotal: 1 }]);
+    await h.open({ code: "menu_gzld:all" });
+    await h.tap(h.rows()[0]!.querySelector(".like-icon")!);
+    expect(h.posted("btn_gzld:dz")).toEqual([`doparam=${enc("Z&1 2")}`]);
   });
 
   it("a refused like restores the icon, leaves the count and shows the refusal", async () => {

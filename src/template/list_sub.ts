@@ -2,113 +2,95 @@
 // page, draws each row by the module's row layout, reloads on pull-down and "refresh1", adds a page
 // on pull-up, and opens a record on a row tap.
 import "./list.css";
-import { html, nothing, render, type TemplateResult } from "lit-html";
-import { definePage, pageState, type AppCtx } from "../core/page";
-import { decodeText } from "../core/base";
-import type { ApiReply, Failure } from "../core/ajax";
-import type { Waiting } from "../platform/toolkit";
+import { html, render, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { definePage } from "../core/page";
+import { decodeText, encodeText } from "../core/base";
+import type { OptionItem } from "../core/items";
+import { createPaging } from "../core/paging";
+import { hasFilterRow, searchBar, shownBoxes } from "../core/searchbar";
+import { OPEN, closeFilterBoxes } from "../core/treeSelect";
+import { WIN, fire, named, on, open, show } from "../core/windows";
 import { list_data } from "./data/list_data";
-import { getEntry, loadListData, shownFilterBoxes, type FilterBox, type ListRow, type ModuleEntry, type RowLayout } from "../core/registry";
+import { getEntry, loadListData, type ListRow, type ModuleEntry, type RowLayout } from "../core/registry";
 import { conditionText, endpointExtras } from "./list/conditions";
 import { listApiOf } from "./list/modes";
 import { analysis as lineOf } from "./list/fieldlist";
-import { routeRow, rowAttrs, type RowAttrs } from "./list/routing";
+import { routeRow, rowAttrs } from "./list/routing";
 import { ensureTarget } from "./list/targets";
+import { rowCode, rowDrawing } from "./list/rows";
+import { createLikes } from "./list/likes";
 import { entryListPrefix, traitsOf } from "../core/traits";
-import { likeCount, type LabelList } from "./list/row_tags";
 import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
+import type { ListSubLoad, SetDanw } from "./list/events";
 
-/** The detail of "page-load" that the list frame fires here. */
-export interface ListSubLoad {
-  type: string;
-  module: string;
-  code: string;
-  where?: string;
-  xianlbm?: string;
-}
+export type { ListSubLoad } from "./list/events";
+export { PAGE_SIZE } from "../core/paging";
 
-export const PAGE_SIZE = 15;
 const FOOTER_START = "已显示0条数据，共0条数据";
 const LOADING = "加载中...";
 
-interface Bar {
-  placeholder: string;
+interface ListState {
+  /** the module's entry; none before a load and after a reset */
+  entry: ModuleEntry | undefined;
   hideSearch: boolean;
-  /** the filter row: the week navigator (and, with the search bar's panels, the filter boxes) */
-  filterRow: boolean;
+  /** the week the navigator shows (the duty roster) */
   week: WeekShown | null;
+  /** the footer before the first page answered */
   footer: string;
+  /** each load and reset draws a new bar, whose controls start empty */
+  bar: number;
 }
 
-/** One request in flight: a reply is taken only while it is the newest one. */
-interface Pending {
-  tag: number;
-  pageIndex: number;
-  replace: boolean;
-  waiting: Waiting;
-}
-
-const barOf = pageState<Bar>(() => ({ placeholder: "", hideSearch: false, filterRow: false, week: null, footer: FOOTER_START }));
-
-function weekNav(w: WeekShown): TemplateResult {
-  return html`<div class="week-nav">
-    <button type="button" id="last-week" class="week-step"><span class="week-arrow">‹</span>上周</button>
-    <div class="week-now">
-      <div id="year-week" class="week-title">${weekTitle(w)}</div>
-      <div id="rqtime" class="week-range">${weekRange(w)}</div>
-    </div>
-    <button type="button" id="next-week" class="week-step">下周<span class="week-arrow">›</span></button>
-  </div>`;
-}
-
-function template(ctx: AppCtx): TemplateResult {
-  const b = barOf(ctx);
-  const rows = b.filterRow ? "list-sub two-rows" : "list-sub";
-  return html`<div class=${b.hideSearch ? `${rows} no-search` : rows}>
-    <div id="search_box" class="search-box" ?hidden=${b.hideSearch}>
-      <label class="search-field">
-        <span class="search-glyph" aria-hidden="true"></span>
-        <input id="search" type="search" enterkeyhint="search" autocomplete="off" placeholder=${b.placeholder} />
-      </label>
-      <button type="button" id="btn_search" class="search-btn">搜索</button>
-    </div>
-    <div id="complexsearch_box" class="complex-box" ?hidden=${!b.filterRow}>
-      <div id="omplexsearch-row" class="complex-row">${b.week ? weekNav(b.week) : nothing}</div>
-    </div>
-    <div id="refreshContainer" class="list-scroll">
-      <ul id="list" class="list-view"></ul>
-    </div>
-    <div id="list_bottom_count" class="list-footer">${b.footer}</div>
-  </div>`;
+/** What the rows shown were asked under: the search text, the filter boxes' conditions, the week. */
+interface Condition {
+  value: string;
+  boxWheres: string[];
+  week: WeekShown | null;
 }
 
 const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
 
+function weekNav(w: WeekShown, step: (by: number) => void): TemplateResult {
+  return html`<div class="week-nav">
+    <button type="button" id="last-week" class="week-step" @click=${() => step(-1)}><span class="week-arrow">‹</span>上周</button>
+    <div class="week-now">
+      <div id="year-week" class="week-title">${weekTitle(w)}</div>
+      <div id="rqtime" class="week-range">${weekRange(w)}</div>
+    </div>
+    <button type="button" id="next-week" class="week-step" @click=${() => step(1)}>下周<span class="week-arrow">›</span></button>
+  </div>`;
+}
+
 export default definePage({
-  template,
-  create(ctx: AppCtx) {
+  state: (): ListState => ({ entry: undefined, hideSearch: false, week: null, footer: FOOTER_START, bar: 0 }),
+
+  create(ctx, s) {
     const { app, platform } = ctx;
-    const tk = platform.toolkit;
     const windows = platform.windows;
-    const bar = barOf(ctx);
     /** this page's own copy of the registry: the default condition is written into it */
     const registry = loadListData(list_data);
-    const attrsOfCell = new WeakMap<Element, RowAttrs>();
-    let pull: ReturnType<typeof tk.pull>;
-    let listEl: HTMLElement;
-    let pending: Pending | null = null;
-    let tags = 0;
-    /** the filter boxes of the bar and the condition each holds */
-    let boxes: Array<{ box: FilterBox; where: string }> = [];
     let today: Day = dayOf(new Date());
+    /** the title each filter box showed when it was first opened, by its code */
+    const firstTitles = new Map<string, string>();
 
     const info = {
-      pageSize: PAGE_SIZE,
-      pageIndex: 1,
-      isRefresh: false,
-      totalPageCount: 1,
-      TotalCount: undefined as string | undefined,
-      ismore: false,
+      get pageSize() {
+        return paging.pageSize;
+      },
+      /** the page the next pull-up asks for */
+      get pageIndex() {
+        return paging.pageIndex;
+      },
+      get totalPageCount() {
+        return paging.totalPageCount;
+      },
+      get TotalCount() {
+        return paging.totalCount;
+      },
+      get ismore() {
+        return paging.ended;
+      },
       module: "",
       type: "",
       code: "",
@@ -122,98 +104,69 @@ export default definePage({
       zshi: "",
     };
 
+    const showWeek = (w: WeekShown | null) => {
+      s.week = w;
+      info.Ayear = w?.Ayear ?? "";
+      info.Aweek = w?.Aweek ?? "";
+      info.qshi = w?.qshi ?? "";
+      info.zshi = w?.zshi ?? "";
+      ctx.render();
+    };
+
+    const paging = createPaging<ListRow, Condition>(
+      app,
+      {
+        api: () => (s.entry && info.api ? `${info.vadiz}/api?apiCode=${info.api}` : null),
+        where: (c) => {
+          const entry = s.entry!;
+          const search = entry.list.search;
+          const week = { qshi: c.week?.qshi ?? "", zshi: c.week?.zshi ?? "" };
+          const cond = conditionText({ search, title: entry.base?.title ?? "", value: c.value, boxWheres: c.boxWheres, mrtj: search.mrtj ?? "", xianlbm: info.xianlbm });
+          return cond + endpointExtras(info.api, info.code, week);
+        },
+        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
+        waiting: LOADING,
+        changed: () => ctx.render(),
+        // the navigator goes back to the week of the rows shown
+        restored: (shown) => showWeek(shown.week),
+      },
+      { value: "", boxWheres: [], week: null },
+    );
+
+    const drawing = rowDrawing({ apiUrl: () => app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument, like: (row) => likes.of(row) });
+    const likes = createLikes(app, (row) => {
+      drawing.changed(row);
+      ctx.render();
+    });
+
     const searchInput = () => ctx.el<HTMLInputElement>("search");
-    const setFooter = (text: string) => {
-      bar.footer = text;
-      ctx.render();
-    };
-    const showWeekOf = (w: WeekShown) => {
-      bar.week = w;
-      info.Ayear = w.Ayear;
-      info.Aweek = w.Aweek;
-      info.qshi = w.qshi;
-      info.zshi = w.zshi;
-      ctx.render();
-    };
-
-    /** ends what the request in flight holds open; its reply, when it comes, is dropped */
-    const dropPending = () => {
-      pending?.waiting.close();
-      pending = null;
-    };
-
-    function cellOf(row: ListRow, entry: ModuleEntry): TemplateResult {
-      const show = entry.list.show;
-      if (!show || (show.type !== "double" && show.type !== "mrlk")) return html`<li class="list-row"></li>`;
-      const code = decodeText(row[show.code]);
-      const labels = (m: string) => (show as unknown as Record<string, LabelList | undefined>)[`item${m}`];
-      const lc = { code, apiUrl: app.sys.getSysInfo().ApiUrl, labels, doc: ctx.root.ownerDocument };
-      const line = (fields: RowLayout | undefined, separate: string) => lineOf({ row, fields, separate }, lc);
-      return html`<li class=${show.type === "mrlk" ? "list-row row-mrlk" : "list-row"} data-code=${code}>
-        <div class="row-h4">${line(show.h4, "\u00a0")}</div>
-        <p class="row-p">${line(show.p, "｜")}</p>
-      </li>`;
-    }
-
-    const attrsOf = (row: ListRow, entry: ModuleEntry): RowAttrs => rowAttrs(info.module, row, entry.list.show?.code ?? "bm");
-
-    function addRows(rows: ListRow[], entry: ModuleEntry, replace: boolean): void {
-      const frag = ctx.root.ownerDocument.createDocumentFragment();
-      render(html`${rows.map((r) => cellOf(r, entry))}`, frag);
-      const cells = Array.from(frag.children);
-      cells.forEach((li, i) => attrsOfCell.set(li, attrsOf(rows[i]!, entry)));
-      if (replace) listEl.replaceChildren();
-      listEl.append(frag);
-    }
-
-    const rowCount = () => listEl.querySelectorAll(":scope > li.list-row").length;
-
-    function onReply(req: Pending, r: ApiReply): void {
-      if (req !== pending) return; // an older request: a newer one owns the list now
-      pending = null;
-      req.waiting.close();
-      pull.endPulldown();
-      const entry = page.data;
-      if (r.outOk !== "1" || !entry) {
-        pull.endPullup(false);
-        // a refusal only ends the loading; an expired login goes back to the login page
-        if (r.outOk === "-1") app.ajax.outFail(r);
-        return;
-      }
-      info.totalPageCount = Number(decodeText(r.totalPageCount));
-      info.TotalCount = decodeText(r.totalCount) || "0";
-      addRows(Array.isArray(r.rows1) ? r.rows1.filter(isRow) : [], entry, req.replace);
-      const ended = !(info.totalPageCount > req.pageIndex);
-      pull.endPullup(ended);
-      if (!ended && info.ismore) pull.refresh(true);
-      info.ismore = ended;
-      info.pageIndex = req.pageIndex + 1;
-      setFooter(`已显示${rowCount()}/共${info.TotalCount}条，上拉显示更多`);
-    }
-
-    function onFailure(req: Pending, failure: Failure): void {
-      if (req !== pending) return;
-      pending = null;
-      req.waiting.close();
-      pull.endPulldown();
-      pull.endPullup(false);
-      app.ajax.error(failure);
-    }
+    const filterBoxes = () => ctx.$$<HTMLElement>(".kvr-filterbox");
+    /** the condition the controls hold now */
+    const condition = (): Condition => ({
+      value: searchInput()?.value ?? "",
+      boxWheres: filterBoxes().map((b) => b.getAttribute("attr_where") ?? ""),
+      week: s.week,
+    });
 
     const page = {
       info,
-      data: undefined as ModuleEntry | undefined,
+      get data() {
+        return s.entry;
+      },
+      paging,
+      drawing,
 
       initialize() {
-        listEl = ctx.el("list")!;
-        pull = tk.pull(ctx.el("refreshContainer")!, {
-          down: { callback: () => page.pulldown(), contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新..." },
-          up: { callback: () => page.pullup(), contentrefresh: "正在加载...", contentnomore: "没有更多数据了" },
+        paging.bind(ctx.el("refreshContainer")!, {
+          down: () => page.pulldown(),
+          up: () => page.pullup(),
+          captions: { down: { contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新..." }, up: { contentrefresh: "正在加载...", contentnomore: "没有更多数据了" } },
         });
-        page.incident();
         windows.ready(() => {
-          ctx.on("page-load", (d: ListSubLoad) => page.load(d));
-          ctx.on("refresh1", () => page.pulldown());
+          on(ctx, WIN.list_sub, "page-load", (d) => page.load(d));
+          on(ctx, WIN.list_sub, "refresh1", () => page.pulldown());
+          on(ctx, WIN.list_sub, "page-set-danw", (d) => page.setDanw(d));
+          on(ctx, WIN.list_sub, "tree-back", () => closeFilterBoxes(ctx.root));
         });
       },
 
@@ -224,35 +177,28 @@ export default definePage({
         info.xianlbm = d?.xianlbm ? String(d.xianlbm) : "";
         page.empty();
         const entry = getEntry(info.module, registry);
-        page.data = entry?.base ? entry : undefined;
-        if (!page.data) return; // a module the registry lacks: the page stays reset, nothing is sent
-        page.data.list.search.mrtj = d?.where ? String(d.where) : "";
-        info.api = listApiOf(page.data, info.code, info.type) ?? "";
+        if (!entry?.base) return; // a module the registry lacks: the page stays reset, nothing is sent
+        entry.list.search.mrtj = d?.where ? String(d.where) : "";
+        s.entry = entry;
+        info.api = listApiOf(entry, info.code, info.type) ?? "";
         info.vadiz = entryListPrefix(info.module, info.type);
         page.searchshow();
-        if (info.api) pull.pullupLoading();
-        if (windows.get("list_where")) ctx.fire("list_where", "page-load", { module: info.module });
+        paging.reset(condition());
+        if (info.api) paging.pullMore();
+        if (windows.get(WIN.list_where)) fire(ctx, WIN.list_where, "page-load", { module: info.module });
       },
 
       /** back to the start: no rows, page 1, the bare search box */
       empty() {
-        dropPending();
         // An emptied box scrolls to its end, which asks for more: nothing is sent until the next list loads.
         info.api = "";
-        info.pageSize = PAGE_SIZE;
-        info.pageIndex = 1;
-        info.totalPageCount = 1;
-        info.isRefresh = false;
+        s.entry = undefined;
         page.emptyTree();
-        listEl.replaceChildren();
-        const input = searchInput();
-        if (input) input.value = "";
-        pull.endPulldown();
-        pull.refresh(true);
         page.toastboxhide();
-        boxes = [];
-        Object.assign(bar, { placeholder: "", hideSearch: false, filterRow: false, week: null });
-        setFooter(`${FOOTER_START}。`);
+        likes.clear();
+        Object.assign(s, { hideSearch: false, week: null, footer: `${FOOTER_START}。`, bar: s.bar + 1 });
+        paging.reset({ value: "", boxWheres: [], week: null });
+        showWeek(null);
       },
 
       /** the search bar's unit-tree picker closes */
@@ -262,97 +208,105 @@ export default definePage({
 
       /** builds the bar of the module's search type */
       searchshow() {
-        const search = page.data?.list.search;
+        const search = s.entry?.list.search;
         if (!search) return;
-        bar.placeholder = search.zhut.title ?? "";
-        bar.hideSearch = !!traitsOf(info.module).searchHidden;
-        // The filter boxes and their panels are drawn by the search bar; their conditions live here.
-        boxes = shownFilterBoxes(search).map((box) => ({ box, where: "" }));
-        if (search.type === "special") {
-          bar.filterRow = true;
-          page.qwaptime();
-        }
+        s.hideSearch = !!traitsOf(info.module).searchHidden;
+        s.bar++;
+        if (search.type === "special") page.qwaptime();
         ctx.render();
       },
 
-      /** the filter panel of the search bar; closed with every reset */
-      toastboxhide() {},
+      /** a tap on a filter box: the core's filter bar opens it */
+      filterBoxTap(box: HTMLElement) {
+        app.combase.serchItemTap(box);
+      },
 
-      /** binds the taps of the bar, the week navigator and the rows, once for all later rows */
-      incident() {
-        const root = ctx.root;
-        tk.on(root, "tap", "#btn_search", () => page.search());
-        searchInput()?.addEventListener("keydown", (e) => {
-          if (e.key === "Enter" || e.keyCode === 13) page.search();
-        });
-        tk.on(root, "tap", "#last-week", () => page.stepWeek(-1));
-        tk.on(root, "tap", "#next-week", () => page.stepWeek(1));
-        tk.on(listEl, "tap", "li.list-row", function (this: HTMLElement, e: Event) {
-          const icon = (e.target as Element | null)?.closest?.(".like-icon") as HTMLElement | null;
-          if (icon?.classList.contains("approval0")) return page.likeTap(icon);
-          if (icon?.classList.contains("approval1")) return page.unlikeTap(icon);
-          page.rowTap(this);
-        });
+      /** the option panel of a "radioitem" box: "所有" (not under "我的") and the options; a choice reloads */
+      loaditem(code: string, items: OptionItem[], where: string, title: string) {
+        const panel = ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
+        const box = filterBoxes().find((b) => b.classList.contains(OPEN));
+        if (!panel || !box) return;
+        if (!firstTitles.has(code)) firstTitles.set(code, title);
+        const first = firstTitles.get(code)!;
+        const held = decodeText(where.slice(where.indexOf("=") + 1));
+        const entries = [...(first === "我的" ? [] : [{ text: "所有", value: "" }]), ...items];
+        const marked = (e: OptionItem) => (e.value === "" ? title === first : where !== "" && e.value === held);
+        const choose = (e: OptionItem) => {
+          box.setAttribute("attr_where", e.value === "" ? "" : `&${code}=${encodeText(e.value)}`);
+          const caption = box.querySelector(".kvr-filterbox-title");
+          if (caption) caption.textContent = e.value === "" ? first : e.text;
+          closeFilterBoxes(ctx.root);
+          page.toastboxhide();
+          page.pulldown();
+        };
+        // drawn apart and put in: the filter bar refills the panel with its loading line on closing
+        const holder = ctx.root.ownerDocument.createElement("div");
+        render(html`<ul class="list-options">${entries.map((e) => html`<li class=${marked(e) ? "chosen" : ""} @click=${() => choose(e)}>${e.text}</li>`)}</ul>`, holder);
+        panel.replaceChildren(...holder.childNodes);
+      },
+
+      /** the filter panel of the search bar; closed with every reset */
+      toastboxhide() {
+        app.combase.toastboxhide();
       },
 
       search() {
-        if (!page.data) return;
-        info.pageIndex = 1;
-        info.isRefresh = true;
+        if (!s.entry) return;
         searchInput()?.blur();
-        page.loadData();
+        paging.reload(condition());
       },
 
       pullup() {
-        // a pull while a page is on its way waits for that reply, which ends this pull too
-        if (pending) return;
-        info.isRefresh = false;
-        page.loadData();
+        paging.more();
       },
 
       /** reload from page 1; the duty roster goes back to the week it was loaded in */
       pulldown() {
-        if (!page.data) return pull.endPulldown();
-        if (page.data.list.search.type === "special") showWeekOf(weekContaining(today));
-        info.pageIndex = 1;
-        info.isRefresh = true;
-        page.loadData();
+        if (!s.entry) return paging.endPulldown();
+        if (s.entry.list.search.type === "special") showWeek(weekContaining(today));
+        paging.reload(condition());
       },
 
       morewhere() {
-        windows.show("list_where");
+        show(app, WIN.list_where);
       },
 
-      /** `ListPaging`: one page of the list */
+      /** `ListPaging`: the next page of what is shown */
       loadData() {
-        const entry = page.data;
-        if (!entry || !info.api) return;
-        dropPending();
-        const req: Pending = { tag: ++tags, pageIndex: info.pageIndex, replace: info.isRefresh, waiting: tk.waiting(LOADING) };
-        pending = req;
-        const conditions = conditionText({
-          search: entry.list.search,
-          title: entry.base?.title ?? "",
-          value: searchInput()?.value ?? "",
-          boxWheres: boxes.map((b) => b.where),
-          mrtj: entry.list.search.mrtj ?? "",
-          xianlbm: info.xianlbm,
-        });
-        const body =
-          `pageIndex=${req.pageIndex}&pageSize=${info.pageSize}` + conditions + endpointExtras(info.api, info.code, { qshi: info.qshi, zshi: info.zshi });
-        app.ajax.call({
-          api: `${info.vadiz}/api?apiCode=${info.api}`,
-          get: "",
-          post: body,
-          success_fun: (r) => onReply(req, r),
-          error_fun: (f) => onFailure(req, f),
-        });
+        paging.more();
       },
 
       /** one line of a row by its layout */
       analysis({ row, fields, separate }: { row: ListRow; fields: RowLayout; separate: string }): TemplateResult {
-        const code = decodeText(row[page.data?.list.show?.code ?? "bm"]);
-        return lineOf({ row, fields, separate }, { code, apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument });
+        return lineOf({ row, fields, separate }, { code: rowCode(row, s.entry), apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument });
+      },
+
+      /** a unit chosen in the unit tree: the unit box or the open filter box takes it, and the list reloads */
+      setDanw(d: SetDanw) {
+        const code = String(d?.code ?? "");
+        const name = String(d?.name ?? "");
+        const pname = String(d?.pname ?? "");
+        const shown = name.includes(pname) ? name : pname + name;
+        const withSub = String(d?.xsxj) === "true";
+        const unit = ctx.el("search_unit");
+        if (unit) {
+          app.base.setValue({ id: "search_unit", value: shown });
+          unit.setAttribute("attr_code", code);
+          unit.setAttribute("attr_xsxj", String(d?.xsxj ?? ""));
+        }
+        const box = filterBoxes().find((b) => b.classList.contains(OPEN));
+        if (box) {
+          const title = box.querySelector(".kvr-filterbox-title");
+          box.setAttribute("attr_where", code ? `&${box.getAttribute("attr_code") ?? ""}=${encodeText(withSub ? `${code}%` : code)}` : "");
+          if (title) title.textContent = code ? shown : page.dwsertitle();
+        }
+        closeFilterBoxes(ctx.root);
+        page.pulldown();
+      },
+
+      /** the title of the bar's unit filter box */
+      dwsertitle(): string {
+        return shownBoxes(s.entry?.list.search).find((b) => b.type === "dw")?.title ?? "";
       },
 
       // ---- week navigator ------------------------------------------------------------------------
@@ -360,55 +314,55 @@ export default definePage({
       /** the week of today, set up when the duty roster loads */
       qwaptime() {
         today = dayOf(new Date());
-        showWeekOf(weekContaining(today));
+        showWeek(weekContaining(today));
       },
 
       stepWeek(by: number) {
-        if (!bar.week || !page.data) return;
-        showWeekOf(stepWeek(bar.week, by));
-        info.pageIndex = 1;
-        info.isRefresh = true;
-        page.loadData();
+        if (!s.week || !s.entry) return;
+        showWeek(stepWeek(s.week, by));
+        paging.reload(condition());
       },
 
       // ---- row taps --------------------------------------------------------------------------------
 
-      rowTap(cell: Element) {
-        const attrs = attrsOfCell.get(cell);
-        if (!attrs) return;
-        const route = routeRow(info.module, attrs, info);
-        const show = (w: Parameters<typeof windows.show>[0]) => windows.show(w, app.sys.pageshow.aniShow as "zoom-fade-out", app.sys.pageshow.duration);
+      /** a tap on a row: its like icon likes or cancels; anything else opens the record */
+      rowTap(row: ListRow, e?: Event) {
+        const icon = (e?.target as Element | null)?.closest?.(".like-icon") as HTMLElement | null;
+        if (icon?.classList.contains("approval0")) return page.likeTap(row);
+        if (icon?.classList.contains("approval1")) return page.unlikeTap(row);
+        const attrs = rowAttrs(info.module, row, s.entry?.list.show?.code ?? "bm");
+        // the duty roster is handed the week of the rows shown
+        const week = paging.shown.week;
+        const route = routeRow(info.module, attrs, { Ayear: week?.Ayear ?? "", Aweek: week?.Aweek ?? "", qshi: week?.qshi ?? "", zshi: week?.zshi ?? "" });
         if (route.kind === "open") {
           // a new window with this row's data, never one left from an earlier tap
-          const old = windows.get(route.url);
-          if (old) windows.close(old, "none");
-          windows.open({ url: route.url, from: ctx.win, extras: route.extras, ...app.sys.pageshow });
+          open(app, { url: route.url, from: ctx.win, extras: route.extras, afresh: true });
           return;
         }
         if (route.kind === "frame") {
-          const frame = windows.get(route.target) ?? windows.preload({ url: route.target, id: route.target, from: ctx.win });
-          ctx.fire(frame, "page-load", route.detail);
-          show(frame);
+          const frame = named(windows.get(route.target) ?? windows.preload({ url: route.target, id: route.target, from: ctx.win }), WIN.list_mainyh);
+          fire(ctx, frame, "page-load", route.detail);
+          show(app, frame);
           return;
         }
         // The frame keeps "view" preloaded; in the first moments after a load there may be none yet.
-        const view = windows.get("view") ?? ensureTarget(ctx, info.module, page.data, "view");
+        const view = windows.get(WIN.view) ?? ensureTarget(ctx, info.module, s.entry, "view");
         if (!view) return;
-        ctx.fire(view, "page-load", route.detail);
-        show(view);
+        fire(ctx, named(view, WIN.view), "page-load", route.detail);
+        show(app, view);
       },
 
-      likeTap(icon: HTMLElement) {
-        like(icon, true);
+      likeTap(row: ListRow) {
+        likes.tap(row, rowCode(row, s.entry), true);
       },
 
-      unlikeTap(icon: HTMLElement) {
-        like(icon, false);
+      unlikeTap(row: ListRow) {
+        likes.tap(row, rowCode(row, s.entry), false);
       },
 
       /** a person's patrol tracks (no control calls it; the track rows route through "list_mainyh") */
       lxgjView(name: string, code: string) {
-        windows.open({ url: "../gzdd/lxgj_rylist", id: "lxgj_rylist", from: ctx.win, extras: { code }, ...app.sys.pagestyle(`${name}路巡轨迹`), ...app.sys.pageshow });
+        open(app, { url: "../gzdd/lxgj_rylist", id: "lxgj_rylist", from: ctx.win, extras: { code }, ...app.sys.pagestyle(`${name}路巡轨迹`) });
       },
 
       /** the list back at its top */
@@ -422,41 +376,24 @@ export default definePage({
         return dateFunctions(dayOf(new Date()));
       },
     };
-
-    /** A like or its cancel, changed on the phone after the server agreed; the count is kept as a number. */
-    function like(icon: HTMLElement, liking: boolean): void {
-      const before = liking ? "approval0" : "approval1";
-      const code = icon.dataset.code ?? "";
-      icon.classList.remove(before);
-      icon.classList.add("approval-loading");
-      const restore = () => {
-        icon.classList.remove("approval-loading");
-        icon.classList.add(before);
-      };
-      app.ajax.call({
-        api: liking ? "/api?apiCode=btn_gzld:dz" : "/api?apiCode=btn_gzld:qxdz",
-        get: "",
-        post: `doparam=${code}`,
-        success_fun: (r) => {
-          if (r.outOk !== "1") {
-            restore();
-            app.ajax.outFail(r);
-            return;
-          }
-          icon.classList.remove("approval-loading");
-          icon.classList.add(liking ? "approval1" : "approval0");
-          const n = Math.max(0, Number(icon.dataset.count ?? 0) + (liking ? 1 : -1));
-          icon.dataset.count = String(n);
-          const shown = icon.parentElement?.querySelector(".dznum");
-          if (shown) shown.textContent = likeCount(n);
-        },
-        error_fun: (f) => {
-          restore();
-          app.ajax.error(f);
-        },
-      });
-    }
-
     return page;
+  },
+
+  template(ctx, s, page) {
+    const search = s.entry?.list.search;
+    const week = s.week ? weekNav(s.week, (by) => page.stepWeek(by)) : null;
+    const cls = `list-sub${hasFilterRow({ search, row: week }) ? " two-rows" : ""}${s.hideSearch ? " no-search" : ""}`;
+    const p = page.paging;
+    const footer = p.loaded ? `已显示${p.rows.length}/共${p.totalCount}条，上拉显示更多` : p.failed ? "加载失败，下拉重试" : s.footer;
+    return html`<div class=${cls}>
+      ${keyed(
+        s.bar,
+        searchBar({ search, look: "list-search", hideSearch: s.hideSearch, onSearch: () => page.search(), onBox: (b) => page.filterBoxTap(b), row: week }),
+      )}
+      <div id="refreshContainer" class="list-scroll">
+        <ul id="list" class="list-view">${page.drawing.draw(p.rows, s.entry, (row, e) => page.rowTap(row, e))}</ul>
+      </div>
+      <div id="list_bottom_count" class="list-footer">${footer}</div>
+    </div>`;
   },
 });

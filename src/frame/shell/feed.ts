@@ -1,68 +1,46 @@
-// The paged lists of the message and news tabs: page 1 on pull-down, the next page on pull-up,
-// and only the newest load counts.
+// The paged lists of the message and news tabs, on the paging engine: page 1 on pull-down, the next
+// page on pull-up; a feed ends at a short page or at its page count.
 import type { App } from "../../core/app";
-import type { PullControl } from "../../platform/toolkit";
 import { count } from "./util";
-import { showFailureOnce as showFailure } from "../../core/request";
+import { createPaging, PAGE_SIZE } from "../../core/paging";
 import { rowsOf } from "../../core/module/dom";
 
-export const PAGE_SIZE = 15;
+export { PAGE_SIZE };
 
 export interface Feed<R> {
-  readonly rows: R[];
+  readonly rows: readonly R[];
   /** false until the first page has answered */
   readonly loaded: boolean;
   /** binds pull-down and pull-up to the list's scrolling element */
   bind(container: HTMLElement): void;
-  /** loads a page; 1 starts over */
+  /** 1 starts over; any other page is the next one of what is shown */
   load(page: number): void;
 }
 
 export function createFeed<R>(app: App, o: { api: string; read(row: Record<string, unknown>): R | null; changed(): void }): Feed<R> {
-  let pull: PullControl | null = null;
-  let tag = 0;
-  let page = 0;
-  const feed = {
-    rows: [] as R[],
-    loaded: false,
-    bind(container: HTMLElement) {
-      pull = app.platform.toolkit.pull(container, {
-        down: { callback: () => feed.load(1) },
-        up: { callback: () => feed.load(page + 1) },
-      });
+  const paging = createPaging<R>(
+    app,
+    {
+      api: () => o.api,
+      read: (reply) => rowsOf(reply.rows1).map(o.read).filter((r): r is NonNullable<typeof r> => r !== null),
+      ended: (reply, rows, n) => {
+        const pages = count(reply.totalPageCount);
+        return rows.length < PAGE_SIZE || (pages > 0 && n >= pages);
+      },
+      // the tabs load together at start: one failure dialog for all
+      failureOnce: true,
+      changed: o.changed,
     },
-    load(n: number) {
-      const mine = ++tag;
-      if (n === 1) pull?.refresh(true);
-      const end = (noMore: boolean) => {
-        pull?.endPulldown();
-        pull?.endPullup(noMore);
-      };
-      app.ajax.call({
-        api: o.api,
-        post: `pageIndex=${n}&pageSize=${PAGE_SIZE}`,
-        success_fun: (reply) => {
-          if (mine !== tag) return;
-          if (reply.outOk !== "1") {
-            end(false);
-            if (reply.outOk === "-1") app.ajax.outFail(reply);
-            return;
-          }
-          const rows = rowsOf(reply.rows1).map(o.read).filter((r): r is NonNullable<typeof r> => r !== null);
-          feed.rows = n === 1 ? rows : [...feed.rows, ...rows];
-          feed.loaded = true;
-          page = n;
-          const pages = count(reply.totalPageCount);
-          end(rows.length < PAGE_SIZE || (pages > 0 && n >= pages));
-          o.changed();
-        },
-        error_fun: (failure) => {
-          if (mine !== tag) return;
-          end(false);
-          showFailure(app, failure);
-        },
-      });
+    undefined,
+  );
+  return {
+    get rows() {
+      return paging.rows;
     },
+    get loaded() {
+      return paging.loaded;
+    },
+    bind: (container) => paging.bind(container),
+    load: (page) => (page === 1 ? paging.reload() : paging.more()),
   };
-  return feed;
 }

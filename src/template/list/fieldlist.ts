@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText } from "../../core/base";
 import { isFormatter, type ListRow, type RowLayout } from "../../core/registry";
 import { rowFormattedToNode } from "./list_formatters";
-import { BLUE, fillTemplate, likeBlock, pieceTemplate, RED, roadCard, tagPiece, text, type LabelList, type TagPiece } from "./row_tags";
+import { BLUE, fillTemplate, likeBlock, pieceTemplate, RED, roadCard, tagPiece, text, type LabelList, type LikeShown, type TagPiece } from "./row_tags";
 
 export interface LineContext {
   /** the row's decoded record code (the like icon carries it) */
@@ -12,6 +12,8 @@ export interface LineContext {
   apiUrl: string;
   /** the custom label list `item<m>` of the row layout */
   labels?: (m: string) => LabelList | undefined;
+  /** the row's like as changed on the phone, when it was */
+  like?: LikeShown;
   doc: Document;
 }
 
@@ -47,7 +49,7 @@ export function analysis({ row, fields, separate }: { row: ListRow; fields: RowL
   for (let i = 0; i < items.length; i++) {
     const { tag, field } = parseItem(items[i]!);
     const value = field ? decodeText(row[field]) : "";
-    if (tag === "*approval") return likeBlock(pieces.length ? html`${joined(pieces, separate)}${separate}` : nothing, row, lc.code);
+    if (tag === "*approval") return likeBlock(pieces.length ? html`${joined(pieces, separate)}${separate}` : nothing, row, lc.code, lc.like);
     if (tag === "*mrlkxx") return roadCard(row, lc.apiUrl);
     if (tag === "*replace") {
       pieces.push(text(fillTemplate(items.slice(i).join(","), row)));

@@ -51,7 +51,7 @@ export type RowRoute =
   /** a new window whose id is its address */
   | { kind: "open"; url: string; extras?: Record<string, unknown> }
   /** "page-load" at a list frame, then shown */
-  | { kind: "frame"; target: "list_mainyh"; detail: Record<string, unknown> }
+  | { kind: "frame"; target: "list_mainyh"; detail: { code: string; xianlbm: string } }
   /** "page-load" (`ViewPageLoad`) at "view", then shown */
   | { kind: "view"; detail: { type: DetailType; code: string; state?: string } };
 

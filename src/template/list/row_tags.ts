@@ -142,6 +142,13 @@ export function fillTemplate(rest: string, row: ListRow): string {
 
 export type LikeState = "approval1" | "approval0" | "approval";
 
+/** A row's like as the phone shows it: changed on the phone after the server agreed. */
+export interface LikeShown {
+  state: LikeState | "approval-loading";
+  /** the real count, which the three-character form may hide */
+  count: number;
+}
+
 export function likeState(row: ListRow): LikeState {
   const z = field(row, "dianZzt");
   return z === "1" ? "approval1" : z === "0" ? "approval0" : "approval";
@@ -159,12 +166,12 @@ export function pieceTemplate(p: TagPiece): TemplateResult {
 }
 
 /** The like block of the work highlights: the subject on one line, the like icon over its count. */
-export function likeBlock(before: TemplateResult | typeof nothing, row: ListRow, code: string): TemplateResult {
-  const n = countOf(row.dztotal);
+export function likeBlock(before: TemplateResult | typeof nothing, row: ListRow, code: string, like?: LikeShown): TemplateResult {
+  const n = like?.count ?? countOf(row.dztotal);
   return html`<span class="row-like">
     <span class="row-like-subject">${before}${field(row, "zhut")}</span>
     <span class="row-like-side">
-      <span class=${`like-icon ${likeState(row)}`} data-code=${code} data-count=${String(n)}></span>
+      <span class=${`like-icon ${like?.state ?? likeState(row)}`} data-code=${code} data-count=${String(n)}></span>
       <span class="dznum">${likeCount(n)}</span>
     </span>
   </span>`;
