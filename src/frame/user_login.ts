@@ -72,7 +72,7 @@ export default definePage({
     function enterMain(): void {
       const w = platform.windows;
       for (const other of w.all()) if (other !== ctx.win && !other.parent) w.close(other, "none");
-      w.open({ url: "frame/index_main", id: "index_main", aniShow: "fade-in", duration: 200 });
+      w.open({ url: "frame/index_main", id: WIN.index_main, aniShow: "fade-in", duration: 200 });
       w.hide(ctx.win, "none");
     }
 
