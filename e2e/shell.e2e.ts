@@ -107,6 +107,8 @@ export const tests: E2ETest[] = [
       await page.locator('[data-win="index_set"] #user_cname', { hasText: "李明" }).waitFor();
       await page.locator('[data-win="index_set"] .fr-count').first().waitFor();
       await assertNoOverflow(t, '[data-win="index_set"]');
+      // the frame's sign-in icon stands over the tab shown and takes the tap, not the tab beneath it
+      await page.locator('[data-win="index_main"] #btn_qiand').click({ trial: true, timeout: 2000 });
       await shot(t, "shell-mine");
     },
   },

@@ -2,8 +2,9 @@
 // form's road fields. A late answer never overwrites what the user picked or typed since it was
 // asked, and only the newest lookup of a window counts.
 import type { App } from "./app";
-import type { KvrWindow } from "../platform/windows";
 import { decodeText, encodeText } from "./base";
+import { latest, request, type Ticket } from "./request";
+import type { KvrWindow } from "../platform/windows";
 import { readValue, rowsOf, writeValue } from "./module/dom";
 
 /** field id ← reply field */
@@ -15,29 +16,27 @@ export const KM_POST_FIELDS: ReadonlyArray<readonly [string, string]> = [
   ["value_ms", "JUL"],
 ];
 
-const newest = new WeakMap<KvrWindow, number>();
+// One ticket per window, not per `app`: a reloaded page gets a new `app`, and a lookup of the page
+// before must not fill the fields of the page after.
+const tickets = new WeakMap<KvrWindow, Ticket>();
 
 export function makeGetglzinfo(app: App) {
   /** the fields as they stand, `attr_code` of the road field included */
   const snapshot = () => [...KM_POST_FIELDS.map(([id]) => readValue(app.el(id))), app.el("value_xl")?.getAttribute("attr_code") ?? ""].join("\u0000");
 
   const getglzinfo: KmPostLookup = (lng, lat) => {
-    const ticket = (newest.get(app.win) ?? 0) + 1;
-    newest.set(app.win, ticket);
     const asked = snapshot();
-    app.ajax.call({
+    let newest = tickets.get(app.win);
+    if (!newest) tickets.set(app.win, (newest = latest()));
+    request(app, {
       api: "/api?apiCode=menu_glz:qqfw",
       post: `lat=${encodeText(lat)}&lng=${encodeText(lng)}`,
-      success_fun: (reply) => {
-        if (newest.get(app.win) !== ticket) return;
-        if (reply.outOk !== "1") return app.ajax.outFail(reply);
+      ticket: newest,
+      ok: (reply) => {
         if (snapshot() !== asked) return;
         const row = rowsOf(reply.rows1)[0];
         for (const [id, field] of KM_POST_FIELDS) writeValue(app.el(id), row ? decodeText(row[field]) : "");
         app.el("value_xl")?.setAttribute("attr_code", row ? decodeText(row.XIANLBM) : "");
-      },
-      error_fun: (failure) => {
-        if (newest.get(app.win) === ticket) app.ajax.error(failure);
       },
     });
   };

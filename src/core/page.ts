@@ -38,13 +38,3 @@ export interface AppPage<S, P extends PageContract> {
 export function definePage<P extends PageContract, S = undefined>(def: AppPage<S, P>): PageDef<P, AppCtx, S> {
   return def as PageDef<P, AppCtx, S>;
 }
-
-/** @deprecated the page's state comes with `state` in its definition; kept until every page has moved */
-export function pageState<S>(init: () => S): (ctx: object) => S {
-  const states = new WeakMap<object, S>();
-  return (ctx) => {
-    let s = states.get(ctx);
-    if (!s) states.set(ctx, (s = init()));
-    return s;
-  };
-}

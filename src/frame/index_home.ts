@@ -7,13 +7,20 @@ import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { counterTap, fixedList, fixedTap, readCounters, type Counter } from "./shell/counters";
-import { every, shellCall } from "./shell/util";
+import { every, shellCall, type TabLoad } from "./shell/util";
 import { latest } from "../core/request";
+import { on, WIN } from "../core/windows";
 import { rowsOf } from "../core/module/dom";
 import "../styles/frame.css";
 
+declare module "../core/windows" {
+  interface WindowEvents {
+    index_home: { "page-load": TabLoad };
+  }
+}
+
 /** the windows the home tab makes hidden when it starts */
-export const HOME_PRELOADS = ["list_main", "list_mainyh", "list_gsgk", "gzltj_list", "gztztb_view"] as const;
+export const HOME_PRELOADS = [WIN.list_main, WIN.list_mainyh, WIN.list_gsgk, WIN.gzltj_list, WIN.gztztb_view] as const;
 
 export const TICKER_MS = 2500;
 export const TICKER_STEPS = 10;
@@ -97,7 +104,7 @@ export default definePage({
         app.sys.setlocalStorage("OpenModuleInfo", {});
         app.sys.setlocalStorage("list_subyhdata", {});
         page.preloadPage();
-        ctx.on("page-load", () => loadAll());
+        on(ctx, WIN.index_home, "page-load", () => loadAll());
         every(ctx.win, TICKER_MS, tick);
         every(ctx.win, SLIDER_MS, () => {
           const n = slides(s.counters).length;
@@ -120,10 +127,7 @@ export default definePage({
         fixedTap(app, type);
       },
       notice(n: Notice) {
-        showWith(app, "gztztb_view", { type: "zlgl", code: n.bm });
-      },
-      signIn() {
-        showWith(app, "gzqd_sign", {});
+        showWith(app, WIN.gztztb_view, { type: "zlgl", code: n.bm });
       },
     };
     return page;
@@ -133,7 +137,6 @@ export default definePage({
     return html`<div class="fr-page">
       <header class="fr-head">
         <h1 class="fr-head-title">${ctx.app.sys.getSysInfo().SysName}</h1>
-        <button class="fr-head-btn" id="btn_qiand" @click=${() => page.signIn()}>${icon("pin")}<span>签到</span></button>
       </header>
       <div class="fr-scroll" id="home_scroll">
         <section class="fr-hero">

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ok } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
-import { asked, heard, loggedIn, openPage, posted, probeAt, titleBar } from "./shell/harness";
+import { asked, heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 import { TABS, unreadTotal } from "./index_main";
 
-probeAt("gzdt/wfjb_view", "gzdt/yhpc_view");
+probeAt("gzdt/wfjb_view", "gzdt/yhpc_view", "gzdd/gzqd_sign");
 
 const TAB_IDS = ["index_home", "index_msg", "index_news", "index_set"];
 
@@ -39,6 +39,23 @@ describe("main frame", () => {
       expect(paths).toContain(`/api/${code}`);
     expect(p.windows.get("index_main")!.body.querySelector("#msg_badge")?.textContent).toBe("12");
     expect(p.fakes.badge).toBe(12);
+  });
+
+  it("the sign-in icon is the frame's: it stands over every tab and opens the sign-in page", async () => {
+    const { p } = await loggedIn();
+    const main = await openPage(p, "frame/index_main", "index_main");
+    // one icon in the whole frame, none of a tab's own
+    expect(main.element.querySelectorAll("#btn_qiand")).toHaveLength(1);
+    const icon = main.body.querySelector<HTMLElement>("#btn_qiand")!;
+    for (const id of TAB_IDS) {
+      await tap(main.body.querySelector(`#tab_${id}`));
+      expect(p.windows.get(id)?.visible, id).toBe(true);
+      expect(icon.hidden, id).toBe(false);
+      await tap(icon);
+    }
+    const sign = p.windows.get("gzqd_sign")!;
+    expect(heard(p, "gzqd_sign")).toEqual(TAB_IDS.map(() => ({ event: "page-load", detail: {} })));
+    expect(sign.visible).toBe(true);
   });
 
   it.each([

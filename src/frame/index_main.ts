@@ -1,31 +1,50 @@
-// The main frame: the tab windows with the tab bar and its centre "+", the unread count and badge,
-// the position heartbeat, push clicks, and the version check before anything else.
+// The main frame: the tab windows with the tab bar and its centre "+", the sign-in icon over every
+// tab, the unread count and badge, the position heartbeat, push clicks, and the version check
+// before anything else.
 import { html } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
+import { latest } from "../core/request";
+import { fire, on, runPage, WIN } from "../core/windows";
 import type { PushMessage } from "../platform/push";
 import type { Platform } from "../platform";
 import { icon } from "./shell/icons";
 import { startHeartbeat, type Heartbeat } from "./shell/heartbeat";
 import { openIncidentView } from "./shell/modules";
+import { showWith } from "./shell/windowTable";
 import { count, shellCall } from "./shell/util";
-import { pageState } from "../core/page";
 import "../styles/frame.css";
+
+declare module "../core/windows" {
+  interface WindowEvents {
+    /** after an add or on leaving a record a message opened: the tabs and the unread count load again */
+    index_main: { refresh: unknown };
+  }
+  interface WindowPages {
+    index_main: {
+      /** (re)starts the position heartbeat in the mode of the position-sharing setting */
+      startPosition(): void;
+      pushClick(m: PushMessage): void;
+    };
+  }
+}
 
 export const TABBAR_PX = 56;
 
+type TabId = typeof WIN.index_home | typeof WIN.index_msg | typeof WIN.index_news | typeof WIN.index_set;
+
 interface Tab {
-  id: string;
+  id: TabId;
   page: string;
   name: string;
   icon: string;
 }
 
 export const TABS: readonly Tab[] = [
-  { id: "index_home", page: "frame/index_home", name: "首页", icon: "home" },
-  { id: "index_msg", page: "frame/index_msg", name: "消息", icon: "msg" },
-  { id: "index_news", page: "frame/index_news", name: "资讯", icon: "news" },
-  { id: "index_set", page: "frame/index_set", name: "我的", icon: "user" },
+  { id: WIN.index_home, page: "frame/index_home", name: "首页", icon: "home" },
+  { id: WIN.index_msg, page: "frame/index_msg", name: "消息", icon: "msg" },
+  { id: WIN.index_news, page: "frame/index_news", name: "资讯", icon: "news" },
+  { id: WIN.index_set, page: "frame/index_set", name: "我的", icon: "user" },
 ];
 
 /** the unread count of a "wdsl" reply: `rows1.total`, or `rows1[0].total` */
@@ -54,52 +73,24 @@ const listening = new WeakSet<Platform>();
 function listenForPush(platform: Platform): void {
   if (listening.has(platform)) return;
   listening.add(platform);
-  platform.push.onClick((m) => void platform.windows.runPage("index_main", "pushClick", m));
+  platform.push.onClick((m) => runPage({ platform }, WIN.index_main, "pushClick", m));
   if (platform.device.info().osName === "Android") platform.push.onReceive((m) => platform.push.localNotice(m.title, m.content, m.payload));
 }
 
-interface MainState {
-  started: boolean;
-  current: string;
-  unread: number;
-}
-const stateOf = pageState<MainState>(() => ({ started: false, current: "index_home", unread: 0 }));
-
-function tabButton(ctx: AppCtx, s: MainState, t: Tab) {
-  const page = () => ctx.win.page as { showTab(id: string): void } | null;
-  const badge = t.id === "index_msg" && s.unread > 0 ? html`<span class="fr-badge" id="msg_badge">${s.unread > 99 ? "99+" : s.unread}</span>` : "";
-  return html`<button class="fr-tab ${s.current === t.id ? "fr-on" : ""}" id="tab_${t.id}" data-tab=${t.id} @click=${() => page()?.showTab(t.id)}>
-    <span class="fr-tab-icon">${icon(t.icon)}${badge}</span><span class="fr-tab-name">${t.name}</span>
-  </button>`;
-}
-
 export default definePage({
-  template(ctx) {
-    const s = stateOf(ctx);
-    const page = () => ctx.win.page as { openMask(): void } | null;
-    return html`<nav class="fr-tabbar" style="height:${TABBAR_PX}px" ?hidden=${!s.started}>
-      ${tabButton(ctx, s, TABS[0]!)} ${tabButton(ctx, s, TABS[1]!)}
-      <button class="fr-tab fr-tab-centre" id="tab_add" aria-label="上报" @click=${() => page()?.openMask()}>
-        <span class="fr-centre">${icon("plus")}</span>
-      </button>
-      ${tabButton(ctx, s, TABS[2]!)} ${tabButton(ctx, s, TABS[3]!)}
-    </nav>`;
-  },
-  create(ctx) {
+  state: () => ({ started: false, current: WIN.index_home as string, unread: 0 }),
+  create(ctx, s) {
     const { app, platform } = ctx;
     const w = platform.windows;
-    const s = stateOf(ctx);
     let heartbeat: Heartbeat | null = null;
-    let unreadTag = 0;
+    const unreadCount = latest();
 
     function unread(): void {
-      const mine = ++unreadTag;
       shellCall(app, "/api/btn_tsgl:wdsl", "", (reply) => {
-        if (mine !== unreadTag) return;
         s.unread = unreadTotal(reply.rows1);
         platform.runtime.badge(s.unread);
         ctx.render();
-      });
+      }, unreadCount);
     }
 
     function start(): void {
@@ -124,8 +115,8 @@ export default definePage({
         });
         page.startPosition();
         listenForPush(platform);
-        ctx.on("refresh", () => {
-          for (const t of TABS) w.fire(t.id, "page-load", {});
+        on(ctx, WIN.index_main, "refresh", () => {
+          for (const t of TABS) fire(app, t.id, "page-load", {});
           unread();
         });
         app.Update.check(start);
@@ -138,9 +129,11 @@ export default definePage({
         ctx.render();
       },
       openMask() {
-        w.open({ url: "frame/index_mask", id: "index_mask", aniShow: "fade-in", duration: 150 });
+        w.open({ url: "frame/index_mask", id: WIN.index_mask, aniShow: "fade-in", duration: 150 });
       },
-      /** (re)starts the heartbeat in the mode of the position-sharing setting */
+      signIn() {
+        showWith(app, WIN.gzqd_sign, {});
+      },
       startPosition() {
         heartbeat?.stop();
         heartbeat = startHeartbeat(app);
@@ -152,5 +145,24 @@ export default definePage({
       },
     };
     return page;
+  },
+  template(_ctx, s, page) {
+    const tab = (t: Tab) => {
+      const badge = t.id === WIN.index_msg && s.unread > 0 ? html`<span class="fr-badge" id="msg_badge">${s.unread > 99 ? "99+" : s.unread}</span>` : "";
+      return html`<button class="fr-tab ${s.current === t.id ? "fr-on" : ""}" id="tab_${t.id}" data-tab=${t.id} @click=${() => page.showTab(t.id)}>
+        <span class="fr-tab-icon">${icon(t.icon)}${badge}</span><span class="fr-tab-name">${t.name}</span>
+      </button>`;
+    };
+    // the sign-in icon belongs to the frame, so it stands over the header of whichever tab is shown
+    return html`<button class="fr-head-btn fr-frame-sign" id="btn_qiand" ?hidden=${!s.started} @click=${() => page.signIn()}>
+        ${icon("pin")}<span>签到</span>
+      </button>
+      <nav class="fr-tabbar" style="height:${TABBAR_PX}px" ?hidden=${!s.started}>
+        ${tab(TABS[0]!)} ${tab(TABS[1]!)}
+        <button class="fr-tab fr-tab-centre" id="tab_add" aria-label="上报" @click=${() => page.openMask()}>
+          <span class="fr-centre">${icon("plus")}</span>
+        </button>
+        ${tab(TABS[2]!)} ${tab(TABS[3]!)}
+      </nav>`;
   },
 });

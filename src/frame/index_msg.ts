@@ -1,13 +1,21 @@
 // The message tab: the user's messages, page by page; a card opens the record it is about.
 import { html } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage } from "../core/page";
+import { on, WIN } from "../core/windows";
 import { decodeText, encodeText } from "../core/base";
-import { createFeed, type Feed } from "./shell/feed";
+import { createFeed } from "./shell/feed";
 import { openIncidentView } from "./shell/modules";
 import { icon } from "./shell/icons";
-import { shellCall } from "./shell/util";
+import { shellCall, type TabLoad } from "./shell/util";
 import { textLines } from "../core/overlay";
 import "../styles/frame.css";
+
+declare module "../core/windows" {
+  interface WindowEvents {
+    /** "pagerefresh": a record was added or handled; the list starts again from page 1 */
+    index_msg: { "page-load": TabLoad; pagerefresh: unknown };
+  }
+}
 
 export const MSG_LIST_API = "/api/menu_tsgl:wdxx";
 
@@ -44,43 +52,17 @@ export function readMessage(r: Record<string, unknown>): Message {
 
 const STATUS_NAMES: Record<string, string> = { "0": "待分发", "1": "待签收" };
 
-const feeds = new WeakMap<AppCtx, Feed<Message>>();
-
 export default definePage({
-  template(ctx) {
-    const feed = feeds.get(ctx);
-    const rows = feed?.rows ?? [];
-    const page = () => ctx.win.page as { open(m: Message): void } | null;
-    return html`<div class="fr-page">
-      <header class="fr-head"><h1 class="fr-head-title">消息</h1></header>
-      <div class="fr-scroll" id="msg_scroll">
-        <ul class="fr-list" id="msg_list">
-          ${rows.map(
-            (m) => html`<li class="fr-msg ${m.read ? "" : "fr-unread"}" data-bm=${m.bm} @click=${() => page()?.open(m)}>
-              <div class="fr-msg-top">
-                <span class="fr-msg-mod">${icon("bell", "fr-icon fr-icon-sm")}${m.name}</span>
-                ${STATUS_NAMES[m.status] ? html`<span class="fr-tag">${STATUS_NAMES[m.status]}</span>` : ""}
-                <time>${m.time}</time>
-              </div>
-              <div class="fr-msg-title">${m.title}</div>
-              <div class="fr-msg-text">${textLines(m.text)}</div>
-            </li>`,
-          )}
-        </ul>
-        ${feed?.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("msg", "fr-icon fr-icon-lg")}<span>暂无消息</span></div>` : ""}
-      </div>
-    </div>`;
-  },
   create(ctx) {
     const { app } = ctx;
     const feed = createFeed(app, { api: MSG_LIST_API, read: readMessage, changed: () => ctx.render() });
-    feeds.set(ctx, feed);
     const page = {
+      feed,
       initialize() {
         const scroll = ctx.el("msg_scroll");
         if (scroll) feed.bind(scroll);
-        ctx.on("pagerefresh", () => feed.load(1));
-        ctx.on("page-load", () => feed.load(1));
+        on(ctx, WIN.index_msg, "pagerefresh", () => feed.load(1));
+        on(ctx, WIN.index_msg, "page-load", () => feed.load(1));
         feed.load(1);
       },
       open(m: Message) {
@@ -98,5 +80,28 @@ export default definePage({
       },
     };
     return page;
+  },
+  template(_ctx, _s, page) {
+    const { feed } = page;
+    const rows = feed.rows;
+    return html`<div class="fr-page">
+      <header class="fr-head"><h1 class="fr-head-title">消息</h1></header>
+      <div class="fr-scroll" id="msg_scroll">
+        <ul class="fr-list" id="msg_list">
+          ${rows.map(
+            (m) => html`<li class="fr-msg ${m.read ? "" : "fr-unread"}" data-bm=${m.bm} @click=${() => page.open(m)}>
+              <div class="fr-msg-top">
+                <span class="fr-msg-mod">${icon("bell", "fr-icon fr-icon-sm")}${m.name}</span>
+                ${STATUS_NAMES[m.status] ? html`<span class="fr-tag">${STATUS_NAMES[m.status]}</span>` : ""}
+                <time>${m.time}</time>
+              </div>
+              <div class="fr-msg-title">${m.title}</div>
+              <div class="fr-msg-text">${textLines(m.text)}</div>
+            </li>`,
+          )}
+        </ul>
+        ${feed.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("msg", "fr-icon fr-icon-lg")}<span>暂无消息</span></div>` : ""}
+      </div>
+    </div>`;
   },
 });

@@ -1,10 +1,18 @@
 // The news tab: the news list, page by page, loaded again on "page-load".
 import { html } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
-import { createFeed, type Feed } from "./shell/feed";
+import { on, open, WIN } from "../core/windows";
+import { createFeed } from "./shell/feed";
 import { icon } from "./shell/icons";
+import type { TabLoad } from "./shell/util";
 import "../styles/frame.css";
+
+declare module "../core/windows" {
+  interface WindowEvents {
+    index_news: { "page-load": TabLoad };
+  }
+}
 
 export const NEWS_LIST_API = "/api/menu_gstt:xwlb";
 
@@ -20,44 +28,41 @@ export function readNews(r: Record<string, unknown>): News {
   return { bm: d("bm"), title: d("biaot"), source: d("laiy"), time: d("fabsj") };
 }
 
-const feeds = new WeakMap<AppCtx, Feed<News>>();
-
 export default definePage({
-  template(ctx) {
-    const feed = feeds.get(ctx);
-    const rows = feed?.rows ?? [];
-    const page = () => ctx.win.page as { open(n: News): void } | null;
+  create(ctx) {
+    const { app } = ctx;
+    const feed = createFeed(app, { api: NEWS_LIST_API, read: readNews, changed: () => ctx.render() });
+    const page = {
+      feed,
+      initialize() {
+        const scroll = ctx.el("news_scroll");
+        if (scroll) feed.bind(scroll);
+        on(ctx, WIN.index_news, "page-load", () => feed.load(1));
+        feed.load(1);
+      },
+      open(n: News) {
+        // the news detail page, which reads its extras when it starts; until it is built this opens nothing
+        open(app, { url: "frame/index_detail", id: "index_detail", afresh: true, extras: { code: n.bm }, ...app.sys.pagestyle(n.title) });
+      },
+    };
+    return page;
+  },
+  template(_ctx, _s, page) {
+    const { feed } = page;
+    const rows = feed.rows;
     return html`<div class="fr-page">
       <header class="fr-head"><h1 class="fr-head-title">资讯</h1></header>
       <div class="fr-scroll" id="news_scroll">
         <ul class="fr-list" id="news_list">
           ${rows.map(
-            (n) => html`<li class="fr-news" data-bm=${n.bm} @click=${() => page()?.open(n)}>
+            (n) => html`<li class="fr-news" data-bm=${n.bm} @click=${() => page.open(n)}>
               <div class="fr-news-title">${n.title}</div>
               <div class="fr-news-meta"><span>${n.source}</span><time>${n.time}</time></div>
             </li>`,
           )}
         </ul>
-        ${feed?.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("news", "fr-icon fr-icon-lg")}<span>暂无资讯</span></div>` : ""}
+        ${feed.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("news", "fr-icon fr-icon-lg")}<span>暂无资讯</span></div>` : ""}
       </div>
     </div>`;
-  },
-  create(ctx) {
-    const { app, platform } = ctx;
-    const feed = createFeed(app, { api: NEWS_LIST_API, read: readNews, changed: () => ctx.render() });
-    feeds.set(ctx, feed);
-    const page = {
-      initialize() {
-        const scroll = ctx.el("news_scroll");
-        if (scroll) feed.bind(scroll);
-        ctx.on("page-load", () => feed.load(1));
-        feed.load(1);
-      },
-      open(n: News) {
-        // the news detail page; until it is built this opens nothing
-        platform.windows.open({ url: "frame/index_detail", id: "index_detail", extras: { code: n.bm }, ...app.sys.pagestyle(n.title), ...app.sys.pageshow });
-      },
-    };
-    return page;
   },
 });

@@ -4,27 +4,77 @@ import { definePage } from "../core/page";
 import type { AppSettingsRecord } from "../core/user";
 import { icon } from "./shell/icons";
 import { counterTap, readCounters, type Counter } from "./shell/counters";
+import { latest } from "../core/request";
+import { on, runPage, WIN } from "../core/windows";
 import { listRoute, runRoute } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { isReviewAccount, sharingOn } from "./shell/heartbeat";
-import { shellCall } from "./shell/util";
-import { pageState } from "../core/page";
+import { shellCall, type TabLoad } from "./shell/util";
 import "../styles/frame.css";
 
-interface SetState {
-  tasks: Counter[];
-  leaving: boolean;
+declare module "../core/windows" {
+  interface WindowEvents {
+    index_set: { "page-load": TabLoad };
+  }
 }
-const stateOf = pageState<SetState>(() => ({ tasks: [], leaving: false }));
 
-type SetPage = { task(c: Counter): void; signIn(): void; patrol(): void; logout(): void };
+/** the windows the "我的" tab makes hidden when it starts: sign-in and its records */
+export const SET_PRELOADS = [WIN.gzqd_sign, WIN.qdjl_list] as const;
 
 export default definePage({
-  template(ctx) {
-    const s = stateOf(ctx);
+  state: () => ({ tasks: [] as Counter[], leaving: false }),
+  create(ctx, s) {
+    const { app, platform } = ctx;
+    const tasks = latest();
+
+    function load(): void {
+      shellCall(app, "/api/btn_app:wdrw", "", (reply) => {
+        s.tasks = readCounters(reply.rows1);
+        ctx.render();
+      }, tasks);
+      ctx.render();
+    }
+
+    const page = {
+      initialize() {
+        ensureWindows(app, SET_PRELOADS);
+        const sw = ctx.el("switch_gps");
+        if (sw) {
+          const control = platform.toolkit.switch(sw, (on) => {
+            const settings = app.sys.getlocalStorage("AppSettings") as AppSettingsRecord;
+            app.sys.setlocalStorage("AppSettings", { ...settings, gps: on ? "true" : "false" });
+            // the main frame's heartbeat follows the setting at once
+            runPage(app, WIN.index_main, "startPosition");
+          });
+          control.set(sharingOn(app));
+        }
+        on(ctx, WIN.index_set, "page-load", () => load());
+        load();
+      },
+      task(c: Counter) {
+        counterTap(app, c);
+      },
+      signIn() {
+        showWith(app, WIN.gzqd_sign, {});
+      },
+      patrol() {
+        runRoute(app, listRoute(WIN.list_main, "menu_lxgl:all"));
+      },
+      logout() {
+        if (s.leaving) return;
+        void platform.toolkit.confirm("确定要退出登录吗？", "提示", ["取消", "确定"]).then((i) => {
+          if (i !== 1 || s.leaving) return;
+          s.leaving = true;
+          ctx.render();
+          void app.user.logout();
+        });
+      },
+    };
+    return page;
+  },
+  template(ctx, s, page) {
     const { app } = ctx;
     const info = app.user.getUserInfo().info ?? {};
-    const page = () => ctx.win.page as SetPage | null;
     const name = String(info.cname ?? "");
     return html`<div class="fr-page">
       <div class="fr-scroll" id="set_scroll">
@@ -43,17 +93,17 @@ export default definePage({
           <div class="fr-card-title">${icon("clock", "fr-icon fr-icon-sm")}我的任务</div>
           <div class="fr-task-row">
             ${s.tasks.map(
-              (c) => html`<button class="fr-count" data-type=${c.type} @click=${() => page()?.task(c)}>
+              (c) => html`<button class="fr-count" data-type=${c.type} @click=${() => page.task(c)}>
                 <b class=${c.total === "0" ? "fr-zero" : ""}>${c.total}</b><span>${c.item}</span>
               </button>`,
             )}
           </div>
         </section>
         <section class="fr-card fr-cells">
-          <button class="fr-cell" id="btn-qd" @click=${() => page()?.signIn()}>
+          <button class="fr-cell" id="btn-qd" @click=${() => page.signIn()}>
             <span class="fr-cell-icon" style="background:#13b07e">${icon("pin")}</span><span class="fr-cell-name">路面巡查签到</span>${icon("chevron", "fr-icon fr-chev")}
           </button>
-          <button class="fr-cell" id="btn_lxgl" @click=${() => page()?.patrol()}>
+          <button class="fr-cell" id="btn_lxgl" @click=${() => page.patrol()}>
             <span class="fr-cell-icon" style="background:#2f7cf6">${icon("car")}</span><span class="fr-cell-name">路巡记录</span>${icon("chevron", "fr-icon fr-chev")}
           </button>
           ${isReviewAccount(app)
@@ -63,60 +113,8 @@ export default definePage({
                 <span class="kvr-switch" id="switch_gps" role="switch"></span>
               </div>`}
         </section>
-        <button class="fr-logout" id="btn_logout" ?disabled=${s.leaving} @click=${() => page()?.logout()}>${icon("logout", "fr-icon fr-icon-sm")}退出登录</button>
+        <button class="fr-logout" id="btn_logout" ?disabled=${s.leaving} @click=${() => page.logout()}>${icon("logout", "fr-icon fr-icon-sm")}退出登录</button>
       </div>
     </div>`;
-  },
-  create(ctx) {
-    const { app, platform } = ctx;
-    const s = stateOf(ctx);
-    let taskTag = 0;
-
-    function load(): void {
-      const mine = ++taskTag;
-      shellCall(app, "/api/btn_app:wdrw", "", (reply) => {
-        if (mine !== taskTag) return;
-        s.tasks = readCounters(reply.rows1);
-        ctx.render();
-      });
-      ctx.render();
-    }
-
-    const page = {
-      initialize() {
-        ensureWindows(app, ["gzqd_sign", "qdjl_list"]);
-        const sw = ctx.el("switch_gps");
-        if (sw) {
-          const control = platform.toolkit.switch(sw, (on) => {
-            const settings = app.sys.getlocalStorage("AppSettings") as AppSettingsRecord;
-            app.sys.setlocalStorage("AppSettings", { ...settings, gps: on ? "true" : "false" });
-            // the main frame's heartbeat follows the setting at once
-            platform.windows.runPage("index_main", "startPosition");
-          });
-          control.set(sharingOn(app));
-        }
-        ctx.on("page-load", () => load());
-        load();
-      },
-      task(c: Counter) {
-        counterTap(app, c);
-      },
-      signIn() {
-        showWith(app, "gzqd_sign", {});
-      },
-      patrol() {
-        runRoute(app, listRoute("list_main", "menu_lxgl:all"));
-      },
-      logout() {
-        if (s.leaving) return;
-        void platform.toolkit.confirm("确定要退出登录吗？", "提示", ["取消", "确定"]).then((i) => {
-          if (i !== 1 || s.leaving) return;
-          s.leaving = true;
-          ctx.render();
-          void app.user.logout();
-        });
-      },
-    };
-    return page;
   },
 });

@@ -1,11 +1,11 @@
 // The launch page: is the server's login still alive? Then the main frame; else the login form.
 import { html } from "lit-html";
-import { definePage, type AppCtx } from "../core/page";
+import { definePage } from "../core/page";
 import { decodeText, encodeText } from "../core/base";
 import type { ApiReply, Failure } from "../core/ajax";
 import { saveLogin } from "./shell/login";
 import { icon } from "./shell/icons";
-import { pageState } from "../core/page";
+import { on, WIN } from "../core/windows";
 import { textLines } from "../core/overlay";
 import "../styles/frame.css";
 
@@ -22,10 +22,7 @@ interface LoginState {
   showPwd: boolean;
 }
 
-const stateOf = pageState<LoginState>(() => ({ mode: "probe", busy: false, msg: "", showPwd: false }));
-
-function form(ctx: AppCtx, s: LoginState) {
-  const page = () => ctx.win.page as { login(): void; togglePwd(): void } | null;
+function form(s: LoginState, page: { login(): void; togglePwd(): void }) {
   return html`<div class="fr-login-card">
     <label class="fr-field">
       ${icon("user")}
@@ -39,37 +36,23 @@ function form(ctx: AppCtx, s: LoginState) {
         autocomplete="current-password"
         placeholder="请输入密码"
         maxlength="50"
-        @keydown=${(e: KeyboardEvent) => e.key === "Enter" && page()?.login()}
+        @keydown=${(e: KeyboardEvent) => e.key === "Enter" && page.login()}
       />
-      <button type="button" class="fr-eye" aria-label=${s.showPwd ? "隐藏密码" : "显示密码"} @click=${() => page()?.togglePwd()}>
+      <button type="button" class="fr-eye" aria-label=${s.showPwd ? "隐藏密码" : "显示密码"} @click=${() => page.togglePwd()}>
         ${icon(s.showPwd ? "eye" : "eyeoff")}
       </button>
     </label>
     <div id="login_msg" class="fr-login-msg" role="alert">${textLines(s.msg)}</div>
-    <button id="btn_login" type="button" class="fr-btn-primary" ?disabled=${s.busy} @click=${() => page()?.login()}>
+    <button id="btn_login" type="button" class="fr-btn-primary" ?disabled=${s.busy} @click=${() => page.login()}>
       ${s.busy ? "登录中..." : "登 录"}
     </button>
   </div>`;
 }
 
 export default definePage({
-  template(ctx) {
-    const s = stateOf(ctx);
-    return html`<div class="fr-login">
-      <div class="fr-login-hero">
-        <div class="fr-login-logo">${icon("logo")}</div>
-        <h1 class="fr-login-name">${ctx.app.sys.getSysInfo().SysName}</h1>
-        <p class="fr-login-sub">高速公路安全管理</p>
-      </div>
-      ${s.mode === "probe"
-        ? html`<div class="fr-login-probe"><div class="fr-spinner"></div><span>正在加载...</span></div>`
-        : form(ctx, s)}
-      <div class="fr-login-foot">V${ctx.platform.device.info().appVersion}</div>
-    </div>`;
-  },
-  create(ctx) {
+  state: (): LoginState => ({ mode: "probe", busy: false, msg: "", showPwd: false }),
+  create(ctx, s) {
     const { app, platform } = ctx;
-    const s = stateOf(ctx);
     const input = (id: string) => ctx.el<HTMLInputElement>(id);
 
     function showForm(msg = ""): void {
@@ -89,7 +72,7 @@ export default definePage({
     function enterMain(): void {
       const w = platform.windows;
       for (const other of w.all()) if (other !== ctx.win && !other.parent) w.close(other, "none");
-      w.open({ url: "frame/index_main", id: "index_main", aniShow: "fade-in", duration: 200 });
+      w.open({ url: "frame/index_main", id: WIN.index_main, aniShow: "fade-in", duration: 200 });
       w.hide(ctx.win, "none");
     }
 
@@ -135,7 +118,7 @@ export default definePage({
         // Shown again ("-1" from any page): the form, without the old password. The first
         // showing is the opening itself, whose probe decides.
         let opened = false;
-        ctx.on("show", () => {
+        on(ctx, WIN.user_login, "show", () => {
           if (!opened) return void (opened = true);
           const pwd = input("value_password");
           if (pwd) pwd.value = "";
@@ -184,5 +167,18 @@ export default definePage({
       },
     };
     return page;
+  },
+  template(ctx, s, page) {
+    return html`<div class="fr-login">
+      <div class="fr-login-hero">
+        <div class="fr-login-logo">${icon("logo")}</div>
+        <h1 class="fr-login-name">${ctx.app.sys.getSysInfo().SysName}</h1>
+        <p class="fr-login-sub">高速公路安全管理</p>
+      </div>
+      ${s.mode === "probe"
+        ? html`<div class="fr-login-probe"><div class="fr-spinner"></div><span>正在加载...</span></div>`
+        : form(s, page)}
+      <div class="fr-login-foot">V${ctx.platform.device.info().appVersion}</div>
+    </div>`;
   },
 });

@@ -1,6 +1,8 @@
 // Work counters of the home tab and the task tiles of "我的": server rows {item, type, total}.
 import type { App } from "../../core/app";
 import { decodeText } from "../../core/base";
+import { WIN } from "../../core/windows";
+import { showWith } from "./windowTable";
 import { listRoute, runRoute } from "./routes";
 import { rowsOf } from "../../core/module/dom";
 
@@ -20,7 +22,7 @@ export function counterTap(app: App, c: Counter): void {
     app.platform.toolkit.toast(`当前暂无${c.item}数据`);
     return;
   }
-  runRoute(app, { window: "list_mainyh", detail: { code: "menu_app:sjtjlist", typelx: c.type } });
+  showWith(app, WIN.list_mainyh, { code: "menu_app:sjtjlist", typelx: c.type });
 }
 
 /** the month counters and the fixed entries open these lists */
@@ -39,5 +41,5 @@ export function fixedList(type: string): string | undefined {
 
 export function fixedTap(app: App, type: string): void {
   const code = fixedList(type);
-  if (code) runRoute(app, listRoute("list_main", code));
+  if (code) runRoute(app, listRoute(WIN.list_main, code));
 }

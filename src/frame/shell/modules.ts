@@ -3,6 +3,7 @@ import type { App } from "../../core/app";
 import { resolvePath } from "../../platform/pages";
 import { getEntry } from "../../core/registry";
 import { list_data } from "../../template/data/list_data";
+import { open, WIN } from "../../core/windows";
 import { RELOAD_GLYPH } from "./windowTable";
 
 export interface ShellModule {
@@ -20,9 +21,8 @@ export function shellModule(id: unknown): ShellModule | null {
 }
 
 /**
- * Opens a module's detail page as "incident_view" with a reload button; false when nothing opened.
- * A window left from an earlier opening is closed first: a detail page reads its extras once, when
- * it starts.
+ * Opens a module's detail page afresh as "incident_view" (a detail page reads its extras once, when
+ * it starts) with a reload button; false when nothing opened.
  */
 export function openIncidentView(app: App, module: string, extras: Record<string, string>, title: (m: ShellModule) => string): boolean {
   const m = shellModule(module);
@@ -30,11 +30,9 @@ export function openIncidentView(app: App, module: string, extras: Record<string
     console.warn(`[shell] module "${module}" is not in the registry; nothing opened`);
     return false;
   }
-  const w = app.platform.windows;
-  if (w.get("incident_view")) w.close("incident_view", "none");
   const style = app.sys.pagestyle(title(m), [
-    { text: RELOAD_GLYPH, fontSize: "27px", float: "right", onclick: () => w.reload("incident_view") },
+    { text: RELOAD_GLYPH, fontSize: "27px", float: "right", onclick: () => app.platform.windows.reload(WIN.incident_view) },
   ]);
   // a detail page not built yet opens nothing, and the message it was for stays unread
-  return !w.open({ url: m.page, id: "incident_view", extras, ...style, ...app.sys.pageshow }).inert;
+  return !open(app, { url: m.page, id: WIN.incident_view, afresh: true, extras, ...style }).inert;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { heard, idle, loggedIn, probeAt, titleBar } from "./harness";
+import { heard, idle, loggedIn, openPage, probeAt, titleBar } from "../../testing/shellHarness";
 import { menuEvent, type Level } from "./routes";
 import type { MenuNode } from "./menus";
 
@@ -7,6 +7,7 @@ import type { MenuNode } from "./menus";
 probeAt(
   "template/list_main", "template/list_mainyh", "jbqk/gsgk", "jdkh/gzltj_list1", "gzdd/zhdd_map", "gzzs/txlgl_edit",
   "tjfx/zxyhtjfx_list", "tjfx/xtyhtjfx_list", "tjfx/ajlxtj_chart", "tjfx/ajjzqytj_chart", "tjfx/ajxltj_chart", "tjfx/yhxltj_chart",
+  "tjfx/lxtj_chart",
 );
 
 const leaf = (code: string, name = "入口"): MenuNode => ({ id: `M-${code}`, name, code, appIcon: "", childEntity: [] });
@@ -48,7 +49,8 @@ const ROWS: Array<[Level, MenuNode, Expect]> = [
   ["menu", leaf("menu:ajjzqytj"), { id: "ajjzqytj_chart", page: "tjfx/ajjzqytj_chart", open: true }],
   ["menu", leaf("menu:ajtstj"), { id: "ajtstj_chart", page: "tjfx/ajxltj_chart", open: true }],
   ["menu", leaf("menu:yhtstj"), { id: "yhxltj_chart", page: "tjfx/yhxltj_chart", open: true }],
-  ["menu", leaf("menu:lxtj"), { none: true, warns: 0 }],
+  // the patrol statistics route is the home tab's; a second-level "menu:lxtj" is a statistics code
+  ["menu", leaf("menu:lxtj"), { id: "lxtj_chart", page: "tjfx/lxtj_chart", open: true }],
   ["menu", leaf("menu:sgzlgl"), { id: "list_main", page: "template/list_main", detail: { code: "menu_sgzl:zlgl" } }],
   ["menu", leaf("menu:lly"), { id: "list_main", page: "template/list_main", detail: { code: "menu_lly" } }],
   ["menu", leaf("menu_txlgl:all", "应急电话"), { id: "txlgl_edit", page: "gzzs/txlgl_edit", detail: { code: "menu_txlgl:all" }, bar: ["应急电话", ["管理"]] }],
@@ -95,5 +97,17 @@ describe("menu routing", () => {
       ]);
     }
     if (want.bar) expect(titleBar(w)).toEqual({ title: want.bar[0], buttons: want.bar[1] });
+  });
+});
+
+describe("second-level menu page", () => {
+  it("makes the list frame and the directory windows hidden when it starts", async () => {
+    const { p } = await loggedIn();
+    await openPage(p, "frame/index_menu", "index_menuM118");
+    for (const [id, page] of [["list_main", "template/list_main"], ["txlgl_edit", "gzzs/txlgl_edit"], ["index_menutxlz", "frame/index_menu"]]) {
+      const w = p.windows.get(id!);
+      expect(w?.path, id).toBe(page);
+      expect(w?.visible, id).toBe(false);
+    }
   });
 });

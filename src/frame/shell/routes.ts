@@ -2,19 +2,21 @@
 import type { App } from "../../core/app";
 import { getEntry, parseListCode } from "../../core/registry";
 import { list_data, listCodeOfRoute } from "../../template/data/list_data";
+import { INCIDENT_KINDS, incidentList } from "../../core/kinds";
+import { family, fire, open, show, WIN, type FamilyRef, type WinId } from "../../core/windows";
 import { hasChildren, type MenuNode } from "./menus";
-import { pageshow, showWith } from "./windowTable";
+import { showWith } from "./windowTable";
 
 export type Level = "home" | "menu";
 
 /** What a tap does, as data: the routing table's rows and the defaults resolve to one of these. */
 export type Route =
   /** "page-load" with the detail at a window (made from the window table when it has a row), then shown */
-  | { window: string; detail: Record<string, string> }
+  | { window: WinId; detail: Record<string, string> }
   /** a page in a window of its own, without extras or event; `id` absent: the page's address is its id */
   | { open: string; id?: string }
   /** the second-level menu window of a tile group, made on first use */
-  | { menu: string; title: string; detail: { code: string; name: string } }
+  | { menu: FamilyRef<"index_menu">; title: string; detail: { code: string; name: string } }
   /** a list route whose module the registry lacks */
   | { none: string };
 
@@ -27,31 +29,24 @@ export interface RouteRow {
   to: (code: string) => Route;
 }
 
-const INCIDENT_LISTS = [
-  "menu_yhpc:all",
-  "menu_qqjb:all",
-  "menu_dhjb:all",
-  "menu_yjcz:all",
-  "menu_xwbl:all",
-  "menu_ajgl:all",
-  "menu_wfjb:all",
-  "menu_sgjj:all",
-] as const;
+const INCIDENT_LISTS = INCIDENT_KINDS.map(incidentList);
 
-const fire = (window: string, code = window) => (): Route => ({ window, detail: { code } });
+/** "page-load" {code: the window's id} at a window of the window table */
+const self = (window: WinId, code: string = window) => (): Route => ({ window, detail: { code } });
 
 export const ROUTES: readonly RouteRow[] = [
-  { codes: ["M10201"], levels: ["home"], group: true, to: fire("gzltj_list") },
+  { codes: ["M10201"], levels: ["home"], group: true, to: self(WIN.gzltj_list) },
   // The patrol statistics window is made by nobody: these routes open nothing until it is.
-  { codes: ["M8301"], levels: ["home"], group: true, to: fire("lxtj_list") },
-  { codes: ["menu:lxtj"], levels: ["home", "menu"], to: fire("lxtj_list") },
-  { codes: ["menu:zhdd"], levels: ["home"], to: fire("zhdd_map") },
+  { codes: ["M8301"], levels: ["home"], group: true, to: self(WIN.lxtj_list) },
+  // a home route only: in a second-level menu the code is a statistics code like any other
+  { codes: ["menu:lxtj"], levels: ["home"], to: self(WIN.lxtj_list) },
+  { codes: ["menu:zhdd"], levels: ["home"], to: self(WIN.zhdd_map) },
   { codes: ["menu:zxyhtjfx"], levels: ["home"], to: () => ({ open: "tjfx/zxyhtjfx_list" }) },
   { codes: ["menu:xtyhtjfx"], levels: ["home"], to: () => ({ open: "tjfx/xtyhtjfx_list" }) },
-  { codes: ["menu_gsgk:list"], levels: ["home"], to: fire("list_gsgk") },
-  { codes: ["menu:gzltj"], levels: ["home"], to: fire("gzltj_list") },
-  { codes: INCIDENT_LISTS, levels: ["home"], to: (code) => listRoute("list_mainyh", code) },
-  { codes: ["menu_txlgl:all"], levels: ["menu"], to: (code) => ({ window: "txlgl_edit", detail: { code } }) },
+  { codes: ["menu_gsgk:list"], levels: ["home"], to: self(WIN.list_gsgk) },
+  { codes: ["menu:gzltj"], levels: ["home"], to: self(WIN.gzltj_list) },
+  { codes: INCIDENT_LISTS, levels: ["home"], to: (code) => listRoute(WIN.list_mainyh, code) },
+  { codes: ["menu_txlgl:all"], levels: ["menu"], to: (code) => ({ window: WIN.txlgl_edit, detail: { code } }) },
   { codes: ["menu:ajtstj"], levels: ["menu"], to: () => ({ open: "tjfx/ajxltj_chart", id: "ajtstj_chart" }) },
   { codes: ["menu:yhtstj"], levels: ["menu"], to: () => ({ open: "tjfx/yhxltj_chart", id: "yhxltj_chart" }) },
 ];
@@ -64,7 +59,7 @@ function chartRoute(code: string): Route | null {
 }
 
 /** a list frame with a `ListCode`; a module the registry lacks opens nothing */
-export function listRoute(window: "list_main" | "list_mainyh", code: string): Route {
+export function listRoute(window: typeof WIN.list_main | typeof WIN.list_mainyh, code: string): Route {
   const listCode = listCodeOfRoute(code);
   if (!getEntry(parseListCode(listCode).module, list_data)) return { none: listCode };
   return { window, detail: { code: listCode } };
@@ -76,26 +71,26 @@ export function resolveRoute(level: Level, node: MenuNode): Route {
   const key = group ? node.id : node.code;
   const row = ROUTES.find((r) => !!r.group === group && r.levels.includes(level) && r.codes.includes(key));
   if (row) return row.to(key);
-  if (group) return { menu: `index_menu${node.id}`, title: node.name, detail: { code: node.id, name: node.name } };
+  if (group) return { menu: family("index_menu", node.id), title: node.name, detail: { code: node.id, name: node.name } };
   if (level === "menu") {
     const chart = chartRoute(node.code);
     if (chart) return chart;
   }
-  return listRoute("list_main", node.code);
+  return listRoute(WIN.list_main, node.code);
 }
 
 /** Does what a route says. */
 export function runRoute(app: App, route: Route): void {
-  const w = app.platform.windows;
   if ("window" in route) return showWith(app, route.window, route.detail);
   if ("open" in route) {
-    w.open({ url: route.open, id: route.id, ...app.sys.pageshow });
+    open(app, { url: route.open, id: route.id });
     return;
   }
   if ("menu" in route) {
-    if (!w.get(route.menu)) w.create({ url: "frame/index_menu", id: route.menu, ...app.sys.pagestyle(route.title) });
-    w.fire(route.menu, "page-load", route.detail);
-    pageshow(app, route.menu);
+    const w = app.platform.windows;
+    if (!w.get(route.menu.id)) w.create({ url: "frame/index_menu", id: route.menu.id, ...app.sys.pagestyle(route.title) });
+    fire(app, route.menu, "page-load", route.detail);
+    show(app, route.menu.id);
     return;
   }
   console.warn(`[menu] "${route.none}" names no module of the registry; nothing opened`);

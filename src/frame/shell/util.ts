@@ -27,3 +27,6 @@ export function count(v: unknown): number {
 export function shellCall(app: App, api: string, post: string, done: (reply: ApiReply) => void, ticket?: Ticket): void {
   request(app, { api, post, ok: done, refused: () => {}, failureOnce: true, ticket });
 }
+
+/** the "page-load" of the main frame's tabs: an empty detail, "load what you show again" */
+export type TabLoad = Record<string, never>;

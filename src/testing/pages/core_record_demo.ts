@@ -8,18 +8,6 @@ import { getEntry } from "../../core/registry";
 import type { OptionItem } from "../../core/items";
 
 export default definePage({
-  template: () => html`<div class="core-demo" style="line-height:2">
-    <div type="searchbox" event="serchItemTap"></div>
-    <div style="padding:0 12px">
-      <div>单位：<input id="value_dwmc" readonly placeholder="请选择单位" /><input id="value_dwbm" type="hidden" /></div>
-      <div>线路：<input id="value_xl" style="width:60px" /> 方向：<input id="value_fx_name" style="width:80px" /><input id="value_fx" type="hidden" /></div>
-      <div>桩号：<input id="value_gl" style="width:100px" /> 距离：<input id="value_ms" style="width:50px" />米 <button id="btn_locate">取桩号</button></div>
-      <div class="kvr-buttons" style="display:flex;gap:6px;flex-wrap:wrap">
-        <button id="btn_set">修改</button><button id="btn_del">删除</button><button id="btn_sb">上报</button>
-        <button id="btn_ht">回退</button><button id="btn_bl">办理</button><button id="btn_qs">签收</button>
-      </div>
-    </div>
-  </div>`,
   create(ctx) {
     const { app } = ctx;
     const panel = () => ctx.win.body.querySelector<HTMLElement>(".toast_box");
@@ -36,14 +24,28 @@ export default definePage({
         render(html`${items.map((i) => html`<label class="demo-option" style="display:block;padding:6px 12px"><input type="checkbox" value=${i.value} />${i.text}</label>`)}`, holder);
         box.replaceChildren(...holder.childNodes);
       },
+      locate() {
+        app.getglzinfo(118.797, 32.0605);
+      },
       initialize() {
         app.combase.loadComponent({ module: "zhddmap", entry: getEntry("zhddmap", list_data) });
         app.elements.topevent();
-        app.base.tapBinding({ id: "btn_locate", event: () => app.getglzinfo(118.797, 32.0605) });
         app.module.buttonEvent({ page });
         app.module.getButton({ spgcode: String(page.data.vwpage ?? "") });
       },
     };
     return page;
   },
+  template: (_ctx, _s, page) => html`<div class="core-demo" style="line-height:2">
+    <div type="searchbox" event="serchItemTap"></div>
+    <div style="padding:0 12px">
+      <div>单位：<input id="value_dwmc" readonly placeholder="请选择单位" /><input id="value_dwbm" type="hidden" /></div>
+      <div>线路：<input id="value_xl" style="width:60px" /> 方向：<input id="value_fx_name" style="width:80px" /><input id="value_fx" type="hidden" /></div>
+      <div>桩号：<input id="value_gl" style="width:100px" /> 距离：<input id="value_ms" style="width:50px" />米 <button id="btn_locate" @click=${() => page.locate()}>取桩号</button></div>
+      <div class="kvr-buttons" style="display:flex;gap:6px;flex-wrap:wrap">
+        <button id="btn_set">修改</button><button id="btn_del">删除</button><button id="btn_sb">上报</button>
+        <button id="btn_ht">回退</button><button id="btn_bl">办理</button><button id="btn_qs">签收</button>
+      </div>
+    </div>
+  </div>`,
 });

@@ -2,15 +2,9 @@
 import { html } from "lit-html";
 import type { PageDef } from "../../platform/page";
 
-const page: PageDef = {
-  template: (ctx) => html`<div id="extras">${JSON.stringify(ctx.extras)}</div>
-    <button id="send">send</button>`,
-  create(ctx) {
-    return {
-      initialize() {
-        ctx.el("send")?.addEventListener("click", () => ctx.fire("echo_b", "ping", { text: "你好 <b>x</b>" }));
-      },
-    };
-  },
+const page: PageDef<{ send(): void }> = {
+  create: (ctx) => ({ send: () => ctx.fire("echo_b", "ping", { text: "你好 <b>x</b>" }) }),
+  template: (ctx, _s, page) => html`<div id="extras">${JSON.stringify(ctx.extras)}</div>
+    <button id="send" @click=${() => page.send()}>send</button>`,
 };
 export default page;

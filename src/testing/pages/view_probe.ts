@@ -1,32 +1,35 @@
 // A stand-in detail or edit page for the list tests, until the modules' own pages exist: it shows
-// and keeps every "page-load" and "refresh" it hears, with the window's extras.
+// and keeps every "page-load" and "refresh" it hears, with the window's extras. It stands in for
+// pages of any window, so it hears the window manager's events untyped.
 import { html } from "lit-html";
-import type { PageDef } from "../../platform/page";
+import type { PageCtx, PageDef } from "../../platform/page";
 
 interface Heard {
   event: string;
   detail: unknown;
 }
 
-const page: PageDef = {
-  template: (ctx) => html`<div class="probe" style="padding:16px;background:#fff;min-height:100%">
-    <div id="probe_window" style="color:#888;font-size:12px">${ctx.id}</div>
-    <pre id="probe_detail" style="white-space:pre-wrap;word-break:break-all;font-size:15px"></pre>
-  </div>`,
-  create(ctx) {
-    const heard: Heard[] = [];
-    const show = (event: string, detail: unknown) => {
-      heard.push({ event, detail });
-      const out = ctx.el("probe_detail");
-      if (out) out.textContent = `${event} ${JSON.stringify(detail)}`;
+const page: PageDef<{ heard: Heard[]; initialize(): void }, PageCtx, { heard: Heard[] }> = {
+  state: () => ({ heard: [] }),
+  create(ctx, s) {
+    const hear = (event: string) => (detail: unknown) => {
+      s.heard.push({ event, detail });
+      ctx.render();
     };
     return {
-      heard,
+      heard: s.heard,
       initialize() {
-        ctx.on("page-load", (d: unknown) => show("page-load", d));
-        ctx.on("refresh", (d: unknown) => show("refresh", d));
+        ctx.on("page-load", hear("page-load"));
+        ctx.on("refresh", hear("refresh"));
       },
     };
+  },
+  template: (ctx, s) => {
+    const last = s.heard.at(-1);
+    return html`<div class="probe" style="padding:16px;background:#fff;min-height:100%">
+      <div id="probe_window" style="color:#888;font-size:12px">${ctx.id}</div>
+      <pre id="probe_detail" style="white-space:pre-wrap;word-break:break-all;font-size:15px">${last ? `${last.event} ${JSON.stringify(last.detail)}` : ""}</pre>
+    </div>`;
   },
 };
 export default page;
