@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
-import { heard, loggedIn, openPage, posted, probeAt, tap } from "./shell/harness";
+import { heard, loggedIn, openPage, posted, probeAt, tap } from "../testing/shellHarness";
 import { TICKER_LINE_PX, TICKER_MS, TICKER_STEP_MS } from "./index_home";
 
 // "jbqk/gsgk", "jdkh/gzltj_list1" stay unbuilt here: preloading them must open nothing and break nothing

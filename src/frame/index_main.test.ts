@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ok } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
-import { asked, heard, loggedIn, openPage, posted, probeAt, titleBar } from "./shell/harness";
+import { asked, heard, loggedIn, openPage, posted, probeAt, titleBar } from "../testing/shellHarness";
 import { TABS, unreadTotal } from "./index_main";
 
 probeAt("gzdt/wfjb_view", "gzdt/yhpc_view");

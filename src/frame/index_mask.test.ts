@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../testing/fakePlatform";
-import { loggedIn, openPage, probeAt, tap, titleBar } from "./shell/harness";
+import { loggedIn, openPage, probeAt, tap, titleBar } from "../testing/shellHarness";
 import type { MenuNode } from "./shell/menus";
 
 probeAt("gzdt/wftb_edit", "gzdt/yhpc_edit");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ok } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
-import { loggedIn, openPage, posted, probeAt, tap, titleBar } from "./shell/harness";
+import { loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 import { MSG_LIST_API } from "./index_msg";
 
 probeAt("gzdt/yhpc_view", "gzdt/wfjb_view");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TOKEN_KEY } from "../core/secrets";
 import { settle } from "../testing/fakePlatform";
 import { settings } from "../settings";
-import { heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "./shell/harness";
+import { heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 
 probeAt("gzdd/gzqd_sign", "gzdd/qdjl_list", "template/list_main", "template/list_mainyh");
 

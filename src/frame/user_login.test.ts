@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { addApp } from "../core/app";
 import { TOKEN_KEY } from "../core/secrets";
 import { fakePlatform, settle, type FakePlatform } from "../testing/fakePlatform";
-import { loggedIn, openPage, posted } from "./shell/harness";
+import { loggedIn, openPage, posted } from "../testing/shellHarness";
 import { PUSH_POLL_MS, PUSH_POLLS } from "./user_login";
 
 afterEach(() => void vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../testing/fakePlatform";
-import { listHarness, probeAt } from "./list/harness";
-import { titleBar } from "../frame/shell/harness";
+import { listHarness, probeAt } from "../testing/listHarness";
+import { titleBar } from "../testing/shellHarness";
 
 // stand-ins for the detail and edit pages that later issues build
 probeAt("jbqk/gsgl_view", "jbqk/gsgl_edit", "jbqk/fwq_edit", "jbqk/shext_info", "jbqk/shext_edit");

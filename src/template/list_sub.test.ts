@@ -3,7 +3,7 @@ import { html, render } from "lit-html";
 import { refuse, type Route } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
-import { listHarness, probeAt, type ListHarness } from "./list/harness";
+import { listHarness, probeAt, type ListHarness } from "../testing/listHarness";
 import { DEMO_MENUS, type DemoMenu } from "../../demo-server/routes/menus";
 import { resolveRoute, type Level } from "../frame/shell/routes";
 import { FIXED_LISTS } from "../frame/shell/counters";

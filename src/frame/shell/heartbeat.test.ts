@@ -3,7 +3,7 @@ import type { GeoFix, GeoOptions } from "../../platform/geo";
 import { refuse } from "../../../demo-server/server";
 import { staffPositions } from "../../../demo-server/routes/session";
 import { settings } from "../../settings";
-import { loggedIn, posted } from "./harness";
+import { loggedIn, posted } from "../../testing/shellHarness";
 import { HEARTBEAT_MS, startHeartbeat } from "./heartbeat";
 
 afterEach(() => void vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { heard, idle, loggedIn, probeAt, titleBar } from "./harness";
+import { heard, idle, loggedIn, probeAt, titleBar } from "../../testing/shellHarness";
 import { menuEvent, type Level } from "./routes";
 import type { MenuNode } from "./menus";
 

@@ -1,15 +1,12 @@
 // Test harness of the list pair: a logged-in fake platform with the frame preloaded as the home tab
 // does it, and readers of what the list shows and what reached the stand-in server.
 import { vi } from "vitest";
-import { addApp } from "../../core/app";
-import { registerPage } from "../../platform/pages";
-import { fakePlatform, settle, type FakePlatform } from "../../testing/fakePlatform";
-import { ok, type Route } from "../../../demo-server/server";
-import type { KvrWindow } from "../../platform/windows";
-import type { ListPageLoad } from "../list_main";
-
-/** Stands a probe page in for a page that later issues build. */
-export const probeAt = (...paths: string[]) => paths.forEach((path) => registerPage(path, () => import("../../testing/pages/view_probe")));
+import { addApp } from "../core/app";
+import { fakePlatform, settle, type FakePlatform } from "./fakePlatform";
+import { ok, type Route } from "../../demo-server/server";
+import type { KvrWindow } from "../platform/windows";
+import type { ListPageLoad } from "../template/list_main";
+export { probeAt } from "./testPages";
 
 export interface ListHarness {
   p: FakePlatform;
