@@ -3,6 +3,7 @@
 // tests. Reads every import, export-from and dynamic import of each file.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix, relative } from "node:path";
+import { pathToFileURL } from "node:url";
 import ts from "typescript";
 
 /** a source file: its path from the repository root ("src/core/ajax.ts") and its text */
@@ -95,6 +96,6 @@ export function main(root: string): number {
   return breaches.length ? 1 : 0;
 }
 
-if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.exit(main(process.argv[2] ?? process.cwd()));
 }
