@@ -173,8 +173,10 @@ export class DemoServer {
   }
 
   listen(port = this.settings.port, host = this.settings.host): Promise<number> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       this.http = createHttpServer((q, s) => void this.onRequest(q, s));
+      // a port taken or not allowed is the caller's to report
+      this.http.once("error", reject);
       this.http.listen(port, host, () => {
         const a = this.http!.address();
         resolve(typeof a === "object" && a ? a.port : port);

@@ -133,10 +133,7 @@ export const tests: E2ETest[] = [
         await page.evaluate(() => {
           for (const k of ["UserInfo", "UserLock", "AppSettings", "ajax_error", "UserMenus"]) localStorage.setItem(`$${k}`, '{"x":1}');
         });
-        const reloaded = page.waitForEvent("framenavigated", { timeout: 10000 });
-        await page.locator(`${demo} #btn_logout`).tap();
-        await reloaded;
-        await page.waitForFunction(() => !!(window as unknown as { __kvr?: unknown }).__kvr);
+        await t.reloadedBy(() => page.locator(`${demo} #btn_logout`).tap());
         const left = await page.evaluate(() => ["UserInfo", "UserLock", "AppSettings", "ajax_error", "UserMenus"].filter((k) => localStorage.getItem(`$${k}`) !== null));
         assert.deepEqual(left, []);
         assert.ok(t.server.log.some((e) => e.path === "/api/appLogout"), `logout posted (${fault ?? "answered"})`);

@@ -38,7 +38,6 @@ export const tests: E2ETest[] = [
       assert.equal(await tree.locator("#input_xsxj").isChecked(), true);
       await tree.locator('.kvr-tree-level[data-level="1"] .kvr-tree-row', { hasText: "江州高速公路交警支队" }).tap();
       await tree.locator('.kvr-tree-level[data-level="2"] .kvr-tree-row').first().waitFor();
-      await page.waitForTimeout(400);
       await t.shot("core-unit-tree");
       assert.deepEqual(await tree.locator(".kvr-tree-title").allTextContents(), ["江州市", "江州高速公路交警支队", "请选择"]);
       await tree.locator(".kvr-tree-ok").tap();

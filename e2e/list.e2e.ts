@@ -9,17 +9,6 @@ declare const window: Window & { __kvr: Kvr };
 const SUB = '[data-win="list_sub"]';
 const MAIN = '[data-win="list_main"]';
 
-async function login(t: E2E): Promise<void> {
-  await t.openApp();
-  const { page } = t;
-  await page.locator("#value_usercode").waitFor();
-  await page.locator("#value_usercode").fill(t.server.settings.user);
-  await page.locator("#value_password").fill(t.server.settings.password);
-  await page.locator("#btn_login").tap();
-  await page.locator('#home_tiles .fr-tile[data-id="M118"]').waitFor();
-  await still(t);
-}
-
 const footer = (t: E2E) => t.page.locator(`${SUB} #list_bottom_count`).textContent();
 
 async function waitRows(t: E2E, n: number): Promise<void> {
@@ -52,11 +41,6 @@ async function pullDown(t: E2E): Promise<void> {
   await cdp.detach();
 }
 
-/** waits until no window is moving, so a screenshot shows the screen the user settles on */
-async function still(t: E2E): Promise<void> {
-  await t.page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
 /** opens a list the way the shell's routes do: "page-load" at the frame, then shown */
 async function openList(t: E2E, code: string): Promise<void> {
   // the home tab preloads the frame, which makes its content window
@@ -71,7 +55,7 @@ async function openList(t: E2E, code: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 0));
   }, code);
   await t.page.waitForFunction(() => document.querySelectorAll('[data-win="list_sub"] li.list-row').length > 0);
-  await still(t);
+  await t.still();
 }
 
 export const tests: E2ETest[] = [
@@ -79,15 +63,13 @@ export const tests: E2ETest[] = [
     name: "list: a menu tile opens the route list; paging, pull-down and a row tap to the detail window",
     async run(t) {
       const { page } = t;
-      await login(t);
+      await t.logIn();
       await t.shot("list-home");
-      await page.locator('#home_tiles .fr-tile[data-id="M118"]').tap();
-      const tile = page.locator('.fr-tile[data-code="menu_gsgl:all"]');
-      await tile.waitFor();
-      await tile.tap();
+      await t.openTile("基础信息");
+      await t.openTile("线路");
 
       await waitRows(t, 15);
-      await still(t);
+      await t.still();
       assert.equal(await page.locator(`${MAIN} #list_title`).textContent(), "线路管理");
       assert.equal(await page.locator(`${MAIN} #btn_add`).isVisible(), true);
       assert.equal(await footer(t), "已显示15/共32条，上拉显示更多");
@@ -134,7 +116,7 @@ export const tests: E2ETest[] = [
   {
     name: "list: the layouts of the duty roster, highlights, road conditions, reviews, patrols and scores",
     async run(t) {
-      await login(t);
+      await t.logIn();
       for (const [code, shot] of [
         ["menu_qwap:all", "list-duty-week"],
         ["menu_gzld:all", "list-highlights"],

@@ -1,10 +1,15 @@
-// Runs every e2e/*.e2e.ts and prints "N passed, N failed".
+// Runs every e2e/*.e2e.ts (or those whose name contains the first argument) against the e2e build;
+// prints each failure and "browser tests: N passed, N failed".
 import { readdirSync, mkdirSync, writeFileSync } from "node:fs";
 import { launch, withApp, type E2ETest } from "./harness";
 
 const only = process.argv[2];
 const dir = new URL("./", import.meta.url).pathname;
 const files = readdirSync(dir).filter((f) => f.endsWith(".e2e.ts") && (!only || f.includes(only))).sort();
+if (!files.length) {
+  console.error(`no browser test file in e2e/ has "${only}" in its name`);
+  process.exit(1);
+}
 let passed = 0;
 let failed = 0;
 let browser;
@@ -17,11 +22,9 @@ try {
 for (const f of files) {
   const mod = (await import(`./${f}`)) as { tests: E2ETest[] };
   for (const test of mod.tests) {
-    const started = Date.now();
     try {
       await withApp(browser, (t) => test.run(t));
       passed++;
-      console.log(`  ✓ ${f} › ${test.name} (${Date.now() - started} ms)`);
     } catch (e) {
       failed++;
       console.log(`  ✗ ${f} › ${test.name}\n    ${(e as Error).stack ?? e}`);

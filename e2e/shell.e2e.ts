@@ -13,24 +13,6 @@ async function loginForm(t: E2E): Promise<void> {
   await t.page.locator(`${login} #btn_login`).waitFor();
 }
 
-async function logIn(t: E2E, password = "demo123"): Promise<void> {
-  const { page } = t;
-  await page.locator(`${login} #value_usercode`).fill("demo");
-  await page.locator(`${login} #value_password`).fill(password);
-  await page.locator(`${login} #btn_login`).tap();
-}
-
-async function atHome(t: E2E): Promise<void> {
-  await t.page.locator(`${home} #home_tiles .fr-tile`).first().waitFor();
-  await t.page.locator(`${login}`).waitFor({ state: "hidden" });
-}
-
-/** a screenshot once the windows' opening animations have ended */
-async function shot(t: E2E, name: string): Promise<void> {
-  await t.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await t.shot(name);
-}
-
 const stored = (t: E2E) =>
   t.page.evaluate(async () => ({
     keys: Object.keys(localStorage).filter((k) => k.startsWith("$")),
@@ -64,14 +46,13 @@ export const tests: E2ETest[] = [
       await t.openApp();
       await loginForm(t);
       assert.equal(await page.locator(`${login} .fr-login-name`).textContent(), "澜途安");
-      await shot(t, "shell-login");
+      await t.shot("shell-login");
 
-      await logIn(t, "wrong");
+      await t.submitLogin("wrong");
       await page.locator(`${login} #login_msg`, { hasText: "用户名或密码错误" }).waitFor();
       assert.deepEqual((await stored(t)).keys.filter((k) => k === "$UserInfo"), []);
 
-      await logIn(t);
-      await atHome(t);
+      await t.logIn({ open: false });
       const tiles = await page.locator(`${home} #home_tiles .fr-tile-name`).allTextContents();
       assert.ok(tiles.includes("隐患排查") && tiles.includes("指挥调度") && tiles.includes("基础信息"), tiles.join(","));
       await page.locator('[data-win="index_main"] #msg_badge', { hasText: "5" }).waitFor();
@@ -79,7 +60,7 @@ export const tests: E2ETest[] = [
       const bar = await page.locator(`${home} .fr-head`).evaluate((e) => getComputedStyle(e).backgroundColor);
       assert.equal(bar, "rgb(28, 82, 132)");
       await assertNoOverflow(t, home);
-      await shot(t, "shell-home");
+      await t.shot("shell-home");
 
       const s = await stored(t);
       assert.ok(s.token && s.token.length >= 16);
@@ -87,19 +68,19 @@ export const tests: E2ETest[] = [
       assert.ok(!records.includes(s.token!), "the token is in no local-storage record");
 
       // a tile group opens its second-level menu with the routing of its entries
-      await page.locator(`${home} .fr-tile[data-id="M118"]`).tap();
+      await t.openTile("基础信息");
       await page.locator('[data-win="index_menuM118"] .fr-tile', { hasText: "桥梁信息" }).waitFor();
       assert.equal(await page.locator('[data-win="index_menuM118"] .kvr-title').textContent(), "基础信息");
-      await shot(t, "shell-menu");
+      await t.shot("shell-menu");
       await page.locator('[data-win="index_menuM118"] .kvr-title-back').tap();
       await page.locator('[data-win="index_menuM118"]').waitFor({ state: "hidden" });
 
       await page.locator("#tab_index_msg").tap();
       await page.locator('[data-win="index_msg"] #msg_list li').first().waitFor();
-      await shot(t, "shell-messages");
+      await t.shot("shell-messages");
       await page.locator("#tab_add").tap();
       await page.locator('[data-win="index_mask"] #mask_types [data-lx="wftb"]').waitFor();
-      await shot(t, "shell-centre-sheet");
+      await t.shot("shell-centre-sheet");
       await page.locator('[data-win="index_mask"] #mask_close').tap();
       await page.locator('[data-win="index_mask"]').waitFor({ state: "hidden" });
 
@@ -109,22 +90,19 @@ export const tests: E2ETest[] = [
       await assertNoOverflow(t, '[data-win="index_set"]');
       // the frame's sign-in icon stands over the tab shown and takes the tap, not the tab beneath it
       await page.locator('[data-win="index_main"] #btn_qiand').click({ trial: true, timeout: 2000 });
-      await shot(t, "shell-mine");
+      await t.shot("shell-mine");
     },
   },
   {
     name: "shell: a restart with a live session goes straight to the main frame; a dropped session's -1 returns to login; logout clears",
     async run(t) {
       const { page } = t;
-      await t.openApp();
-      await loginForm(t);
-      await logIn(t);
-      await atHome(t);
+      await t.logIn();
 
       // restart: the server still holds the login
       t.server.log.length = 0;
       await t.openApp();
-      await atHome(t);
+      await t.atHome();
       assert.equal(await page.locator(`${login} #btn_login`).count(), 0);
       assert.deepEqual(t.server.log.filter((e) => e.path === "/applogin"), []);
 
@@ -133,15 +111,15 @@ export const tests: E2ETest[] = [
       await page.evaluate(() => window.__kvr.platform.windows.fire("index_main", "refresh", {}));
       await loginForm(t);
       assert.equal(await page.locator(`${login} #value_password`).inputValue(), "");
-      await logIn(t);
-      await atHome(t);
+      await t.logIn({ open: false });
       assert.equal(await page.locator('[data-win="index_main"]').count(), 1);
 
       // logout from "我的": records and token gone, back at the login form
       await page.locator("#tab_index_set").tap();
       await page.locator('[data-win="index_set"] #btn_logout').tap();
-      await page.locator(".kvr-dialog", { hasText: "确定要退出登录吗？" }).locator("button", { hasText: "确定" }).tap();
-      await page.waitForFunction(() => document.querySelector('[data-win="frame/user_login"] #btn_login'));
+      // logout ends in a reload: wait for the new document, not for the old one's hidden login form
+      await t.reloadedBy(() => page.locator(".kvr-dialog", { hasText: "确定要退出登录吗？" }).locator("button", { hasText: "确定" }).tap());
+      await loginForm(t);
       const s = await stored(t);
       for (const k of ["$UserInfo", "$UserLock", "$AppSettings", "$UserMenus"]) assert.ok(!s.keys.includes(k), k);
       assert.equal(s.token, null);

@@ -4,9 +4,9 @@ import type { PageDef } from "./page";
 
 type Loader = () => Promise<unknown>;
 
+// Test pages are not here: tests register theirs (the browser tests' build adds src/testing/pages/).
 const found = import.meta.glob([
   "../*/*.ts",
-  "../testing/pages/*.ts",
   "!../**/*.test.ts",
   "!../platform/*.ts",
   "!../testing/*.ts",

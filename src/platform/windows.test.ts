@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, settle } from "../testing/fakePlatform";
+import { registerTestPages } from "../testing/testPages";
 import { resolvePath } from "./pages";
+
+registerTestPages();
 
 describe("page paths", () => {
   it.each([

@@ -2,14 +2,11 @@
 // does it, and readers of what the list shows and what reached the stand-in server.
 import { vi } from "vitest";
 import { addApp } from "../core/app";
-import { registerPage } from "../platform/pages";
 import { fakePlatform, settle, type FakePlatform } from "./fakePlatform";
 import { ok, type Route } from "../../demo-server/server";
 import type { KvrWindow } from "../platform/windows";
 import type { ListPageLoad } from "../template/list/events";
-
-/** Stands a probe page in for a page that later issues build. */
-export const probeAt = (...paths: string[]) => paths.forEach((path) => registerPage(path, () => import("./pages/view_probe")));
+export { probeAt } from "./testPages";
 
 export interface ListHarness {
   p: FakePlatform;

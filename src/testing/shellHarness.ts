@@ -4,18 +4,15 @@
 import { vi } from "vitest";
 import { addApp, type App } from "../core/app";
 import type { ApiReply } from "../core/ajax";
-import { registerPage } from "../platform/pages";
 import type { KvrWindow } from "../platform/windows";
 import { fakePlatform, settle, type FakePlatform } from "./fakePlatform";
 import { testApp } from "./appHarness";
 import { saveLogin } from "../frame/shell/login";
 import type { MenuNode } from "../frame/shell/menus";
+export { probeAt } from "./testPages";
 
 // the request and reply lines of every request would drown the test output
 vi.spyOn(console, "log").mockImplementation(() => undefined);
-
-/** Stands the probe page (it keeps every "page-load" and "refresh" it hears) in for these pages. */
-export const probeAt = (...paths: string[]) => paths.forEach((path) => registerPage(path, () => import("./pages/view_probe")));
 
 export interface Shell {
   p: FakePlatform;
