@@ -62,7 +62,7 @@ export default definePage({
     const children = s.node?.childEntity ?? [];
     const leaves = children.filter((n) => !isGroup(n));
     const groups = children.filter(isGroup);
-    return html`<div class="fr-scroll fr-menu" id="menu_list">
+    return html`<div class="fr-scroll fr-menu" id="menu_groups">
       ${leaves.length ? html`<section class="fr-card fr-tiles">${entries(leaves)}</section>` : ""}
       ${groups.map(
         (g) => html`<section class="fr-card fr-tiles">

@@ -89,7 +89,7 @@ describe("menu routing", () => {
       return;
     }
     if (want.page === "frame/index_menu") {
-      expect(w.body.querySelector("#menu_list")?.textContent).toContain("线路");
+      expect(w.body.querySelector("#menu_groups")?.textContent).toContain("线路");
     } else {
       expect(heard(p, want.id)).toEqual([
         { event: "page-load", detail: want.detail },
