@@ -18,6 +18,8 @@ export interface Media {
   pick(options?: { multiple?: boolean; accept?: string }): Promise<MediaFile[]>;
   /** a compressed JPEG copy of a picture: quality 0–100, width in px (never enlarged), kept as `name` */
   compress(file: MediaFile, options?: { quality?: number; width?: number; name?: string }): Promise<MediaFile>;
+  /** a file made elsewhere (a recording), kept under an address of its own */
+  keep(file: Blob, name: string): MediaFile;
   /** a file this layer made or was given, by its address; null when it is not (or no longer) known */
   resolve(path: string): MediaFile | null;
   /** off-screen drawing: pictures drawn into rectangles of a surface of the given size, encoded */
@@ -104,6 +106,7 @@ export function createBrowserMedia(): Media {
       });
       return asMedia(out, options?.name ?? file.name);
     },
+    keep: (file, name) => asMedia(file, name),
     resolve: (path) => known.get(path) ?? null,
     async render(layers, size, type = "image/jpeg", quality) {
       const canvas = document.createElement("canvas");

@@ -239,6 +239,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
         const size = Math.max(1, Math.ceil(f.size / 4));
         return keep({ path: `_doc/compressed/${++fileSerial}/${name}`, name, size, type: "image/jpeg", file: new Blob([new Uint8Array(size)], { type: "image/jpeg" }) });
       },
+      keep: (file, name) => keep({ path: `_doc/audio/${name}`, name, size: file.size, type: file.type, file }),
       resolve: (path) => files.get(path) ?? null,
       render: async (layers, size, type = "image/jpeg") => `data:${type};fake,${size.width}x${size.height};${layers.map((l) => `${l.x},${l.y},${l.width},${l.height}`).join("|")}`,
       still: async (path) => `data:image/png;still,${path}`,
