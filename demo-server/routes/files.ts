@@ -7,7 +7,7 @@ import { ok, type DemoRequest, type DemoServer, type Reply } from "../server";
 import { liveSegment, livePlaylist, LIVE_SEGMENTS } from "../live";
 import { requireLogin } from "./session";
 import type { ModuleStore } from "./modules";
-import type { DemoRecord } from "../fixtures/modules";
+import { ROADS, type DemoRecord } from "../fixtures/modules";
 
 export const UPLOAD_PATH = "/upload/fileSave";
 /** the biggest file the stand-in takes; larger ones are refused as a real server would */
@@ -245,7 +245,9 @@ export function fileRoutes(server: DemoServer, store: ModuleStore): FileStore {
       if (!hit) return ok({ rows1: [] });
       const n = store.of("menu_shext").indexOf(hit.rec) + 1;
       const rec: DemoRecord = { ...hit.rec, liusp: liveAddress(n) };
-      return ok({ rows1: [{ ...rec, quvJbqkGsgl: { daolmc: String(rec.daolmc ?? "沪昆高速"), daolbh: String(rec.daolbh ?? "G60") } }] });
+      // the camera's road record, found by the road name the camera row carries
+      const road = ROADS.find(([, name]) => name === rec.daolmc);
+      return ok({ rows1: [{ ...rec, quvJbqkGsgl: { daolmc: String(rec.daolmc ?? ""), daolbh: road?.[0] ?? "" } }] });
     }),
   );
   const cameras = store.of("menu_shext").length;

@@ -71,7 +71,8 @@ async function uploadInBlocks(task: UploadTask, size: number): Promise<TransferR
   const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   let reply: TransferReply = { ok: false, status: 0, text: "" };
   for (let i = 0; i < count; i++) {
-    const block = task.file.slice(i * size, (i + 1) * size);
+    // the bytes as they are: the server reads the block as an octet stream
+    const block = task.file.slice(i * size, (i + 1) * size, "application/octet-stream");
     reply = await post(blockAddress(task, id, i, count), block, task.timeout ?? 120000, (sent) => task.onProgress?.(i * size + sent, task.file.size));
     if (!reply.ok || i === count - 1) return reply;
     try {

@@ -146,12 +146,13 @@ export function makeCamera(app: App) {
       const video = lx === "mov";
       const item = build(
         app,
-        html`<li id=${`box_camera_${n}`} class=${`${liclass} kvr-list-row camera-item`} attr_data=${value} attr_path=${path} attr_lx=${lx}>
+        html`<li id=${`box_camera_${n}`} class=${`${liclass} kvr-list-row camera-item`} attr_data=${value} attr_path=${path} attr_lx=${lx}
+          style="display:flex;align-items:center;gap:8px;padding:6px 0;border-bottom:1px solid #eee">
           ${video
             ? html`<div id=${`videobox_${n}`} class="camera-video"><video id=${`video_${n}`} src=${path} controls width="42" height="35" style="border:1px solid #ccc"></video></div>`
-            : html`<img class="camera-thumb" src=${path} data-preview-src="" data-preview-group="1" alt="" />`}
-          <span class="camera-name">${name}</span>
-          <button id=${`btn_delimg_${n}`} type="button" class="kvr-btn kvr-btn-warning camera-del" @click=${() => confirmDelete(item, video)}>删除</button>
+            : html`<img class="camera-thumb" src=${path} data-preview-src="" data-preview-group="1" alt="" style="width:42px;height:35px;object-fit:cover;flex:none" />`}
+          <span class="camera-name" style="flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">${name}</span>
+          <button id=${`btn_delimg_${n}`} type="button" class="kvr-btn kvr-btn-warning camera-del" style="flex:none;background:#f0ad4e;color:#fff;border:0;border-radius:4px;padding:4px 10px" @click=${() => confirmDelete(item, video)}>删除</button>
         </li>`,
       );
       list()?.append(item);
@@ -226,16 +227,16 @@ export function makeCamera(app: App) {
       }
       const files = build(
         app,
-        html`<ol class="camera-files">
+        html`<ul class="camera-files" style="list-style:none;margin:8px 0;padding:0 4px;line-height:2">
           ${others.map(
-            ({ f, address }, i) => html`<li class="camera-file" attr_code=${f.code} attr_src=${f.path} attr_filetype=${f.type}>
-              <a class="openfj" attr_code=${f.code} attr_name=${f.name}>${i + 1}、${f.name}</a>
+            ({ f, address }, i) => html`<li class="camera-file" attr_code=${f.code} attr_src=${f.path} attr_filetype=${f.type} style="display:flex;justify-content:space-between;gap:8px">
+              <a class="openfj" attr_code=${f.code} attr_name=${f.name} style="flex:1;min-width:0;overflow-wrap:anywhere">${i + 1}、${f.name}</a>
               ${saved[code + f.code] !== undefined
-                ? html`<a class="openfj camera-link" attr_code=${f.code} attr_name=${f.name}> 打开</a>`
-                : html`<a class="downfj camera-link" href=${address} attr_code=${f.code} attr_name=${f.name}> 下载</a>`}
+                ? html`<a class="openfj camera-link" style="color:#1C5284;flex:none" attr_code=${f.code} attr_name=${f.name}> 打开</a>`
+                : html`<a class="downfj camera-link" style="color:#1C5284;flex:none" href=${address} attr_code=${f.code} attr_name=${f.name}> 下载</a>`}
             </li>`,
           )}
-        </ol>`,
+        </ul>`,
       );
       box.append(files);
       areas.set(box, { code, longtap: true });

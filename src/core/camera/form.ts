@@ -153,7 +153,7 @@ export function formCamera(app: App) {
         // a new main picture replaces the shown one; a stored one goes onto the deletion list
         holder.querySelectorAll<HTMLElement>(".file_main, .file_main_show").forEach(drop);
         holder.replaceChildren(
-          build(html`<div id=${`boxmain_camera_${n}`} class=${local ? "file_main" : "file_main_show"} attr_data=${value} attr_path=${path}><img src=${path} alt="" />${del}</div>`),
+          build(html`<div id=${`boxmain_camera_${n}`} class=${local ? "file_main" : "file_main_show"} attr_data=${value} attr_path=${path}><img src=${path} alt="" style="width:100%;height:150px;object-fit:cover;display:block" />${del}</div>`),
         );
         app.el("file_addmaints")?.setAttribute("hidden", "");
         return;
@@ -163,10 +163,10 @@ export function formCamera(app: App) {
       const cls = local ? "file_li" : "file_li_show";
       const item =
         lx === "video"
-          ? build(html`<li id=${`box_camera_${n}`} class="file_li" attr_data=${value} attr_path=${path}>
+          ? build(html`<li id=${`box_camera_${n}`} class="file_li" attr_data=${value} attr_path=${path} style="display:inline-block;width:80px;margin:4px;vertical-align:top;list-style:none;text-align:center">
               <div class="file_video" attr_src=${path} attr_type=${type}><video src=${path} muted preload="auto" width="1" height="1"></video></div>${del}
             </li>`)
-          : build(html`<li id=${`box_camera_${n}`} class=${cls} attr_data=${value} attr_path=${path}><img src=${path} alt="" />${del}</li>`);
+          : build(html`<li id=${`box_camera_${n}`} class=${cls} attr_data=${value} attr_path=${path} style="display:inline-block;width:80px;margin:4px;vertical-align:top;list-style:none;text-align:center"><img src=${path} alt="" style="width:80px;height:80px;object-fit:cover;display:block" />${del}</li>`);
       files.prepend(item);
       if (lx === "video") void showStill(item, path);
     },
@@ -212,8 +212,8 @@ export function formCamera(app: App) {
       li = [];
       let files: HTMLElement | null = null;
       const openList = () => {
-        box?.append(build(html`<div class="file-divider">更多附件</div>`));
-        files = build(html`<ul class="file-list" id="files"></ul>`);
+        box?.append(build(html`<div class="file-divider" style="margin:8px 0 4px;color:#666">更多附件</div>`));
+        files = build(html`<ul class="file-list" id="files" style="margin:0;padding:0"></ul>`);
         box?.append(files);
         files.append(...li);
         li = [];
@@ -230,7 +230,7 @@ export function formCamera(app: App) {
           box?.append(build(html`<div class="file-mainview"><img src=${address} alt=${f.name} data-preview-src="" data-preview-group="ft" style="width:100%;height:150px;object-fit:cover" /></div>`));
           openList();
         } else {
-          const tile = build(html`<li class="file_li_show"><img src=${address} alt=${f.name} data-preview-src="" data-preview-group="ft" /></li>`);
+          const tile = build(html`<li class="file_li_show" style="display:inline-block;width:80px;margin:4px;vertical-align:top;list-style:none;text-align:center"><img src=${address} alt=${f.name} data-preview-src="" data-preview-group="ft" style="width:80px;height:80px;object-fit:cover;display:block" /></li>`);
           if (files) (files as HTMLElement).append(tile);
           else li.push(tile);
         }
@@ -258,7 +258,7 @@ export function formCamera(app: App) {
     const still = await app.platform.media.still(path, 0.8);
     const box = item.querySelector(".file_video");
     if (!still || !box) return;
-    box.replaceChildren(build(html`<span class="file_still"><img src=${still} alt="" /><span class="file_play">▶</span></span>`));
+    box.replaceChildren(build(html`<span class="file_still" style="position:relative;display:block"><img src=${still} alt="" style="width:80px;height:80px;object-fit:cover;display:block" /><span class="file_play" style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);color:#fff;font-size:24px">▶</span></span>`));
   }
 
   camera.delfile();
