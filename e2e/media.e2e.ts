@@ -3,6 +3,7 @@
 // and a camera of the infrastructure registry playing its stream.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
+import { login, still } from "./session";
 import { samplePng } from "../demo-server/routes/files";
 
 type Kvr = { platform: import("../src/platform").Platform };
@@ -11,20 +12,7 @@ declare const window: Window & { __kvr: Kvr };
 const EDIT = '[data-win="media_edit"]';
 const VIEW = '[data-win="media_view"]';
 
-async function login(t: E2E): Promise<void> {
-  await t.openApp();
-  const { page } = t;
-  await page.locator("#value_usercode").waitFor();
-  await page.locator("#value_usercode").fill(t.server.settings.user);
-  await page.locator("#value_password").fill(t.server.settings.password);
-  await page.locator("#btn_login").tap();
-  await page.locator('#home_tiles .fr-tile[data-id="M118"]').waitFor();
-  await still(t);
-}
 
-async function still(t: E2E): Promise<void> {
-  await t.page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 /** the patrol records' codes, newest first, as the list endpoint gives them */
 async function recordCodes(t: E2E): Promise<string[]> {
