@@ -12,7 +12,7 @@ async function player(reply?: Parameters<typeof ok>[0] | "refused", url = "&url=
   t.p.video.create = async (_el, src, options) => (played.push({ src, options }), { play: () => undefined, stop: () => undefined, destroy: () => undefined, onError: () => undefined });
   if (reply === "refused") t.p.server.endpoint("page_shext:info", () => refuse("无此设备"));
   else if (reply) t.p.server.endpoint("page_shext:info", () => ok(reply));
-  const w = t.p.windows.open({ url: `video/hlsplayer?code=${enc("SX 01")}${url}`, aniShow: "none" });
+  const w = t.p.windows.open({ url: `video/hlsplayer?code=${enc("SX 01&a=1")}${url}`, aniShow: "none" });
   await w.ready;
   await idle(t.p);
   await settle(10);
@@ -25,7 +25,7 @@ describe("video/hlsplayer", () => {
     const t = await player({
       rows1: [{ shebmc: "G60 K12 摄像头", liusp: "/live/cam001.m3u8?a=1&b=2", fangx_Name: "上行", qianms: "12", mis: "300", quvJbqkGsgl: { daolmc: "沪昆高速", daolbh: "G60" } }],
     }, "");
-    expect(posted(t.p, "page_shext:info")).toEqual(["code=SX 01"]);
+    expect(posted(t.p, "page_shext:info")).toEqual(["code=SX%2001%26a%3D1"]);
     expect(t.text("val_sxtmc")).toBe("G60 K12 摄像头");
     expect(t.text("val_xlwz")).toBe("沪昆高速(G60)上行+12千米+300米处");
     expect(t.text("val_dqyh")).toMatch(/^当前用户：.+\(.+\)$/);

@@ -4,7 +4,7 @@
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { request } from "../core/request";
-import { decodeText } from "../core/base";
+import { decodeText, encodeText } from "../core/base";
 import type { ApiReply } from "../core/ajax";
 import type { VideoPlayer } from "../platform/video";
 
@@ -52,10 +52,11 @@ export default definePage({
         app.platform.windows.ready(() => page.load());
       },
       load() {
-        // the code is sent as the address gave it, once decoded
+        // the code as the address gave it, decoded there and encoded once here, so that an "&" in
+        // it cannot add a field
         request(app, {
           api: CAMERA_INFO,
-          post: `code=${page.info.code}`,
+          post: `code=${encodeText(page.info.code)}`,
           waiting: "加载中...",
           ok: (reply) => {
             const cam = readCamera(reply);
