@@ -10,6 +10,7 @@ import { versionRoutes } from "./routes/version";
 import { moduleRoutes, ModuleStore } from "./routes/modules";
 import { menuRoutes } from "./routes/menus";
 import { messageRoutes } from "./routes/messages";
+import { fileRoutes } from "./routes/files";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -22,7 +23,8 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   menuRoutes(server);
   const store = new ModuleStore();
   messageRoutes(server, store);
+  const files = fileRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
-  moduleRoutes(server, store);
+  moduleRoutes(server, store, files);
   return server;
 }

@@ -16,6 +16,8 @@ export interface DemoRequest {
   form: Record<string, string>;
   cookies: Record<string, string>;
   session: Session | null;
+  /** the body's bytes, for uploads (an octet-stream body is not read as a form) */
+  raw?: Uint8Array;
 }
 
 export interface Session {
@@ -26,7 +28,8 @@ export interface Session {
 
 export type Reply =
   | { status?: number; json: unknown; raw?: false; setSession?: Session | null }
-  | { status: number; text: string; type?: string };
+  | { status: number; text: string; type?: string }
+  | { status: number; bytes: Uint8Array; type: string; headers?: Record<string, string> };
 
 export type Route = (req: DemoRequest, server: DemoServer) => Reply | Promise<Reply>;
 
@@ -82,13 +85,19 @@ export class DemoServer {
   }
 
   /** Answers one request of the server interface; tests call it in-process. */
-  async handle(method: string, url: string, body: string, cookieHeader?: string): Promise<{ status: number; headers: Record<string, string>; body: string; fault?: Fault }> {
+  async handle(
+    method: string,
+    url: string,
+    body: string,
+    cookieHeader?: string,
+    raw?: Uint8Array,
+  ): Promise<{ status: number; headers: Record<string, string>; body: string; bytes?: Uint8Array; fault?: Fault }> {
     const u = new URL(url, "http://demo.local");
     const path = u.pathname;
     const pairs = parseForm(body);
     const cookies = parseCookies(cookieHeader);
     const session = this.sessions.get(cookies[SESSION_COOKIE] ?? "") ?? null;
-    const req: DemoRequest = { method, path, query: u.searchParams, body, pairs, form: Object.fromEntries(pairs), cookies, session };
+    const req: DemoRequest = { method, path, query: u.searchParams, body, pairs, form: Object.fromEntries(pairs), cookies, session, raw };
     const code = path === "/api" ? u.searchParams.get("apiCode") ?? "" : path.startsWith("/api/") ? decodeURIComponent(path.slice(5)) : "";
     if (!path.startsWith("/__demo/")) this.log.push({ method, path: code ? `/api/${code}` : path, body, pairs });
 
@@ -107,6 +116,10 @@ export class DemoServer {
     } catch (e) {
       console.error(`[demo] ${path} failed:`, e);
       return { status: 500, headers: {}, body: "Internal Server Error" };
+    }
+    if ("bytes" in reply) {
+      const headers = { "content-type": reply.type, "content-length": String(reply.bytes.length), ...reply.headers };
+      return { status: reply.status, headers, body: "", bytes: reply.bytes };
     }
     if ("text" in reply) return { status: reply.status, headers: { "content-type": reply.type ?? "text/plain; charset=utf-8" }, body: reply.text };
     const headers: Record<string, string> = { "content-type": "application/json; charset=utf-8" };
@@ -154,7 +167,9 @@ export class DemoServer {
   private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
-    const body = Buffer.concat(chunks).toString("utf8");
+    const bytes = Buffer.concat(chunks);
+    const binary = (req.headers["content-type"] ?? "").startsWith("application/octet-stream");
+    const body = binary ? "" : bytes.toString("utf8");
     const url = req.url ?? "/";
     const path = new URL(url, "http://x").pathname;
     if (path.startsWith("/__demo/")) {
@@ -163,13 +178,13 @@ export class DemoServer {
     }
     const known = this.routes.has(path) || path === "/api" || path.startsWith("/api/");
     if (req.method === "GET" && !known) return this.serveFile(path, res);
-    const out = await this.handle(req.method ?? "POST", url, body, req.headers.cookie);
+    const out = await this.handle(req.method ?? "POST", url, body, req.headers.cookie, binary ? bytes : undefined);
     if (out.fault?.kind === "drop") {
       req.socket.destroy();
       return;
     }
     if (out.fault?.kind === "hang") return; // never answers; the client's timeout ends it
-    res.writeHead(out.status, out.headers).end(out.body);
+    res.writeHead(out.status, out.headers).end(out.bytes ?? out.body);
   }
 
   listen(port = this.settings.port, host = this.settings.host): Promise<number> {

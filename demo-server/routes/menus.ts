@@ -56,6 +56,7 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M11804", "服务区", "menu_fwq:all", "building"),
     leaf("M11805", "收费站", "menu_sfz:all", "building"),
     leaf("M11806", "监控设备", "menu_jksb:all", "camera"),
+    leaf("M11807", "摄像头", "menu_shext:all", "camera"),
   ]),
   group("M119", "辅助工具", "briefcase", [
     group("M1017", "应急电话", "phone", [

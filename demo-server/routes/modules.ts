@@ -7,6 +7,7 @@ import { demoModuleRecords, type DemoRecord } from "../fixtures/modules";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply, type Route } from "../server";
 import { rightHeld } from "./rights";
 import { requireLogin } from "./session";
+import type { FileStore } from "./files";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
 const PROTOCOL_FIELDS = new Set([
@@ -190,7 +191,7 @@ const LIST_DECORATORS: Record<string, (rows: DemoRecord[], req: DemoRequest) => 
     req.form.qshi ? rows.map((r) => ({ ...r, BILV: `${hashText(`${req.form.qshi}${r.BM}`) % 101}%` })) : rows,
 };
 
-export function moduleRoutes(server: DemoServer, store: ModuleStore = new ModuleStore()): ModuleStore {
+export function moduleRoutes(server: DemoServer, store: ModuleStore = new ModuleStore(), files?: FileStore): ModuleStore {
   // A code another route file answers (a special list or detail) keeps its own handler. Every
   // list and record endpoint needs a login.
   const add = (code: string, r: Route) => {
@@ -216,13 +217,23 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
       switch (op) {
         case "info": {
           const hit = first ? store.find(modules, first) : undefined;
-          return hit ? ok({ rows1: [hit.rec], rows2: [] }) : refuse("记录不存在或已删除");
+          return hit ? ok({ rows1: [hit.rec], rows2: files?.rowsOf(hit.moduleId, first!) ?? [] }) : refuse("记录不存在或已删除");
         }
-        case "add":
-          return ok({ outMsg: "保存成功", outParam: store.add(owner, recordFields(req, codeField)) });
+        case "add": {
+          // attachments first: a save naming a file that is not stored changes nothing
+          const added = store.add(owner, recordFields(req, codeField));
+          const refused = files?.apply(owner, added, req.form, req.session!.user);
+          if (refused) {
+            store.remove([owner], added);
+            return refuse(refused);
+          }
+          return ok({ outMsg: "保存成功", outParam: added });
+        }
         case "set": {
           const hit = first ? store.find(modules, first) : undefined;
           if (!hit) return refuse("记录不存在或已删除");
+          const refused = files?.apply(hit.moduleId, first!, req.form, req.session!.user);
+          if (refused) return refuse(refused);
           Object.assign(hit.rec, recordFields(req, codeField));
           return ok({ outMsg: "保存成功", outParam: first });
         }

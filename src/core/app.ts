@@ -17,6 +17,7 @@ import { makeElements, type Elements } from "./elements";
 import { makeTreeSelect, type TreeSelect } from "./treeSelect";
 import { makeGetglzinfo, type Getglzinfo } from "./getglzinfo";
 import { makeCombase, type Combase } from "./combase";
+import { makeCamera, makeBaseImgFile, type Camera } from "./camera";
 
 /** What every member group is built on. */
 export interface AppCore {
@@ -42,6 +43,8 @@ export interface App extends AppCore {
   treeSelect: TreeSelect;
   getglzinfo: Getglzinfo;
   combase: Combase;
+  camera: Camera;
+  baseImgFile: ReturnType<typeof makeBaseImgFile>;
 }
 
 export function createApp(win: KvrWindow, platform: Platform): App {
@@ -64,6 +67,8 @@ export function createApp(win: KvrWindow, platform: Platform): App {
   core.treeSelect = makeTreeSelect(core);
   core.getglzinfo = makeGetglzinfo(core);
   core.combase = makeCombase(core);
+  core.camera = makeCamera(core);
+  core.baseImgFile = makeBaseImgFile(core);
   return core;
 }
 

@@ -224,7 +224,7 @@ describe("selectDate, SetUnit, pageEmpty, baseEvent", () => {
   it("baseEvent: back empties the page and goes back; view binds refresh; edit binds the camera", async () => {
     const { win, page, app } = await withEars(`<button id="btn_back">返回</button><button id="btn_refresh">刷新</button><button id="btn_camera_add">+</button>`);
     const opened: unknown[] = [];
-    (app as App & { camera?: unknown }).camera = { open: (o: unknown) => opened.push(o) };
+    (app as unknown as { camera?: unknown }).camera = { open: (o: unknown) => opened.push(o) };
     page.info = { module: "menu_gsgl" };
     page.empty = vi.fn();
     page.view = vi.fn();
@@ -462,7 +462,7 @@ describe("saveAjax", () => {
     const t = await withEars(`<input id="value_a" value="typed"><div id="box_camera"><img></div>`);
     t.p.server.endpoint("btn_x:save", () => ok({ outMsg, outParam: "R/1" }));
     Object.assign(t.page, { info: { type, module, apicode: "/api?apiCode=btn_x:save" }, empty: vi.fn(), load: vi.fn() });
-    (t.app as App & { camera?: { dels: string } }).camera = { dels: "F1,F2," };
+    (t.app as unknown as { camera?: { dels: string } }).camera = { dels: "F1,F2," };
     t.app.module.saveAjax({ page: t.page, postdata: "&a=1" });
     await tick();
     return t;
@@ -547,7 +547,7 @@ describe("saveAjax", () => {
   it("a refusal goes to outFail and a failure to error; the form and its deletions stay", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { p, win, page, app } = await withEars(`<input id="value_a" value="typed">`);
-    (app as App & { camera?: { dels: string } }).camera = { dels: "F1," };
+    (app as unknown as { camera?: { dels: string } }).camera = { dels: "F1," };
     Object.assign(page, { info: { type: "set", module: "menu_gsgl", apicode: "/api?apiCode=btn_x:save" }, empty: vi.fn() });
     p.server.endpoint("btn_x:save", () => refuse("名称重复"));
     app.module.saveAjax({ page, postdata: "&a=1" });

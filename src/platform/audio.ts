@@ -1,7 +1,8 @@
-// Audio playback (the push sound, recorded remarks) and recording.
+// Audio playback (the push sound, recorded remarks) and recording (MediaRecorder). The browser
+// keeps a recording in memory for the session: the finished file comes back as a Blob and a name.
 
 export interface Player {
-  play(onEnd?: () => void): void;
+  play(onEnd?: () => void, onError?: (message: string) => void): void;
   stop(): void;
   /** seconds, 0 until known */
   duration(): number;
@@ -23,9 +24,9 @@ export function createBrowserAudio(): Audio {
     player(path) {
       const a = new window.Audio(path);
       return {
-        play(onEnd) {
+        play(onEnd, onError) {
           if (onEnd) a.onended = () => onEnd();
-          void a.play().catch(() => onEnd?.());
+          void a.play().catch((e: unknown) => (onError ? onError(String((e as Error)?.message ?? e)) : onEnd?.()));
         },
         stop() {
           a.pause();

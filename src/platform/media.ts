@@ -1,5 +1,6 @@
-// Camera, gallery, compression, files and album.
-import imageCompression from "browser-image-compression";
+// Camera, gallery, compression, files, album and the off-screen drawing surface. The browser has no
+// app folders and no album: files live in memory for the session under object addresses, "album"
+// saves and "open with the system" hand the file to the browser (a download, a new tab).
 
 export interface MediaFile {
   /** an address the page can show (an object URL in the browser) */
@@ -15,21 +16,50 @@ export interface Media {
   capture(kind: "image" | "video"): Promise<MediaFile | null>;
   /** pictures (or videos) from the album */
   pick(options?: { multiple?: boolean; accept?: string }): Promise<MediaFile[]>;
-  /** a compressed copy of a picture: quality 0–100, width in px */
-  compress(file: MediaFile, options?: { quality?: number; width?: number }): Promise<MediaFile>;
+  /** a compressed JPEG copy of a picture: quality 0–100, width in px (never enlarged), kept as `name` */
+  compress(file: MediaFile, options?: { quality?: number; width?: number; name?: string }): Promise<MediaFile>;
+  /** a file made elsewhere (a recording), kept under an address of its own */
+  keep(file: Blob, name: string): MediaFile;
+  /** a file this layer made or was given, by its address; null when it is not (or no longer) known */
+  resolve(path: string): MediaFile | null;
+  /** off-screen drawing: pictures drawn into rectangles of a surface of the given size, encoded */
+  render(layers: DrawLayer[], size: { width: number; height: number }, type?: "image/png" | "image/jpeg", quality?: number): Promise<string>;
+  /** a still of a video's first frame at `scale` of its size, as PNG text; null when it cannot load */
+  still(path: string, scale: number): Promise<string | null>;
   /** a picture given as base64 text (a data URL or bare), as a file */
   fromBase64(base64: string, name: string, quality?: number): Promise<MediaFile>;
   /** keeps a file in the album (in a browser: downloads it) */
   saveToAlbum(file: MediaFile | string, name?: string): Promise<boolean>;
-  /** opens a file with the system (in a browser: a new tab) */
-  open(path: string): void;
+  /** opens a file with the system (in a browser: a new tab); rejects with {message} when it cannot */
+  open(path: string): Promise<void>;
   /** the app's own folders, as prefixes of the names the app gives files */
   documentDir: string;
   downloadDir: string;
 }
 
+export interface DrawLayer {
+  src: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const known = new Map<string, MediaFile>();
+
 function asMedia(file: Blob, name: string): MediaFile {
-  return { path: URL.createObjectURL(file), name, size: file.size, type: file.type, file };
+  const m = { path: URL.createObjectURL(file), name, size: file.size, type: file.type, file };
+  known.set(m.path, m);
+  return m;
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error("图片加载失败"));
+    img.src = src;
+  });
 }
 
 function choose(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
@@ -59,15 +89,59 @@ export function createBrowserMedia(): Media {
       return files.map((f) => asMedia(f, f.name));
     },
     async compress(file, options) {
-      if (!file.type.startsWith("image/")) return file;
+      if (!file.type.startsWith("image/")) throw new Error("不是图片文件");
+      // loaded on the first picture, not with the app
+      const imageCompression = (await import("browser-image-compression")).default;
+      const bitmap = await createImageBitmap(file.file);
+      const width = options?.width ?? 1280;
+      // the library bounds the longer side: the bound that gives the asked width
+      const bound = bitmap.width > width ? Math.round((width * Math.max(bitmap.width, bitmap.height)) / bitmap.width) : Math.max(bitmap.width, bitmap.height);
+      bitmap.close();
       const out = await imageCompression(file.file as File, {
-        maxWidthOrHeight: options?.width ?? 1280,
+        maxWidthOrHeight: bound,
         initialQuality: (options?.quality ?? 80) / 100,
+        alwaysKeepResolution: true,
+        fileType: "image/jpeg",
         useWebWorker: false,
       });
-      return asMedia(out, file.name);
+      return asMedia(out, options?.name ?? file.name);
     },
-    async fromBase64(base64, name) {
+    keep: (file, name) => asMedia(file, name),
+    resolve: (path) => known.get(path) ?? null,
+    async render(layers, size, type = "image/jpeg", quality) {
+      const canvas = document.createElement("canvas");
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const g = canvas.getContext("2d")!;
+      for (const l of layers) g.drawImage(await loadImage(l.src), l.x, l.y, l.width, l.height);
+      return canvas.toDataURL(type, quality);
+    },
+    still(path, scale) {
+      return new Promise((resolve) => {
+        const v = document.createElement("video");
+        v.muted = true;
+        v.preload = "auto";
+        v.onloadeddata = () => {
+          const canvas = document.createElement("canvas");
+          canvas.width = Math.max(1, Math.round(v.videoWidth * scale));
+          canvas.height = Math.max(1, Math.round(v.videoHeight * scale));
+          canvas.getContext("2d")!.drawImage(v, 0, 0, canvas.width, canvas.height);
+          resolve(canvas.toDataURL("image/png"));
+        };
+        v.onerror = () => resolve(null);
+        v.src = path;
+      });
+    },
+    async fromBase64(base64, name, quality) {
+      if (quality !== undefined) {
+        // the quality is the encoder's: the picture is encoded again as JPEG
+        const img = await loadImage(base64.startsWith("data:") ? base64 : `data:image/jpeg;base64,${base64}`);
+        const canvas = document.createElement("canvas");
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        canvas.getContext("2d")!.drawImage(img, 0, 0);
+        base64 = canvas.toDataURL("image/jpeg", Math.min(1, Math.max(0.01, quality / 100)));
+      }
       const data = base64.includes(",") ? base64.slice(base64.indexOf(",") + 1) : base64;
       const type = /^data:([^;]+);/.exec(base64)?.[1] ?? "image/jpeg";
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
@@ -80,7 +154,9 @@ export function createBrowserMedia(): Media {
       a.click();
       return true;
     },
-    open(path) {
+    async open(path) {
+      // an object address of an earlier session no longer holds its file
+      if (path.startsWith("blob:") && !known.has(path)) throw { message: "文件不存在" };
       window.open(path, "_blank", "noopener");
     },
   };

@@ -1,4 +1,6 @@
-// Chunked uploader and downloader with progress.
+// Chunked uploader and downloader with progress. The browser has no resumable background uploader
+// and no app download folder: an upload is a series of POSTs of one block each, and a download is
+// kept in memory for this session (an object address) and offered to the browser's own downloads.
 
 export interface UploadTask {
   url: string;
@@ -8,6 +10,8 @@ export interface UploadTask {
   field?: string;
   fields?: Record<string, string>;
   timeout?: number;
+  /** bytes per block: the file goes up as one POST per block, the last block's reply is the reply */
+  blockSize?: number;
   onProgress?: (sent: number, total: number) => void;
 }
 
@@ -42,10 +46,50 @@ export interface Transfer {
   download(task: DownloadTask): Promise<DownloadResult>;
 }
 
+/** One block of a chunked upload: its place in the address, its bytes as the body. */
+export function blockAddress(task: UploadTask, upload: string, index: number, count: number): string {
+  const q = `chunk=${index}&chunks=${count}&upload=${upload}&key=${encodeURIComponent(task.field ?? "file")}&name=${encodeURIComponent(task.fileName)}`;
+  return `${task.url}${task.url.includes("?") ? "&" : "?"}${q}`;
+}
+
+function post(url: string, body: Blob | FormData, timeout: number, onProgress?: (sent: number) => void): Promise<TransferReply> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open("POST", url);
+    xhr.withCredentials = true;
+    xhr.timeout = timeout;
+    xhr.upload.onprogress = (e) => onProgress?.(e.loaded);
+    xhr.onload = () => resolve({ ok: xhr.status >= 200 && xhr.status < 300, status: xhr.status, text: xhr.responseText });
+    xhr.onerror = xhr.ontimeout = () => resolve({ ok: false, status: xhr.status, text: "" });
+    xhr.send(body);
+  });
+}
+
+/** Sends the file block by block; a refused or failed block ends the upload with its reply. */
+async function uploadInBlocks(task: UploadTask, size: number): Promise<TransferReply> {
+  const count = Math.max(1, Math.ceil(task.file.size / size));
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  let reply: TransferReply = { ok: false, status: 0, text: "" };
+  for (let i = 0; i < count; i++) {
+    // the bytes as they are: the server reads the block as an octet stream
+    const block = task.file.slice(i * size, (i + 1) * size, "application/octet-stream");
+    reply = await post(blockAddress(task, id, i, count), block, task.timeout ?? 120000, (sent) => task.onProgress?.(i * size + sent, task.file.size));
+    if (!reply.ok || i === count - 1) return reply;
+    try {
+      const r = JSON.parse(reply.text) as { outOk?: unknown };
+      if (String(r.outOk) !== "1") return reply;
+    } catch {
+      return reply;
+    }
+  }
+  return reply;
+}
+
 export function createBrowserTransfer(): Transfer {
   return {
     upload(task) {
-      // One multipart POST: the browser has no resumable chunked uploader; progress comes from XHR.
+      if (task.blockSize) return uploadInBlocks(task, task.blockSize);
+      // One multipart POST; progress comes from XHR.
       return new Promise((resolve) => {
         const form = new FormData();
         for (const [k, v] of Object.entries(task.fields ?? {})) form.append(k, v);

@@ -1,4 +1,6 @@
-// Streaming video player for live camera streams (HLS playlists or plain video files).
+// Streaming video player for live camera streams (HLS playlists or plain video files); hls.js is
+// loaded on the first playlist. The browser's own player has no "mobile network" warning and no
+// switch to the system player: those settings have nothing to act on here.
 export interface VideoPlayer {
   play(): void;
   stop(): void;
@@ -6,14 +8,29 @@ export interface VideoPlayer {
   onError(handler: (message: string) => void): void;
 }
 
+export interface VideoOptions {
+  /** the cover picture shown until the first frame */
+  poster?: string;
+  title?: string;
+  autoplay?: boolean;
+  /** the full-screen button and full screen on play; off for the live camera */
+  fullscreen?: boolean;
+}
+
 export interface Video {
-  create(element: HTMLVideoElement, src: string): Promise<VideoPlayer>;
+  create(element: HTMLVideoElement, src: string, options?: VideoOptions): Promise<VideoPlayer>;
 }
 
 export function createBrowserVideo(): Video {
   return {
-    async create(element, src) {
+    async create(element, src, options = {}) {
       const errors: Array<(m: string) => void> = [];
+      if (options.poster) element.poster = options.poster;
+      if (options.title) element.title = options.title;
+      element.playsInline = true;
+      element.controls = true;
+      if (options.fullscreen === false) element.setAttribute("controlsList", "nofullscreen");
+      element.autoplay = options.autoplay ?? false;
       let hls: { destroy(): void } | null = null;
       if (/\.m3u8(\?|$)/i.test(src) && !element.canPlayType("application/vnd.apple.mpegurl")) {
         const Hls = (await import("hls.js")).default;

@@ -11,6 +11,8 @@ import type { PageCtx } from "../platform/page";
 import { createDemoServer } from "../../demo-server/app";
 import type { DemoServer } from "../../demo-server/server";
 import { demoSettings } from "../../demo-server/settings";
+import type { MediaFile } from "../platform/media";
+import { blockAddress, type DownloadState } from "../platform/transfer";
 
 export interface ToolkitCall {
   kind: string;
@@ -100,11 +102,13 @@ export function fakeToolkit(): FakeToolkit {
 }
 
 /** http to the stand-in server's handler in-process, keeping its cookie like a browser does. */
-export function inProcessHttp(server: DemoServer): Http & { sent: HttpRequest[]; offline: boolean } {
+export function inProcessHttp(server: DemoServer): Http & { sent: HttpRequest[]; offline: boolean; get(url: string): Promise<{ status: number; bytes?: Uint8Array; body: string }> } {
   let cookie = "";
   const h = {
     sent: [] as HttpRequest[],
     offline: false,
+    /** a GET with the login cookie, as an <img> or the downloader sends it */
+    get: (url: string) => server.handle("GET", url, "", cookie),
     async post(req: HttpRequest): Promise<HttpReply> {
       h.sent.push(req);
       const u = new URL(req.url, "http://demo.local");
@@ -146,7 +150,26 @@ export interface FakePlatform extends Platform {
     restarts: number;
     badge: number;
     wakeLock: boolean;
+    /** what the next album picks and camera shots give, in order (a pick answers [] when none is left) */
+    picks: MediaFile[][];
+    shots: Array<MediaFile | null>;
+    /** names whose compression fails */
+    badPictures: Set<string>;
+    /** files saved to the album, by name */
+    album: string[];
+    /** each download's states, in order */
+    downloadStates: DownloadState[][];
+    /** the next recordings: a length in ms, or an error text */
+    recordings: Array<number | string>;
+    played: string[];
   };
+}
+
+let fileSerial = 0;
+
+/** A file as the camera or the album would hand it over. */
+export function fakeFile(name: string, size = 1000, type = "image/jpeg"): MediaFile {
+  return { path: `_doc/picked/${++fileSerial}/${name}`, name, size, type, file: new Blob([new Uint8Array(size)], { type }) };
 }
 
 export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server?: DemoServer } = {}): FakePlatform {
@@ -168,7 +191,16 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     restarts: 0,
     badge: 0,
     wakeLock: false,
+    picks: [],
+    shots: [],
+    badPictures: new Set(),
+    album: [],
+    downloadStates: [],
+    recordings: [],
+    played: [],
   };
+  const files = new Map<string, MediaFile>();
+  const keep = (f: MediaFile) => (files.set(f.path, f), f);
   const storage = createMemoryStorage();
   const p: FakePlatform = {
     root,
@@ -196,20 +228,76 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     media: {
       documentDir: "_doc/",
       downloadDir: "_downloads/",
-      capture: async () => null,
-      pick: async () => [],
-      compress: async (f) => f,
-      fromBase64: async (_b, name) => ({ path: `_doc/${name}`, name, size: 0, type: "image/jpeg", file: new Blob() }),
-      saveToAlbum: async () => true,
-      open: (path) => void fakes.opened.push(path),
+      capture: async () => {
+        const f = fakes.shots.shift() ?? null;
+        return f && keep(f);
+      },
+      pick: async () => (fakes.picks.shift() ?? []).map(keep),
+      compress: async (f, o) => {
+        if (fakes.badPictures.has(f.name)) throw new Error("图片格式不支持");
+        const name = o?.name ?? f.name;
+        const size = Math.max(1, Math.ceil(f.size / 4));
+        return keep({ path: `_doc/compressed/${++fileSerial}/${name}`, name, size, type: "image/jpeg", file: new Blob([new Uint8Array(size)], { type: "image/jpeg" }) });
+      },
+      keep: (file, name) => keep({ path: `_doc/audio/${name}`, name, size: file.size, type: file.type, file }),
+      resolve: (path) => files.get(path) ?? null,
+      render: async (layers, size, type = "image/jpeg") => `data:${type};fake,${size.width}x${size.height};${layers.map((l) => `${l.x},${l.y},${l.width},${l.height}`).join("|")}`,
+      still: async (path) => `data:image/png;still,${path}`,
+      fromBase64: async (b, name) => keep({ path: `_doc/${name}`, name, size: b.length, type: "image/jpeg", file: new Blob([b]) }),
+      saveToAlbum: async (f, name) => (fakes.album.push(name ?? (typeof f === "string" ? f : f.name)), true),
+      open: async (path) => {
+        if (path.startsWith("missing:")) throw { message: "文件不存在" };
+        fakes.opened.push(path);
+      },
     },
     transfer: {
-      upload: async (t) => ({ ok: true, status: 200, text: JSON.stringify({ outOk: "1", fileName: t.fileName }) }),
-      download: async (t) => ({ ok: true, status: 200, path: `_downloads/${t.filename ?? "f"}`, filename: t.filename ?? "f" }),
+      // the chunked upload and the download reach the stand-in's handler in-process
+      async upload(t) {
+        const size = t.blockSize ?? (t.file.size || 1);
+        const count = Math.max(1, Math.ceil(t.file.size / size));
+        let out = { status: 0, body: "" };
+        for (let i = 0; i < count; i++) {
+          const bytes = new Uint8Array(await t.file.slice(i * size, (i + 1) * size).arrayBuffer());
+          const u = new URL(blockAddress(t, "up1", i, count), "http://demo.local");
+          out = await server.handle("POST", u.pathname + u.search, "", undefined, bytes);
+          if (out.status !== 200) break;
+        }
+        return { ok: out.status === 200, status: out.status, text: out.body };
+      },
+      async download(t) {
+        const states: DownloadState[] = [];
+        fakes.downloadStates.push(states);
+        const say = (s: DownloadState, d: number, total: number) => (states.push(s), t.onState?.(s, d, total));
+        say("started", 0, 0);
+        const u = new URL(t.url, "http://demo.local");
+        const out = await http.get(u.pathname + u.search);
+        const total = out.bytes?.length ?? 0;
+        say("connected", 0, total);
+        if (out.status !== 200) return { ok: false, status: out.status, path: "", filename: t.filename ?? "" };
+        say("receiving", Math.floor(total / 2), total);
+        say("receiving", total, total);
+        say("finished", total, total);
+        const filename = t.filename ?? `_downloads/${u.searchParams.get("filename") || "file"}`;
+        return { ok: true, status: 200, path: filename, filename, blob: new Blob([(out.bytes ?? new Uint8Array()) as BlobPart]) };
+      },
     },
     audio: {
-      player: () => ({ play: (end) => end?.(), stop: () => undefined, duration: () => 0 }),
-      recorder: () => ({ record: (_d, err) => err("当前设备不支持录音"), stop: () => undefined }),
+      player: (path) => ({
+        play: (end) => void fakes.played.push(path),
+        stop: () => undefined,
+        duration: () => (path.includes("long") ? 75.4 : path.includes("unknown") ? NaN : 3.6),
+      }),
+      recorder: () => {
+        let finish: (() => void) | null = null;
+        return {
+          record(done, err) {
+            const next = fakes.recordings.shift();
+            if (typeof next === "string" || next === undefined) return err(next ?? "当前设备不支持录音");
+            finish = () => done(new Blob([new Uint8Array(10)], { type: "audio/webm" }), `rec${++fileSerial}.webm`);
+          },
+          stop: () => finish?.(),
+        };
+      },
     },
     push: {
       clientId: () => fakes.pushClientId,

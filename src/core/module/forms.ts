@@ -168,7 +168,10 @@ export function makeForms(app: App) {
       if (t === "text" || t === "number" || t === "textarea") f.value = "";
     }
     for (const d of all<HTMLDetailsElement>("details")) d.open = true;
-    app.el("box_camera")?.replaceChildren();
+    // the attachment list and its deletions belong to the record just left
+    const camera = (app as { camera?: { empty?: () => void } }).camera;
+    if (typeof camera?.empty === "function") camera.empty();
+    else app.el("box_camera")?.replaceChildren();
     callback?.();
   }
 
