@@ -42,7 +42,7 @@ const fire = (window: string, code = window) => (): Route => ({ window, detail: 
 
 export const ROUTES: readonly RouteRow[] = [
   { codes: ["M10201"], levels: ["home"], group: true, to: fire("gzltj_list") },
-  // The patrol statistics window is made by nobody: these routes open nothing until it is.
+  // The patrol statistics window is made on first use from the window table.
   { codes: ["M8301"], levels: ["home"], group: true, to: fire("lxtj_list") },
   { codes: ["menu:lxtj"], levels: ["home", "menu"], to: fire("lxtj_list") },
   { codes: ["menu:zhdd"], levels: ["home"], to: fire("zhdd_map") },

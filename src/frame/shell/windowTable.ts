@@ -41,6 +41,7 @@ export const WINDOWS: readonly WindowRow[] = [
     }),
   },
   { id: "qdjl_list", page: "gzdd/qdjl_list", title: "签到记录" },
+  { id: "lxtj_list", page: "gzdd/lxtj_list", title: "路巡统计", button: refreshItself("lxtj_list") },
   {
     id: "txlgl_edit",
     page: "gzzs/txlgl_edit",
