@@ -50,8 +50,10 @@ const roadOf = (r: DemoRecord): [string, string] => {
   return [no, ROADS.find(([n]) => n === no)?.[1] ?? String(r.gongl ?? "").replace(no, "")];
 };
 
-/** The demo user's own district stands above every unit of the stand-in's tree. */
-const ALL_UNITS = demoUserInfo("", "").P_DWBM;
+/** The demo user's own unit and district are not in the stand-in's tree: they stand above all of it. */
+const DEMO_USER = demoUserInfo("", "");
+const ABOVE_ALL = new Set([DEMO_USER.DWBM, DEMO_USER.P_DWBM]);
+const ALL_UNITS = DEMO_USER.P_DWBM;
 
 function inScope(r: DemoRecord, f: Record<string, string>): boolean {
   const unit = f.QY_CODE ?? "";
@@ -111,7 +113,7 @@ const HOUR = 3_600_000;
 /** patrols, their working time and sign-ins per unit ("dw") or person ("ry") under a unit, then the totals */
 function patrolSummary(store: ModuleStore, f: Record<string, string>): Array<Record<string, unknown>> {
   const unit = f.qyCode ?? "";
-  const under = (code: string) => (f.status === "1" ? code.startsWith(unit) : code === unit);
+  const under = (code: string) => (f.status === "1" ? ABOVE_ALL.has(unit) || code.startsWith(unit) : code === unit);
   const inTime = (t: unknown) => {
     const d = String(t ?? "").slice(0, 10);
     return (!f.time1 || d >= f.time1) && (!f.time2 || d <= f.time2);

@@ -84,8 +84,8 @@ export default definePage({
         app.treeSelect.init({
           where: "&where=",
           callSet: (node) => {
-            app.base.setValue({ id: "value_dwbm", value: node.code });
-            app.base.setValue({ id: "value_dwmc", value: node.name });
+            app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
+            app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
             return true;
           },
         });

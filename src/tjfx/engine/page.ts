@@ -196,8 +196,8 @@ export function statChartPage(name: string) {
           app.treeSelect.init({
             where: dim.where,
             callSet: (node) => {
-              app.base.setValue({ id: ids.unitCode, value: node.code });
-              app.base.setValue({ id: ids.scopeName, value: node.name });
+              app.base.setValue({ id: ids.unitCode, value: decodeText(node.code) });
+              app.base.setValue({ id: ids.scopeName, value: decodeText(node.name) });
               if (dim.flag) page.info[dim.flag] = true;
               s.area = true;
               ctx.render();
