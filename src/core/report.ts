@@ -56,6 +56,9 @@ const ICONS: Record<ChartType, string> = {
   pie: "path://M16,2 A14,14 0 1,0 30,16 L16,16z M18,0 L18,14 L32,14 A14,14 0 0,0 18,0z",
 };
 
+/** where the toolbox stands: its right margin, button size and gap (px) */
+export const TOOLBOX = { right: 8, size: 18, gap: 14 } as const;
+
 const TOOLS: ReadonlyArray<{ key: string; title: string; type: ChartType }> = [
   { key: "myTool3", title: "切换为柱形图", type: "bar" },
   { key: "myTool2", title: "切换为折线图", type: "line" },
@@ -208,7 +211,8 @@ export function createReport(host: ReportHost) {
           },
         };
       }
-      return { show: true, top: 45, feature };
+      // buttons a finger can hit, at the top right under the title
+      return { show: true, top: 45, right: TOOLBOX.right, itemSize: TOOLBOX.size, itemGap: TOOLBOX.gap, feature };
     },
 
     GetOption(myset: MySet): Option {
@@ -232,7 +236,8 @@ export function createReport(host: ReportHost) {
         ...common,
         grid: { left: 5, right: 5, bottom: 90, top: 80, containLabel: true },
         tooltip: { trigger: "axis" },
-        legend: { data: [...(myset.legend ?? [])], orient: "horizontal", left: "center", bottom: 0, padding: 45 },
+        // in the bottom margin, above the data zoom slider
+        legend: { data: [...(myset.legend ?? [])], orient: "horizontal", left: "center", bottom: 58 },
         xAxis: [{ type: "category", data: xdata, axisLabel: { interval: 0 } }],
         yAxis: [{ type: "value", splitNumber: 3, axisLabel: { formatter: `{value} ${myset.unit ?? ""}` } }],
         dataZoom: host.base.dataZoom({ length: xdata.length }),
