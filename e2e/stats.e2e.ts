@@ -153,4 +153,24 @@ export const tests: E2ETest[] = [
       await back(t, line);
     },
   },
+  {
+    name: "stats: the patrol statistics tile opens its window, made on first use; a query shows the table with its totals row",
+    async run(t) {
+      const { page } = t;
+      await logIn(t);
+      await page.locator(`${home} .fr-tile`, { hasText: "路巡统计" }).first().tap();
+      const w = page.locator('[data-win="lxtj_list"]');
+      await w.locator("#btn_tj").waitFor();
+      assert.equal(await w.locator("#value_dwmc").inputValue(), "高速交警一大队");
+      await shot(t, "stats-patrol-settings");
+      await w.locator("#btn_tj").tap();
+      await w.locator("#lxtj_list tr.st-total").waitFor();
+      assert.equal(await w.locator("#BiaoT").textContent(), "高速交警一大队路巡统计");
+      assert.equal(await w.locator("#serdate").textContent(), "含下级数据");
+      const shown = await w.locator("#lxtj_list tr:not([hidden])").count();
+      await w.locator("#kgzt").tap();
+      await page.waitForFunction((n) => document.querySelectorAll('[data-win="lxtj_list"] #lxtj_list tr:not([hidden])').length > n, shown);
+      await shot(t, "stats-patrol-table");
+    },
+  },
 ];

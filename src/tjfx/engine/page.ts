@@ -313,7 +313,7 @@ export function statChartPage(name: string) {
     const grade = f.filter === "grade";
     return html`<div class="st-line st-option">
       <span class="st-label">${f.label}</span>
-      ${grade && row.breakdown ? html`<span class="st-switch" id="kgzt_xl" role="switch"><span class="st-knob"></span></span>` : ""}
+      ${grade && row.breakdown ? html`<span class="st-switch" id="kgzt_xl" role="switch"></span>` : ""}
       <span>:</span>
       <input class="st-field" id=${`${f.id}_name`} readonly placeholder="未选择默认统计所有" @click=${() => page.pickOption(f)} />
       <input type="hidden" id=${f.id} />
