@@ -11,6 +11,7 @@ import { moduleRoutes, ModuleStore } from "./routes/modules";
 import { menuRoutes } from "./routes/menus";
 import { messageRoutes } from "./routes/messages";
 import { fileRoutes } from "./routes/files";
+import { reportRoutes } from "./routes/report";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -24,6 +25,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   const store = new ModuleStore();
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
+  reportRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;

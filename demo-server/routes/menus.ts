@@ -14,6 +14,10 @@ export interface DemoMenu {
 const leaf = (id: string, name: string, code: string, appIcon: string): DemoMenu => ({ name, id, code, appIcon, childEntity: [] });
 const group = (id: string, name: string, appIcon: string, children: DemoMenu[], code = ""): DemoMenu => ({ name, id, code, appIcon, childEntity: children });
 
+/** a group of statistics entries of one subject: "menu:<subject><dimension>" */
+const statGroup = (id: string, name: string, subject: string, dims: Array<[string, string]>): DemoMenu =>
+  group(id, name, "chart", dims.map(([d, word], i) => leaf(`${id}${String(i + 1).padStart(2, "0")}`, `${name.replace("统计", "")}${word}统计`, `menu:${subject}${d}`, "chart")));
+
 /** the demo user's menus, in the order the home tab shows them */
 export const DEMO_MENUS: DemoMenu[] = [
   leaf("M101", "隐患排查", "menu_yhpc:all", "alert"),
@@ -40,14 +44,25 @@ export const DEMO_MENUS: DemoMenu[] = [
       leaf("M1170102", "案件路线统计", "menu:ajtstj", "chart"),
       leaf("M1170103", "案件等级统计", "menu:ajdjtj", "chart"),
       leaf("M1170104", "案件聚集区域", "menu:ajjzqytj", "map"),
+      leaf("M1170105", "案件来源统计", "menu:ajlytj", "chart"),
+      leaf("M1170106", "案件状态统计", "menu:ajzttj", "chart"),
     ]),
     group("M11702", "隐患统计", "chart", [
       leaf("M1170201", "隐患路线统计", "menu:yhtstj", "chart"),
       leaf("M1170202", "隐患状态统计", "menu:yhzttj", "chart"),
       leaf("M1170203", "隐患聚集区域", "menu:yhjzqytj", "map"),
+      leaf("M1170204", "隐患来源统计", "menu:yhlytj", "chart"),
+      leaf("M1170205", "隐患类型统计", "menu:yhlxtj", "chart"),
+      leaf("M1170206", "隐患标签统计", "menu:yhbqtj", "chart"),
+      leaf("M1170207", "隐患等级统计", "menu:yhdjtj", "chart"),
     ]),
     leaf("M11703", "侵权类型统计", "menu:qqlxtj", "chart"),
     leaf("M11704", "路巡统计", "menu:lxtj", "car"),
+    statGroup("M11705", "侵权举报统计", "qq", [["tstj", "线路"], ["lytj", "来源"], ["zttj", "状态"]]),
+    statGroup("M11706", "施工统计", "sg", [["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
+    statGroup("M11707", "投诉举报统计", "ts", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
+    statGroup("M11708", "违法统计", "wf", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
+    statGroup("M11709", "应急统计", "yj", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
   ]),
   group("M118", "基础信息", "grid", [
     leaf("M11801", "线路", "menu_gsgl:all", "road"),

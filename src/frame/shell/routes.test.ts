@@ -8,6 +8,7 @@ probeAt(
   "template/list_main", "template/list_mainyh", "jbqk/gsgk", "jdkh/gzltj_list1", "gzdd/zhdd_map", "gzzs/txlgl_edit",
   "tjfx/zxyhtjfx_list", "tjfx/xtyhtjfx_list", "tjfx/ajlxtj_chart", "tjfx/ajjzqytj_chart", "tjfx/ajxltj_chart", "tjfx/yhxltj_chart",
   "tjfx/lxtj_chart",
+  "gzdd/lxtj_list",
 );
 
 const leaf = (code: string, name = "入口"): MenuNode => ({ id: `M-${code}`, name, code, appIcon: "", childEntity: [] });
@@ -26,7 +27,8 @@ const INCIDENT = ["menu_yhpc:all", "menu_qqjb:all", "menu_dhjb:all", "menu_yjcz:
 const ROWS: Array<[Level, MenuNode, Expect]> = [
   // home tile groups
   ["home", group("M10201", "工作量统计"), { id: "gzltj_list", page: "jdkh/gzltj_list1", detail: { code: "gzltj_list" }, bar: ["工作量统计", ["↻"]] }],
-  ["home", group("M8301", "路巡统计"), { none: true, warns: 0 }],
+  // the patrol statistics window is made on first use
+  ["home", group("M8301", "路巡统计"), { id: "lxtj_list", page: "gzdd/lxtj_list", detail: { code: "lxtj_list" }, bar: ["路巡统计", ["↻"]] }],
   ["home", group("M118", "基础信息"), { id: "index_menuM118", page: "frame/index_menu", detail: { code: "M118", name: "基础信息" }, bar: ["基础信息", []] }],
   // home leaves
   ["home", leaf("menu:zhdd"), { id: "zhdd_map", page: "gzdd/zhdd_map", detail: { code: "zhdd_map" }, bar: ["指挥调度", ["↻"]] }],
@@ -34,7 +36,7 @@ const ROWS: Array<[Level, MenuNode, Expect]> = [
   ["home", leaf("menu:xtyhtjfx"), { id: "tjfx/xtyhtjfx_list", page: "tjfx/xtyhtjfx_list", open: true }],
   ["home", leaf("menu_gsgk:list"), { id: "list_gsgk", page: "jbqk/gsgk", detail: { code: "list_gsgk" }, bar: ["高速概况", ["↻"]] }],
   ["home", leaf("menu:gzltj"), { id: "gzltj_list", page: "jdkh/gzltj_list1", detail: { code: "gzltj_list" }, bar: ["工作量统计", ["↻"]] }],
-  ["home", leaf("menu:lxtj"), { none: true, warns: 0 }],
+  ["home", leaf("menu:lxtj"), { id: "lxtj_list", page: "gzdd/lxtj_list", detail: { code: "lxtj_list" }, bar: ["路巡统计", ["↻"]] }],
   ...INCIDENT.map((code): [Level, MenuNode, Expect] => ["home", leaf(code), { id: "list_mainyh", page: "template/list_mainyh", detail: { code } }]),
   ["home", leaf("menu:sjlb"), { id: "list_main", page: "template/list_main", detail: { code: "menu_sjlb:zlgl" } }],
   ["home", leaf("menu_sgss:all"), { id: "list_main", page: "template/list_main", detail: { code: "menu_sgss:zlgl" } }],

@@ -36,7 +36,7 @@ const self = (window: WinId, code: string = window) => (): Route => ({ window, d
 
 export const ROUTES: readonly RouteRow[] = [
   { codes: ["M10201"], levels: ["home"], group: true, to: self(WIN.gzltj_list) },
-  // The patrol statistics window is made by nobody: these routes open nothing until it is.
+  // the patrol statistics window is made on first use from the window table
   { codes: ["M8301"], levels: ["home"], group: true, to: self(WIN.lxtj_list) },
   // a home route only: in a second-level menu the code is a statistics code like any other
   { codes: ["menu:lxtj"], levels: ["home"], to: self(WIN.lxtj_list) },

@@ -53,6 +53,7 @@ export const WINDOWS: readonly WindowRow[] = [
     }),
   },
   { id: WIN.qdjl_list, page: "gzdd/qdjl_list", title: "签到记录" },
+  { id: WIN.lxtj_list, page: "gzdd/lxtj_list", title: "路巡统计", button: refreshItself(WIN.lxtj_list) },
   {
     id: WIN.txlgl_edit,
     page: "gzzs/txlgl_edit",

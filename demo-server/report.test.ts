@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoServer } from "./app";
+import { demoRecords } from "./fixtures/modules";
+
+type Json = Record<string, any>;
+
+function setup() {
+  const server = createDemoServer();
+  const cookie = `JSESSIONID=${server.newSession(server.settings.user).id}`;
+  const report = async (body: string, withSession = true) => {
+    const out = await server.handle("POST", "/api/report", body, withSession ? cookie : undefined);
+    const json = JSON.parse(out.body) as Json;
+    const rows = Array.isArray(json.rows1) ? json.rows1.map((r: Json) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === "string" ? decodeURIComponent(v) : v]))) : [];
+    return { json, rows };
+  };
+  return { server, report };
+}
+
+const YEAR = "Dotime1=2026-01-01&Dotime2=2026-12-31";
+const sum = (rows: Json[], k = "TOTAL") => rows.reduce((s, r) => s + Number(r[k]), 0);
+
+describe("/api/report", () => {
+  it("counts the stored records of the subject in scope and period, whatever the dimension", async () => {
+    const { report } = setup();
+    const all = demoRecords("menu_ajgl").length;
+    for (const code of ["ajlxtj", "ajdjtj", "ajlytj", "ajzttj", "ajtstj"]) {
+      const { rows } = await report(`code=meu:${code}_summary&QY_CODE=370100&${YEAR}&xianlbm=&sjstatus=&djtj=1&sgdj=`);
+      expect(sum(rows), code).toBe(all);
+    }
+    const line = (await report(`code=meu:ajtstj_summary&QY_CODE=370100&${YEAR}&djtj=1&sgdj=&sjstatus=`)).rows;
+    expect(line[0]).toMatchObject({ DAOLBH: "G1", GONGLMC: "京哈高速" });
+    for (const r of line) expect(r.QWSG + r.YBSG + r.TDSG + r.ZDSG).toBe(r.TOTAL);
+  });
+
+  it("narrows by unit, route, period, state and grade", async () => {
+    const { report } = setup();
+    const base = (await report(`code=meu:yhlxtj_summary&QY_CODE=370100&${YEAR}&xianlbm=&yhstatus=`)).rows;
+    const unit = (await report(`code=meu:yhlxtj_summary&QY_CODE=1001&${YEAR}&xianlbm=&yhstatus=`)).rows;
+    const route = (await report(`code=meu:yhlxtj_summary&QY_CODE=&${YEAR}&xianlbm=XL0001&yhstatus=`)).rows;
+    const none = (await report(`code=meu:yhlxtj_summary&QY_CODE=370100&Dotime1=2027-01-01&Dotime2=2027-01-31&xianlbm=&yhstatus=`));
+    const states = await Promise.all(["1", "2", "3", "4"].map(async (s) => sum((await report(`code=meu:yhlxtj_summary&QY_CODE=370100&${YEAR}&xianlbm=&yhstatus=${s}`)).rows)));
+    expect(sum(unit)).toBeLessThan(sum(base));
+    expect(sum(route)).toBe(demoRecords("menu_yhpc").filter((r) => r.xianlbm === "XL0001").length);
+    expect(none.json.rows1).toBe("");
+    expect(states.reduce((a, b) => a + b)).toBe(sum(base));
+    // one hazard grade chosen with the switch on: its count is carried in YBYH
+    const graded = (await report(`code=meu:yhtstj_summary&QY_CODE=370100&${YEAR}&djtj=1&yhdj=02&yhstatus=`)).rows;
+    expect(graded.length).toBeGreaterThan(0);
+    for (const r of graded) expect(r.YBYH).toBe(r.TOTAL);
+  });
+
+  it("the patrol summary ends with the totals of its rows; unknown codes are refused; a login is needed", async () => {
+    const { report } = setup();
+    const { rows } = await report("qyCode=1001&time1=&time2=&status=1&type=dw&code=meu:gzdd_summary");
+    const body = rows.slice(0, -1);
+    expect(rows.at(-1)).toEqual({ zjluxcs: sum(body, "LUXCS"), zjshij: sum(body, "SHIJ"), zjqdcs: sum(body, "QIANDCS") });
+    expect(body.every((r) => r.QY_CODE.startsWith("1001"))).toBe(true);
+    expect((await report("code=meu:nope_summary")).json.outOk).toBe("0");
+    expect((await report(`code=meu:ajlxtj_summary&${YEAR}`, false)).json.outOk).toBe("-1");
+  });
+});

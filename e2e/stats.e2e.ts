@@ -1,0 +1,176 @@
+// Statistics in a real browser: from the second-level menu 统计分析, a bar page (type), a pie page
+// (source) and a by-line page; the toolbox switches the chart type, the period and the scope change
+// what chart and table show.
+import assert from "node:assert/strict";
+import type { Locator } from "playwright-core";
+import type { E2E, E2ETest } from "./harness";
+import { TOOLBOX } from "../src/core/report";
+
+const login = '[data-win="frame/user_login"]';
+const home = '[data-win="index_home"]';
+const menu = '[data-win="index_menuM117"]';
+const TOTAL = "合\u3000\u3000计";
+
+async function logIn(t: E2E): Promise<void> {
+  const { page } = t;
+  await t.openApp();
+  await page.locator(`${login} #btn_login`).waitFor();
+  await page.locator(`${login} #value_usercode`).fill("demo");
+  await page.locator(`${login} #value_password`).fill("demo123");
+  await page.locator(`${login} #btn_login`).tap();
+  await page.locator(`${home} #home_tiles .fr-tile`).first().waitFor();
+}
+
+/** a screenshot once the windows' animations (slide-ins, the drawer) have ended */
+async function shot(t: E2E, name: string): Promise<void> {
+  await t.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await t.page.waitForTimeout(600); // the drawer's and the chart's own transitions are not Web Animations
+  await t.shot(name);
+}
+
+/** the table body's rows as their cells' texts */
+const table = (win: Locator) => win.locator("#sbtlist tr").evaluateAll((trs) => trs.map((tr) => Array.from((tr as HTMLTableRowElement).cells, (c) => c.textContent ?? "")));
+
+/** the chart's canvas, once a drawing has put one into the container */
+const canvas = (win: Locator) => win.locator("#report_1 canvas").first();
+
+/** opens an entry of the menu and waits for its first reply to be drawn */
+async function openEntry(t: E2E, name: string, win: string): Promise<Locator> {
+  await t.page.locator(`${menu} .fr-tile`, { hasText: name }).first().tap();
+  const w = t.page.locator(`[data-win="${win}"]`);
+  await w.locator("#tubiao").waitFor();
+  return w;
+}
+
+async function openDrawer(w: Locator): Promise<void> {
+  await w.locator("#offCanvasBtn").tap();
+}
+
+/** picks a date in the date dialog the field opens */
+async function pickDate(t: E2E, field: Locator, value: string): Promise<void> {
+  await field.tap();
+  const dialog = t.page.locator(".kvr-dialog", { hasText: "请选择日期" });
+  await dialog.locator("input").fill(value);
+  await dialog.locator(".kvr-dialog-btn", { hasText: "确定" }).tap();
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** starts a query and waits until the table title reads `title` and a new chart has been drawn */
+async function query(w: Locator, title: RegExp): Promise<void> {
+  await w.locator("#report_1 canvas").evaluateAll((cs) => cs.forEach((c) => c.setAttribute("data-old", "")));
+  await w.locator(".st-start").tap();
+  await w.locator("#BiaoT", { hasText: title }).waitFor();
+  await w.locator("#report_1 canvas:not([data-old])").first().waitFor();
+}
+
+/** taps a toolbox button (0 bar, 1 line, 2 pie) and waits for the redrawn chart */
+async function toolbox(w: Locator, button: 0 | 1 | 2): Promise<void> {
+  const box = (await w.locator("#report_1").boundingBox())!;
+  await w.locator("#report_1 canvas").evaluateAll((cs) => cs.forEach((c) => c.setAttribute("data-old", "")));
+  const fromRight = 2 - button;
+  const x = box.x + box.width - TOOLBOX.right - 5 - TOOLBOX.size / 2 - fromRight * (TOOLBOX.size + TOOLBOX.gap);
+  const y = box.y + 45 + 5 + TOOLBOX.size / 2;
+  await w.page().touchscreen.tap(x, y);
+  await w.locator("#report_1 canvas:not([data-old])").first().waitFor();
+}
+
+/** the drawn chart's pixels, to tell one drawing from another */
+const pixels = (w: Locator) => canvas(w).evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+
+async function back(t: E2E, w: Locator): Promise<void> {
+  await w.locator("#btn_back").tap();
+  await w.waitFor({ state: "detached" });
+  await t.page.locator(menu).waitFor();
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "stats: three pages from the menu 统计分析; toolbox switches the chart; the period and the scope change chart and table",
+    async run(t) {
+      const { page } = t;
+      await logIn(t);
+      await page.locator(`${home} .fr-tile`, { hasText: "统计分析" }).tap();
+      await page.locator(`${menu} .fr-tile`, { hasText: "案件类型统计" }).waitFor();
+      await shot(t, "stats-menu");
+
+      // a bar page: this month has no cases yet; the stand-in's cases lie in 2026
+      const bar = await openEntry(t, "案件类型统计", "ajlxtj_chart");
+      await bar.locator("#sbtlist td", { hasText: "暂无符合条件的列表数据！" }).waitFor();
+      assert.equal(await bar.locator("#report_1").isVisible(), false);
+      await shot(t, "stats-bar-empty");
+      await openDrawer(bar);
+      await pickDate(t, bar.locator("#value_tjrq1"), "2026-01-01");
+      await shot(t, "stats-bar-drawer");
+      await query(bar, /^高速交警支队案件类型统计表$/);
+      const rows = await table(bar);
+      assert.equal(rows.at(-1)![0], TOTAL);
+      assert.equal(Number(rows.at(-1)![1]), rows.slice(0, -1).reduce((s, r) => s + Number(r[1]), 0));
+      assert.ok(rows.length > 2, JSON.stringify(rows));
+      assert.match((await bar.locator("#serdate").textContent()) ?? "", /^统计时间:2026-01-01～\d{4}-\d{2}-\d{2}$/);
+      await shot(t, "stats-bar");
+      const asBar = await pixels(bar);
+      await toolbox(bar, 2);
+      assert.notEqual(await pixels(bar), asBar);
+      await shot(t, "stats-bar-as-pie");
+      await toolbox(bar, 1);
+      await shot(t, "stats-bar-as-line");
+      await back(t, bar);
+
+      // a pie page, narrowed to the first quarter of 2026
+      const pie = await openEntry(t, "案件来源统计", "ajlytj_chart");
+      await openDrawer(pie);
+      await pickDate(t, pie.locator("#lytj_tjrq1"), "2026-01-01");
+      await pickDate(t, pie.locator("#lytj_tjrq2"), "2026-12-31");
+      await query(pie, /^高速交警支队案件来源统计表$/);
+      const year = await table(pie);
+      assert.deepEqual(await pie.locator("#tabcont th").allTextContents(), ["来源类型", "事故数量", "轻微事故", "一般事故", "较大事故", "重大事故"]);
+      await shot(t, "stats-pie");
+      await openDrawer(pie);
+      await pickDate(t, pie.locator("#lytj_tjrq2"), "2026-01-31");
+      await query(pie, /^高速交警支队案件来源统计表$/);
+      const january = await table(pie);
+      assert.ok(Number(january.at(-1)![1]) < Number(year.at(-1)![1]), `${january.at(-1)} vs ${year.at(-1)}`);
+      await shot(t, "stats-pie-january");
+      await back(t, pie);
+
+      // the by-line page: the scope is an area from the unit tree
+      const line = await openEntry(t, "案件路线统计", "ajtstj_chart");
+      await openDrawer(line);
+      await pickDate(t, line.locator("#xltj_tjrq1"), "2026-01-01");
+      await query(line, /^高速交警支队案件线路统计表$/);
+      const everywhere = await table(line);
+      await shot(t, "stats-line");
+      await openDrawer(line);
+      await line.locator("#xltj_cs").tap();
+      await line.locator('.kvr-tree-level[data-level="1"] .kvr-tree-row', { hasText: "江州高速公路交警支队" }).tap();
+      await line.locator(".kvr-tree-ok").tap();
+      await line.locator(".kvr-tree").waitFor({ state: "hidden" });
+      await query(line, /^江州高速公路交警支队案件线路统计表$/);
+      const jiangzhou = await table(line);
+      assert.ok(Number(jiangzhou.at(-1)![1]) < Number(everywhere.at(-1)![1]), `${jiangzhou.at(-1)} vs ${everywhere.at(-1)}`);
+      assert.ok(jiangzhou.every((r) => r[0] === TOTAL || /^G\d+ /.test(r[0]!)), JSON.stringify(jiangzhou));
+      await shot(t, "stats-line-unit");
+      await back(t, line);
+    },
+  },
+  {
+    name: "stats: the patrol statistics tile opens its window, made on first use; a query shows the table with its totals row",
+    async run(t) {
+      const { page } = t;
+      await logIn(t);
+      await page.locator(`${home} .fr-tile`, { hasText: "路巡统计" }).first().tap();
+      const w = page.locator('[data-win="lxtj_list"]');
+      await w.locator("#btn_tj").waitFor();
+      assert.equal(await w.locator("#value_dwmc").inputValue(), "高速交警一大队");
+      await shot(t, "stats-patrol-settings");
+      await w.locator("#btn_tj").tap();
+      await w.locator("#lxtj_list tr.st-total").waitFor();
+      assert.equal(await w.locator("#BiaoT").textContent(), "高速交警一大队路巡统计");
+      assert.equal(await w.locator("#serdate").textContent(), "含下级数据");
+      const shown = await w.locator("#lxtj_list tr:not([hidden])").count();
+      await w.locator("#kgzt").tap();
+      await page.waitForFunction((n) => document.querySelectorAll('[data-win="lxtj_list"] #lxtj_list tr:not([hidden])').length > n, shown);
+      await shot(t, "stats-patrol-table");
+    },
+  },
+];

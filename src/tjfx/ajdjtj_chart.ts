@@ -1,0 +1,4 @@
+// 案件等级统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("ajdjtj");

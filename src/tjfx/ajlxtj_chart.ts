@@ -1,0 +1,4 @@
+// 案件类型统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("ajlxtj");

@@ -1,0 +1,4 @@
+// 案件状态统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("ajzttj");

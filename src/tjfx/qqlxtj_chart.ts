@@ -1,0 +1,4 @@
+// 侵权举报类型统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("qqlxtj");

@@ -1,0 +1,4 @@
+// 侵权举报状态统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("qqzttj");

@@ -1,0 +1,4 @@
+// 施工状态统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("sgzttj");

@@ -1,0 +1,4 @@
+// 投诉举报线路统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("tststj");

@@ -1,0 +1,4 @@
+// 违法来源统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("wflytj");

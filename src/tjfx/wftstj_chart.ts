@@ -1,0 +1,4 @@
+// 违法线路统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("wftstj");

@@ -1,0 +1,4 @@
+// 违法状态统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("wfzttj");

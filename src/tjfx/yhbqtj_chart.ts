@@ -1,0 +1,4 @@
+// 隐患标签统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yhbqtj");

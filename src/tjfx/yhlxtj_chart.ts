@@ -1,0 +1,4 @@
+// 隐患类型统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yhlxtj");

@@ -1,0 +1,4 @@
+// 隐患来源统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yhlytj");

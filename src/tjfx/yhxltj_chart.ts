@@ -1,0 +1,4 @@
+// 隐患线路统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yhxltj");

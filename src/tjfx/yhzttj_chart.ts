@@ -1,0 +1,4 @@
+// 隐患状态统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yhzttj");

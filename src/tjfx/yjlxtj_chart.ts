@@ -1,0 +1,4 @@
+// 应急类型统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yjlxtj");

@@ -1,0 +1,4 @@
+// 应急来源统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yjlytj");

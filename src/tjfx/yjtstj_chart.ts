@@ -1,0 +1,4 @@
+// 应急线路统计
+import { statChartPage } from "./engine/page";
+
+export default statChartPage("yjtstj");
