@@ -2,6 +2,7 @@
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
+import { NOT_LOADED } from "../core/ajax";
 import { icon, tileColour } from "./shell/icons";
 import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
@@ -32,11 +33,15 @@ interface HomeState {
   menus: MenuNode[];
   counters: Counter[];
   month: Counter[];
+  /** what the counters' server said last: none yet, an answer, or a refusal or failure */
+  counted: "asking" | "answered" | "failed";
   notices: Notice[];
   slide: number;
 }
 
-const stateOf = pageState<HomeState>(() => ({ menus: [], counters: [], month: [], notices: [], slide: 0 }));
+const stateOf = pageState<HomeState>(() => ({ menus: [], counters: [], month: [], counted: "asking", notices: [], slide: 0 }));
+// an empty card claims "none" only after an answer; a failure keeps what was shown
+const NO_COUNTERS = { asking: "加载中...", answered: "暂无待办事项", failed: NOT_LOADED } as const;
 
 type HomePage = { tile(n: MenuNode): void; counter(c: Counter): void; fixed(t: string): void; notice(n: Notice): void; signIn(): void };
 
@@ -75,7 +80,7 @@ export default definePage({
                   ${pages.length > 1
                     ? html`<div class="fr-dots">${pages.map((_, i) => html`<i class=${i === s.slide ? "fr-on" : ""}></i>`)}</div>`
                     : ""}`
-              : html`<div class="fr-empty-line">暂无待办事项</div>`}
+              : html`<div class="fr-empty-line">${NO_COUNTERS[s.counted]}</div>`}
           </div>
         </section>
         <div class="fr-ticker" id="notice_ticker" ?hidden=${s.notices.length === 0}>
@@ -134,7 +139,12 @@ export default definePage({
         if (mine !== countTag) return;
         s.counters = readCounters(reply.rows1);
         s.month = readCounters(reply.rows2).filter((c) => fixedList(c.type) !== undefined);
+        s.counted = "answered";
         s.slide = 0;
+        ctx.render();
+      }, () => {
+        if (mine !== countTag) return;
+        s.counted = "failed";
         ctx.render();
       });
       loadNotices();

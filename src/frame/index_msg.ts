@@ -2,7 +2,7 @@
 import { html } from "lit-html";
 import { definePage, type AppCtx } from "../core/page";
 import { decodeText, encodeText } from "../core/base";
-import { createFeed, type Feed } from "./shell/feed";
+import { createFeed, feedEnd, type Feed } from "./shell/feed";
 import { openIncidentView } from "./shell/modules";
 import { icon } from "./shell/icons";
 import { shellCall } from "./shell/util";
@@ -67,7 +67,7 @@ export default definePage({
             </li>`,
           )}
         </ul>
-        ${feed?.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("msg", "fr-icon fr-icon-lg")}<span>暂无消息</span></div>` : ""}
+        ${feedEnd(feed, "msg", "暂无消息")}
       </div>
     </div>`;
   },

@@ -2,8 +2,7 @@
 import { html } from "lit-html";
 import { definePage, type AppCtx } from "../core/page";
 import { decodeText } from "../core/base";
-import { createFeed, type Feed } from "./shell/feed";
-import { icon } from "./shell/icons";
+import { createFeed, feedEnd, type Feed } from "./shell/feed";
 import "../styles/frame.css";
 
 export const NEWS_LIST_API = "/api/menu_gstt:xwlb";
@@ -38,7 +37,7 @@ export default definePage({
             </li>`,
           )}
         </ul>
-        ${feed?.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("news", "fr-icon fr-icon-lg")}<span>暂无资讯</span></div>` : ""}
+        ${feedEnd(feed, "news", "暂无资讯")}
       </div>
     </div>`;
   },

@@ -5,7 +5,7 @@ import "./list.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { definePage, pageState, type AppCtx } from "../core/page";
 import { decodeText } from "../core/base";
-import type { ApiReply, Failure } from "../core/ajax";
+import { NOT_LOADED_PULL, type ApiReply, type Failure } from "../core/ajax";
 import type { Waiting } from "../platform/toolkit";
 import { list_data } from "./data/list_data";
 import { getEntry, loadListData, shownFilterBoxes, type FilterBox, type ListRow, type ModuleEntry, type RowLayout } from "../core/registry";
@@ -190,6 +190,7 @@ export default definePage({
         pull.endPullup(false);
         // a refusal only ends the loading; an expired login goes back to the login page
         if (r.outOk === "-1") app.ajax.outFail(r);
+        notLoaded();
         return;
       }
       info.totalPageCount = Number(decodeText(r.totalPageCount));
@@ -210,6 +211,12 @@ export default definePage({
       pull.endPulldown();
       pull.endPullup(false);
       app.ajax.error(failure);
+      notLoaded();
+    }
+
+    /** a list with no rows after a failed load says it could not be loaded, not that it has none */
+    function notLoaded(): void {
+      if (rowCount() === 0) setFooter(NOT_LOADED_PULL);
     }
 
     const page = {

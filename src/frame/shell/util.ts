@@ -33,16 +33,21 @@ export function showFailure(app: App, failure: Failure): void {
 
 /**
  * A request of the shell's own screens: `done` gets the replies of `outOk` "1"; "-1" goes to the
- * login page, another refusal changes nothing, a transport failure is shown.
+ * login page, another refusal changes nothing, a transport failure is shown. `failed` hears every
+ * outcome but "1".
  */
-export function shellCall(app: App, api: string, post: string, done: (reply: ApiReply) => void): void {
+export function shellCall(app: App, api: string, post: string, done: (reply: ApiReply) => void, failed?: () => void): void {
   app.ajax.call({
     api,
     post,
     success_fun: (reply) => {
-      if (reply.outOk === "1") done(reply);
-      else if (reply.outOk === "-1") app.ajax.outFail(reply);
+      if (reply.outOk === "1") return done(reply);
+      if (reply.outOk === "-1") app.ajax.outFail(reply);
+      failed?.();
     },
-    error_fun: (f) => showFailure(app, f),
+    error_fun: (f) => {
+      showFailure(app, f);
+      failed?.();
+    },
   });
 }
