@@ -4,7 +4,7 @@
 import "./list.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { definePage, pageState, type AppCtx } from "../core/page";
-import { decodeText } from "../core/base";
+import { decodeText, encodeText } from "../core/base";
 import { NOT_LOADED_PULL, type ApiReply, type Failure } from "../core/ajax";
 import type { Waiting } from "../platform/toolkit";
 import { list_data } from "./data/list_data";
@@ -455,7 +455,7 @@ export default definePage({
       app.ajax.call({
         api: liking ? "/api?apiCode=btn_gzld:dz" : "/api?apiCode=btn_gzld:qxdz",
         get: "",
-        post: `doparam=${code}`,
+        post: `doparam=${encodeText(code)}`,
         success_fun: (r) => {
           if (r.outOk !== "1") {
             restore();

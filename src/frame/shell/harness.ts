@@ -9,6 +9,7 @@ import type { KvrWindow } from "../../platform/windows";
 import { fakePlatform, settle, type FakePlatform } from "../../testing/fakePlatform";
 import { testApp } from "../../testing/appHarness";
 import { saveLogin } from "./login";
+import { encodeText } from "../../core/base";
 import type { MenuNode } from "./menus";
 
 // the request and reply lines of every request would drown the test output
@@ -28,7 +29,7 @@ export async function loggedIn(o: { menus?: MenuNode[]; ename?: string; gps?: "t
   const p = fakePlatform({ extendContext: addApp });
   const t = await testApp("", { platform: p });
   const s = p.server.settings;
-  const res = await p.http.post({ url: "/applogin", body: `usercode=${s.user}&password=${s.password}&clientid=`, timeout: 5000 });
+  const res = await p.http.post({ url: "/applogin", body: `usercode=${encodeText(s.user)}&password=${encodeText(s.password)}&clientid=`, timeout: 5000 });
   await saveLogin(t.app, JSON.parse(res.text) as ApiReply, s.user);
   if (o.menus) t.app.sys.setlocalStorage("UserMenus", o.menus);
   if (o.ename) t.app.sys.setlocalStorage("UserInfo", { info: { ...t.app.user.getUserInfo().info, ename: o.ename } });

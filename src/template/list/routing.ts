@@ -47,7 +47,7 @@ export function routeRow(module: string, row: RowAttrs, week: WeekHandOver): Row
   switch (module) {
     case "menu_shext":
       // encoded twice so that a stream address with "&" or "?" stays one parameter
-      return { kind: "open", url: `../video/hlsplayer?code=${row.code}&url=${encodeText(encodeText(row.sxt_url ?? ""))}` };
+      return { kind: "open", url: `../video/hlsplayer?code=${encodeText(row.code)}&url=${encodeText(encodeText(row.sxt_url ?? ""))}` };
     case "menu_lxgj":
       return { kind: "frame", target: "list_mainyh", detail: { code: "menu_lxgj1:zlgl", xianlbm: row.code } };
     case "menu_qwap":
