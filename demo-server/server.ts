@@ -59,6 +59,15 @@ const MIME: Record<string, string> = {
 export const ok = (json: Record<string, unknown>): Reply => ({ json: { outOk: "1", ...json } });
 export const refuse = (msg: string, code = "0"): Reply => ({ json: { outOk: code, outMsg: msg } });
 
+/** `value` with every field named in `texts`, at any depth, holding that text instead. */
+function withTexts(value: unknown, texts: Record<string, string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => withTexts(v, texts));
+  if (!value || typeof value !== "object") return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = Object.hasOwn(texts, k) ? texts[k] : withTexts(v, texts);
+  return out;
+}
+
 export class DemoServer {
   readonly routes = new Map<string, Route>();
   /** routes for "/api/" endpoint codes ("btn_x:set") */
@@ -66,6 +75,12 @@ export class DemoServer {
   readonly log: LogEntry[] = [];
   readonly faults = new Map<string, Fault>();
   readonly sessions = new Map<string, Session>();
+  /**
+   * Texts put in place of the named fields of an endpoint's (or a path's) replies, wherever they
+   * stand in the reply: how the browser tests seed long and hostile server text. Set in-process
+   * only; no request reaches it, so `npm start` never serves it.
+   */
+  readonly texts = new Map<string, Record<string, string>>();
   private http: Server | null = null;
 
   constructor(readonly settings: DemoSettings) {}
@@ -128,7 +143,9 @@ export class DemoServer {
         ? `${SESSION_COOKIE}=${reply.setSession.id}; Path=/; HttpOnly; SameSite=Lax`
         : `${SESSION_COOKIE}=; Path=/; Max-Age=0`;
     }
-    return { status: reply.status ?? 200, headers, body: JSON.stringify(encodeTexts(reply.json)) };
+    const texts = this.texts.get(path) ?? (code ? this.texts.get(code) : undefined);
+    const json = texts ? withTexts(reply.json, texts) : reply.json;
+    return { status: reply.status ?? 200, headers, body: JSON.stringify(encodeTexts(json)) };
   }
 
   private async control(path: string, body: string): Promise<string> {

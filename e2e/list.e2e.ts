@@ -2,6 +2,7 @@
 // list, paging by scrolling, a pull-down, and a row tap reaching the detail window.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
+import { openList } from "./screens";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -39,23 +40,6 @@ async function pullDown(t: E2E): Promise<void> {
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/** opens a list the way the shell's routes do: "page-load" at the frame, then shown */
-async function openList(t: E2E, code: string): Promise<void> {
-  // the home tab preloads the frame, which makes its content window
-  await t.page.waitForFunction(() => !!window.__kvr.platform.windows.get("list_sub"));
-  await t.page.evaluate(async (c) => {
-    const w = window.__kvr.platform.windows;
-    await w.get("list_main")!.ready;
-    await w.get("list_sub")!.ready;
-    w.fire("list_main", "page-load", { code: c });
-    w.show("list_main", "none");
-    // the event is delivered after this turn: the earlier list is reset by then
-    await new Promise((r) => setTimeout(r, 0));
-  }, code);
-  await t.page.waitForFunction(() => document.querySelectorAll('[data-win="list_sub"] li.list-row').length > 0);
-  await t.still();
 }
 
 export const tests: E2ETest[] = [

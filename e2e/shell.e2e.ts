@@ -2,6 +2,7 @@
 // dropped, a restart with a live session, and logout.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
+import { assertInsideScreen } from "./screens";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -18,25 +19,6 @@ const stored = (t: E2E) =>
     keys: Object.keys(localStorage).filter((k) => k.startsWith("$")),
     token: await window.__kvr.platform.secureStorage.get("UserToken"),
   }));
-
-/**
- * no element of the window reaches past the viewport's sides and no box scrolls sideways; the
- * counter slider's track is wider than the screen on purpose and is left out
- */
-async function assertNoOverflow(t: E2E, win: string): Promise<void> {
-  const wide = await t.page.evaluate((sel) => {
-    const width = document.documentElement.clientWidth;
-    return Array.from(document.querySelectorAll<HTMLElement>(`${sel} *`))
-      .filter((e) => !e.closest(".fr-slides"))
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        const scrolls = ["auto", "scroll"].includes(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1;
-        return (r.width > 0 && (r.right > width + 1 || r.left < -1)) || scrolls;
-      })
-      .map((e) => `${e.tagName}.${e.className}`);
-  }, win);
-  assert.deepEqual(wide, []);
-}
 
 export const tests: E2ETest[] = [
   {
@@ -59,7 +41,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${home} #notice_lines a`).first().waitFor();
       const bar = await page.locator(`${home} .fr-head`).evaluate((e) => getComputedStyle(e).backgroundColor);
       assert.equal(bar, "rgb(28, 82, 132)");
-      await assertNoOverflow(t, home);
+      await assertInsideScreen(t, home);
       await t.shot("shell-home");
 
       const s = await stored(t);
@@ -87,7 +69,7 @@ export const tests: E2ETest[] = [
       await page.locator("#tab_index_set").tap();
       await page.locator('[data-win="index_set"] #user_cname', { hasText: "李明" }).waitFor();
       await page.locator('[data-win="index_set"] .fr-count').first().waitFor();
-      await assertNoOverflow(t, '[data-win="index_set"]');
+      await assertInsideScreen(t, '[data-win="index_set"]');
       // the frame's sign-in icon stands over the tab shown and takes the tap, not the tab beneath it
       await page.locator('[data-win="index_main"] #btn_qiand').click({ trial: true, timeout: 2000 });
       await t.shot("shell-mine");

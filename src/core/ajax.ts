@@ -8,6 +8,10 @@ export const TIMEOUT_MS = 60000;
 export const NO_NETWORK = "未连接到网络！";
 export const FAILED = "请求失败,请稍后重试。";
 export const FORBIDDEN = "当前用户无此操作权限！如需使用该功能请联系管理员。";
+/** what stands where a load failed and nothing was shown before: it never reads as "none" */
+export const NOT_LOADED = "加载失败，请稍后重试";
+/** the same, on a list the user reloads by pulling down */
+export const NOT_LOADED_PULL = "加载失败，下拉可以刷新";
 
 /** A reply of the server: `outOk` "1" success, "-1" login expired, else a refusal. */
 export interface ApiReply {

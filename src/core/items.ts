@@ -1,7 +1,7 @@
 // Option lists ("item_getlb"): `loadItem` of `module` in `app`, and what the option dialog uses.
 import type { AppCore } from "./app";
 import type { ApiReply } from "./ajax";
-import { decodeText } from "./base";
+import { decodeText, encodeText } from "./base";
 
 /** one entry of a server option list */
 export interface OptionItem {
@@ -34,7 +34,8 @@ export function makeLoadItem(app: AppCore) {
     app.ajax.call({
       api: "/api?apiCode=item_getlb",
       get: "",
-      post: `ItemLB=${item}` + (where === undefined || where === null ? "" : `&where=${where}`),
+      // `where` comes as its caller built it (a condition text, already encoded)
+      post: `ItemLB=${encodeText(item)}` + (where === undefined || where === null ? "" : `&where=${where}`),
       success_fun(reply) {
         if (reply.outOk !== "1") {
           app.ajax.outFail(reply);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ok } from "../../demo-server/server";
-import { settle } from "../testing/fakePlatform";
+import { ok, refuse } from "../../demo-server/server";
+import { NOT_LOADED } from "../core/ajax";
+import { settle, type FakePlatform } from "../testing/fakePlatform";
 import { heard, loggedIn, openPage, posted, probeAt, tap } from "../testing/shellHarness";
 import { TICKER_LINE_PX, TICKER_MS, TICKER_STEP_MS } from "./index_home";
 
@@ -56,6 +57,37 @@ describe("home tab", () => {
     const home = await openPage(p, "frame/index_home", "index_home");
     const types = Array.from(home.body.querySelectorAll<HTMLElement>(".fr-month-item")).map((b) => b.dataset.type);
     expect(types).toEqual(["byjx"]);
+  });
+
+  it.each([
+    ["a refusal", (p: FakePlatform) => p.server.endpoint("btn_app:sjtj", () => refuse("系统繁忙"))],
+    ["a failure", (p: FakePlatform) => p.server.faults.set("btn_app:sjtj", { kind: "500" })],
+  ])("after %s the counters never read as none: the first says it could not load, a later one keeps what was shown", async (_, fail) => {
+    const { p } = await loggedIn();
+    p.server.faults.set("btn_app:sjtj", { kind: "slow", ms: 300 });
+    const home = p.windows.open({ url: "frame/index_home", id: "index_home", aniShow: "none" });
+    await home.ready;
+    await settle(5);
+    const line = () => el(home, "#count_slider .fr-empty-line")?.textContent ?? null;
+    const shown = () => [home.body.querySelectorAll(".fr-count").length, home.body.querySelectorAll(".fr-month-item").length, line()];
+    expect(shown()).toEqual([0, 0, "加载中..."]);
+    await vi.waitFor(() => expect(shown()).toEqual([8, 3, null]), { timeout: 2000 });
+
+    fail(p);
+    p.windows.fire("index_home", "page-load", {});
+    await settle(20);
+    expect(shown()).toEqual([8, 3, null]);
+
+    const fresh = await loggedIn();
+    fail(fresh.p);
+    const again = await openPage(fresh.p, "frame/index_home", "index_home");
+    expect([again.body.querySelectorAll(".fr-count").length, el(again, "#count_slider .fr-empty-line")?.textContent]).toEqual([0, NOT_LOADED]);
+    // only an answer without counters says there are none
+    fresh.p.server.endpoint("btn_app:sjtj", () => ok({ rows1: [], rows2: [] }));
+    fresh.p.server.faults.clear();
+    fresh.p.windows.fire("index_home", "page-load", {});
+    await settle(20);
+    expect(el(again, "#count_slider .fr-empty-line")?.textContent).toBe("暂无待办事项");
   });
 
   it("the notice ticker: one link per row, hidden without rows, a link opens the notice", async () => {

@@ -2,6 +2,7 @@
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
+import { NOT_LOADED } from "../core/ajax";
 import { icon, tileColour } from "./shell/icons";
 import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
@@ -39,9 +40,14 @@ interface HomeState {
   menus: MenuNode[];
   counters: Counter[];
   month: Counter[];
+  /** what the counters' server said last: none yet, an answer, or a refusal or failure */
+  counted: "asking" | "answered" | "failed";
   notices: Notice[];
   slide: number;
 }
+
+// an empty card claims "none" only after an answer; a failure keeps what was shown
+const NO_COUNTERS = { asking: "加载中...", answered: "暂无待办事项", failed: NOT_LOADED } as const;
 
 function slides(counters: Counter[]): Counter[][] {
   const out: Counter[][] = [];
@@ -50,7 +56,7 @@ function slides(counters: Counter[]): Counter[][] {
 }
 
 export default definePage({
-  state: (): HomeState => ({ menus: [], counters: [], month: [], notices: [], slide: 0 }),
+  state: (): HomeState => ({ menus: [], counters: [], month: [], counted: "asking", notices: [], slide: 0 }),
   create(ctx, s) {
     const { app } = ctx;
     const counters = latest();
@@ -62,9 +68,13 @@ export default definePage({
       shellCall(app, "/api/btn_app:sjtj", "", (reply) => {
         s.counters = readCounters(reply.rows1);
         s.month = readCounters(reply.rows2).filter((c) => fixedList(c.type) !== undefined);
+        s.counted = "answered";
         s.slide = 0;
         ctx.render();
-      }, counters);
+      }, counters, () => {
+        s.counted = "failed";
+        ctx.render();
+      });
       loadNotices();
       ctx.render();
     }
@@ -157,7 +167,7 @@ export default definePage({
                   ${pages.length > 1
                     ? html`<div class="fr-dots">${pages.map((_, i) => html`<i class=${i === s.slide ? "fr-on" : ""}></i>`)}</div>`
                     : ""}`
-              : html`<div class="fr-empty-line">暂无待办事项</div>`}
+              : html`<div class="fr-empty-line">${NO_COUNTERS[s.counted]}</div>`}
           </div>
         </section>
         <div class="fr-ticker" id="notice_ticker" ?hidden=${s.notices.length === 0}>

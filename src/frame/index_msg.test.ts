@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { ok } from "../../demo-server/server";
+import { ok, refuse } from "../../demo-server/server";
+import { NOT_LOADED_PULL } from "../core/ajax";
 import { settle } from "../testing/fakePlatform";
 import { loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 import { MSG_LIST_API } from "./index_msg";
+import { NEWS_LIST_API } from "./index_news";
 
 probeAt("gzdt/yhpc_view", "gzdt/wfjb_view");
 
@@ -41,6 +43,25 @@ describe("message tab", () => {
     expect(p.windows.get("incident_view")).toBeUndefined();
     expect(posted(p, "btn_tsgl:shifck")).toEqual([]);
     expect(cards(tab).every((c) => c.classList.contains("fr-unread"))).toBe(true);
+  });
+
+  it.each([
+    ["message", "frame/index_msg", "index_msg", LIST, "#msg_list li"],
+    ["news", "frame/index_news", "index_news", NEWS_LIST_API.replace("/api/", ""), "#news_list li"],
+  ])("a %s list whose first page failed says it could not be loaded, never that it has none; a pull-down loads it", async (_, url, id, code, rows) => {
+    for (const fail of [() => refuse("系统繁忙"), null]) {
+      const { p } = await loggedIn();
+      const own = p.server.api.get(code)!;
+      if (fail) p.server.endpoint(code, fail);
+      else p.server.faults.set(code, { kind: "500" });
+      const tab = await openPage(p, url, id);
+      expect([tab.body.querySelectorAll(rows).length, tab.body.querySelector(".fr-empty")?.textContent]).toEqual([0, NOT_LOADED_PULL]);
+      p.server.endpoint(code, own);
+      p.server.faults.clear();
+      p.toolkit.pulls.find((x) => tab.body.contains(x.container))!.control.pulldownLoading();
+      await settle(10);
+      expect([tab.body.querySelectorAll(rows).length > 0, tab.body.querySelector(".fr-empty")]).toEqual([true, null]);
+    }
   });
 
   it('"pagerefresh" reloads from page 1, as a pull-down', async () => {

@@ -3,7 +3,7 @@ import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { on, WIN } from "../core/windows";
 import { decodeText, encodeText } from "../core/base";
-import { createFeed } from "./shell/feed";
+import { createFeed, feedEnd } from "./shell/feed";
 import { openIncidentView } from "./shell/modules";
 import { icon } from "./shell/icons";
 import { shellCall, type TabLoad } from "./shell/util";
@@ -100,7 +100,7 @@ export default definePage({
             </li>`,
           )}
         </ul>
-        ${feed.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("msg", "fr-icon fr-icon-lg")}<span>暂无消息</span></div>` : ""}
+        ${feedEnd(feed, "msg", "暂无消息")}
       </div>
     </div>`;
   },

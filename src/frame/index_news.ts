@@ -3,8 +3,7 @@ import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { on, open, WIN } from "../core/windows";
-import { createFeed } from "./shell/feed";
-import { icon } from "./shell/icons";
+import { createFeed, feedEnd } from "./shell/feed";
 import type { TabLoad } from "./shell/util";
 import "../styles/frame.css";
 
@@ -61,7 +60,7 @@ export default definePage({
             </li>`,
           )}
         </ul>
-        ${feed.loaded && rows.length === 0 ? html`<div class="fr-empty">${icon("news", "fr-icon fr-icon-lg")}<span>暂无资讯</span></div>` : ""}
+        ${feedEnd(feed, "news", "暂无资讯")}
       </div>
     </div>`;
   },

@@ -43,13 +43,15 @@ export interface PickOptions {
 
 export interface Toolkit {
   toast(message: string, options?: { duration?: "short" | "long" | number }): void;
+  /** resolves once its button or the back key closed it */
   alert(message: string, title?: string, button?: string): Promise<void>;
-  /** resolves with the index of the tapped button (0 for the first) */
+  /** resolves with the index of the tapped button (0 for the first), or -1 when the back key closed it */
   confirm(message: string, title?: string, buttons?: string[]): Promise<number>;
+  /** `index` as for `confirm` */
   prompt(message: string, placeholder?: string, title?: string, buttons?: string[]): Promise<{ index: number; value: string }>;
   waiting(text?: string, options?: { modal?: boolean }): Waiting;
   closeWaiting(): void;
-  /** resolves with 0 for cancel, 1… for the buttons in order */
+  /** resolves with 0 for cancel (also the back key), 1… for the buttons in order */
   actionSheet(options: { title?: string; cancel?: string; buttons: { title: string; style?: "destructive" }[] }): Promise<number>;
   /** shows the element as a popover below its anchor (or centred), hides it on a tap outside */
   popover(element: HTMLElement, anchor?: HTMLElement | null): void;
@@ -88,31 +90,63 @@ export function textWithBreaks(text: string): DocumentFragment {
 
 export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit {
   let waitingEl: HTMLElement | null = null;
+  /** how each open dialog closes on the back key, the newest last */
+  const dismissals: Array<() => void> = [];
+
+  // The back key closes the newest dialog, as a phone's does, and goes no further: the window
+  // under it stays. (Escape is the back key in a browser; this hears it before the windows do.)
+  if (typeof window !== "undefined") {
+    window.addEventListener(
+      "keydown",
+      (e) => {
+        if (e.key !== "Escape" || !dismissals.length) return;
+        e.stopImmediatePropagation();
+        dismissals[dismissals.length - 1]!();
+      },
+      true,
+    );
+  }
+
+  /** shows `mask` until `close` runs, by a button or by the back key (`onBack`) */
+  function modal(mask: HTMLElement, onBack: () => void): () => void {
+    host.append(mask);
+    dismissals.push(onBack);
+    return () => {
+      mask.remove();
+      const i = dismissals.indexOf(onBack);
+      if (i >= 0) dismissals.splice(i, 1);
+    };
+  }
 
   function dialog(title: string | undefined, message: string | undefined, buttons: string[], input?: HTMLInputElement | HTMLElement): Promise<number> {
     return new Promise((resolve) => {
       const mask = el("div", "kvr-dialog-mask");
       const box = el("div", "kvr-dialog");
       box.setAttribute("role", "dialog");
-      if (title) box.append(el("div", "kvr-dialog-title", title));
+      // title and message scroll together inside the dialog, which never grows past the screen;
+      // the field and the buttons stay below them, on the screen
+      const text = el("div", "kvr-dialog-body");
+      if (title) text.append(el("div", "kvr-dialog-title", title));
       if (message !== undefined && message !== "") {
         const m = el("div", "kvr-dialog-msg");
         m.append(textWithBreaks(message));
-        box.append(m);
+        text.append(m);
       }
+      if (text.childElementCount) box.append(text);
       if (input) box.append(input);
       const row = el("div", "kvr-dialog-buttons");
+      const answer = (i: number) => {
+        close();
+        resolve(i);
+      };
       buttons.forEach((b, i) => {
         const btn = el("button", "kvr-dialog-btn", b);
-        btn.addEventListener("click", () => {
-          mask.remove();
-          resolve(i);
-        });
+        btn.addEventListener("click", () => answer(i));
         row.append(btn);
       });
       box.append(row);
       mask.append(box);
-      host.append(mask);
+      const close = modal(mask, () => answer(-1));
       (input instanceof HTMLInputElement ? input : row.lastElementChild as HTMLElement | null)?.focus?.();
     });
   }
@@ -163,19 +197,22 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
       return new Promise((resolve) => {
         const mask = el("div", "kvr-sheet-mask");
         const sheet = el("div", "kvr-sheet");
+        // a long list scrolls above the cancel button, which stays on the screen
+        const list = el("div", "kvr-sheet-list");
         const done = (i: number) => {
-          mask.remove();
+          close();
           resolve(i);
         };
-        if (options.title) sheet.append(el("div", "kvr-sheet-title", options.title));
+        if (options.title) list.append(el("div", "kvr-sheet-title", options.title));
         options.buttons.forEach((b, i) => {
           const btn = el("button", b.style === "destructive" ? "kvr-sheet-btn kvr-danger" : "kvr-sheet-btn", b.title);
           btn.addEventListener("click", (e) => {
             e.stopPropagation();
             done(i + 1);
           });
-          sheet.append(btn);
+          list.append(btn);
         });
+        sheet.append(list);
         const cancel = el("button", "kvr-sheet-btn kvr-sheet-cancel", options.cancel ?? "取消");
         cancel.addEventListener("click", (e) => {
           e.stopPropagation();
@@ -184,7 +221,7 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
         sheet.append(cancel);
         mask.addEventListener("click", () => done(0));
         mask.append(sheet);
-        host.append(mask);
+        const close = modal(mask, () => done(0));
       });
     },
     popover(element, anchor) {

@@ -7,6 +7,7 @@ import { listHarness, probeAt, type ListHarness } from "../testing/listHarness";
 import { DEMO_MENUS, type DemoMenu } from "../../demo-server/routes/menus";
 import { resolveRoute, type Level } from "../frame/shell/routes";
 import { FIXED_LISTS } from "../frame/shell/counters";
+import { NOT_LOADED_PULL } from "../core/ajax";
 
 probeAt("jbqk/gsgl_view", "gzdd/lxgl_view", "tztb/gzld_view", "video/hlsplayer", "template/list_mainyh", "gzdd/qwap_list");
 
@@ -118,6 +119,20 @@ describe("refusals and failures", () => {
     expect(confirm?.args).toEqual(["请求失败,请稍后重试。", "操作提示", ["关闭", "复制失败提示"]]);
     expect([h.rows().length, h.p.toolkit.waitingOpen(), h.noMore()]).toEqual([15, false, false]);
   });
+  it.each([
+    ["a refusal", (h: ListHarness) => h.p.server.endpoint("menu_gsgl:all", () => refuse("系统繁忙"))],
+    ["a failure", (h: ListHarness) => h.p.server.faults.set("menu_gsgl:all", { kind: "500" })],
+  ])("after %s of the first page the footer says the list could not be loaded, never that it has none", async (_, fail) => {
+    const h = await listHarness();
+    const own = h.p.server.api.get("menu_gsgl:all")!;
+    fail(h);
+    await h.open({ code: "menu_gsgl:all" });
+    expect([h.rows().length, h.footer()]).toEqual([0, NOT_LOADED_PULL]);
+    h.p.server.endpoint("menu_gsgl:all", own);
+    h.p.server.faults.clear();
+    await h.pullDown();
+    expect([h.rows().length, h.footer()]).toEqual([15, "已显示15/共32条，上拉显示更多"]);
+  });
 });
 
 describe("a reload that is refused or fails", () => {
@@ -184,7 +199,7 @@ describe("a reload that is refused or fails", () => {
     const own = h.p.server.api.get("menu_gsgl:all")!;
     setFault(h, "menu_gsgl:all", fault, own);
     await h.open({ code: "menu_gsgl:all" });
-    expect([h.rows().length, h.footer()]).toEqual([0, "加载失败，下拉重试"]);
+    expect([h.rows().length, h.footer()]).toEqual([0, NOT_LOADED_PULL]);
     setFault(h, "menu_gsgl:all", null, own);
     await h.pullDown();
     expect([h.rows().length, h.footer()]).toEqual([15, "已显示15/共32条，上拉显示更多"]);

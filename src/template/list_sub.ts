@@ -6,6 +6,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
 import { decodeText, encodeText } from "../core/base";
+import { NOT_LOADED_PULL } from "../core/ajax";
 import type { OptionItem } from "../core/items";
 import { createPaging } from "../core/paging";
 import { hasFilterRow, searchBar, shownBoxes } from "../core/searchbar";
@@ -384,7 +385,7 @@ export default definePage({
     const week = s.week ? weekNav(s.week, (by) => page.stepWeek(by)) : null;
     const cls = `list-sub${hasFilterRow({ search, row: week }) ? " two-rows" : ""}${s.hideSearch ? " no-search" : ""}`;
     const p = page.paging;
-    const footer = p.loaded ? `已显示${p.rows.length}/共${p.totalCount}条，上拉显示更多` : p.failed ? "加载失败，下拉重试" : s.footer;
+    const footer = p.loaded ? `已显示${p.rows.length}/共${p.totalCount}条，上拉显示更多` : p.failed ? NOT_LOADED_PULL : s.footer;
     return html`<div class=${cls}>
       ${keyed(
         s.bar,

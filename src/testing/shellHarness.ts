@@ -9,6 +9,7 @@ import { fakePlatform, settle, type FakePlatform } from "./fakePlatform";
 import { testApp } from "./appHarness";
 import { saveLogin } from "../frame/shell/login";
 import type { MenuNode } from "../frame/shell/menus";
+import { encodeText } from "../core/base";
 export { probeAt } from "./testPages";
 
 // the request and reply lines of every request would drown the test output
@@ -25,7 +26,7 @@ export async function loggedIn(o: { menus?: MenuNode[]; ename?: string; gps?: "t
   const p = fakePlatform({ extendContext: addApp });
   const t = await testApp("", { platform: p });
   const s = p.server.settings;
-  const res = await p.http.post({ url: "/applogin", body: `usercode=${s.user}&password=${s.password}&clientid=`, timeout: 5000 });
+  const res = await p.http.post({ url: "/applogin", body: `usercode=${encodeText(s.user)}&password=${encodeText(s.password)}&clientid=`, timeout: 5000 });
   await saveLogin(t.app, JSON.parse(res.text) as ApiReply, s.user);
   if (o.menus) t.app.sys.setlocalStorage("UserMenus", o.menus);
   if (o.ename) t.app.sys.setlocalStorage("UserInfo", { info: { ...t.app.user.getUserInfo().info, ename: o.ename } });

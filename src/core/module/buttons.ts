@@ -91,7 +91,7 @@ export function makeButtons(app: App) {
     guard();
     app.ajax.call({
       api: "/api?apiCode=UserButton_LIST",
-      post: `spgCode=${spgcode ?? ""}`,
+      post: `spgCode=${encodeText(spgcode)}`,
       success_fun: (reply) => {
         if (reply.outOk !== "1") return app.ajax.outFail(reply);
         for (const row of rowsOf(reply.rows1)) {
@@ -201,7 +201,7 @@ export function makeButtons(app: App) {
     const waiting = toolkit().waiting("提交中...");
     app.ajax.call({
       api: apicode,
-      post: `doparam=${code},${postdata}`,
+      post: `doparam=${encodeText(code)},${postdata}`,
       success_fun: (reply) => {
         waiting.close();
         if (reply.outOk !== "1") return app.ajax.outFail(reply);

@@ -48,18 +48,15 @@ export function makeForms(app: App) {
   const all = <T extends Element = HTMLElement>(selector: string, root?: ParentNode) => ownAll<T>(app.win, selector, root);
   const toast = (m: string) => app.platform.toolkit.toast(m);
 
+  /** the ticked values ("single") or the item codes ("listonly") of a field, as they stand */
+  function itemCodes(name: string, type: string): string[] {
+    if (type === "single") return all<HTMLInputElement>("input").filter((i) => i.name === name && i.checked).map((i) => i.value);
+    const list = type === "listonly" ? app.el(name) : null;
+    return list ? all(".itemchild", list).map((e) => e.getAttribute("data-bm") ?? "") : [];
+  }
+
   function getItem({ name, type }: { name: string; type: "single" | "listonly" | string }): string {
-    if (type === "single") {
-      return all<HTMLInputElement>("input")
-        .filter((i) => i.name === name && i.checked)
-        .map((i) => i.value)
-        .join(",");
-    }
-    if (type === "listonly") {
-      const list = app.el(name);
-      return list ? all(".itemchild", list).map((e) => e.getAttribute("data-bm") ?? "").join(",") : "";
-    }
-    return "";
+    return itemCodes(name, type).join(",");
   }
 
   /** the value of one set, or null after the toast of an incomplete "listmore" row */
@@ -71,16 +68,17 @@ export function makeForms(app: App) {
       }
       case "single":
       case "listonly":
-        return getItem({ name: set.id, type: set.type! });
+        // in a body each code is encoded, so that one holding "&" or "%" still names itself
+        return itemCodes(set.id, set.type!).map(encodeText).join(",");
       case "check":
         return all(`.${CSS.escape(`${set.id}_tab_item`)}`)
-          .map((e) => `${e.getAttribute("attr_code") ?? ""},`)
+          .map((e) => `${encodeText(e.getAttribute("attr_code"))},`)
           .join("");
       case "listmore": {
         const list = app.el(set.id);
         let out = "";
         for (const item of list ? all(".itemchild", list) : []) {
-          let part = `${item.getAttribute("data-bm") ?? ""},`;
+          let part = `${encodeText(item.getAttribute("data-bm"))},`;
           for (const sub of all(".value_sub", item)) {
             const v = readValue(sub).trim();
             if (v === "") {

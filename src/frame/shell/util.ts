@@ -22,10 +22,20 @@ export function count(v: unknown): number {
 /**
  * A request of the shell's own screens: `done` gets the replies of `outOk` "1"; "-1" goes to the
  * login page, another refusal changes nothing, a transport failure is shown once for tabs that
- * load together. With a ticket only the newest answer counts.
+ * load together. With a ticket only the newest answer counts; `failed` hears every outcome but "1".
  */
-export function shellCall(app: App, api: string, post: string, done: (reply: ApiReply) => void, ticket?: Ticket): void {
-  request(app, { api, post, ok: done, refused: () => {}, failureOnce: true, ticket });
+export function shellCall(app: App, api: string, post: string, done: (reply: ApiReply) => void, ticket?: Ticket, failed?: () => void): void {
+  request(app, {
+    api,
+    post,
+    ok: done,
+    refused: () => failed?.(),
+    failureOnce: true,
+    ticket,
+    settled: (outcome) => {
+      if (outcome === "expired" || outcome === "failed") failed?.();
+    },
+  });
 }
 
 /** the "page-load" of the main frame's tabs: an empty detail, "load what you show again" */

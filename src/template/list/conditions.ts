@@ -55,7 +55,7 @@ function concise(i: ConditionInput): string {
     cond += d.names;
   }
   if (i.xianlbm) {
-    text += `&xianlbm=${i.xianlbm}`;
+    text += `&xianlbm=${encodeText(i.xianlbm)}`;
     cond += ",xianlbm";
   }
   return `${text}&cond=${cond}`;
@@ -87,7 +87,7 @@ function complex(i: ConditionInput): string {
     cond += d.names;
   }
   if (i.xianlbm) {
-    text += `&xianlbm=${i.xianlbm}`;
+    text += `&xianlbm=${encodeText(i.xianlbm)}`;
     cond += cond === "" ? "xianlbm" : ",xianlbm";
   }
   const first = i.search.complex?.[0];
@@ -124,7 +124,7 @@ const KHJG_CODES = new Set(["btn_yjkh:khjgxx_dis", "btn_yjkh:khjgxx_qux", "btn_y
 /** What some list endpoints take beyond the conditions: the duty roster takes the week shown. */
 export function endpointExtras(api: string, code: string, week: { qshi: string; zshi: string }): string {
   if (api === "menu:tsxx") return "&istx=1";
-  if (KHJG_CODES.has(api)) return `&pbm=${code}`;
-  if (api === "btn_gsgl:pbfb") return `&qshi=${week.qshi}&zshi=${week.zshi}`;
+  if (KHJG_CODES.has(api)) return `&pbm=${encodeText(code)}`;
+  if (api === "btn_gsgl:pbfb") return `&qshi=${encodeText(week.qshi)}&zshi=${encodeText(week.zshi)}`;
   return "";
 }

@@ -61,7 +61,7 @@ export function routeRow(module: string, row: RowAttrs, week: WeekHandOver): Row
   switch (traits.row) {
     case "video":
       // encoded twice so that a stream address with "&" or "?" stays one parameter
-      return { kind: "open", url: `../video/hlsplayer?code=${row.code}&url=${encodeText(encodeText(row.sxt_url ?? ""))}` };
+      return { kind: "open", url: `../video/hlsplayer?code=${encodeText(row.code)}&url=${encodeText(encodeText(row.sxt_url ?? ""))}` };
     case "tracks":
       return { kind: "frame", target: "list_mainyh", detail: { code: "menu_lxgj1:zlgl", xianlbm: row.code } };
     case "dutyGrid":

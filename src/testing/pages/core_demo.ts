@@ -12,6 +12,12 @@ export default definePage({
       setry(person: { name: string; code: string }) {
         app.base.setValue({ id: "value_ry", value: `${person.name}（${person.code}）` });
       },
+      /** a message box of the given texts; answers once its button has closed it */
+      messageBox(prompt: string, title: string): Promise<string> {
+        return new Promise((resolve) =>
+          app.sys.popupLayerBox({ title, prompt, callback: () => app.el("infoclose")?.addEventListener("click", () => resolve("closed")) }),
+        );
+      },
       option() {
         app.sys.optionFrame({ title: "方向", type: "radio", item: "Daolfx", id: "value_fx" });
       },

@@ -1,0 +1,153 @@
+// Server text of any length and any bytes, screen by screen: the stand-in answers a screen's
+// fields with markup, an encoded escape, 1,000 Chinese characters and a run of 9,000 letters with
+// no break opportunity; the screen keeps every box inside the screen's width, no script runs, and
+// a dialog it opens keeps its buttons on the screen and closes with them.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+import { assertDialogsOnScreen, assertInsideScreen, DIALOGS, login, openList, still } from "./screens";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr; __kvrRan?: number };
+
+/** shown as text it is the mark the tests wait for; run as markup it would set `__kvrRan` */
+const MARK = '<img src=x onerror="window.__kvrRan=1">';
+export const HOSTILE = `${MARK}%E4%B8%AD%25${"路".repeat(1000)}${"W".repeat(9000)}`;
+
+/** the fields named, each carrying the hostile text */
+const hostile = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, HOSTILE]));
+
+interface HostileScreen {
+  name: string;
+  /** the window whose boxes must stay inside the screen */
+  win: string;
+  /** endpoint code or path → the reply fields the stand-in answers with these texts */
+  replies: Record<string, Record<string, string>>;
+  /** from the home tiles to the screen; it counts as open once the hostile text stands on it */
+  open(t: E2E): Promise<void>;
+}
+
+/** the login lands on the home tab */
+const home = async () => undefined;
+const tab = (id: string) => (t: E2E) => t.page.locator(`#tab_${id}`).tap();
+const list = (code: string) => (t: E2E) => openList(t, code);
+
+/** The screens, one line each: what the stand-in sends them and how the user reaches them. */
+export const HOSTILE_SCREENS: HostileScreen[] = [
+  { name: "home counters and notices", win: '[data-win="index_home"]', replies: { "btn_app:sjtj": hostile("item", "total"), "btn_gztztb:zyxs": hostile("fawzt") }, open: home },
+  { name: "message cards", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": hostile("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
+  { name: "news cards", win: '[data-win="index_news"]', replies: { "menu_gstt:xwlb": hostile("biaot", "laiy", "fabsj") }, open: tab("index_news") },
+  { name: "我的: user card and task tiles", win: '[data-win="index_set"]', replies: { "/applogin": hostile("cname", "DWMC", "ename"), "btn_app:wdrw": hostile("item", "total") }, open: tab("index_set") },
+  { name: "list rows of the work highlights", win: '[data-win="list_sub"]', replies: { "menu_gzld:all": hostile("zhut", "addtime", "ldlx_Name", "qyCode_Name") }, open: list("menu_gzld:all") },
+  {
+    name: "a refused like's message",
+    win: '[data-win="list_sub"]',
+    replies: { "menu_gzld:all": { dianZzt: "0" }, "btn_gzld:dz": { outOk: "0", ...hostile("outMsg") } },
+    open: async (t) => {
+      await openList(t, "menu_gzld:all");
+      await t.page.locator('[data-win="list_sub"] li.list-row .like-icon.approval0').first().tap();
+    },
+  },
+];
+
+async function openHostile(t: E2E, s: HostileScreen): Promise<void> {
+  for (const [code, fields] of Object.entries(s.replies)) t.server.texts.set(code, fields);
+  await login(t);
+  await s.open(t);
+  // the user waits for the reply to stand on the screen (shown as text, never as markup)
+  await t.page.waitForFunction((mark) => document.body.textContent?.includes(mark), MARK);
+  await still(t);
+}
+
+const screenTests: E2ETest[] = HOSTILE_SCREENS.map((s) => ({
+  name: `hostile text on ${s.name}: every box inside the screen, no script run, a dialog's buttons on it`,
+  async run(t) {
+    await openHostile(t, s);
+    await t.shot(`hostile-screen-${HOSTILE_SCREENS.indexOf(s)}`);
+    await assertInsideScreen(t, s.win);
+    await assertDialogsOnScreen(t);
+    assert.equal(await t.page.evaluate(() => window.__kvrRan ?? document.querySelectorAll("img[onerror]").length), 0);
+    // whatever dialog the screen opened closes with its first button
+    const dialogs = t.page.locator(DIALOGS);
+    if (await dialogs.count()) {
+      await dialogs.first().locator("button").first().tap();
+      await t.page.waitForFunction((sel) => !document.querySelector(sel), DIALOGS);
+    }
+  },
+}));
+
+/**
+ * The dialogs of the toolkit and of the page overlay, opened with the hostile text: what closes
+ * each (the index of a button, -1 the last, or the back key) and its answer.
+ */
+const DIALOG_CASES = [
+  ["alert", 0, "closed"],
+  ["alert", "back", "closed"],
+  ["confirm with a long title", 0, 0],
+  ["confirm with a long title", "back", -1],
+  ["prompt", 1, 1],
+  ["action sheet of 12 long buttons", -1, 0],
+  ["action sheet of 12 long buttons", "back", 0],
+  ["message box of the page overlay", 0, "closed"],
+] as const;
+
+function openDialog(t: E2E, name: (typeof DIALOG_CASES)[number][0]): Promise<unknown> {
+  return t.page.evaluate(
+    ([which, text]) => {
+      const p = window.__kvr.platform;
+      const tk = p.toolkit;
+      const open: Record<string, () => Promise<unknown>> = {
+        alert: () => tk.alert(text, "提示").then(() => "closed"),
+        "confirm with a long title": () => tk.confirm(text, text, ["取消", "确认"]),
+        prompt: () => tk.prompt(text, "原因", "请填写", ["取消", "确定"]).then((r) => r.index),
+        "action sheet of 12 long buttons": () => tk.actionSheet({ title: text, buttons: Array.from({ length: 12 }, () => ({ title: text })) }),
+        "message box of the page overlay": () => p.windows.runPage("core_demo", "messageBox", text, text) as Promise<unknown>,
+      };
+      return open[which]!();
+    },
+    [name, HOSTILE] as const,
+  );
+}
+
+/** the answer, or a failure naming what never answered */
+function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
+const dialogTest: E2ETest = {
+  name: "hostile text: every dialog stays within the screen, its text scrolls, its buttons and the back key close it",
+  async run(t) {
+    await t.openApp();
+    const { page } = t;
+    await page.evaluate(() => window.__kvr.platform.windows.open({ url: "testing/pages/core_demo", id: "core_demo", aniShow: "none" }));
+    await page.locator('[data-win="core_demo"] #btn_box').waitFor();
+    for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
+      await page.setViewportSize(size);
+      for (const [i, [name, close, answer]] of DIALOG_CASES.entries()) {
+        const what = `${name} at ${size.width} px, closed by ${close}`;
+        const answered = openDialog(t, name);
+        // a failing check closes the page under this call: the failure is the check's, not this one's
+        answered.catch(() => undefined);
+        await page.locator(DIALOGS).first().waitFor();
+        await still(t);
+        if (size.width === 390) await t.shot(`hostile-dialog-${i}`);
+        await assertInsideScreen(t, '[data-win="core_demo"]');
+        assert.ok((await assertDialogsOnScreen(t)) > 0, what);
+        const scrolls = await page.evaluate((sel) => {
+          const box = document.querySelector(sel)?.querySelector<HTMLElement>(".kvr-dialog-body, .kvr-sheet-list, .kvr-layer-prompt");
+          return !!box && box.scrollHeight > box.clientHeight && ["auto", "scroll"].includes(getComputedStyle(box).overflowY);
+        }, DIALOGS);
+        assert.ok(scrolls, `${what}: its text scrolls inside it`);
+        if (close === "back") await page.keyboard.press("Escape");
+        else await page.locator(`:is(${DIALOGS}) button`).nth(close).tap();
+        assert.deepEqual(await within(answered, 5000, what), answer, what);
+        await page.waitForFunction((sel) => !document.querySelector(sel), DIALOGS);
+        // the back key closed the dialog only: the window under it stays
+        assert.equal(await page.evaluate(() => window.__kvr.platform.windows.current()?.id), "core_demo", what);
+      }
+    }
+  },
+};
+
+export const tests: E2ETest[] = [dialogTest, ...screenTests];

@@ -1,0 +1,109 @@
+// Steps and checks the browser tests share: logging in, opening a list, waiting for a settled
+// screen, and what every screen owes the user whatever the server sends: no box reaches past the
+// screen's sides, and an open dialog stands on the screen with every one of its buttons.
+import assert from "node:assert/strict";
+import type { E2E } from "./harness";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+/** the open dialogs of the toolkit and of the page overlay */
+export const DIALOGS = ".kvr-dialog-mask, .kvr-sheet-mask, .kvr-overlay:not([hidden])";
+const DIALOG_BOXES = ".kvr-dialog, .kvr-sheet, .kvr-layer";
+
+/** the harness's still screen (kept as a function for the steps below) */
+export const still = (t: E2E): Promise<void> => t.still();
+
+/** a fresh start, the demo login, and the home tiles */
+export const login = (t: E2E): Promise<void> => t.logIn();
+
+/** opens a list the way the shell's routes do: "page-load" at the frame, then shown; waits for its first rows */
+export async function openList(t: E2E, code: string): Promise<void> {
+  // the home tab preloads the frame, which makes its content window
+  await t.page.waitForFunction(() => !!window.__kvr.platform.windows.get("list_sub"));
+  await t.page.evaluate(async (c) => {
+    const w = window.__kvr.platform.windows;
+    await w.get("list_main")!.ready;
+    await w.get("list_sub")!.ready;
+    w.fire("list_main", "page-load", { code: c });
+    w.show("list_main", "none");
+    // the event is delivered after this turn: the earlier list is reset by then
+    await new Promise((r) => setTimeout(r, 0));
+  }, code);
+  await t.page.waitForFunction(() => document.querySelectorAll('[data-win="list_sub"] li.list-row').length > 0);
+  await still(t);
+}
+
+/**
+ * No element of the window `win` or of an open dialog reaches past the viewport's sides, and no
+ * box scrolls sideways. Text cut with an ellipsis or a line clamp counts as its box; the counter
+ * slider's track is wider than the screen on purpose: what it holds is measured against its own
+ * slide, one screen wide.
+ */
+export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
+  const wide = await t.page.evaluate(
+    ({ sel, dialogs }) => {
+      const width = document.documentElement.clientWidth;
+      const all = [sel, ...dialogs.split(",")].map((s) => `${s.trim()} *`).join(", ");
+      return Array.from(document.querySelectorAll<HTMLElement>(all))
+        .filter((e) => !e.matches(".fr-slides, .fr-slide"))
+        .filter((e) => {
+          // text cut with an ellipsis or a line clamp is inside its box: that box is what is measured
+          for (let a = e.parentElement; a; a = a.parentElement) {
+            const cs = getComputedStyle(a);
+            if (cs.overflowX !== "visible" && (cs.textOverflow === "ellipsis" || cs.webkitLineClamp !== "none")) return false;
+          }
+          const slide = e.closest(".fr-slide")?.getBoundingClientRect();
+          const [left, right] = slide ? [slide.left, slide.right] : [0, width];
+          const r = e.getBoundingClientRect();
+          const scrolls = ["auto", "scroll"].includes(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1;
+          return (r.width > 0 && (r.right > right + 1 || r.left < left - 1)) || scrolls;
+        })
+        .map((e) => `${e.tagName}.${e.className} ${Math.round(e.getBoundingClientRect().width)}px`);
+    },
+    { sel: win, dialogs: DIALOGS },
+  );
+  assert.deepEqual(wide, []);
+}
+
+/**
+ * Every open dialog lies within the screen's height, and each of its buttons stands on the screen
+ * where a tap reaches it (one in a list that scrolls once the list is scrolled to it). Answers how
+ * many buttons were checked.
+ */
+export async function assertDialogsOnScreen(t: E2E): Promise<number> {
+  const { off, buttons } = await t.page.evaluate(
+    ({ dialogs, boxes }) => {
+      const height = document.documentElement.clientHeight;
+      const width = document.documentElement.clientWidth;
+      const off: string[] = [];
+      let buttons = 0;
+      for (const mask of Array.from(document.querySelectorAll<HTMLElement>(dialogs))) {
+        for (const box of Array.from(mask.querySelectorAll<HTMLElement>(boxes))) {
+          const r = box.getBoundingClientRect();
+          if (r.top < -1 || r.bottom > height + 1) off.push(`${box.className} ${Math.round(r.top)}..${Math.round(r.bottom)}`);
+        }
+        for (const b of Array.from(mask.querySelectorAll<HTMLElement>("button"))) {
+          if (b.getBoundingClientRect().width === 0) continue;
+          buttons++;
+          // a button in a list that scrolls is reached by scrolling that list, as a finger would
+          for (let a = b.parentElement; a && a !== mask; a = a.parentElement) {
+            if (!["auto", "scroll"].includes(getComputedStyle(a).overflowY) || a.scrollHeight <= a.clientHeight) continue;
+            a.scrollTop += b.getBoundingClientRect().top - a.getBoundingClientRect().top;
+            break;
+          }
+          const r = b.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const inside = r.top >= -1 && r.bottom <= height + 1 && r.left >= -1 && r.right <= width + 1;
+          const hit = inside && b.contains(document.elementFromPoint(x, y));
+          if (!hit) off.push(`button "${(b.textContent ?? "").slice(0, 20)}" ${Math.round(r.top)}..${Math.round(r.bottom)}`);
+        }
+      }
+      return { off, buttons };
+    },
+    { dialogs: DIALOGS, boxes: DIALOG_BOXES },
+  );
+  assert.deepEqual(off, []);
+  return buttons;
+}
