@@ -10,6 +10,8 @@ import { versionRoutes } from "./routes/version";
 import { moduleRoutes, ModuleStore } from "./routes/modules";
 import { menuRoutes } from "./routes/menus";
 import { messageRoutes } from "./routes/messages";
+import { selectionRoutes } from "./routes/selections";
+import { geocoderRoutes } from "./routes/geocoder";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -22,6 +24,8 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   menuRoutes(server);
   const store = new ModuleStore();
   messageRoutes(server, store);
+  selectionRoutes(server);
+  geocoderRoutes(server);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store);
   return server;

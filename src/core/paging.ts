@@ -27,6 +27,10 @@ export interface PagingOptions<R, C> {
   waiting?: string;
   /** the same failure text of lists loading together is shown once */
   failureOnce?: boolean;
+  /** posted without the device fields (the popup pickers) */
+  raw?: boolean;
+  /** a refused further page is reported too (by default it only ends its loading) */
+  reportRefusals?: boolean;
   /** what is shown changed, or a request ended: draw again */
   changed(): void;
   /** a reload under another condition failed: the controls show the condition of the rows again */
@@ -100,6 +104,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
       waiting: o.waiting,
       ticket,
       failureOnce: o.failureOnce,
+      raw: o.raw,
       settled(outcome: Outcome) {
         pull?.endPulldown();
         if (outcome === "ok") return;
@@ -125,7 +130,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
         o.changed();
       },
       // a refused reload says why; a refused further page only ends its loading
-      refused: replace ? undefined : () => undefined,
+      refused: replace || o.reportRefusals ? undefined : () => undefined,
     });
   }
 
