@@ -11,6 +11,7 @@ import type { PageCtx } from "../platform/page";
 import { createDemoServer } from "../../demo-server/app";
 import type { DemoServer } from "../../demo-server/server";
 import { demoSettings } from "../../demo-server/settings";
+import { fakeMaps, type FakeMaps } from "./fakeMap";
 
 export interface ToolkitCall {
   kind: string;
@@ -132,6 +133,7 @@ export interface FakePlatform extends Platform {
   toolkit: FakeToolkit;
   server: DemoServer;
   http: ReturnType<typeof inProcessHttp>;
+  map: FakeMaps;
   storage: ReturnType<typeof createMemoryStorage>;
   secureStorage: ReturnType<typeof createMemorySecureStorage>;
   root: HTMLElement;
@@ -237,7 +239,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       openAppSettings: () => false,
     },
     qrcode: { toDataURL: async (t) => `data:qr,${t}` },
-    map: { canDraw: () => true, create: async () => { throw new Error("no map in tests"); } },
+    map: fakeMaps(),
     chart: { create: async () => ({ setOption: () => undefined, resize: () => undefined, on: () => undefined, dispose: () => undefined }) },
     table: { fix: () => undefined },
     video: { create: async () => ({ play: () => undefined, stop: () => undefined, destroy: () => undefined, onError: () => undefined }) },
