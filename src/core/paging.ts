@@ -66,6 +66,8 @@ export interface Paging<R, C> {
   pullMore(): void;
   /** ends the pull-down's caption, for a pull that sends nothing */
   endPulldown(): void;
+  /** pulls off (true) while something covers the list, such as a drop-down panel; back on with false */
+  suspend(on: boolean): void;
 }
 
 type Captions = { down?: Omit<NonNullable<PullOptions["down"]>, "callback">; up?: Omit<NonNullable<PullOptions["up"]>, "callback"> };
@@ -77,6 +79,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
   const ticket = latest();
   const ended = o.ended ?? byPageCount;
   let pull: PullControl | null = null;
+  let suspended = false;
 
   const state = {
     rows: [] as R[],
@@ -167,7 +170,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
     },
     bind(container, b = {}) {
       pull = app.platform.toolkit.pull(container, {
-        down: { ...b.captions?.down, callback: b.down ?? (() => paging.reload()) },
+        down: { ...b.captions?.down, callback: () => (suspended ? pull?.endPulldown() : (b.down ?? (() => paging.reload()))()) },
         up: { ...b.captions?.up, callback: b.up ?? (() => paging.more()) },
       });
     },
@@ -191,6 +194,11 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
     },
     endPulldown() {
       pull?.endPulldown();
+    },
+    suspend(on) {
+      suspended = on;
+      if (on) pull?.disablePullup();
+      else pull?.enablePullup();
     },
   };
   return paging;
