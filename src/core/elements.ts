@@ -12,8 +12,11 @@ export interface KeptPoint {
   name?: unknown;
 }
 
+// taken from the root, so pages of any folder reach it
+const MAP_MARK = "template/map_mark";
+
 /** The map-point picker's address: the values encoded, in the order type, name, lng, lat, ctype. */
-export function mapMarkUrl(type: "set" | "show", p: KeptPoint, path = "../template/map_mark"): string {
+export function mapMarkUrl(type: "set" | "show", p: KeptPoint, path = MAP_MARK): string {
   const q = (v: unknown) => encodeText(v === undefined || v === null ? "" : String(v));
   return `${path}?type=${type}&name=${q(p.name)}&lng=${q(p.lng)}&lat=${q(p.lat)}&ctype=${q(p.ctype)}`;
 }
@@ -102,7 +105,7 @@ export function makeElements(app: App) {
       const frame = app.base.popupIframeShow({
         id: "mapmark",
         title: "地图标记",
-        url: mapMarkUrl("show", { name: address, lng, lat, ctype }, "template/map_mark"),
+        url: mapMarkUrl("show", { name: address, lng, lat, ctype }),
         btnevent: () =>
           app.el("popupbtn_ok")?.addEventListener("click", () => {
             app.platform.windows.runPage(frame ?? "iframe_mapmark", "mapMark");
@@ -118,7 +121,7 @@ export function makeElements(app: App) {
    * to mark a new one); its 确定 asks the picker, which answers the page's `setmap` and closes.
    */
   function selectmap(gps: KeptPoint | null | undefined): void {
-    const url = gps ? mapMarkUrl("set", gps) : "../template/map_mark?type=mark";
+    const url = gps ? mapMarkUrl("set", gps) : `${MAP_MARK}?type=mark`;
     const frame = app.base.popupIframeShow({
       id: "mapmark",
       title: "地图标记",
