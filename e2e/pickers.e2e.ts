@@ -3,27 +3,13 @@
 // the unit tree and the map point fill their fields.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
+import { login, still } from "./list.e2e";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
 
 const SUB = '[data-win="list_sub"]';
 const FORM = '[data-win="pick_demo"]';
-
-async function still(t: E2E): Promise<void> {
-  await t.page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-async function login(t: E2E): Promise<void> {
-  await t.openApp();
-  const { page } = t;
-  await page.locator("#value_usercode").waitFor();
-  await page.locator("#value_usercode").fill(t.server.settings.user);
-  await page.locator("#value_password").fill(t.server.settings.password);
-  await page.locator("#btn_login").tap();
-  await page.locator('#home_tiles .fr-tile[data-id="M111"]').waitFor();
-  await still(t);
-}
 
 /** taps and waits for the list's reply, then for the rows it drew; gives the body and the reply's count */
 async function listReply(t: E2E, tap: () => Promise<void>): Promise<{ body: string; total: number }> {

@@ -74,14 +74,14 @@ describe("map point", () => {
   it("closing during the geocoding drops the answer; a caller without setmap gets nothing but the dialog closes", async () => {
     const setmap = vi.fn();
     const h = await pickerHarness({ setmap });
-    h.p.map.geocodeDelay = 30;
+    const release = h.p.map.holdGeocoder();
     await opened(h, () => h.app.elements.selectmap(null));
     await h.tap(h.app.el("popupbtn_ok"));
     await h.tap(h.app.el("popupbtn_cancel"));
-    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await settle(5);
     expect([setmap.mock.calls.length, frame(h)]).toEqual([0, undefined]);
     delete h.caller.setmap;
-    h.p.map.geocodeDelay = 0;
     h.p.map.geocodes.push(null);
     await opened(h, () => h.app.elements.selectmap(null));
     await h.tap(h.app.el("popupbtn_ok"));

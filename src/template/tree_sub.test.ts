@@ -81,15 +81,18 @@ describe("unit tree", () => {
   it("two branches loading at once each get their own units once; a second opening meanwhile asks nothing", async () => {
     const h = await pickerHarness({ set: vi.fn() });
     await h.show(tree({ setfunction: "set" }));
-    h.p.server.faults.set("dw_tree", { kind: "slow", ms: 200 });
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const levelOf = levels({ "1001": [row("A1", "甲", "1"), row("A2", "乙", "1"), row("A3", "丙", "1")], "1002": [row("B1", "丁", "1"), row("B2", "戊", "1"), row("B3", "己", "1")] });
+    h.p.server.endpoint("dw_tree", async (req, server) => (await gate, levelOf(req, server)));
     const arrow = (c: string) => unit(h, c).querySelector(".ut-arrow");
     await h.tap(arrow("1001"));
     await h.tap(arrow("1002"));
     await h.tap(arrow("1001"));
     await h.tap(arrow("1001"));
     expect(h.frame()!.body.querySelectorAll(".ut-waiting")).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 250));
-    await settle(5);
+    release();
+    await settle(10);
     expect(bodies(h)).toEqual(["parentCode=", "parentCode=1001", "parentCode=1002"]);
     expect(unit(h, "1001").querySelectorAll(":scope > ul > .ut-unit")).toHaveLength(3);
     expect(unit(h, "1002").querySelectorAll(":scope > ul > .ut-unit")).toHaveLength(3);

@@ -18,23 +18,31 @@ export interface FakeMaps extends Maps {
   geocodes: Array<GeocodeResult | null>;
   /** the points asked of the geocoder */
   asked: LngLat[];
-  /** how long the geocoder takes to answer, in ms */
-  geocodeDelay: number;
+  /** the geocoder answers only once the returned release is called */
+  holdGeocoder(): () => void;
 }
 
 export const FAKE_CENTRE: LngLat = { lng: 102.714601, lat: 25.049153 };
 
 export function fakeMaps(): FakeMaps {
+  let gate: Promise<void> | null = null;
   const maps: FakeMaps = {
     views: [],
     geocodes: [],
     asked: [],
-    geocodeDelay: 0,
+    holdGeocoder() {
+      let release = () => undefined as void;
+      gate = new Promise<void>((r) => (release = r));
+      return () => {
+        gate = null;
+        release();
+      };
+    },
     canDraw: () => true,
     defaultCentre: () => ({ ...FAKE_CENTRE }),
     async reverseGeocode(p) {
       maps.asked.push(p);
-      if (maps.geocodeDelay) await new Promise((r) => setTimeout(r, maps.geocodeDelay));
+      if (gate) await gate;
       return maps.geocodes.length ? maps.geocodes.shift()! : reverseGeocode(p.lng, p.lat);
     },
     async create(element, options) {
