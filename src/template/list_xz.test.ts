@@ -126,6 +126,24 @@ describe("selection list", () => {
     expect(h.p.server.log.filter((e) => e.path.startsWith("/api/m"))).toEqual([]);
   });
 
+  it("a page still on its way when a search starts is dropped: it never joins the search's rows", async () => {
+    const h = await pickerHarness({ set: vi.fn() });
+    await h.show(xz({ type: "radio", module: "xianl", setfunction: "set" }));
+    const served = h.p.server.api.get("menu_gsgl:xlgl")!;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    h.p.server.endpoint("menu_gsgl:xlgl", async (req, server) => {
+      if (req.form.pageIndex === "2") await gate;
+      return served(req, server);
+    });
+    h.p.toolkit.pulls.find((x) => h.frame()!.body.contains(x.container))!.control.pullupLoading();
+    await settle(5);
+    await search(h, "G1");
+    release();
+    await settle(10);
+    expect(rows(h).map((r) => r.dataset.code)).toEqual(["XL0001", "XL0010", "XL0011", "XL0012", "XL0015", "XL0016", "XL0018"]);
+  });
+
   it("a caller's condition holding & and ? arrives whole", async () => {
     const h = await pickerHarness({ setldry: vi.fn() });
     await h.show(xz({ type: "radio", module: "ldry", setfunction: "setldry", where: "&qyCode=100101,100102,&x=a?b" }));
