@@ -12,6 +12,8 @@ import { menuRoutes } from "./routes/menus";
 import { messageRoutes } from "./routes/messages";
 import { fileRoutes } from "./routes/files";
 import { reportRoutes } from "./routes/report";
+import { selectionRoutes } from "./routes/selections";
+import { geocoderRoutes } from "./routes/geocoder";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -26,6 +28,8 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
   reportRoutes(server, store);
+  selectionRoutes(server);
+  geocoderRoutes(server);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;

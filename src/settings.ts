@@ -13,6 +13,9 @@ export const settings: AppSettingsConfig = {
   map: {
     tiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
     key: "",
+    centre: { lng: 102.714601, lat: 25.049153 },
+    // the stand-in's geocoder on the same origin; a release build names the map service's
+    geocoder: "/geocoder/reverse?lng={lng}&lat={lat}&key={key}",
   },
   reviewAccount: "appreview",
 };

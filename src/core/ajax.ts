@@ -40,6 +40,8 @@ export interface CallOptions {
   error_fun?: (failure: Failure) => void;
   /** tests shorten it */
   timeout?: number;
+  /** the popup pickers post their lists as they stand: no device fields, no network test first */
+  raw?: boolean;
 }
 
 export function makeAjax(app: AppCore) {
@@ -75,8 +77,8 @@ export function makeAjax(app: AppCore) {
     deviceFields,
     call(o: CallOptions): void {
       const url = app.sys.getSysInfo().ApiUrl + o.api + (o.get ?? "");
-      const body = (o.post ?? "") + deviceFields();
-      if (!p().network.online()) {
+      const body = (o.post ?? "") + (o.raw ? "" : deviceFields());
+      if (!o.raw && !p().network.online()) {
         storeFailure(url, body, {}, "offline", NO_NETWORK);
         o.error_fun?.({ errorThrown: NO_NETWORK });
         return;

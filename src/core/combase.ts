@@ -42,8 +42,11 @@ export function makeCombase(app: App) {
     app.base.tapBinding({ id: FILTER_BOX, type: "class", event: (box: HTMLElement) => serchItemTap(box) });
   }
 
-  /** the option items of a list code: kept on the page, loaded once */
-  function itemsOf(item: string, then: (items: OptionItem[]) => void): void {
+  /**
+   * The option items of a list code: kept on the page, loaded once. A list that cannot be loaded is
+   * reported; by default the panel then closes.
+   */
+  function itemsOf(item: string, then: (items: OptionItem[]) => void, failed?: () => void): void {
     const p = page();
     if (!p.info || typeof p.info !== "object") p.info = {};
     const info = p.info;
@@ -62,6 +65,7 @@ export function makeCombase(app: App) {
       },
       failed: () => {
         loading.delete(item);
+        if (failed) return failed();
         toastboxhide();
         closeFilterBoxes(app.win.body);
       },
@@ -125,7 +129,7 @@ export function makeCombase(app: App) {
     if (list) list.style.height = "";
   }
 
-  return { loadComponent, serchItemTap, toastboxhide };
+  return { loadComponent, serchItemTap, toastboxhide, itemsOf };
 }
 
 export type Combase = ReturnType<typeof makeCombase>;

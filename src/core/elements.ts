@@ -4,6 +4,25 @@ import { decodeText, encodeText, noPosition } from "./base";
 import { NBSP, ownAll, showText, writeMaintenance } from "./module/dom";
 import type { CorePage, DwTreeNode, Row } from "./module/types";
 
+/** The point an edit page keeps (`info.gps`), as the map-point picker handed it. */
+export interface KeptPoint {
+  lng?: unknown;
+  lat?: unknown;
+  ctype?: unknown;
+  name?: unknown;
+}
+
+// taken from the root, so pages of any folder reach it
+const MAP_MARK = "template/map_mark";
+
+/** The map-point picker's address: the values encoded, in the order type, name, lng, lat, ctype. */
+export function mapMarkUrl(type: "set" | "show", p: KeptPoint, path = MAP_MARK): string {
+  const q = (v: unknown) => encodeText(v === undefined || v === null ? "" : String(v));
+  return `${path}?type=${type}&name=${q(p.name)}&lng=${q(p.lng)}&lat=${q(p.lat)}&ctype=${q(p.ctype)}`;
+}
+
+export const LEAVE_PROMPT = "确定要【退出】当前操作吗？";
+
 /** the selection list of people that a ".readiolist" element opens, answering the page's `setry` */
 const PERSON_PICK = { type: "radio", code: "reny", module: "reny", setfunction: "setry" };
 
@@ -86,7 +105,7 @@ export function makeElements(app: App) {
       const frame = app.base.popupIframeShow({
         id: "mapmark",
         title: "地图标记",
-        url: `template/map_mark?type=show&name=${encodeText(address)}&lng=${encodeText(lng)}&lat=${encodeText(lat)}&ctype=${encodeText(ctype)}`,
+        url: mapMarkUrl("show", { name: address, lng, lat, ctype }),
         btnevent: () =>
           app.el("popupbtn_ok")?.addEventListener("click", () => {
             app.platform.windows.runPage(frame ?? "iframe_mapmark", "mapMark");
@@ -97,7 +116,39 @@ export function makeElements(app: App) {
     box.replaceChildren(doc.createTextNode(address), link);
   }
 
-  return { topevent, viewinfo, ismark };
+  /**
+   * `selectmap` of the edit pages: the map-point picker opens on the page's point (or, without one,
+   * to mark a new one); its 确定 asks the picker, which answers the page's `setmap` and closes.
+   */
+  function selectmap(gps: KeptPoint | null | undefined): void {
+    const url = gps ? mapMarkUrl("set", gps) : `${MAP_MARK}?type=mark`;
+    const frame = app.base.popupIframeShow({
+      id: "mapmark",
+      title: "地图标记",
+      url,
+      btnevent: () => app.el("popupbtn_ok")?.addEventListener("click", () => app.platform.windows.runPage(frame ?? "iframe_mapmark", "mapMark", {})),
+    });
+  }
+
+  /** `cancel` of the edit pages: asks before leaving the form; 确定 goes back unsaved, 取消 keeps the input */
+  function cancel(): void {
+    app.sys.popupLayerBox({
+      type: "default",
+      title: "提示",
+      prompt: LEAVE_PROMPT,
+      btnname1: "确定",
+      btnname2: "取消",
+      callback: () => {
+        app.el("default1")?.addEventListener("click", () => {
+          app.set.popuLayerHiddenStyle();
+          app.platform.windows.back(app.win);
+        });
+        app.el("default2")?.addEventListener("click", () => app.set.popuLayerHiddenStyle());
+      },
+    });
+  }
+
+  return { topevent, viewinfo, ismark, selectmap, cancel };
 }
 
 export type Elements = ReturnType<typeof makeElements>;

@@ -27,6 +27,10 @@ export interface PagingOptions<R, C> {
   waiting?: string;
   /** the same failure text of lists loading together is shown once */
   failureOnce?: boolean;
+  /** posted without the device fields (the popup pickers) */
+  raw?: boolean;
+  /** a refused further page is reported too (by default it only ends its loading) */
+  reportRefusals?: boolean;
   /** what is shown changed, or a request ended: draw again */
   changed(): void;
   /** a reload under another condition failed: the controls show the condition of the rows again */
@@ -62,6 +66,8 @@ export interface Paging<R, C> {
   pullMore(): void;
   /** ends the pull-down's caption, for a pull that sends nothing */
   endPulldown(): void;
+  /** pulls off (true) while something covers the list, such as a drop-down panel; back on with false */
+  suspend(on: boolean): void;
 }
 
 type Captions = { down?: Omit<NonNullable<PullOptions["down"]>, "callback">; up?: Omit<NonNullable<PullOptions["up"]>, "callback"> };
@@ -73,6 +79,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
   const ticket = latest();
   const ended = o.ended ?? byPageCount;
   let pull: PullControl | null = null;
+  let suspended = false;
 
   const state = {
     rows: [] as R[],
@@ -100,6 +107,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
       waiting: o.waiting,
       ticket,
       failureOnce: o.failureOnce,
+      raw: o.raw,
       settled(outcome: Outcome) {
         pull?.endPulldown();
         if (outcome === "ok") return;
@@ -125,7 +133,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
         o.changed();
       },
       // a refused reload says why; a refused further page only ends its loading
-      refused: replace ? undefined : () => undefined,
+      refused: replace || o.reportRefusals ? undefined : () => undefined,
     });
   }
 
@@ -162,7 +170,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
     },
     bind(container, b = {}) {
       pull = app.platform.toolkit.pull(container, {
-        down: { ...b.captions?.down, callback: b.down ?? (() => paging.reload()) },
+        down: { ...b.captions?.down, callback: () => (suspended ? pull?.endPulldown() : (b.down ?? (() => paging.reload()))()) },
         up: { ...b.captions?.up, callback: b.up ?? (() => paging.more()) },
       });
     },
@@ -186,6 +194,11 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
     },
     endPulldown() {
       pull?.endPulldown();
+    },
+    suspend(on) {
+      suspended = on;
+      if (on) pull?.disablePullup();
+      else pull?.enablePullup();
     },
   };
   return paging;

@@ -61,6 +61,8 @@ export interface RequestOptions {
   /** the same failure text shown within a short time is shown once (screens that load together) */
   failureOnce?: boolean;
   timeout?: number;
+  /** posted without the device fields and without the network test (the popup pickers) */
+  raw?: boolean;
 }
 
 // At start several tabs ask the server at once: without a network each would open the same
@@ -101,8 +103,11 @@ export function request(app: App, o: RequestOptions): void {
     get: o.get,
     post: o.post,
     timeout: o.timeout,
+    raw: o.raw,
     success_fun: (reply) => {
-      const outcome: Outcome = reply.outOk === "1" ? "ok" : reply.outOk === "-1" ? "expired" : "refused";
+      // some lists send the flag as a number
+      const flag = String(reply.outOk);
+      const outcome: Outcome = flag === "1" ? "ok" : flag === "-1" ? "expired" : "refused";
       if (!end(outcome)) return;
       if (outcome === "ok") o.ok(reply);
       else if (outcome === "refused" && o.refused) o.refused(reply);

@@ -18,6 +18,8 @@ export interface SearchPart {
   readonly type?: string;
   readonly zhut?: { readonly title?: string };
   readonly complex?: readonly FilterBoxDef[];
+  /** the unit box of the type "common" */
+  readonly unit?: { readonly title?: string; readonly where?: string };
 }
 
 export const SEARCH_BAR = "kvr-searchbar";
@@ -35,6 +37,8 @@ export interface SearchBarView {
   onSearch?(): void;
   /** a tap on a filter box */
   onBox?(box: HTMLElement): void;
+  /** a tap on the unit box of the type "common" */
+  onUnit?(): void;
   /** what stands in the filter row when the search part has no boxes */
   row?: TemplateResult | null;
 }
@@ -76,13 +80,18 @@ export function searchBar(v: SearchBarView): TemplateResult {
         if (e.key === "Enter" || e.keyCode === 13) onSearch();
       }
     : nothing;
+  // "common": the unit box and the search box share the row, without the button
+  const common = v.search?.type === "common";
   return html`<div class="${SEARCH_BAR} ${v.look}" data-module=${v.module ?? nothing}>
-    <div id="search_box" class="search-box" ?hidden=${!!v.hideSearch}>
+    <div id="search_box" class="search-box ${common ? "search-common" : ""}" ?hidden=${!!v.hideSearch}>
+      ${common
+        ? html`<input id="search_unit" class="search-unit" readonly placeholder=${v.search?.unit?.title ?? ""} attr_code="" attr_xsxj="" @click=${() => v.onUnit?.()} />`
+        : nothing}
       <label class="search-field">
         <span class="search-glyph" aria-hidden="true"></span>
         <input id="search" type="search" enterkeyhint="search" autocomplete="off" placeholder=${v.search?.zhut?.title ?? ""} @keydown=${enter} />
       </label>
-      ${onSearch ? html`<button type="button" id="btn_search" class="search-btn" @click=${() => onSearch()}>搜索</button>` : nothing}
+      ${onSearch && !common ? html`<button type="button" id="btn_search" class="search-btn" @click=${() => onSearch()}>搜索</button>` : nothing}
     </div>
     <div id="complexsearch_box" class="complex-box" ?hidden=${!hasFilterRow(v)}>
       <div id="omplexsearch-row" class="complex-row">${boxes.length ? boxes.map((b) => filterBox(b, v.onBox)) : v.row ?? nothing}</div>

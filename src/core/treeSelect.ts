@@ -16,6 +16,8 @@ export interface TreeSelectOptions {
   api?: string;
   /** gets the chosen unit as the server sent it; the picker closes when it answers true */
   callSet?: (node: DwTreeNode) => unknown;
+  /** the picker went, however it was closed (a choice, 取消, the mask, another picker) */
+  closed?: () => void;
 }
 
 // Filter boxes of list search bars carry the class below, the open one also OPEN; closing the
@@ -166,8 +168,10 @@ export function makeTreeSelect(app: App) {
   }
 
   function remove(): void {
-    picker?.host.remove();
+    const gone = picker;
     picker = null;
+    gone?.host.remove();
+    gone?.o.closed?.();
   }
 
   function init(o: TreeSelectOptions = {}): void {

@@ -12,7 +12,16 @@ export interface MarkerOptions {
   iconSize?: [number, number];
   label?: string;
   title?: string;
+  /** the marker bounces, as the map service's own animation draws attention to a point */
+  bounce?: boolean;
   onClick?: () => void;
+}
+
+/** What the reverse geocoder says of a point: the place's address and the places around it. */
+export interface GeocodeResult {
+  point: LngLat;
+  address: string;
+  surroundingPois: Array<{ title: string }>;
 }
 
 export interface MapView {
@@ -36,12 +45,20 @@ export interface MapSettings {
   tiles: string;
   /** the map service's access key; a setting */
   key: string;
+  /** the centre a map opens at without a point of its own (the users' home area); a setting */
+  centre: LngLat;
+  /** the reverse geocoder's address with {lng}, {lat} ("bd09ll") and {key}; a setting */
+  geocoder: string;
 }
 
 export interface Maps {
   create(element: HTMLElement, options: { center: LngLat; zoom: number }): Promise<MapView>;
   /** whether the page can draw two-dimensional graphics */
   canDraw(): boolean;
+  /** the default centre of the settings */
+  defaultCentre(): LngLat;
+  /** the address of a point and the places around it; null when the geocoder has no answer */
+  reverseGeocode(p: LngLat): Promise<GeocodeResult | null>;
 }
 
 const toTile = (p: LngLat): [number, number] => {
@@ -56,6 +73,19 @@ const fromTile = (lat: number, lng: number): LngLat => {
 export function createBrowserMaps(settings: () => MapSettings): Maps {
   return {
     canDraw: () => !!document.createElement("canvas").getContext?.("2d"),
+    defaultCentre: () => ({ ...settings().centre }),
+    async reverseGeocode(p) {
+      const s = settings();
+      if (!s.geocoder) return null;
+      const url = s.geocoder.replace("{lng}", String(p.lng)).replace("{lat}", String(p.lat)).replace("{key}", encodeURIComponent(s.key));
+      try {
+        const r = await fetch(url, { credentials: "include" });
+        if (!r.ok) return null;
+        return readGeocode(await r.json(), p);
+      } catch {
+        return null;
+      }
+    },
     async create(element, options) {
       const L = (await import("leaflet")).default;
       await import("leaflet/dist/leaflet.css");
@@ -72,9 +102,10 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         },
         getZoom: () => map.getZoom(),
         addMarker(p, o) {
+          const bounce = o?.bounce ? " kvr-map-bounce" : "";
           const icon = o?.icon
-            ? L.icon({ iconUrl: o.icon, iconSize: o.iconSize ?? [24, 24] })
-            : L.divIcon({ className: "kvr-map-pin", iconSize: [16, 16] });
+            ? L.icon({ iconUrl: o.icon, iconSize: o.iconSize ?? [24, 24], className: bounce.trim() })
+            : L.divIcon({ className: `kvr-map-pin${bounce}`, iconSize: [16, 16] });
           const m = L.marker(toTile(p), { icon, title: o?.title ?? "" }).addTo(layers);
           if (o?.label) m.bindTooltip(o.label, { permanent: true, direction: "top" });
           if (o?.onClick) m.on("click", o.onClick);
@@ -116,5 +147,19 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         destroy: () => void map.remove(),
       };
     },
+  };
+}
+
+/** The geocoder's answer {status "0", result {point, address, surroundingPois}}, read tolerantly. */
+export function readGeocode(json: unknown, asked: LngLat): GeocodeResult | null {
+  const r = (json as { status?: unknown; result?: Record<string, unknown> } | null)?.result;
+  if (!r || typeof r !== "object" || String((json as { status?: unknown }).status ?? "0") !== "0") return null;
+  const pt = r.point as Partial<LngLat> | undefined;
+  const num = (v: unknown, d: number) => (Number.isFinite(Number(v)) && v !== "" && v !== null ? Number(v) : d);
+  const pois = Array.isArray(r.surroundingPois) ? r.surroundingPois : [];
+  return {
+    point: { lng: num(pt?.lng, asked.lng), lat: num(pt?.lat, asked.lat) },
+    address: typeof r.address === "string" ? r.address : "",
+    surroundingPois: pois.map((x) => ({ title: String((x as { title?: unknown })?.title ?? "") })),
   };
 }

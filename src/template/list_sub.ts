@@ -8,8 +8,9 @@ import { definePage } from "../core/page";
 import { decodeText, encodeText } from "../core/base";
 import { NOT_LOADED_PULL } from "../core/ajax";
 import type { OptionItem } from "../core/items";
+import type { DwTreeNode } from "../core/module/types";
 import { createPaging } from "../core/paging";
-import { hasFilterRow, searchBar, shownBoxes } from "../core/searchbar";
+import { hasFilterRow, searchBar, shownBoxes, type SearchPart } from "../core/searchbar";
 import { OPEN, closeFilterBoxes } from "../core/treeSelect";
 import { WIN, fire, named, on, open, show } from "../core/windows";
 import { list_data } from "./data/list_data";
@@ -24,6 +25,7 @@ import { createLikes } from "./list/likes";
 import { entryListPrefix, traitsOf } from "../core/traits";
 import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
 import type { ListSubLoad, SetDanw } from "./list/events";
+import { fixedOptions, otherFragment, otherPanel, presetRange, resetValues, storedValues, type FieldValue, type PanelField } from "./list/other";
 
 export type { ListSubLoad } from "./list/events";
 export { PAGE_SIZE } from "../core/paging";
@@ -41,6 +43,8 @@ interface ListState {
   footer: string;
   /** each load and reset draws a new bar, whose controls start empty */
   bar: number;
+  /** a filter choice replaced the rows by the loading line until the list answers */
+  reloading: boolean;
 }
 
 /** What the rows shown were asked under: the search text, the filter boxes' conditions, the week. */
@@ -48,6 +52,8 @@ interface Condition {
   value: string;
   boxWheres: string[];
   week: WeekShown | null;
+  /** the unit box of the search type "common" */
+  unit?: { code: string; xsxj: string };
 }
 
 const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
@@ -64,7 +70,7 @@ function weekNav(w: WeekShown, step: (by: number) => void): TemplateResult {
 }
 
 export default definePage({
-  state: (): ListState => ({ entry: undefined, hideSearch: false, week: null, footer: FOOTER_START, bar: 0 }),
+  state: (): ListState => ({ entry: undefined, hideSearch: false, week: null, footer: FOOTER_START, bar: 0, reloading: false }),
 
   create(ctx, s) {
     const { app, platform } = ctx;
@@ -122,12 +128,16 @@ export default definePage({
           const entry = s.entry!;
           const search = entry.list.search;
           const week = { qshi: c.week?.qshi ?? "", zshi: c.week?.zshi ?? "" };
-          const cond = conditionText({ search, title: entry.base?.title ?? "", value: c.value, boxWheres: c.boxWheres, mrtj: search.mrtj ?? "", xianlbm: info.xianlbm });
+          const cond = conditionText({ search, title: entry.base?.title ?? "", value: c.value, boxWheres: c.boxWheres, mrtj: search.mrtj ?? "", xianlbm: info.xianlbm, unit: c.unit });
           return cond + endpointExtras(info.api, info.code, week);
         },
         read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
         waiting: LOADING,
-        changed: () => ctx.render(),
+        changed: () => {
+          // the loading line of a filter choice goes with every outcome: rows, a refusal or a failure
+          if (!paging.pending) s.reloading = false;
+          ctx.render();
+        },
         // the navigator goes back to the week of the rows shown
         restored: (shown) => showWeek(shown.week),
       },
@@ -143,11 +153,32 @@ export default definePage({
     const searchInput = () => ctx.el<HTMLInputElement>("search");
     const filterBoxes = () => ctx.$$<HTMLElement>(".kvr-filterbox");
     /** the condition the controls hold now */
-    const condition = (): Condition => ({
-      value: searchInput()?.value ?? "",
-      boxWheres: filterBoxes().map((b) => b.getAttribute("attr_where") ?? ""),
-      week: s.week,
-    });
+    const condition = (): Condition => {
+      const unit = ctx.el("search_unit");
+      return {
+        value: searchInput()?.value ?? "",
+        boxWheres: filterBoxes().map((b) => b.getAttribute("attr_where") ?? ""),
+        week: s.week,
+        ...(unit ? { unit: { code: unit.getAttribute("attr_code") ?? "", xsxj: unit.getAttribute("attr_xsxj") ?? "" } } : {}),
+      };
+    };
+    const openBox = () => filterBoxes().find((b) => b.classList.contains(OPEN));
+    const panelEl = () => ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
+    /** the rows of the open field panel, while one is open */
+    let other: { box: HTMLElement; fields: readonly PanelField[]; values: FieldValue[]; options: Array<OptionItem[] | undefined>; holder: HTMLElement } | null = null;
+
+    /** while a panel or a unit picker covers it, the list keeps a fixed height and its pulls are off */
+    function hold(on: boolean): void {
+      const list = ctx.el("refreshContainer");
+      if (list) list.style.height = on ? `${Math.max(0, (ctx.root.ownerDocument.defaultView?.screen?.availHeight ?? 0) - 208)}px` : "";
+      paging.suspend(on);
+    }
+
+    /** a filter choice: the rows give way to one loading line, and the list starts again */
+    function reloadAfterChoice(): void {
+      s.reloading = true;
+      page.pulldown();
+    }
 
     const page = {
       info,
@@ -197,7 +228,7 @@ export default definePage({
         page.emptyTree();
         page.toastboxhide();
         likes.clear();
-        Object.assign(s, { hideSearch: false, week: null, footer: `${FOOTER_START}。`, bar: s.bar + 1 });
+        Object.assign(s, { hideSearch: false, week: null, footer: `${FOOTER_START}。`, bar: s.bar + 1, reloading: false });
         paging.reset({ value: "", boxWheres: [], week: null });
         showWeek(null);
       },
@@ -217,9 +248,154 @@ export default definePage({
         ctx.render();
       },
 
-      /** a tap on a filter box: the core's filter bar opens it */
+      /** a tap on a filter box: a second tap closes it; else it opens by its type, closing any other */
       filterBoxTap(box: HTMLElement) {
-        app.combase.serchItemTap(box);
+        searchInput()?.blur();
+        const wasOpen = box.classList.contains(OPEN);
+        closeFilterBoxes(ctx.root);
+        app.treeSelect.close();
+        page.toastboxhide();
+        if (wasOpen) return;
+        box.classList.add(OPEN);
+        const type = box.getAttribute("attr_type") ?? "";
+        const code = box.getAttribute("attr_code") ?? "";
+        const caption = box.querySelector(".kvr-filterbox-title")?.textContent ?? "";
+        if (!firstTitles.has(code)) firstTitles.set(code, caption);
+        if (type === "dw") {
+          hold(true);
+          app.treeSelect.init({
+            type: "radio",
+            where: `&type=dtgl&where=${encodeText(box.getAttribute("attr_dwtj") ?? "")}`,
+            callSet: (node: DwTreeNode) => {
+              page.unitFilterSet(node);
+              return true;
+            },
+            closed: () => hold(false),
+          });
+          return;
+        }
+        if (type === "radioitem") {
+          page.toastboxshow();
+          const item = box.getAttribute("attr_item") ?? "";
+          // a list that cannot be loaded is reported; the panel keeps its loading line until its box closes it
+          app.combase.itemsOf(
+            item,
+            (items) => {
+              if (openBox() === box) page.loaditem(code, items, box.getAttribute("attr_where") ?? "", box.querySelector(".kvr-filterbox-title")?.textContent ?? "");
+            },
+            () => undefined,
+          );
+          return;
+        }
+        if (type === "other") {
+          page.toastboxshow();
+          page.loadother(box);
+        }
+      },
+
+      /** the unit of a "dw" box's picker: with 含下级数据 its subordinates too; without a code, no condition */
+      unitFilterSet(node: DwTreeNode) {
+        const box = openBox();
+        if (box) {
+          const unit = decodeText(node.code);
+          const withSub = (app.el("input_xsxj") as HTMLInputElement | null)?.checked === true;
+          const title = box.querySelector(".kvr-filterbox-title");
+          box.setAttribute("attr_where", unit ? `&${box.getAttribute("attr_code") ?? ""}=${encodeText(withSub ? `%:${unit}` : unit)}` : "");
+          if (title) title.textContent = unit ? decodeText(node.name) : page.dwsertitle();
+        }
+        closeFilterBoxes(ctx.root);
+        page.pulldown();
+      },
+
+      /** the unit box of the search type "common": a unit with or without its subordinates, then a search */
+      unitBoxTap() {
+        const unit = ctx.el<HTMLInputElement>("search_unit");
+        const where = (s.entry?.list.search as SearchPart | undefined)?.unit?.where ?? "";
+        if (!unit) return;
+        app.treeSelect.init({
+          type: "radio",
+          where: `&where=${encodeText(where)}`,
+          callSet: (node: DwTreeNode) => {
+            unit.value = decodeText(node.name);
+            unit.setAttribute("attr_code", decodeText(node.code));
+            unit.setAttribute("attr_xsxj", String((app.el("input_xsxj") as HTMLInputElement | null)?.checked === true));
+            page.search();
+            return true;
+          },
+        });
+      },
+
+      /** opens the drop-down panel: the list under it keeps its height and its pulls are off */
+      toastboxshow() {
+        const panel = panelEl();
+        const backdrop = ctx.$<HTMLElement>(".kvr-searchbar .toast_backdrop");
+        if (panel) panel.hidden = false;
+        if (backdrop) backdrop.hidden = false;
+        hold(true);
+      },
+
+      /** the field panel of the open "other" box: one row per field, with what its condition holds */
+      loadother(box: HTMLElement) {
+        const panel = panelEl();
+        const i = filterBoxes().indexOf(box);
+        const fields = (shownBoxes(s.entry?.list.search)[i] as { other?: readonly PanelField[] } | undefined)?.other ?? [];
+        if (!panel) return;
+        const holder = ctx.root.ownerDocument.createElement("div");
+        const values = storedValues(fields, box.getAttribute("attr_where") ?? "");
+        const o = (other = { box, fields, values, options: fields.map((f) => (f.type === "radioitem" && !f.item ? fixedOptions(f.option) : undefined)), holder });
+        page.drawOther();
+        panel.replaceChildren(holder);
+        fields.forEach((f, j) => {
+          if (f.type !== "radioitem" || !f.item) return;
+          app.combase.itemsOf(
+            f.item,
+            (items) => {
+              o.options[j] = items;
+              if (other === o) page.drawOther();
+            },
+            () => undefined,
+          );
+        });
+      },
+
+      drawOther() {
+        const o = other;
+        if (!o) return;
+        render(
+          otherPanel({
+            fields: o.fields,
+            values: o.values,
+            options: o.options,
+            changed: () => page.drawOther(),
+            range: (id) => page.datePresetTap(id),
+            pickDate: (id, then) => app.base.setDate({ id, type: "date", callback: ({ value }: { value: string }) => then(value) }),
+            reset: () => page.panelResetTap(),
+            done: () => page.panelDoneTap(),
+          }),
+          o.holder,
+        );
+      },
+
+      /** the range of a date preset, for today */
+      datePresetTap(id: string): [string, string] {
+        return presetRange(id, page.dates());
+      },
+
+      /** "重置": every row back to 全部 or empty; nothing is sent, the condition stays until 完成 */
+      panelResetTap() {
+        if (!other) return;
+        other.values.splice(0, other.values.length, ...resetValues(other.fields));
+        page.drawOther();
+      },
+
+      /** "完成": the rows make the box's condition; the list starts again */
+      panelDoneTap() {
+        const o = other;
+        if (!o) return;
+        o.box.setAttribute("attr_where", otherFragment(o.fields, o.values, info.api));
+        closeFilterBoxes(ctx.root);
+        page.toastboxhide();
+        reloadAfterChoice();
       },
 
       /** the option panel of a "radioitem" box: "所有" (not under "我的") and the options; a choice reloads */
@@ -238,7 +414,7 @@ export default definePage({
           if (caption) caption.textContent = e.value === "" ? first : e.text;
           closeFilterBoxes(ctx.root);
           page.toastboxhide();
-          page.pulldown();
+          reloadAfterChoice();
         };
         // drawn apart and put in: the filter bar refills the panel with its loading line on closing
         const holder = ctx.root.ownerDocument.createElement("div");
@@ -246,9 +422,11 @@ export default definePage({
         panel.replaceChildren(...holder.childNodes);
       },
 
-      /** the filter panel of the search bar; closed with every reset */
+      /** the filter panel of the search bar; closed with every reset: the list gets its height and pulls back */
       toastboxhide() {
+        other = null;
         app.combase.toastboxhide();
+        hold(false);
       },
 
       search() {
@@ -389,10 +567,20 @@ export default definePage({
     return html`<div class=${cls}>
       ${keyed(
         s.bar,
-        searchBar({ search, look: "list-search", hideSearch: s.hideSearch, onSearch: () => page.search(), onBox: (b) => page.filterBoxTap(b), row: week }),
+        searchBar({
+          search,
+          look: "list-search",
+          hideSearch: s.hideSearch,
+          onSearch: () => page.search(),
+          onBox: (b) => page.filterBoxTap(b),
+          onUnit: () => page.unitBoxTap(),
+          row: week,
+        }),
       )}
       <div id="refreshContainer" class="list-scroll">
-        <ul id="list" class="list-view">${page.drawing.draw(p.rows, s.entry, (row, e) => page.rowTap(row, e))}</ul>
+        <ul id="list" class="list-view">
+          ${s.reloading ? html`<li class="list-loading">正在加载...</li>` : page.drawing.draw(p.rows, s.entry, (row, e) => page.rowTap(row, e))}
+        </ul>
       </div>
       <div id="list_bottom_count" class="list-footer">${footer}</div>
     </div>`;

@@ -13,6 +13,7 @@ import type { DemoServer } from "../../demo-server/server";
 import { demoSettings } from "../../demo-server/settings";
 import type { MediaFile } from "../platform/media";
 import { blockAddress, type DownloadState } from "../platform/transfer";
+import { fakeMaps, type FakeMaps } from "./fakeMap";
 
 export interface ToolkitCall {
   kind: string;
@@ -136,6 +137,7 @@ export interface FakePlatform extends Platform {
   toolkit: FakeToolkit;
   server: DemoServer;
   http: ReturnType<typeof inProcessHttp>;
+  map: FakeMaps;
   storage: ReturnType<typeof createMemoryStorage>;
   secureStorage: ReturnType<typeof createMemorySecureStorage>;
   root: HTMLElement;
@@ -325,7 +327,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       openAppSettings: () => false,
     },
     qrcode: { toDataURL: async (t) => `data:qr,${t}` },
-    map: { canDraw: () => true, create: async () => { throw new Error("no map in tests"); } },
+    map: fakeMaps(),
     chart: { create: async () => ({ setOption: () => undefined, resize: () => undefined, on: () => undefined, dispose: () => undefined }) },
     table: { fix: () => undefined },
     video: { create: async () => ({ play: () => undefined, stop: () => undefined, destroy: () => undefined, onError: () => undefined }) },

@@ -15,6 +15,8 @@ export interface ConditionInput {
   mrtj: string;
   /** the route code of the load, "" for none */
   xianlbm: string;
+  /** the unit box of the type "common": its unit code and whether 含下级数据 was ticked ("true") */
+  unit?: { code: string; xsxj: string };
 }
 
 /** The field the typed text goes under: the first test whose pattern matches the whole text. */
@@ -105,15 +107,24 @@ function special(i: ConditionInput): string {
   return text;
 }
 
+function common(i: ConditionInput): string {
+  const code = i.unit?.code ?? "";
+  const unit = code && i.unit?.xsxj === "true" ? `${code}%` : code;
+  return `&${i.search.zhut.code ?? ""}=${encodeText(i.value)}&QY_Code=${encodeText(unit)}`;
+}
+
 /** The condition text that follows "pageIndex=<n>&pageSize=<n>" in a list request. */
 export function conditionText(i: ConditionInput): string {
-  switch (i.search.type) {
+  // "common" is offered by the bar though no registry entry uses it
+  switch (i.search.type as string) {
     case "concise":
       return concise(i);
     case "complex":
       return complex(i);
     case "special":
       return special(i);
+    case "common":
+      return common(i);
     default:
       return "";
   }
