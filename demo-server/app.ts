@@ -10,6 +10,7 @@ import { versionRoutes } from "./routes/version";
 import { moduleRoutes, ModuleStore } from "./routes/modules";
 import { menuRoutes } from "./routes/menus";
 import { messageRoutes } from "./routes/messages";
+import { incidentRoutes } from "./routes/incidents";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -22,6 +23,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   menuRoutes(server);
   const store = new ModuleStore();
   messageRoutes(server, store);
+  incidentRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store);
   return server;

@@ -2,10 +2,10 @@
 // page, draws each row by the module's row layout, reloads on pull-down and "refresh1", adds a page
 // on pull-up, and opens a record on a row tap.
 import "./list.css";
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
-import { decodeText, encodeText } from "../core/base";
+import { encodeText } from "../core/base";
 import type { OptionItem } from "../core/items";
 import { createPaging } from "../core/paging";
 import { hasFilterRow, searchBar, shownBoxes } from "../core/searchbar";
@@ -20,6 +20,7 @@ import { routeRow, rowAttrs } from "./list/routing";
 import { ensureTarget } from "./list/targets";
 import { rowCode, rowDrawing } from "./list/rows";
 import { createLikes } from "./list/likes";
+import { fillOptions } from "./list/options";
 import { entryListPrefix, traitsOf } from "../core/traits";
 import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
 import type { ListSubLoad, SetDanw } from "./list/events";
@@ -71,8 +72,6 @@ export default definePage({
     /** this page's own copy of the registry: the default condition is written into it */
     const registry = loadListData(list_data);
     let today: Day = dayOf(new Date());
-    /** the title each filter box showed when it was first opened, by its code */
-    const firstTitles = new Map<string, string>();
 
     const info = {
       get pageSize() {
@@ -226,23 +225,14 @@ export default definePage({
         const panel = ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
         const box = filterBoxes().find((b) => b.classList.contains(OPEN));
         if (!panel || !box) return;
-        if (!firstTitles.has(code)) firstTitles.set(code, title);
-        const first = firstTitles.get(code)!;
-        const held = decodeText(where.slice(where.indexOf("=") + 1));
-        const entries = [...(first === "我的" ? [] : [{ text: "所有", value: "" }]), ...items];
-        const marked = (e: OptionItem) => (e.value === "" ? title === first : where !== "" && e.value === held);
-        const choose = (e: OptionItem) => {
-          box.setAttribute("attr_where", e.value === "" ? "" : `&${code}=${encodeText(e.value)}`);
-          const caption = box.querySelector(".kvr-filterbox-title");
-          if (caption) caption.textContent = e.value === "" ? first : e.text;
-          closeFilterBoxes(ctx.root);
-          page.toastboxhide();
-          page.pulldown();
-        };
-        // drawn apart and put in: the filter bar refills the panel with its loading line on closing
-        const holder = ctx.root.ownerDocument.createElement("div");
-        render(html`<ul class="list-options">${entries.map((e) => html`<li class=${marked(e) ? "chosen" : ""} @click=${() => choose(e)}>${e.text}</li>`)}</ul>`, holder);
-        panel.replaceChildren(...holder.childNodes);
+        fillOptions({
+          panel, box, code, items, where, title,
+          chosen() {
+            closeFilterBoxes(ctx.root);
+            page.toastboxhide();
+            page.pulldown();
+          },
+        });
       },
 
       /** the filter panel of the search bar; closed with every reset */

@@ -15,6 +15,12 @@ export interface ConditionInput {
   mrtj: string;
   /** the route code of the load, "" for none */
   xianlbm: string;
+  /** the start of the cond list, where a list sets its own */
+  condStart?: string;
+  /** condition names that never join the cond list */
+  uncounted?: readonly string[];
+  /** what is posted while no condition is set */
+  whenUnset?: string;
 }
 
 /** The field the typed text goes under: the first test whose pattern matches the whole text. */
@@ -64,7 +70,7 @@ function concise(i: ConditionInput): string {
 function complex(i: ConditionInput): string {
   const judge = i.search.zhut.judge;
   let text = "";
-  let cond = i.title === "路巡轨迹" ? "qyCode," : "";
+  let cond = i.condStart ?? (i.title === "路巡轨迹" ? "qyCode," : "");
   const prefix = judge === undefined ? "%%:" : judge === "false" ? "" : `${judge}:`;
   const field = searchField(i.search, i.value);
   if (i.value !== "" && field) {
@@ -78,7 +84,7 @@ function complex(i: ConditionInput): string {
       const eq = piece.indexOf("=");
       if (eq < 0) continue;
       const name = piece.slice(0, eq);
-      if (piece.slice(eq + 1) !== "" && !name.includes("sjtype")) cond += `${name},`;
+      if (piece.slice(eq + 1) !== "" && !name.includes("sjtype") && !i.uncounted?.includes(name)) cond += `${name},`;
     }
   }
   if (i.mrtj) {
@@ -90,6 +96,7 @@ function complex(i: ConditionInput): string {
     text += `&xianlbm=${i.xianlbm}`;
     cond += cond === "" ? "xianlbm" : ",xianlbm";
   }
+  if (text === "" && i.whenUnset) text = i.whenUnset;
   const first = i.search.complex?.[0];
   const firstCode = first && "code" in first ? first.code : "";
   if (cond !== "" && firstCode !== "bs") text += `&cond=${cond}`;
