@@ -7,7 +7,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
 import { encodeText } from "../core/base";
 import type { OptionItem } from "../core/items";
-import { createPaging } from "../core/paging";
+import { createPaging, type Paging } from "../core/paging";
 import { hasFilterRow, searchBar, shownBoxes } from "../core/searchbar";
 import { OPEN, closeFilterBoxes } from "../core/treeSelect";
 import { WIN, fire, named, on, open, show } from "../core/windows";
@@ -21,6 +21,7 @@ import { ensureTarget } from "./list/targets";
 import { rowCode, rowDrawing } from "./list/rows";
 import { createLikes } from "./list/likes";
 import { fillOptions } from "./list/options";
+import { bindListPulls, pagingInfo } from "./list/pull";
 import { entryListPrefix, traitsOf } from "../core/traits";
 import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
 import type { ListSubLoad, SetDanw } from "./list/events";
@@ -73,23 +74,7 @@ export default definePage({
     const registry = loadListData(list_data);
     let today: Day = dayOf(new Date());
 
-    const info = {
-      get pageSize() {
-        return paging.pageSize;
-      },
-      /** the page the next pull-up asks for */
-      get pageIndex() {
-        return paging.pageIndex;
-      },
-      get totalPageCount() {
-        return paging.totalPageCount;
-      },
-      get TotalCount() {
-        return paging.totalCount;
-      },
-      get ismore() {
-        return paging.ended;
-      },
+    const info = Object.assign(pagingInfo(() => paging), {
       module: "",
       type: "",
       code: "",
@@ -101,7 +86,7 @@ export default definePage({
       Aweek: "" as number | "",
       qshi: "",
       zshi: "",
-    };
+    });
 
     const showWeek = (w: WeekShown | null) => {
       s.week = w;
@@ -112,7 +97,7 @@ export default definePage({
       ctx.render();
     };
 
-    const paging = createPaging<ListRow, Condition>(
+    const paging: Paging<ListRow, Condition> = createPaging<ListRow, Condition>(
       app,
       {
         api: () => (s.entry && info.api ? `${info.vadiz}/api?apiCode=${info.api}` : null),
@@ -156,11 +141,7 @@ export default definePage({
       drawing,
 
       initialize() {
-        paging.bind(ctx.el("refreshContainer")!, {
-          down: () => page.pulldown(),
-          up: () => page.pullup(),
-          captions: { down: { contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新..." }, up: { contentrefresh: "正在加载...", contentnomore: "没有更多数据了" } },
-        });
+        bindListPulls(paging, ctx.el("refreshContainer")!, page);
         windows.ready(() => {
           on(ctx, WIN.list_sub, "page-load", (d) => page.load(d));
           on(ctx, WIN.list_sub, "refresh1", () => page.pulldown());

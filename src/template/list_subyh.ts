@@ -10,7 +10,7 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
 import { encodeText } from "../core/base";
 import type { OptionItem } from "../core/items";
-import { createPaging } from "../core/paging";
+import { createPaging, type Paging } from "../core/paging";
 import { hasFilterRow, searchBar, shownBoxes, PANEL } from "../core/searchbar";
 import { OPEN, closeFilterBoxes } from "../core/treeSelect";
 import { WIN, on, open } from "../core/windows";
@@ -21,6 +21,7 @@ import { conditionText } from "./list/conditions";
 import { listApiOf } from "./list/modes";
 import { rowDrawing } from "./list/rows";
 import { fillOptions } from "./list/options";
+import { bindListPulls, pagingInfo } from "./list/pull";
 import { fillOther, type RowValue } from "./list/other_panel";
 import { dayOf } from "./list/week";
 import { drawIncidentRow, rowOpens } from "./incident/rows";
@@ -61,30 +62,18 @@ export default definePage({
     /** the rows of each "其他" box as "完成" left them (a new bar has new boxes) */
     const otherValues = new WeakMap<HTMLElement, RowValue[]>();
 
-    const info = {
-      get pageSize() {
-        return paging.pageSize;
-      },
-      get pageIndex() {
-        return paging.pageIndex;
-      },
-      get totalPageCount() {
-        return paging.totalPageCount;
-      },
-      get ismore() {
-        return paging.ended;
-      },
+    const info = Object.assign(pagingInfo(() => paging), {
       module: "",
       type: "",
       code: "",
       xianlbm: "",
       typelx: "",
       api: "",
-    };
+    });
 
     const traits = () => traitsOf(info.module).incidentList ?? {};
 
-    const paging = createPaging<ListRow, Condition>(
+    const paging: Paging<ListRow, Condition> = createPaging<ListRow, Condition>(
       app,
       {
         api: () => (s.entry && info.api ? `/api?apiCode=${info.api}` : null),
@@ -151,11 +140,7 @@ export default definePage({
       drawing,
 
       initialize() {
-        paging.bind(ctx.el("refreshContainer")!, {
-          down: () => page.pulldown(),
-          up: () => page.pullup(),
-          captions: { down: { contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新..." }, up: { contentrefresh: "正在加载...", contentnomore: "没有更多数据了" } },
-        });
+        bindListPulls(paging, ctx.el("refreshContainer")!, page);
         windows.ready(() => {
           on(ctx, WIN.list_subyh, "page-load", (d) => page.load(d));
           on(ctx, WIN.list_subyh, "refresh1", () => page.pulldown());
