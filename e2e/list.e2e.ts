@@ -9,7 +9,8 @@ declare const window: Window & { __kvr: Kvr };
 const SUB = '[data-win="list_sub"]';
 const MAIN = '[data-win="list_main"]';
 
-async function login(t: E2E): Promise<void> {
+/** logs in through the form and waits for the home tiles */
+export async function login(t: E2E): Promise<void> {
   await t.openApp();
   const { page } = t;
   await page.locator("#value_usercode").waitFor();
@@ -53,7 +54,7 @@ async function pullDown(t: E2E): Promise<void> {
 }
 
 /** waits until no window is moving, so a screenshot shows the screen the user settles on */
-async function still(t: E2E): Promise<void> {
+export async function still(t: E2E): Promise<void> {
   await t.page.waitForFunction(() => document.getAnimations().length === 0);
 }
 

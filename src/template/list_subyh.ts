@@ -30,6 +30,7 @@ import type { IncidentListLoad } from "./incident/events";
 export type { IncidentListLoad, IncidentViewExtras } from "./incident/events";
 
 const FOOTER_START = "已显示0条数据，共0条数据";
+const NO_DETAIL = "该信息没有详情页面";
 /** condition names that never join the cond list */
 const UNCOUNTED = ["listType"] as const;
 
@@ -270,10 +271,10 @@ export default definePage({
         if (!s.entry) return;
         const to = rowOpens(info.module, s.entry, row, registry);
         if (!to) {
-          platform.toolkit.toast("该信息没有详情页面");
+          platform.toolkit.toast(NO_DETAIL);
           return;
         }
-        open(app, {
+        const w = open(app, {
           url: to.url,
           id: WIN.incident_view,
           from: ctx.win,
@@ -281,6 +282,8 @@ export default definePage({
           afresh: true,
           ...app.sys.pagestyle(to.title, [{ text: "↻", fontSize: "27px", float: "right", onclick: () => windows.reload(WIN.incident_view) }]),
         });
+        // a detail page this build lacks opens nothing: the tap says so instead of doing nothing
+        if (w.inert) platform.toolkit.toast(NO_DETAIL);
       },
 
       scrollToTop() {
