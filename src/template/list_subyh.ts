@@ -288,7 +288,7 @@ export default definePage({
 
       scrollToTop() {
         const c = ctx.el("refreshContainer");
-        if (c) c.scrollTo({ top: 0, behavior: "smooth" });
+        if (c) c.scrollTop = 0;
       },
     };
     return page;
