@@ -14,6 +14,7 @@ import { fileRoutes } from "./routes/files";
 import { reportRoutes } from "./routes/report";
 import { selectionRoutes } from "./routes/selections";
 import { geocoderRoutes } from "./routes/geocoder";
+import { incidentRoutes } from "./routes/incidents";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -30,6 +31,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   reportRoutes(server, store);
   selectionRoutes(server);
   geocoderRoutes(server);
+  incidentRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
 import { demoRecords } from "./fixtures/modules";
+import { ROADS } from "./fixtures/roads";
 
 type Json = Record<string, any>;
 
@@ -29,7 +30,9 @@ describe("/api/report", () => {
       expect(sum(rows), code).toBe(all);
     }
     const line = (await report(`code=meu:ajtstj_summary&QY_CODE=370100&${YEAR}&djtj=1&sgdj=&sjstatus=`)).rows;
-    expect(line[0]).toMatchObject({ DAOLBH: "G1", GONGLMC: "京哈高速" });
+    // each line is a road of the sample records, its number beside its name
+    expect(line.length).toBeGreaterThan(0);
+    for (const r of line) expect([r.DAOLBH, r.GONGLMC]).toEqual(ROADS.find(([no]) => no === r.DAOLBH));
     for (const r of line) expect(r.QWSG + r.YBSG + r.TDSG + r.ZDSG).toBe(r.TOTAL);
   });
 

@@ -1,6 +1,7 @@
 // The core's own endpoints: the server time and the option lists ("item_getlb").
 import { ok, type DemoServer } from "../server";
 import { filterOptionLists } from "../fixtures/options";
+import { incidentOptionLists } from "../fixtures/incidents";
 
 /** one row of an option list as the server sends it: `F_ID` "0" for a top-level entry, else its parent's `ItemNo` */
 export interface OptionRow {
@@ -35,6 +36,7 @@ export const optionLists: Record<string, OptionRow[]> = {
   // 签到类型
   QDLX: top([["1", "上班签到"], ["2", "下班签退"], ["3", "巡查签到"]]),
   ...filterOptionLists,
+  ...incidentOptionLists,
 };
 
 const pad = (n: number) => String(n).padStart(2, "0");

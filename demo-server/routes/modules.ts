@@ -72,7 +72,8 @@ export function indexModules(data: Readonly<Record<string, ModuleEntry>> = list_
 
 // ---- conditions ----------------------------------------------------------------------------------
 
-const DATE_RANGE = /^[A-Za-z]*:(\d{4}-\d{2}-\d{2})?;(\d{4}-\d{2}-\d{2})?;$/;
+// "<J>:<from>;<to>;", and "<J>:<from>;" when only the start is given
+const DATE_RANGE = /^[A-Za-z]*:(\d{4}-\d{2}-\d{2})?;(?:(\d{4}-\d{2}-\d{2})?;)?$/;
 
 /**
  * Whether a record passes one posted condition. A "<judge>:" prefix is taken off; "%:" (a unit with

@@ -101,12 +101,14 @@ export function makeCombase(app: App) {
       });
       return;
     }
-    if (type !== "checkbox" && type !== "radioitem") return;
+    if (type !== "checkbox" && type !== "radioitem" && type !== "other") return;
     const panel = inBar(PANEL);
     const backdrop = inBar(BACKDROP);
     if (panel) panel.hidden = false;
     if (backdrop) backdrop.hidden = false;
     page().toastboxshow?.();
+    // the "其他" box: the page fills the panel with the rows of its sub-conditions
+    if (type === "other") return page().loadother?.(box);
     const item = box.getAttribute("attr_item") ?? "";
     itemsOf(item, (items) => {
       // the box may have been closed while its items loaded

@@ -17,6 +17,8 @@ export interface IncidentKind {
   viewWindow?: string;
   /** whether its whole list ("<module>:all") offers the add button */
   listAdd: boolean;
+  /** an older module id the server still sends for its records (to-do rows) */
+  formerId?: string;
 }
 
 /** In the centre sheet's order. */
@@ -26,7 +28,7 @@ export const INCIDENT_KINDS: readonly IncidentKind[] = [
   { stem: "qqjb", module: "menu_qqjb", title: "侵权举报", vwpage: "P11106", page: "qqjb", icon: "shield", viewWindow: "qqjb_view", listAdd: false },
   { stem: "xwbl", module: "menu_xwbl", title: "新闻爆料", vwpage: "P9006", page: "xwbl", icon: "megaphone", viewWindow: "xwbl_view", listAdd: false },
   { stem: "yjcz", module: "menu_yjcz", title: "应急处置", vwpage: "P9106", page: "yjcz", icon: "siren", viewWindow: "yjcz_view", listAdd: false },
-  { stem: "dhjb", module: "menu_dhjb", title: "投诉举报", vwpage: "P8906", page: "wftb", icon: "phone", viewWindow: "wftb_view", listAdd: false },
+  { stem: "dhjb", module: "menu_dhjb", title: "投诉举报", vwpage: "P8906", page: "wftb", icon: "phone", viewWindow: "wftb_view", listAdd: false, formerId: "menu_tsjb" },
   { stem: "ajgl", module: "menu_ajgl", title: "案(事)件管理", vwpage: "P9206", page: "ajgl", icon: "folder", viewWindow: "ajgl_view", listAdd: false },
   { stem: "sgjj", module: "menu_sgjj", title: "施工检查", vwpage: "P13106", page: "sgjj", icon: "hardhat", listAdd: true },
 ];
@@ -43,6 +45,13 @@ export function kindOfStem(stem: string): IncidentKind {
   const k = byStem.get(stem);
   if (!k) throw new Error(`no incident kind "${stem}"`);
   return k;
+}
+
+const byFormerId = new Map(INCIDENT_KINDS.filter((k) => k.formerId).map((k) => [k.formerId!, k]));
+
+/** The module a record's module id names now: an older id is read as its kind's module. */
+export function currentModule(id: string): string {
+  return byFormerId.get(id)?.module ?? id;
 }
 
 /** The list code of a kind's whole list, which the home tiles route to the incident list frame. */

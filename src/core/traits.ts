@@ -37,6 +37,24 @@ export interface ModuleTraits {
   savedState?: string;
   /** its records appear in the weekly duty grid, which hears of every add and operation */
   inDutyGrid?: true;
+  /** how its list in the incident list frame differs from an incident module's own list */
+  incidentList?: IncidentListTraits;
+}
+
+/** What a list of the incident list frame does differently from the incident modules' lists. */
+export interface IncidentListTraits {
+  /**
+   * the to-do list: its rows come from several modules, each row naming its own in `type`; the
+   * counter type of the opener goes last as "&type="; the endpoint is its `listgl` whatever the mode
+   */
+  todo?: true;
+  /**
+   * one person's list: the opener's code is the person, posted as "&<field>=<code>" before the
+   * conditions and the first name of the cond list; it is no road number to search for
+   */
+  person?: string;
+  /** what the list posts while the user has set no condition (the user's own records) */
+  whenUnset?: string;
 }
 
 const raw = (from: string): KeptField => ({ from, decode: false });
@@ -48,6 +66,10 @@ export const MODULE_TRAITS: Readonly<Record<string, ModuleTraits>> = {
   menu_lxgl: { keep: { lb_Name: { from: "lb_Name", decode: true } }, viewState: true, savedState: "已办理" },
   menu_tsgl: { searchHidden: true },
   menu_sphc: { camera: "vidicon" },
+  menu_yhpc: { incidentList: { whenUnset: "&listType=zj" } },
+  menu_wfjb: { incidentList: { whenUnset: "&listType=zj" } },
+  menu_app: { incidentList: { todo: true } },
+  menu_lxgj1: { searchHidden: true, incidentList: { person: "yonghbm" } },
 };
 
 const NONE: ModuleTraits = {};

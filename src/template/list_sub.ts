@@ -9,7 +9,7 @@ import { decodeText, encodeText } from "../core/base";
 import { NOT_LOADED_PULL } from "../core/ajax";
 import type { OptionItem } from "../core/items";
 import type { DwTreeNode } from "../core/module/types";
-import { createPaging } from "../core/paging";
+import { createPaging, type Paging } from "../core/paging";
 import { hasFilterRow, searchBar, shownBoxes, type SearchPart } from "../core/searchbar";
 import { OPEN, closeFilterBoxes } from "../core/treeSelect";
 import { WIN, fire, named, on, open, show } from "../core/windows";
@@ -22,6 +22,8 @@ import { routeRow, rowAttrs } from "./list/routing";
 import { ensureTarget } from "./list/targets";
 import { rowCode, rowDrawing } from "./list/rows";
 import { createLikes } from "./list/likes";
+import { fillOptions } from "./list/options";
+import { bindListPulls, pagingInfo } from "./list/pull";
 import { entryListPrefix, traitsOf } from "../core/traits";
 import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
 import type { ListSubLoad, SetDanw } from "./list/events";
@@ -78,26 +80,8 @@ export default definePage({
     /** this page's own copy of the registry: the default condition is written into it */
     const registry = loadListData(list_data);
     let today: Day = dayOf(new Date());
-    /** the title each filter box showed when it was first opened, by its code */
-    const firstTitles = new Map<string, string>();
 
-    const info = {
-      get pageSize() {
-        return paging.pageSize;
-      },
-      /** the page the next pull-up asks for */
-      get pageIndex() {
-        return paging.pageIndex;
-      },
-      get totalPageCount() {
-        return paging.totalPageCount;
-      },
-      get TotalCount() {
-        return paging.totalCount;
-      },
-      get ismore() {
-        return paging.ended;
-      },
+    const info = Object.assign(pagingInfo(() => paging), {
       module: "",
       type: "",
       code: "",
@@ -109,7 +93,7 @@ export default definePage({
       Aweek: "" as number | "",
       qshi: "",
       zshi: "",
-    };
+    });
 
     const showWeek = (w: WeekShown | null) => {
       s.week = w;
@@ -120,7 +104,7 @@ export default definePage({
       ctx.render();
     };
 
-    const paging = createPaging<ListRow, Condition>(
+    const paging: Paging<ListRow, Condition> = createPaging<ListRow, Condition>(
       app,
       {
         api: () => (s.entry && info.api ? `${info.vadiz}/api?apiCode=${info.api}` : null),
@@ -189,11 +173,7 @@ export default definePage({
       drawing,
 
       initialize() {
-        paging.bind(ctx.el("refreshContainer")!, {
-          down: () => page.pulldown(),
-          up: () => page.pullup(),
-          captions: { down: { contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新..." }, up: { contentrefresh: "正在加载...", contentnomore: "没有更多数据了" } },
-        });
+        bindListPulls(paging, ctx.el("refreshContainer")!, page);
         windows.ready(() => {
           on(ctx, WIN.list_sub, "page-load", (d) => page.load(d));
           on(ctx, WIN.list_sub, "refresh1", () => page.pulldown());
@@ -259,8 +239,6 @@ export default definePage({
         box.classList.add(OPEN);
         const type = box.getAttribute("attr_type") ?? "";
         const code = box.getAttribute("attr_code") ?? "";
-        const caption = box.querySelector(".kvr-filterbox-title")?.textContent ?? "";
-        if (!firstTitles.has(code)) firstTitles.set(code, caption);
         if (type === "dw") {
           hold(true);
           app.treeSelect.init({
@@ -403,23 +381,14 @@ export default definePage({
         const panel = ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
         const box = filterBoxes().find((b) => b.classList.contains(OPEN));
         if (!panel || !box) return;
-        if (!firstTitles.has(code)) firstTitles.set(code, title);
-        const first = firstTitles.get(code)!;
-        const held = decodeText(where.slice(where.indexOf("=") + 1));
-        const entries = [...(first === "我的" ? [] : [{ text: "所有", value: "" }]), ...items];
-        const marked = (e: OptionItem) => (e.value === "" ? title === first : where !== "" && e.value === held);
-        const choose = (e: OptionItem) => {
-          box.setAttribute("attr_where", e.value === "" ? "" : `&${code}=${encodeText(e.value)}`);
-          const caption = box.querySelector(".kvr-filterbox-title");
-          if (caption) caption.textContent = e.value === "" ? first : e.text;
-          closeFilterBoxes(ctx.root);
-          page.toastboxhide();
-          reloadAfterChoice();
-        };
-        // drawn apart and put in: the filter bar refills the panel with its loading line on closing
-        const holder = ctx.root.ownerDocument.createElement("div");
-        render(html`<ul class="list-options">${entries.map((e) => html`<li class=${marked(e) ? "chosen" : ""} @click=${() => choose(e)}>${e.text}</li>`)}</ul>`, holder);
-        panel.replaceChildren(...holder.childNodes);
+        fillOptions({
+          panel, box, code, items, where, title,
+          chosen() {
+            closeFilterBoxes(ctx.root);
+            page.toastboxhide();
+            reloadAfterChoice();
+          },
+        });
       },
 
       /** the filter panel of the search bar; closed with every reset: the list gets its height and pulls back */

@@ -12,7 +12,7 @@ export interface ListHarness {
   p: FakePlatform;
   frame: KvrWindow;
   sub: KvrWindow;
-  /** fires "page-load" at "list_main" and shows it, as the home tab's tile does */
+  /** fires "page-load" at the frame and shows it, as the home tab's tile does */
   open(detail: ListPageLoad): Promise<void>;
   /** the user pulls up (load more) */
   pullUp(): Promise<void>;
@@ -35,12 +35,16 @@ const DEVICE = /&temianl=app.*$/;
 // the request and reply lines of every list request would drown the test output
 vi.spyOn(console, "log").mockImplementation(() => undefined);
 
-export async function listHarness(o: { login?: boolean } = {}): Promise<ListHarness> {
+/** The list pairs: the generic one and the incident one. */
+const PAIRS = { list_main: "list_sub", list_mainyh: "list_subyh" } as const;
+
+export async function listHarness(o: { login?: boolean; frame?: keyof typeof PAIRS } = {}): Promise<ListHarness> {
   const p = fakePlatform({ extendContext: addApp });
   if (o.login !== false) await p.http.post({ url: "/applogin", body: "usercode=demo&password=demo123", timeout: 5000 });
-  const frame = p.windows.preload({ url: "template/list_main", id: "list_main" });
+  const id = o.frame ?? "list_main";
+  const frame = p.windows.preload({ url: `template/${id}`, id });
   await frame.ready;
-  const sub = p.windows.get("list_sub")!;
+  const sub = p.windows.get(PAIRS[id])!;
   await sub.ready;
   const pull = () => p.toolkit.pulls.find((x) => sub.body.contains(x.container))!;
   const h: ListHarness = {
@@ -48,8 +52,8 @@ export async function listHarness(o: { login?: boolean } = {}): Promise<ListHarn
     frame,
     sub,
     async open(detail) {
-      p.windows.fire("list_main", "page-load", detail);
-      p.windows.show("list_main");
+      p.windows.fire(id, "page-load", detail);
+      p.windows.show(id);
       await settle(10);
     },
     async pullUp() {

@@ -34,6 +34,8 @@ export interface CorePage {
   toastboxshow?: () => void;
   loaditem?: (code: string, items: OptionItem[], where: string, title: string) => void;
   loaditem_check?: (code: string, items: OptionItem[], where: string, title: string) => void;
+  /** fills the open panel with the sub-conditions of an "其他" box */
+  loadother?: (box: HTMLElement) => void;
   [member: string]: unknown;
 }
 

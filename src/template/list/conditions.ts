@@ -17,6 +17,12 @@ export interface ConditionInput {
   xianlbm: string;
   /** the unit box of the type "common": its unit code and whether 含下级数据 was ticked ("true") */
   unit?: { code: string; xsxj: string };
+  /** the start of the cond list, where a list sets its own */
+  condStart?: string;
+  /** condition names that never join the cond list */
+  uncounted?: readonly string[];
+  /** what is posted while no condition is set */
+  whenUnset?: string;
 }
 
 /** The field the typed text goes under: the first test whose pattern matches the whole text. */
@@ -66,7 +72,7 @@ function concise(i: ConditionInput): string {
 function complex(i: ConditionInput): string {
   const judge = i.search.zhut.judge;
   let text = "";
-  let cond = i.title === "路巡轨迹" ? "qyCode," : "";
+  let cond = i.condStart ?? (i.title === "路巡轨迹" ? "qyCode," : "");
   const prefix = judge === undefined ? "%%:" : judge === "false" ? "" : `${judge}:`;
   const field = searchField(i.search, i.value);
   if (i.value !== "" && field) {
@@ -80,7 +86,7 @@ function complex(i: ConditionInput): string {
       const eq = piece.indexOf("=");
       if (eq < 0) continue;
       const name = piece.slice(0, eq);
-      if (piece.slice(eq + 1) !== "" && !name.includes("sjtype")) cond += `${name},`;
+      if (piece.slice(eq + 1) !== "" && !name.includes("sjtype") && !i.uncounted?.includes(name)) cond += `${name},`;
     }
   }
   if (i.mrtj) {
@@ -92,6 +98,7 @@ function complex(i: ConditionInput): string {
     text += `&xianlbm=${encodeText(i.xianlbm)}`;
     cond += cond === "" ? "xianlbm" : ",xianlbm";
   }
+  if (text === "" && i.whenUnset) text = i.whenUnset;
   const first = i.search.complex?.[0];
   const firstCode = first && "code" in first ? first.code : "";
   if (cond !== "" && firstCode !== "bs") text += `&cond=${cond}`;

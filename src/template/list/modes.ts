@@ -29,7 +29,8 @@ export interface FrameView {
   listKey: ListKey | "listdbgl" | null;
 }
 
-const withManage = (t: string) => (t.includes("管理") ? t : `${t}管理`);
+/** a title with "管理" after it, unless it holds "管理" already */
+export const withManage = (t: string) => (t.includes("管理") ? t : `${t}管理`);
 
 /** Title, add button and list key of a list by its mode, with the lists that never offer an add. */
 export function frameView(code: string, title: string): FrameView {

@@ -177,13 +177,16 @@ export function likeBlock(before: TemplateResult | typeof nothing, row: ListRow,
   </span>`;
 }
 
+/** The address of a row's picture (a stored path) on the server. */
+export const pictureAddress = (apiUrl: string, path: string) => `${apiUrl}/api?apiCode=download_file&filename=&filepath=${encodeText(path)}&dofilesfdm=`;
+
 /** The daily road-condition card: picture, route or subject, text, date and unit. */
 export function roadCard(row: ListRow, apiUrl: string): TemplateResult {
   const pic = field(row, "xtlj");
   const daolmc = field(row, "daolmc");
   const zhut = field(row, "zhut");
   const head = daolmc !== "" ? `${field(row, "daolbh")} ${daolmc}` : zhut;
-  const src = `${apiUrl}/api?apiCode=download_file&filename=&filepath=${encodeText(pic)}&dofilesfdm=`;
+  const src = pictureAddress(apiUrl, pic);
   return html`<span class="row-card">
     ${pic !== "" ? html`<img class="row-card-pic" alt="" loading="lazy" .src=${src} />` : nothing}
     <span class="row-card-body">

@@ -17,6 +17,8 @@ export interface RowContext {
   apiUrl(): string;
   doc: Document;
   like(row: ListRow): LikeShown | undefined;
+  /** a list's own row layout in place of the registry's title and detail lines */
+  cell?(row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void): TemplateResult;
 }
 
 /** The record code a row carries, decoded, by the layout's `code` field. */
@@ -48,7 +50,7 @@ export function rowDrawing(rc: RowContext): RowDrawing {
       if (!entry) return html``;
       return html`${rows.map((r) => {
         let t = drawn.get(r);
-        if (!t) drawn.set(r, (t = cell(r, entry, tap)));
+        if (!t) drawn.set(r, (t = (rc.cell ?? cell)(r, entry, tap)));
         return t;
       })}`;
     },

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { createDemoServer } from "./app";
+import { HOME_COUNTERS } from "./routes/menus";
+
+type Json = Record<string, any>;
+
+async function setup() {
+  const server = createDemoServer();
+  const session = server.newSession(server.settings.user);
+  return async (code: string, body: string) => {
+    const out = await server.handle("POST", `/api?apiCode=${encodeURIComponent(code)}`, body, `JSESSIONID=${session.id}`);
+    return JSON.parse(out.body) as Json;
+  };
+}
+
+const today = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+};
+
+describe("incident lists of the stand-in", () => {
+  it("我的 lists the user's own records, 全部 every record; newest first unless sorted ascending", async () => {
+    const post = await setup();
+    const own = await post("menu_yhpc:qb", "pageIndex=1&pageSize=100&listType=zj");
+    const all = await post("menu_yhpc:qb", "pageIndex=1&pageSize=100&listType=all");
+    expect([own.totalCount, all.totalCount]).toEqual([30, 40]);
+    expect(own.rows1.every((r: Json) => r.adduser === "YH0001")).toBe(true);
+    const times = all.rows1.map((r: Json) => decodeURIComponent(r.dotime));
+    expect(times).toEqual([...times].sort().reverse());
+    const asc = await post("menu_yhpc:qb", "pageIndex=1&pageSize=100&listType=all&px=asc");
+    expect(asc.rows1.map((r: Json) => decodeURIComponent(r.dotime))).toEqual([...times].sort());
+  });
+
+  it.each([
+    ["from and to", (d: string) => encodeURIComponent(`d:${d};`) + encodeURIComponent(`${d};`)],
+    ["from only", (d: string) => encodeURIComponent(`d:${d};`)],
+    ["to only", (d: string) => encodeURIComponent(`d:;${d};`)],
+  ])("a date range %s narrows by the record's day", async (_n, range) => {
+    const post = await setup();
+    const d = today();
+    const r = await post("menu_ajgl:qb", `pageIndex=1&pageSize=100&dotime=${range(d)}&dotimesjtype=day&cond=dotime,`);
+    expect(r.totalCount).toBeGreaterThan(0);
+    const days = r.rows1.map((x: Json) => decodeURIComponent(x.dotime).slice(0, 10));
+    expect(days.every((x: string) => (_n === "from only" ? x >= d : _n === "to only" ? x <= d : x === d))).toBe(true);
+  });
+
+  it("a counter's to-do list has as many rows as the counter shows, of several modules, complaints under their older id", async () => {
+    const post = await setup();
+    for (const c of HOME_COUNTERS) {
+      const r = await post("menu_app:sjtjlist", `pageIndex=1&pageSize=15&type=${c.type}`);
+      expect(r.totalCount, c.type).toBe(Number(c.total));
+    }
+    const big = await post("menu_app:sjtjlist", "pageIndex=1&pageSize=100&type=ygd");
+    const types = new Set(big.rows1.map((r: Json) => decodeURIComponent(r.type)));
+    expect(types.has("menu_tsjb")).toBe(true);
+    expect(types.has("menu_dhjb")).toBe(false);
+    expect(big.rows1[0]).toEqual(expect.objectContaining({ bm: expect.any(String), gongl_Name: expect.any(String), add_name: expect.any(String) }));
+  });
+});

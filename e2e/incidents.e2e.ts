@@ -1,0 +1,141 @@
+// The incident list in a real browser: from the hazard tile of the home tab to the hazard list,
+// load more, filter by unit and by 其他 → 今天, and a row tap reaching the detail window; the to-do
+// list of a home counter.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+import { login, still } from "./screens";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+const SUB = '[data-win="list_subyh"]';
+const COUNTER_DQS = '[data-win="index_home"] .fr-count[data-type="dqs"]';
+const MAIN = '[data-win="list_mainyh"]';
+
+/** the bodies posted to a list, without the device fields */
+const posted = (t: E2E, code: string) => t.server.log.filter((e) => e.path === `/api/${code}`).map((e) => e.body.replace(/&temianl=app.*$/, ""));
+
+/**
+ * Runs a user action that asks a list, waits for the server's reply, and then for the screen to
+ * show it: the footer counting the rows of that reply.
+ */
+async function answered(t: E2E, code: string, action: () => Promise<void>, shown: (total: number) => number = (n) => Math.min(15, n)): Promise<number> {
+  const reply = t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=${code}`));
+  await action();
+  const json = (await (await reply).json()) as { totalCount: number | string };
+  const total = Number(json.totalCount);
+  const want = `已显示${shown(total)}/共${total}条，上拉显示更多`;
+  await t.page.waitForFunction(
+    ([sel, w]) => document.querySelector(`${sel} #list_bottom_count`)?.textContent === w && !document.querySelector(`${sel} .yh-loading`),
+    [SUB, want] as const,
+  );
+  await still(t);
+  return total;
+}
+
+interface Asked {
+  url: string;
+  id: string;
+  extras: Record<string, string>;
+  title: string;
+}
+
+/** taps a row and hands back what the window manager was asked to open */
+async function tapOpens(t: E2E, row: import("playwright-core").Locator): Promise<Asked> {
+  await t.page.evaluate(() => {
+    const w = window.__kvr.platform.windows;
+    const asked: unknown[] = [];
+    (window as unknown as { __asked: unknown[] }).__asked = asked;
+    const open = w.open.bind(w);
+    w.open = (o) => (asked.push({ url: o.url, id: o.id, extras: o.extras, title: o.titleBar?.title }), open(o));
+  });
+  await row.tap();
+  await t.page.waitForFunction(() => (window as unknown as { __asked: unknown[] }).__asked.length === 1);
+  return t.page.evaluate(() => (window as unknown as { __asked: Asked[] }).__asked[0]!);
+}
+
+const today = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+};
+
+export const tests: E2ETest[] = [
+  {
+    name: "incidents: hazard tile to the list; load more, unit and 其他 → 今天 filters, a row tap to the detail window",
+    async run(t) {
+      const { page } = t;
+      await login(t);
+      assert.equal(await answered(t, "menu_yhpc:qb", () => page.locator('#home_tiles .fr-tile[data-id="M101"]').tap()), 30);
+      assert.equal(await page.locator(`${MAIN} #list_title`).textContent(), "隐患排查管理");
+      assert.equal(await page.locator(`${MAIN} #btn_add`).isVisible(), true);
+      assert.deepEqual(posted(t, "menu_yhpc:qb"), ["pageIndex=1&pageSize=15&listType=zj"]);
+      assert.deepEqual((await page.locator(`${SUB} .kvr-filterbox`).allTextContents()).map((s) => s.trim()), ["我的", "单位", "其他"]);
+      await t.shot("incidents-hazards");
+
+      // load more: the list scrolled to its end asks page 2
+      const scrollToEnd = async () =>
+        void (await page.evaluate((sel) => {
+          const box = document.querySelector<HTMLElement>(`${sel} #refreshContainer`)!;
+          box.scrollTop = box.scrollHeight;
+        }, SUB));
+      await answered(t, "menu_yhpc:qb", scrollToEnd, () => 30);
+      assert.equal(posted(t, "menu_yhpc:qb")[1], "pageIndex=2&pageSize=15&listType=zj");
+      await page.waitForFunction((sel) => document.querySelector(`${sel} .kvr-pull-up`)?.textContent === "没有更多数据了", SUB);
+
+      // the unit box: a unit with its subordinates
+      const boxes = page.locator(`${SUB} .kvr-filterbox`);
+      await boxes.nth(1).tap();
+      const tree = page.locator(`${SUB} .kvr-tree`);
+      await tree.locator('.kvr-tree-level[data-level="1"] .kvr-tree-row', { hasText: "江州高速公路交警支队" }).tap();
+      await tree.locator('.kvr-tree-level[data-level="2"] .kvr-tree-row').first().waitFor();
+      await answered(t, "menu_yhpc:qb", () => tree.locator(".kvr-tree-ok").tap());
+      await tree.waitFor({ state: "detached" });
+      assert.equal(posted(t, "menu_yhpc:qb")[2], "pageIndex=1&pageSize=15&qyCode=%25%3A100101&cond=qyCode,");
+      assert.equal((await boxes.nth(1).textContent())?.trim(), "江州高速公路交警支队");
+      await t.shot("incidents-unit");
+
+      // 其他 → 今天 → 完成
+      await boxes.nth(2).tap();
+      await page.locator(`${SUB} .toast_box .other-choice[data-preset="day"]`).tap();
+      await t.shot("incidents-other-panel");
+      await answered(t, "menu_yhpc:qb", () => page.locator(`${SUB} .toast_box .other-done`).tap());
+      const d = today();
+      assert.equal(
+        posted(t, "menu_yhpc:qb")[3],
+        `pageIndex=1&pageSize=15&qyCode=%25%3A100101&dotime=${encodeURIComponent(`d:${d};`)}${encodeURIComponent(`${d};`)}&dotimesjtype=day&cond=qyCode,dotime,`,
+      );
+      const rows = page.locator(`${SUB} li.list-row`);
+      const n = await rows.count();
+      assert.ok(n > 0, "today's hazards of the unit");
+      for (const foot of await page.locator(`${SUB} .yh-foot span:first-child`).allTextContents()) assert.equal(foot, d);
+      await t.shot("incidents-today");
+
+      // a row tap opens its detail page as incident_view with its extras and title (the page
+      // itself comes with the detail pages: the window manager is asked, and the tap says so)
+      const code = await rows.first().getAttribute("data-code");
+      const asked = await tapOpens(t, rows.first());
+      assert.deepEqual([asked.url, asked.id, asked.extras.code, asked.title], ["../gzdt/yhpc_view", "incident_view", code, "隐患排查信息"]);
+      assert.ok(["zllr", "zlgl", ""].includes(asked.extras.type!));
+      await page.locator(".kvr-toast", { hasText: "该信息没有详情页面" }).waitFor();
+      await t.shot("incidents-row-tap");
+    },
+  },
+  {
+    name: "incidents: a home counter opens its to-do rows, each opening its own module's page",
+    async run(t) {
+      const { page } = t;
+      await login(t);
+      const counter = page.locator(COUNTER_DQS);
+      await counter.waitFor();
+      assert.equal(await answered(t, "menu_app:sjtjlist", () => counter.tap()), 5);
+      assert.equal(posted(t, "menu_app:sjtjlist")[0], "pageIndex=1&pageSize=15&type=dqs");
+      assert.equal(await page.locator(`${MAIN} #list_title`).textContent(), "列表管理");
+      assert.equal(await page.locator(`${MAIN} #btn_add`).isVisible(), false);
+      await t.shot("incidents-todo");
+      const row = page.locator(`${SUB} li.list-row`, { hasText: "发现违法举报" });
+      const asked = await tapOpens(t, row);
+      assert.deepEqual([asked.url, asked.id, asked.title, asked.extras.code], ["../gzdt/wfjb_view", "incident_view", "违法举报信息", await row.getAttribute("data-code")]);
+    },
+  },
+];

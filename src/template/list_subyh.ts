@@ -1,0 +1,310 @@
+// The incident list "list_subyh", the content window of the incident list frame: the eight incident
+// modules, the to-do list of the home counters and one person's patrol tracks. It stands on the
+// list engine's paging, search bar, option panels and row drawing; what differs per list (the
+// endpoint's extras, the default condition, the row layout, the row's page) comes from the module
+// traits and kinds tables.
+import "./list.css";
+import "./list_subyh.css";
+import { html } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { definePage } from "../core/page";
+import { encodeText } from "../core/base";
+import type { OptionItem } from "../core/items";
+import { createPaging, type Paging } from "../core/paging";
+import { hasFilterRow, searchBar, shownBoxes, PANEL } from "../core/searchbar";
+import { OPEN, closeFilterBoxes } from "../core/treeSelect";
+import { WIN, on, open } from "../core/windows";
+import { traitsOf } from "../core/traits";
+import { getEntry, loadListData, type FilterField, type ListRow, type ModuleEntry } from "../core/registry";
+import { list_data } from "./data/list_data";
+import { conditionText } from "./list/conditions";
+import { listApiOf } from "./list/modes";
+import { rowDrawing } from "./list/rows";
+import { fillOptions } from "./list/options";
+import { bindListPulls, pagingInfo } from "./list/pull";
+import { fillOther, type RowValue } from "./list/other_panel";
+import { dayOf } from "./list/week";
+import { drawIncidentRow, rowOpens } from "./incident/rows";
+import type { IncidentListLoad } from "./incident/events";
+
+export type { IncidentListLoad, IncidentViewExtras } from "./incident/events";
+
+const FOOTER_START = "已显示0条数据，共0条数据";
+const NO_DETAIL = "该信息没有详情页面";
+/** condition names that never join the cond list */
+const UNCOUNTED = ["listType"] as const;
+
+interface SubState {
+  entry: ModuleEntry | undefined;
+  hideSearch: boolean;
+  footer: string;
+  /** each load and reset draws a new bar, whose controls start empty */
+  bar: number;
+  /** a filter choice stands a loading line in place of the rows until a page answers */
+  loadingLine: boolean;
+}
+
+interface Condition {
+  value: string;
+  boxWheres: string[];
+}
+
+const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
+
+export default definePage({
+  state: (): SubState => ({ entry: undefined, hideSearch: false, footer: FOOTER_START, bar: 0, loadingLine: false }),
+
+  create(ctx, s) {
+    const { app, platform } = ctx;
+    const windows = platform.windows;
+    const registry = loadListData(list_data);
+    /** the options of each option list, held for the life of the page */
+    const options = new Map<string, OptionItem[]>();
+    /** the rows of each "其他" box as "完成" left them (a new bar has new boxes) */
+    const otherValues = new WeakMap<HTMLElement, RowValue[]>();
+
+    const info = Object.assign(pagingInfo(() => paging), {
+      module: "",
+      type: "",
+      code: "",
+      xianlbm: "",
+      typelx: "",
+      api: "",
+    });
+
+    const traits = () => traitsOf(info.module).incidentList ?? {};
+
+    const paging: Paging<ListRow, Condition> = createPaging<ListRow, Condition>(
+      app,
+      {
+        api: () => (s.entry && info.api ? `/api?apiCode=${info.api}` : null),
+        where: (c) => {
+          const t = traits();
+          const cond = conditionText({
+            search: s.entry!.list.search,
+            title: s.entry!.base?.title ?? "",
+            value: c.value,
+            boxWheres: c.boxWheres,
+            mrtj: "",
+            xianlbm: "",
+            condStart: t.person ? `${t.person},` : "",
+            uncounted: UNCOUNTED,
+            whenUnset: t.whenUnset,
+          });
+          const person = t.person ? `&${t.person}=${encodeText(info.xianlbm)}` : "";
+          const counter = t.todo ? `&type=${encodeText(info.typelx)}` : "";
+          return person + cond + counter;
+        },
+        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
+        changed() {
+          if (!paging.failed) s.loadingLine = false;
+          ctx.render();
+        },
+      },
+      { value: "", boxWheres: [] },
+    );
+
+    const drawing = rowDrawing({
+      apiUrl: () => app.sys.getSysInfo().ApiUrl,
+      doc: ctx.root.ownerDocument,
+      like: () => undefined,
+      cell: (row, entry, tap) =>
+        drawIncidentRow(row, { listModule: info.module, listEntry: entry, registry, apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument }, (e) => tap(row, e)),
+    });
+
+    const searchInput = () => ctx.el<HTMLInputElement>("search");
+    const filterBoxes = () => ctx.$$<HTMLElement>(".kvr-filterbox");
+    const openBox = () => filterBoxes().find((b) => b.classList.contains(OPEN));
+    const panel = () => ctx.$<HTMLElement>(`.kvr-searchbar .${PANEL}`);
+
+    /** the conditions the controls hold now; an empty search field of a road's list searches the road */
+    const condition = (): Condition => {
+      const input = searchInput();
+      if (input && input.value === "" && info.xianlbm && !traits().person) input.value = info.xianlbm;
+      return { value: input?.value ?? "", boxWheres: filterBoxes().map((b) => b.getAttribute("attr_where") ?? "") };
+    };
+
+    /** a filter choice: boxes closed, panel hidden, the loading line in place of the rows, page 1 */
+    const chosen = () => {
+      closeFilterBoxes(ctx.root);
+      page.toastboxhide();
+      s.loadingLine = true;
+      page.pulldown();
+    };
+
+    const page = {
+      info,
+      get data() {
+        return s.entry;
+      },
+      paging,
+      drawing,
+
+      initialize() {
+        bindListPulls(paging, ctx.el("refreshContainer")!, page);
+        windows.ready(() => {
+          on(ctx, WIN.list_subyh, "page-load", (d) => page.load(d));
+          on(ctx, WIN.list_subyh, "refresh1", () => page.pulldown());
+        });
+      },
+
+      load(d: IncidentListLoad) {
+        info.type = String(d?.type ?? "");
+        info.module = String(d?.module ?? "");
+        info.code = String(d?.code ?? "");
+        info.xianlbm = d?.xianlbm ? String(d.xianlbm) : "";
+        page.empty();
+        info.typelx = traits().todo && d?.typelx ? String(d.typelx) : "";
+        const entry = getEntry(info.module, registry);
+        if (!entry?.base) return; // a module the registry lacks: the list stays empty, nothing is sent
+        s.entry = entry;
+        info.api = (traits().todo ? entry.base.listgl : listApiOf(entry, info.code, info.type)) ?? "";
+        page.searchshow();
+        paging.reset(condition());
+        if (info.api) paging.pullMore();
+      },
+
+      /** back to the start: no rows, page 1, the bare search box */
+      empty() {
+        info.api = "";
+        s.entry = undefined;
+        page.emptyTree();
+        page.toastboxhide();
+        Object.assign(s, { hideSearch: false, footer: `${FOOTER_START}。`, bar: s.bar + 1, loadingLine: false });
+        paging.reset({ value: "", boxWheres: [] });
+        ctx.render();
+      },
+
+      emptyTree() {
+        app.treeSelect.close();
+      },
+
+      searchshow() {
+        s.hideSearch = !!traitsOf(info.module).searchHidden;
+        s.bar++;
+        ctx.render();
+      },
+
+      /** a tap on a filter box: the core's filter bar opens it (units, options, "其他") */
+      filterBoxTap(box: HTMLElement) {
+        searchInput()?.blur();
+        app.combase.serchItemTap(box);
+      },
+
+      /** the options of a "radioitem" box */
+      loaditem(code: string, items: OptionItem[], where: string, title: string) {
+        const p = panel();
+        const box = openBox();
+        if (p && box) fillOptions({ panel: p, box, code, items, where, title, chosen });
+      },
+
+      /** the rows of an "其他" box, once the options of its radio rows are at hand */
+      loadother(box: HTMLElement) {
+        const def = shownBoxes(s.entry?.list.search)[filterBoxes().indexOf(box)];
+        const fields: readonly FilterField[] = def && "other" in def ? (def as { other: readonly FilterField[] }).other : [];
+        const values = otherValues.get(box) ?? [];
+        otherValues.set(box, values);
+        const lists = [...new Set(fields.filter((f) => f.type === "radioitem" && f.item).map((f) => f.item!))].filter((i) => !options.has(i));
+        const fill = () => {
+          const p = panel();
+          if (!p || !box.classList.contains(OPEN)) return; // closed while its options loaded
+          fillOther(p, {
+            fields,
+            options,
+            values,
+            today: () => dayOf(new Date()),
+            pickDate: (value) => platform.toolkit.pickDate({ type: "date", value }),
+            done(where) {
+              box.setAttribute("attr_where", where);
+              chosen();
+            },
+          });
+        };
+        let left = lists.length;
+        if (!left) return fill();
+        for (const item of lists) {
+          app.module.loadItem({
+            itemlb: item,
+            callback: ({ data }) => {
+              options.set(item, data);
+              if (--left === 0) fill();
+            },
+            failed: () => {
+              closeFilterBoxes(ctx.root);
+              page.toastboxhide();
+            },
+          });
+        }
+      },
+
+      toastboxshow() {
+        const list = ctx.el("refreshContainer");
+        if (list) list.style.height = `${Math.max(0, ctx.root.ownerDocument.defaultView!.innerHeight - 208)}px`;
+      },
+
+      toastboxhide() {
+        app.combase.toastboxhide();
+      },
+
+      search() {
+        if (!s.entry) return;
+        searchInput()?.blur();
+        paging.reload(condition());
+      },
+
+      pullup() {
+        paging.more();
+      },
+
+      pulldown() {
+        if (!s.entry) return paging.endPulldown();
+        paging.reload(condition());
+      },
+
+      /** `ListPaging`: the next page of what is shown */
+      loadData() {
+        paging.more();
+      },
+
+      /** a row opens its module's detail page as "incident_view", with a reload button */
+      rowTap(row: ListRow) {
+        if (!s.entry) return;
+        const to = rowOpens(info.module, s.entry, row, registry);
+        if (!to) {
+          platform.toolkit.toast(NO_DETAIL);
+          return;
+        }
+        const w = open(app, {
+          url: to.url,
+          id: WIN.incident_view,
+          from: ctx.win,
+          extras: { ...to.extras },
+          afresh: true,
+          ...app.sys.pagestyle(to.title, [{ text: "↻", fontSize: "27px", float: "right", onclick: () => windows.reload(WIN.incident_view) }]),
+        });
+        // a detail page this build lacks opens nothing: the tap says so instead of doing nothing
+        if (w.inert) platform.toolkit.toast(NO_DETAIL);
+      },
+
+      scrollToTop() {
+        const c = ctx.el("refreshContainer");
+        if (c) c.scrollTop = 0;
+      },
+    };
+    return page;
+  },
+
+  template(_ctx, s, page) {
+    const search = s.entry?.list.search;
+    const cls = `list-sub list-subyh${hasFilterRow({ search, row: null }) ? " two-rows" : ""}${s.hideSearch ? " no-search" : ""}`;
+    const p = page.paging;
+    const footer = p.loaded ? `已显示${p.rows.length}/共${p.totalCount}条，上拉显示更多` : p.failed ? "加载失败，下拉重试" : s.footer;
+    return html`<div class=${cls}>
+      ${keyed(s.bar, searchBar({ search, look: "list-search", hideSearch: s.hideSearch, onSearch: () => page.search(), onBox: (b) => page.filterBoxTap(b) }))}
+      <div id="refreshContainer" class="list-scroll">
+        ${s.loadingLine ? html`<div class="yh-loading">正在加载...</div>` : html`<ul id="list" class="list-view">${page.drawing.draw(p.rows, s.entry, (row) => page.rowTap(row))}</ul>`}
+      </div>
+      <div id="list_bottom_count" class="list-footer">${footer}</div>
+    </div>`;
+  },
+});
