@@ -1,5 +1,5 @@
 // The main frame: the tab windows with the tab bar and its centre "+", the unread count and badge,
-// the position heartbeat, push clicks, and the version check before anything else.
+// the position heartbeat, push clicks, and the version check beside the tabs.
 import { html } from "lit-html";
 import { definePage, type AppCtx } from "../core/page";
 import { decodeText } from "../core/base";
@@ -128,7 +128,9 @@ export default definePage({
           for (const t of TABS) w.fire(t.id, "page-load", {});
           unread();
         });
+        // the tabs do not wait for the version check: a newer version's prompt comes when its answer does
         app.Update.check(start);
+        start();
       },
       showTab(id: string) {
         if (!TABS.some((t) => t.id === id)) return;

@@ -1,5 +1,5 @@
-// Camera, gallery, compression, files and album.
-import imageCompression from "browser-image-compression";
+// Camera, gallery, compression, files and album. The compression library loads with the first
+// picture compressed: only pages with photos need it.
 
 export interface MediaFile {
   /** an address the page can show (an object URL in the browser) */
@@ -60,6 +60,7 @@ export function createBrowserMedia(): Media {
     },
     async compress(file, options) {
       if (!file.type.startsWith("image/")) return file;
+      const { default: imageCompression } = await import("browser-image-compression");
       const out = await imageCompression(file.file as File, {
         maxWidthOrHeight: options?.width ?? 1280,
         initialQuality: (options?.quality ?? 80) / 100,

@@ -4,14 +4,10 @@ import type { PageDef } from "./page";
 
 type Loader = () => Promise<unknown>;
 
-const found = import.meta.glob([
-  "../*/*.ts",
-  "../testing/pages/*.ts",
-  "!../**/*.test.ts",
-  "!../platform/*.ts",
-  "!../testing/*.ts",
-  "!../core/*.ts",
-]) as Record<string, Loader>;
+const appPages = import.meta.glob(["../*/*.ts", "!../**/*.test.ts", "!../platform/*.ts", "!../testing/*.ts", "!../core/*.ts"]);
+/** the pages the tests drive; a release build leaves them out */
+const withTestPages = typeof __KVR_BUILD__ === "undefined" || __KVR_BUILD__.type === "local" || __KVR_BUILD__.type === "debug";
+const found = { ...appPages, ...(withTestPages ? import.meta.glob("../testing/pages/*.ts") : {}) } as Record<string, Loader>;
 
 const loaders = new Map<string, Loader>();
 for (const [file, load] of Object.entries(found)) {
