@@ -2,8 +2,9 @@
 // scripts. Every time is taken here, in the page's clock, from an input event's timestamp (or the
 // navigation start) to the end of the frame that showed the screen settled: what was waited for laid
 // out, and no animation running on it or on any element that holds it (its window), all at opacity 1.
-// The checks run in a task of their own after each frame, where the layout is already done, so the
-// probe never forces a layout inside the page's own work.
+// The checks run at the start of each frame (an animation frame callback): what they read is what that
+// frame draws, and the layout they need is the frame's own, so the probe never forces a layout inside
+// the page's own tasks. The time is taken in a task posted from there, which runs once the frame is drawn.
 
 export interface Timing {
   /** the page-clock time the figure started at */
@@ -65,15 +66,30 @@ export function probe(): void {
   }
   performance.setResourceTimingBufferSize?.(5000);
 
-  /** the end of the next frame: a task queued from inside requestAnimationFrame runs once that frame is drawn */
-  const afterFrame = () =>
-    new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
+  type Post = (run: () => void) => void;
+  const sched = (globalThis as unknown as { scheduler?: { postTask(run: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+  /** a task that runs as soon as the frame has been drawn, ahead of the page's own queued tasks where the browser allows */
+  const post: Post = sched
+    ? (run) => void sched.postTask(run, { priority: "user-blocking" })
+    : (run) => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port1.onmessage = () => run();
         ch.port2.postMessage(0);
+      };
+
+  /**
+   * `look` runs in the next frame, before it is laid out and drawn (what it reads is what that frame
+   * shows, and any layout it needs is the frame's own); resolves with what it saw and the time once
+   * that frame is drawn.
+   */
+  const nextFrame = <T>(look: () => T) =>
+    new Promise<[T, number]>((resolve) =>
+      requestAnimationFrame(() => {
+        const seen = look();
+        post(() => resolve([seen, performance.now()]));
       }),
     );
+  const afterFrame = () => nextFrame(() => undefined).then(([, at]) => at);
 
   /** the n-th match, when it is laid out */
   const laidOut = (sel: string, n: number): Element | null => {
@@ -90,16 +106,18 @@ export function probe(): void {
     return true;
   };
 
-  /** after each frame: `each` may act; resolves with the timing once `find` gives an element that stands still */
+  /** each frame: `each` may act; resolves with the timing once `find` gives an element that stands still */
   async function watch(t0: number, find: () => Element | null, what: string, each?: () => void): Promise<Timing> {
     let shown = -1;
     const give = performance.now() + WAIT_MS;
     for (;;) {
-      const at = await afterFrame();
-      each?.();
-      const el = find();
-      if (el && shown < 0) shown = at - t0;
-      if (el && still(el)) return { t0, shown, settled: at - t0 };
+      const [seen, at] = await nextFrame(() => {
+        each?.();
+        const el = find();
+        return { el, still: !!el && still(el) };
+      });
+      if (seen.el && shown < 0) shown = at - t0;
+      if (seen.still) return { t0, shown, settled: at - t0 };
       if (at > give) throw new Error(`the page never showed ${what} settled`);
     }
   }

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import type { Browser, Page } from "playwright-core";
-import { launch, withApp, type E2E } from "../e2e/harness";
+import { launch, phoneContext, withApp, type E2E } from "../e2e/harness";
 import { probe, type BenchProbe, type LongTask, type Snapshot, type Timing } from "./probe";
 import { pullPage, staticPage, tapPage, type Replay } from "./limits";
 
@@ -110,49 +110,45 @@ async function fillLogin(t: E2E): Promise<void> {
   await t.page.locator("#value_password").fill(t.server.settings.password);
 }
 
-/** a limit page in a new tab of the same context, slowed alike, with the probe */
-async function limitTab(t: E2E, name: string, html: string, extra: Record<string, string> = {}): Promise<Page> {
+/**
+ * A limit page in a context of its own, as cold as the app's at its start (the app's session cookie
+ * carried over for the requests a plain page makes again), slowed alike, with the probe. `use` runs
+ * on it, and the context goes.
+ */
+async function onLimitPage<T>(t: E2E, name: string, html: string, extra: Record<string, string>, use: (page: Page) => Promise<T>): Promise<T> {
   const path = `/bench-limit-${name}.html`;
   t.server.route(path, () => ({ status: 200, text: html, type: "text/html; charset=utf-8" }));
   for (const [p, text] of Object.entries(extra)) t.server.route(p, () => ({ status: 200, text, type: "application/json" }));
-  const page = await t.context.newPage();
-  const cdp = await t.context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript(PROBE);
-  await page.goto(t.base + path);
-  return page;
-}
-
-async function timeStart(t: E2E, s: Snapshot): Promise<number> {
-  const page = await limitTab(t, "start", staticPage(s));
+  const context = await phoneContext(t.context.browser()!);
   try {
-    return (await page.evaluate(() => window.__bench.start)).settled;
+    await context.addCookies(await t.context.cookies());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript(PROBE);
+    await page.goto(t.base + path);
+    return await use(page);
   } finally {
-    await page.close();
+    await context.close();
   }
 }
+
+const timeStart = (t: E2E, s: Snapshot) => onLimitPage(t, "start", staticPage(s), {}, async (page) => (await page.evaluate(() => window.__bench.start)).settled);
 
 async function timeTapLimit(t: E2E, name: string, before: Snapshot, after: Snapshot, tapSel: string, doneSel: string, n: number): Promise<number> {
   const afterPath = `/bench-limit-${name}.json`;
   const { html, after: change } = tapPage(before, after, afterPath);
-  const page = await limitTab(t, name, html, { [afterPath]: change });
-  try {
+  return onLimitPage(t, name, html, { [afterPath]: change }, async (page) => {
     await page.evaluate(() => window.__bench.frames(3));
     return (await timeTap(page, tapSel, doneSel, n)).settled;
-  } finally {
-    await page.close();
-  }
+  });
 }
 
-async function timePullLimit(t: E2E, list: Snapshot, rows: string[][], requests: Replay[]): Promise<number> {
-  const page = await limitTab(t, "rows300", pullPage(list, BOX, rows, requests));
-  try {
+const timePullLimit = (t: E2E, list: Snapshot, rows: string[][], requests: Replay[]) =>
+  onLimitPage(t, "rows300", pullPage(list, BOX, rows, requests), {}, async (page) => {
     await page.evaluate(() => window.__bench.frames(3));
     return (await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string])).settled;
-  } finally {
-    await page.close();
-  }
-}
+  });
 
 /** one pass through the app in a fresh context (cold cache, new session), each figure then its limit */
 async function runOnce(t: E2E): Promise<RunResult> {
