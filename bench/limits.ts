@@ -52,22 +52,33 @@ export function tapPage(before: Snapshot, after: Snapshot, afterPath: string): {
 
 /**
  * A load-more: the list as it stood at its first page; scrolled to its end it makes the app's next
- * request the same way, parses the reply and appends the rows the app appended for it.
+ * request the same way, parses the reply and appends the rows the app appended for it. `chained`:
+ * the first scroll starts them all, each request as soon as the rows of the one before are in, with
+ * no finger in between (what the requests alone take).
  */
-export function pullPage(list: Snapshot, boxSel: string, rows: string[][], requests: Replay[]): string {
+export function pullPage(list: Snapshot, boxSel: string, rows: string[][], requests: Replay[], chained = false): string {
   const data = JSON.stringify({ rows: rows.map((r) => r.join("")), requests });
   const script = `(function () {
   var d = JSON.parse(document.getElementById("bench-data").textContent);
   var box = document.querySelector(${JSON.stringify(boxSel)});
   var list = box.querySelector("li") ? box.querySelector("li").parentElement : box;
-  var next = 0, busy = false;
-  box.addEventListener("scroll", function () {
-    if (busy || next >= d.requests.length || box.scrollTop + box.clientHeight < box.scrollHeight - 40) return;
+  var next = 0, busy = false, chained = ${chained};
+  function more() {
     busy = true;
     var q = d.requests[next];
     fetch(q.url, { method: q.method, body: q.body, headers: { "content-type": q.contentType } })
       .then(function (r) { return r.text(); })
-      .then(function (t) { JSON.parse(t); list.insertAdjacentHTML("beforeend", d.rows[next]); next++; busy = false; });
+      .then(function (t) {
+        JSON.parse(t);
+        list.insertAdjacentHTML("beforeend", d.rows[next]);
+        next++;
+        busy = false;
+        if (chained && next < d.requests.length) more();
+      });
+  }
+  box.addEventListener("scroll", function () {
+    if (busy || next >= d.requests.length || box.scrollTop + box.clientHeight < box.scrollHeight - 40) return;
+    if (!chained || next === 0) more();
   }, { passive: true });
 })();`;
   const body = list.body.replace(/<\/body>$/, `<script type="application/json" id="bench-data">${esc(data)}</script></body>`);

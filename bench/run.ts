@@ -100,6 +100,8 @@ interface Measured extends Timing {
 interface RunResult {
   app: Record<Figure, Measured>;
   limit: Record<Figure, number>;
+  /** for the pull-up: the plain page with its requests chained, no finger between them */
+  chained: number;
   /** the scripts asked for up to the login form, and up to the home tiles */
   js: { start: string[]; login: string[] };
   notes: string[];
@@ -144,8 +146,8 @@ async function timeTapLimit(t: E2E, name: string, before: Snapshot, after: Snaps
   });
 }
 
-const timePullLimit = (t: E2E, list: Snapshot, rows: string[][], requests: Replay[]) =>
-  onLimitPage(t, "rows300", pullPage(list, BOX, rows, requests), {}, async (page) => {
+const timePullLimit = (t: E2E, list: Snapshot, rows: string[][], requests: Replay[], chained = false) =>
+  onLimitPage(t, chained ? "rows300-chained" : "rows300", pullPage(list, BOX, rows, requests, chained), {}, async (page) => {
     await page.evaluate(() => window.__bench.frames(3));
     return (await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string])).settled;
   });
@@ -219,7 +221,8 @@ async function runOnce(t: E2E): Promise<RunResult> {
     rows15: await timeTapLimit(t, "rows15", atMenu, atList, '.fr-tile[data-code="menu_gsgl:all"]', `${SUB} ${ROW}`, 15),
     rows300: await timePullLimit(t, atFirstPage, chunks, requests),
   };
-  return { app, limit, js: { start: jsStart, login: jsLogin }, notes };
+  const chained = await timePullLimit(t, atFirstPage, chunks, requests, true);
+  return { app, limit, chained, js: { start: jsStart, login: jsLogin }, notes };
 }
 
 interface ScriptSize {
@@ -278,7 +281,8 @@ function table(title: string, results: RunResult[]): string {
       longest ? `${ms(longest)} ms` : "-",
     ]);
   }
-  return `${title}\n${layout(rows)}`;
+  const chained = results.map((r) => r.chained);
+  return `${title}\n${layout(rows)}\n(the pull-up's plain page with its requests chained, no finger between them: ${ms(median(chained))} ms, ${spread(chained)})`;
 }
 
 function sizes(results: RunResult[], bodies: Map<string, Buffer>): string {
