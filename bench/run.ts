@@ -211,6 +211,10 @@ async function runOnce(t: E2E): Promise<RunResult> {
   page.on("request", onRequest);
   app.rows300 = await measured(await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string]));
   page.off("request", onRequest);
+  // the list's own pages: the address asked most (a heartbeat or a counter may have gone out between)
+  const asked = (u: string) => requests.filter((q) => q.url === u).length;
+  const listUrl = requests.map((q) => q.url).sort((a, b) => asked(b) - asked(a))[0];
+  requests.splice(0, requests.length, ...requests.filter((q) => q.url === listUrl));
   const rows = (await page.evaluate(([b, r]) => window.__bench.rows(b, r), [BOX, ROW] as [string, string])).slice(firstRows, 300);
   const per = Math.ceil(rows.length / Math.max(1, requests.length));
   const chunks = requests.map((_, i) => rows.slice(i * per, (i + 1) * per));
@@ -260,7 +264,7 @@ function layout(rows: string[][]): string {
 }
 
 function table(title: string, results: RunResult[]): string {
-  const rows: string[][] = [["figure", "median ms", "spread", "limit ms", "spread", "ratio", "goal", "laid out ms", `tasks>${LONG_TASK_MS}ms`, "longest"]];
+  const rows: string[][] = [["figure", "median ms", "min-max", "limit ms", "min-max", "ratio", "goal", "laid out ms", `tasks>${LONG_TASK_MS}ms`, "longest"]];
   for (const f of ALL) {
     const real = results.map((r) => r.app[f].settled);
     const lim = results.map((r) => r.limit[f]);

@@ -38,8 +38,15 @@ export interface Geo {
 }
 
 let conversion: Promise<typeof import("gcoord").default> | null = null;
-/** the coordinate conversion library, loaded once on first use */
-export const gcoordLib = () => (conversion ??= import("gcoord").then((m) => m.default));
+/** the coordinate conversion library, loaded once on first use (asked again after a failed load) */
+export const gcoordLib = () =>
+  (conversion ??= import("gcoord").then(
+    (m) => m.default,
+    (e: unknown) => {
+      conversion = null;
+      throw e;
+    },
+  ));
 
 /** WGS-84 from the browser to the map service's coordinates. */
 export async function toBd09(lng: number, lat: number): Promise<[number, number]> {

@@ -119,18 +119,22 @@ const SWIPE_BACK_PX = 80;
  * or springs back before it goes. A window brought in starts whole enough to read as itself (a zoom
  * and fade in from a slightly smaller, half-faded window), never from a blank screen.
  */
+const fromRight: Keyframe[] = [{ transform: "translateX(100%)" }, { transform: "none" }];
+const fromBottom: Keyframe[] = [{ transform: "translateY(100%)" }, { transform: "none" }];
+const zoomFade: Keyframe[] = [{ transform: "scale(0.9)", opacity: 0.4 }, { transform: "none", opacity: 1 }];
+const fade: Keyframe[] = [{ opacity: 0.4 }, { opacity: 1 }];
 const motions: Record<string, { frames: Keyframe[]; away?: true }> = {
-  "slide-in-right": { frames: [{ transform: "translateX(100%)" }, { transform: "none" }] },
-  "slide-out-right": { frames: [{ transform: "translateX(100%)" }, { transform: "none" }], away: true },
-  "slide-in-bottom": { frames: [{ transform: "translateY(100%)" }, { transform: "none" }] },
-  "slide-out-bottom": { frames: [{ transform: "translateY(100%)" }, { transform: "none" }], away: true },
+  "slide-in-right": { frames: fromRight },
+  "slide-out-right": { frames: fromRight, away: true },
+  "slide-in-bottom": { frames: fromBottom },
+  "slide-out-bottom": { frames: fromBottom, away: true },
   // the runtime's standard opening: "zoom-fade-out" zooms and fades a window in; "zoom-fade-in" takes it away
-  "zoom-fade-out": { frames: [{ transform: "scale(0.9)", opacity: 0.4 }, { transform: "none", opacity: 1 }] },
-  "zoom-fade-in": { frames: [{ transform: "scale(0.9)", opacity: 0.4 }, { transform: "none", opacity: 1 }], away: true },
-  "pop-in": { frames: [{ transform: "translateX(100%)" }, { transform: "none" }] },
-  "pop-out": { frames: [{ transform: "translateX(100%)" }, { transform: "none" }], away: true },
-  "fade-in": { frames: [{ opacity: 0.4 }, { opacity: 1 }] },
-  "fade-out": { frames: [{ opacity: 0.4 }, { opacity: 1 }], away: true },
+  "zoom-fade-out": { frames: zoomFade },
+  "zoom-fade-in": { frames: zoomFade, away: true },
+  "pop-in": { frames: fromRight },
+  "pop-out": { frames: fromRight, away: true },
+  "fade-in": { frames: fade },
+  "fade-out": { frames: fade, away: true },
 };
 
 /** the animation each window runs now: a new one replaces it, so a hide never holds a window being shown */
