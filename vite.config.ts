@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { pickBuild } from "./config/builds.ts";
 import { E2E_MODE, E2E_OUT, testBuild } from "./config/testBuild.ts";
+import { preloadPages } from "./config/preload.ts";
 
 const build = pickBuild(process.env.KVR_BUILD);
 const LIT = fileURLToPath(new URL("./node_modules/lit-html/", import.meta.url));
@@ -10,8 +11,10 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   define: {
     __KVR_BUILD__: JSON.stringify(build),
+    // a constant the bundler can fold, so what only some builds have (the test pages) leaves the others
+    "__KVR_BUILD__.type": JSON.stringify(build.type),
   },
-  plugins: [testBuild(mode)],
+  plugins: [testBuild(mode), preloadPages(["src/frame/user_login.ts"])],
   // Tests run lit-html's production build, as the app ships it (its development build announces
   // itself in every test file). By file, since the test runner adds the "development" condition.
   resolve:

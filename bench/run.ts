@@ -1,54 +1,59 @@
 // npm run bench: the app in headless Chromium with the CPU slowed 4× (a low-end phone), against the
-// stand-in server. Each figure is the median over N runs (`--runs N`, or BENCH_RUNS; default 5), set
-// beside the limit: the same DOM served as one static page, timed from its load to its paint.
-// A benchmark, not a test: it prints its table and asserts nothing.
+// stand-in server, on loopback and again with a fixed delay per round trip. Each figure is the median
+// over N runs (`--runs N`, or BENCH_RUNS; default 5) with its spread, beside its limit: what the
+// browser alone needs for the same screen (bench/limits.ts). A benchmark, not a test: it prints its
+// tables and asserts nothing.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import type { Browser, Page, Request } from "playwright-core";
-import { launch, withApp, type E2E } from "../e2e/harness";
-import { probe, type BenchProbe } from "./probe";
+import type { Browser, Page } from "playwright-core";
+import { launch, phoneContext, withApp, type E2E } from "../e2e/harness";
+import { probe, type BenchProbe, type LongTask, type Snapshot, type Timing } from "./probe";
+import { pullPage, staticPage, tapPage, type Replay } from "./limits";
 
-declare const window: Window & { __bench: BenchProbe; __painted: Promise<number> };
+declare const window: Window & { __bench: BenchProbe };
 
 const CPU_SLOWDOWN = 4;
 const ROOT = new URL("../", import.meta.url).pathname;
-/** the last figures as JSON and the static pages' screenshots (ignored by git) */
+/** the last figures as JSON (ignored by git) */
 const RESULTS = new URL("./results/", import.meta.url);
+const PROBE = `window.__name = window.__name || ((f) => f); (${probe.toString()})();`;
 
-/** the figures, in the order of the table */
+/** the figures, in the order of the tables, with the ratio each should keep to */
 const FIGURES = {
-  start: "start -> login form",
-  login: "login tap -> home tiles",
-  rows15: "tile tap -> 15 list rows (menu_gsgl, 32 records)",
-  rows300: "pull-up 15 -> 300 rows (menu_sjlb, 320 records)",
+  start: { name: "start -> login form", goal: 1.6 },
+  login: { name: "login tap -> home tiles", goal: 1.6 },
+  rows15: { name: "tile tap -> 15 list rows (menu_gsgl, 32 records)", goal: 1.5 },
+  rows300: { name: "pull-up 15 -> 300 rows (menu_sjlb, 320 records)", goal: 1.5 },
 } as const;
 type Figure = keyof typeof FIGURES;
+const ALL = Object.keys(FIGURES) as Figure[];
+/** the first-screen JavaScript (gzip) up to the login form and up to the home tiles should stay within */
+const JS_GOAL_KB = { start: 40, login: 80 } as const;
+const LONG_TASK_MS = 50;
 
 const LIST = '[data-win="list_main"]';
 const SUB = '[data-win="list_sub"]';
-const ROWS = `${SUB} li.list-row`;
+const ROW = "li.list-row";
+const BOX = `${SUB} #refreshContainer`;
 
-interface Samples {
-  real: number[];
-  limit: number[];
+interface Options {
+  runs: number;
+  delayMs: number;
 }
 
-function runsWanted(): number {
-  const at = process.argv.findIndex((a) => a === "--runs" || a === "-n");
-  const given = at >= 0 ? process.argv[at + 1] : process.env.BENCH_RUNS;
-  const n = Number(given ?? 5);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`runs must be a whole number of at least 1, not "${given}"`);
-  return n;
+function options(): Options {
+  const arg = (names: string[], env: string | undefined, fallback: number, min: number) => {
+    const at = process.argv.findIndex((a) => names.includes(a));
+    const given = at >= 0 ? process.argv[at + 1] : env;
+    const n = Number(given ?? fallback);
+    if (!Number.isInteger(n) || n < min) throw new Error(`${names[0]} must be a whole number of at least ${min}, not "${given}"`);
+    return n;
+  };
+  return { runs: arg(["--runs", "-n"], process.env.BENCH_RUNS, 5, 1), delayMs: arg(["--delay"], process.env.BENCH_DELAY_MS, 100, 0) };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 /** a build of its own: other work rebuilding dist/ cannot swap the files under a running figure */
 async function buildApp(): Promise<string> {
@@ -77,13 +82,29 @@ async function closeDialogs(page: Page): Promise<string[]> {
   return texts;
 }
 
-/** taps `tapSel` and gives the page's own time from the touch to `n` × `doneSel` painted */
-async function timeTap(page: Page, tapSel: string, doneSel: string, n: number): Promise<number> {
-  const tile = page.locator(tapSel).filter({ visible: true }).first();
-  await tile.waitFor();
+/** taps `tapSel` and gives the page's own timing from the touch to `n` × `doneSel` settled */
+async function timeTap(page: Page, tapSel: string, doneSel: string, n: number): Promise<Timing> {
+  const target = page.locator(tapSel).filter({ visible: true }).first();
+  await target.waitFor();
   await page.evaluate(([a, b, c]) => window.__bench.armTap(a, b, c), [tapSel, doneSel, n] as [string, string, number]);
-  await tile.tap();
+  await target.tap();
   return page.evaluate(() => window.__bench.tapped!);
+}
+
+const tasksOf = (page: Page, t: Timing) => page.evaluate(([a, b]) => window.__bench.longTasks(a, b), [t.t0, t.t0 + t.settled] as [number, number]);
+
+interface Measured extends Timing {
+  tasks: LongTask[];
+}
+
+interface RunResult {
+  app: Record<Figure, Measured>;
+  limit: Record<Figure, number>;
+  /** for the pull-up: the plain page with its requests chained, no finger between them */
+  chained: number;
+  /** the scripts asked for up to the login form, and up to the home tiles */
+  js: { start: string[]; login: string[] };
+  notes: string[];
 }
 
 async function fillLogin(t: E2E): Promise<void> {
@@ -91,14 +112,47 @@ async function fillLogin(t: E2E): Promise<void> {
   await t.page.locator("#value_password").fill(t.server.settings.password);
 }
 
-interface RunResult {
-  real: Record<Figure, number>;
-  pages: Record<Figure, string>;
-  js: ScriptSize;
-  notes: string[];
+/**
+ * A limit page in a context of its own, as cold as the app's at its start (the app's session cookie
+ * carried over for the requests a plain page makes again), slowed alike, with the probe. `use` runs
+ * on it, and the context goes.
+ */
+async function onLimitPage<T>(t: E2E, name: string, html: string, extra: Record<string, string>, use: (page: Page) => Promise<T>): Promise<T> {
+  const path = `/bench-limit-${name}.html`;
+  t.server.route(path, () => ({ status: 200, text: html, type: "text/html; charset=utf-8" }));
+  for (const [p, text] of Object.entries(extra)) t.server.route(p, () => ({ status: 200, text, type: "application/json" }));
+  const context = await phoneContext(t.context.browser()!);
+  try {
+    await context.addCookies(await t.context.cookies());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript(PROBE);
+    await page.goto(t.base + path);
+    return await use(page);
+  } finally {
+    await context.close();
+  }
 }
 
-/** one pass through the app in a fresh context: cold cache, new session */
+const timeStart = (t: E2E, s: Snapshot) => onLimitPage(t, "start", staticPage(s), {}, async (page) => (await page.evaluate(() => window.__bench.start)).settled);
+
+async function timeTapLimit(t: E2E, name: string, before: Snapshot, after: Snapshot, tapSel: string, doneSel: string, n: number): Promise<number> {
+  const afterPath = `/bench-limit-${name}.json`;
+  const { html, after: change } = tapPage(before, after, afterPath);
+  return onLimitPage(t, name, html, { [afterPath]: change }, async (page) => {
+    await page.evaluate(() => window.__bench.frames(3));
+    return (await timeTap(page, tapSel, doneSel, n)).settled;
+  });
+}
+
+const timePullLimit = (t: E2E, list: Snapshot, rows: string[][], requests: Replay[], chained = false) =>
+  onLimitPage(t, chained ? "rows300-chained" : "rows300", pullPage(list, BOX, rows, requests, chained), {}, async (page) => {
+    await page.evaluate(() => window.__bench.frames(3));
+    return (await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string])).settled;
+  });
+
+/** one pass through the app in a fresh context (cold cache, new session), each figure then its limit */
 async function runOnce(t: E2E): Promise<RunResult> {
   const { page } = t;
   const notes: string[] = [];
@@ -106,119 +160,164 @@ async function runOnce(t: E2E): Promise<RunResult> {
   page.on("request", () => inFlight++);
   page.on("requestfinished", () => inFlight--);
   page.on("requestfailed", () => inFlight--);
-  const scripts: Request[] = [];
-  let firstScreen = true;
-  page.on("request", (r) => {
-    if (firstScreen && (r.resourceType() === "script" || new URL(r.url()).pathname.endsWith(".js"))) scripts.push(r);
-  });
-  await page.addInitScript(`window.__name = window.__name || ((f) => f); (${probe.toString()})();`);
-
-  const real = {} as Record<Figure, number>;
-  const pages = {} as Record<Figure, string>;
+  await page.addInitScript(PROBE);
   const snapshot = (only?: string) => page.evaluate((o) => window.__bench.snapshot(o ?? undefined), only ?? null);
+  const app = {} as Record<Figure, Measured>;
+  const measured = async (t: Timing): Promise<Measured> => ({ ...t, tasks: await tasksOf(page, t) });
 
   await t.openApp();
   const start = await page.evaluate(() => window.__bench.start);
-  firstScreen = false;
-  if (start.shown !== "login") throw new Error("a fresh start showed the home tab, not the login form");
-  real.start = start.ms;
-  // the bodies now, before a later navigation lets the browser drop them
-  const js = await scriptSize(scripts);
-  pages.start = await snapshot();
+  if (start.at !== "login") throw new Error("a fresh start showed the home tab, not the login form");
+  app.start = await measured(start);
+  const jsStart = await page.evaluate((u) => window.__bench.scripts(u), start.settled);
+  const atLogin = await snapshot();
 
+  await quiet(page, () => inFlight);
   await fillLogin(t);
-  real.login = await timeTap(page, "#btn_login", "#home_tiles .fr-tile", 1);
-  pages.login = await snapshot();
+  app.login = await measured(await timeTap(page, "#btn_login", "#home_tiles .fr-tile", 1));
+  const jsLogin = await page.evaluate((u) => window.__bench.scripts(u), app.login.t0 + app.login.settled);
+  const atHome = await snapshot();
 
   await quiet(page, () => inFlight);
   notes.push(...(await closeDialogs(page)));
   await page.locator('#home_tiles .fr-tile[data-id="M118"]').tap();
   await page.locator('.fr-tile[data-code="menu_gsgl:all"]').filter({ visible: true }).waitFor();
   await quiet(page, () => inFlight);
+  await page.evaluate(() => window.__bench.frames(20));
   notes.push(...(await closeDialogs(page)));
-  real.rows15 = await timeTap(page, '.fr-tile[data-code="menu_gsgl:all"]', ROWS, 15);
-  pages.rows15 = await snapshot(LIST);
+  const atMenu = await snapshot();
+  app.rows15 = await measured(await timeTap(page, '.fr-tile[data-code="menu_gsgl:all"]', `${SUB} ${ROW}`, 15));
+  const atList = await snapshot();
 
   // The event list from a new start: the login is remembered, so the app opens on the home tab.
   await page.goto(t.base + "/");
   const again = await page.evaluate(() => window.__bench.start);
-  if (again.shown === "login") {
+  if (again.at === "login") {
     await fillLogin(t);
     await page.locator("#btn_login").tap();
   }
   await page.locator("#home_tiles .fr-tile").first().waitFor();
   await quiet(page, () => inFlight);
   notes.push(...(await closeDialogs(page)));
-  await timeTap(page, '#home_tiles .fr-tile[data-code="menu:sjlb"]', ROWS, 15);
+  await timeTap(page, '#home_tiles .fr-tile[data-code="menu:sjlb"]', `${SUB} ${ROW}`, 15);
   await quiet(page, () => inFlight);
-  real.rows300 = await page.evaluate(([box, row]) => window.__bench.pullTo(box, row, 300), [`${SUB} #refreshContainer`, "li.list-row"] as [string, string]);
-  pages.rows300 = await snapshot(LIST);
-  return { real, pages, js, notes };
-}
+  const atFirstPage = await snapshot(LIST);
+  const firstRows = await page.evaluate(([b, r]) => window.__bench.rows(b, r).length, [BOX, ROW] as [string, string]);
+  const requests: Replay[] = [];
+  const onRequest = (r: import("playwright-core").Request) => {
+    if (r.method() === "POST" && ["fetch", "xhr"].includes(r.resourceType()))
+      requests.push({ url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()["content-type"] ?? "" });
+  };
+  page.on("request", onRequest);
+  app.rows300 = await measured(await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string]));
+  page.off("request", onRequest);
+  // the list's own pages: the address asked most (a heartbeat or a counter may have gone out between)
+  const asked = (u: string) => requests.filter((q) => q.url === u).length;
+  const listUrl = requests.map((q) => q.url).sort((a, b) => asked(b) - asked(a))[0];
+  requests.splice(0, requests.length, ...requests.filter((q) => q.url === listUrl));
+  const rows = (await page.evaluate(([b, r]) => window.__bench.rows(b, r), [BOX, ROW] as [string, string])).slice(firstRows, 300);
+  const per = Math.ceil(rows.length / Math.max(1, requests.length));
+  const chunks = requests.map((_, i) => rows.slice(i * per, (i + 1) * per));
 
-/** the same DOM as one static page from the same server, in a new tab slowed alike: load to painted */
-async function timeStatic(t: E2E, name: string, html: string, shot: boolean): Promise<number> {
-  const path = `/bench-static-${name}.html`;
-  t.server.route(path, () => ({ status: 200, text: html, type: "text/html; charset=utf-8" }));
-  const page = await t.context.newPage();
-  try {
-    const cdp = await t.context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(t.base + path);
-    const ms = await page.evaluate(() => window.__painted);
-    if (shot) await page.screenshot({ path: new URL(`static-${name}.png`, RESULTS).pathname });
-    return ms;
-  } finally {
-    await page.close();
-  }
+  const limit: Record<Figure, number> = {
+    start: await timeStart(t, atLogin),
+    login: await timeTapLimit(t, "login", atLogin, atHome, "#btn_login", "#home_tiles .fr-tile", 1),
+    rows15: await timeTapLimit(t, "rows15", atMenu, atList, '.fr-tile[data-code="menu_gsgl:all"]', `${SUB} ${ROW}`, 15),
+    rows300: await timePullLimit(t, atFirstPage, chunks, requests),
+  };
+  const chained = await timePullLimit(t, atFirstPage, chunks, requests, true);
+  return { app, limit, chained, js: { start: jsStart, login: jsLogin }, notes };
 }
 
 interface ScriptSize {
   files: number;
-  names: string[];
   raw: number;
   gzip: number;
 }
 
-/** the JavaScript asked for up to the login form, each file gzipped as a server would send it */
-async function scriptSize(scripts: Request[]): Promise<ScriptSize> {
-  const out: ScriptSize = { files: 0, names: [], raw: 0, gzip: 0 };
-  const seen = new Set<string>();
-  for (const r of scripts) {
-    if (seen.has(r.url())) continue;
-    seen.add(r.url());
-    const body = await (await r.response())?.body().catch(() => null);
+/** the scripts named, each gzipped (zlib's default level) as a server would send it */
+function scriptSize(urls: string[], bodies: Map<string, Buffer>): ScriptSize {
+  const out: ScriptSize = { files: 0, raw: 0, gzip: 0 };
+  for (const u of new Set(urls)) {
+    const body = bodies.get(u);
     if (!body) continue;
     out.files++;
-    out.names.push(new URL(r.url()).pathname);
     out.raw += body.length;
     out.gzip += gzipSync(body).length;
   }
   return out;
 }
 
-function table(samples: Record<Figure, Samples>, js: ScriptSize | null, runs: number): string {
-  const rows: string[][] = [["figure", "median ms", "limit ms", "ratio"]];
-  for (const f of Object.keys(FIGURES) as Figure[]) {
-    const s = samples[f];
-    if (!s.real.length) {
-      rows.push([FIGURES[f], "-", "-", "-"]);
-      continue;
-    }
-    const real = median(s.real);
-    const limit = median(s.limit);
-    rows.push([FIGURES[f], real.toFixed(0), limit.toFixed(0), `${(real / limit).toFixed(1)}x`]);
-  }
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-  if (js) rows.push([`first-screen JavaScript, gzip (${js.files} files, ${kb(js.raw)} raw)`, kb(js.gzip), "-", "-"]);
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const ms = (x: number) => x.toFixed(0);
+const spread = (xs: number[]) => `${ms(Math.min(...xs))}-${ms(Math.max(...xs))}`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+function layout(rows: string[][]): string {
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
   const line = (r: string[]) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join("  ");
-  const out = [line(rows[0]!), widths.map((w) => "-".repeat(w)).join("  "), ...rows.slice(1).map(line)];
-  return `${out.join("\n")}\n(${runs} run${runs > 1 ? "s" : ""}, CPU slowed ${CPU_SLOWDOWN}x, phone viewport 390x844; limit = the same DOM as a static page, load to painted)`;
+  return [line(rows[0]!), widths.map((w) => "-".repeat(w)).join("  "), ...rows.slice(1).map(line)].join("\n");
+}
+
+function table(title: string, results: RunResult[]): string {
+  const rows: string[][] = [["figure", "median ms", "min-max", "limit ms", "min-max", "ratio", "goal", "laid out ms", `tasks>${LONG_TASK_MS}ms`, "longest"]];
+  for (const f of ALL) {
+    const real = results.map((r) => r.app[f].settled);
+    const lim = results.map((r) => r.limit[f]);
+    const tasks = results.map((r) => r.app[f].tasks.filter((x) => x.duration > LONG_TASK_MS));
+    const count = tasks.reduce((n, x) => n + x.length, 0);
+    const runsWith = tasks.filter((x) => x.length).length;
+    const longest = Math.max(0, ...results.flatMap((r) => r.app[f].tasks.map((x) => x.duration)));
+    rows.push([
+      FIGURES[f].name,
+      ms(median(real)),
+      spread(real),
+      ms(median(lim)),
+      spread(lim),
+      `${(median(real) / median(lim)).toFixed(2)}x`,
+      `${FIGURES[f].goal}x`,
+      ms(median(results.map((r) => r.app[f].shown))),
+      count ? `${count} in ${runsWith}/${results.length} runs` : "0",
+      longest ? `${ms(longest)} ms` : "-",
+    ]);
+  }
+  const chained = results.map((r) => r.chained);
+  return `${title}\n${layout(rows)}\n(the pull-up's plain page with its requests chained, no finger between them: ${ms(median(chained))} ms, ${spread(chained)})`;
+}
+
+function sizes(results: RunResult[], bodies: Map<string, Buffer>): string {
+  const rows: string[][] = [["JavaScript, gzip", "size", "goal", "files", "raw"]];
+  for (const [k, label] of [["start", "up to the login form"], ["login", "up to the home tiles"]] as const) {
+    const s = scriptSize(results[0]!.js[k], bodies);
+    rows.push([label, kb(s.gzip), `${JS_GOAL_KB[k]} kB`, String(s.files), kb(s.raw)]);
+  }
+  return layout(rows);
+}
+
+async function pass(browser: Browser, dist: string, delayMs: number, i: number, runs: number, bodies: Map<string, Buffer>, notes: Set<string>): Promise<RunResult> {
+  return withApp(
+    browser,
+    async (t) => {
+      t.server.settings.delayMs = delayMs;
+      t.page.on("response", (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/\.m?js$/.test(path) && !bodies.has(r.url())) void r.body().then((b) => bodies.set(r.url(), b), () => undefined);
+      });
+      const r = await runOnce(t);
+      r.notes.forEach((n) => notes.add(n));
+      console.log(`${delayMs ? `+${delayMs} ms/round trip` : "loopback"} run ${i + 1}/${runs}: ${ALL.map((f) => `${f} ${ms(r.app[f].settled)}/${ms(r.limit[f])}`).join(", ")} ms`);
+      return r;
+    },
+    { cpuSlowdown: CPU_SLOWDOWN, distDir: dist },
+  );
 }
 
 async function main(): Promise<void> {
-  const runs = runsWanted();
+  const { runs, delayMs } = options();
   mkdirSync(RESULTS, { recursive: true });
   const dist = await buildApp();
   let browser: Browser;
@@ -228,34 +327,32 @@ async function main(): Promise<void> {
     console.error(`the benchmark cannot run: ${(e as Error).message}`);
     process.exit(1);
   }
-  const samples = Object.fromEntries(Object.keys(FIGURES).map((f) => [f, { real: [], limit: [] }])) as unknown as Record<Figure, Samples>;
+  const bodies = new Map<string, Buffer>();
   const notes = new Set<string>();
-  let js: ScriptSize | null = null;
+  const tables: Array<{ delayMs: number; results: RunResult[] }> = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      await withApp(
-        browser,
-        async (t) => {
-          const r = await runOnce(t);
-          r.notes.forEach((n) => notes.add(n));
-          js ??= r.js;
-          for (const f of Object.keys(FIGURES) as Figure[]) {
-            samples[f].real.push(r.real[f]);
-            samples[f].limit.push(await timeStatic(t, f, r.pages[f], i === 0));
-          }
-          console.log(`run ${i + 1}/${runs}: ${(Object.keys(FIGURES) as Figure[]).map((f) => `${f} ${r.real[f].toFixed(0)}/${samples[f].limit.at(-1)!.toFixed(0)} ms`).join(", ")}`);
-        },
-        { cpuSlowdown: CPU_SLOWDOWN, distDir: dist },
-      );
+    for (const delay of delayMs ? [0, delayMs] : [0]) {
+      const results: RunResult[] = [];
+      for (let i = 0; i < runs; i++) results.push(await pass(browser, dist, delay, i, runs, bodies, notes));
+      tables.push({ delayMs: delay, results });
     }
   } finally {
     await browser.close();
     rmSync(dist, { recursive: true, force: true });
   }
   console.log("");
-  console.log(table(samples, js, runs));
+  for (const { delayMs: d, results } of tables) {
+    console.log(table(d ? `with ${d} ms per round trip on the stand-in` : "loopback", results));
+    console.log("");
+  }
+  console.log(sizes(tables[0]!.results, bodies));
+  console.log(
+    `\n(${runs} run${runs > 1 ? "s" : ""} a table, CPU slowed ${CPU_SLOWDOWN}x, phone viewport 390x844; times end when the screen has settled; ` +
+      "limits: a start = the same screen as a static page, a tap = the same DOM and CSS put in on a tap after one round trip, " +
+      "the pull-up = a plain page making the same requests and appending the same rows)",
+  );
   if (notes.size) console.log(`\nmessage boxes closed before a tap (requests failing on the stand-in): ${[...notes].join(" / ")}`);
-  writeFileSync(new URL("latest.json", RESULTS), JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, samples, js }, null, 2));
+  writeFileSync(new URL("latest.json", RESULTS), JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, tables }, null, 2));
 }
 
 await main();

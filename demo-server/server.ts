@@ -193,6 +193,9 @@ export class DemoServer {
       res.writeHead(200, { "content-type": "application/json" }).end(await this.control(path, body));
       return;
     }
+    // read per request: the benchmark sets it on a running server
+    const delay = this.settings.delayMs;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const known = this.routes.has(path) || path === "/api" || path.startsWith("/api/");
     if (req.method === "GET" && !known) return this.serveFile(path, res);
     const out = await this.handle(req.method ?? "POST", url, body, req.headers.cookie, binary ? bytes : undefined);

@@ -7,6 +7,8 @@ export interface DemoSettings {
   password: string;
   /** the built app to serve */
   distDir: string;
+  /** a fixed wait before every answer, as a far server's round trip would take (0: none) */
+  delayMs: number;
 }
 
 export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -16,5 +18,6 @@ export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     user: env.KVR_DEMO_USER ?? "demo",
     password: env.KVR_DEMO_PASSWORD ?? "demo123",
     distDir: env.KVR_DEMO_DIST ?? new URL("../dist/", import.meta.url).pathname,
+    delayMs: Math.max(0, Number(env.KVR_DEMO_DELAY_MS ?? 0) || 0),
   };
 }

@@ -69,13 +69,8 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** `distDir`: a build of the app other than the e2e build (the benchmark serves its own, which a rebuild cannot change mid-run) */
-export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number; distDir?: string } = {}): Promise<T> {
-  const distDir = opts.distDir ?? E2E_DIST;
-  if (!existsSync(join(distDir, "index.html"))) throw new Error(`no build in ${distDir}: run "npm run test:e2e", or "npx vite build --mode e2e" first`);
-  const server = createDemoServer({ ...demoSettings({}), distDir });
-  const port = await server.listen(0, "127.0.0.1");
-  const base = `http://127.0.0.1:${port}`;
+/** a new browser context as the phone: its viewport, touch, language and user agent */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -86,6 +81,17 @@ export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, 
   });
   // tsx names functions with a helper that evaluated functions carry into the page
   await context.addInitScript("window.__name = (f) => f");
+  return context;
+}
+
+/** `distDir`: a build of the app other than the e2e build (the benchmark serves its own, which a rebuild cannot change mid-run) */
+export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number; distDir?: string } = {}): Promise<T> {
+  const distDir = opts.distDir ?? E2E_DIST;
+  if (!existsSync(join(distDir, "index.html"))) throw new Error(`no build in ${distDir}: run "npm run test:e2e", or "npx vite build --mode e2e" first`);
+  const server = createDemoServer({ ...demoSettings({}), distDir });
+  const port = await server.listen(0, "127.0.0.1");
+  const base = `http://127.0.0.1:${port}`;
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (opts.cpuSlowdown) {
     const cdp = await context.newCDPSession(page);

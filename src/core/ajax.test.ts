@@ -3,7 +3,7 @@ import { testApp } from "../testing/appHarness";
 import { settle } from "../testing/fakePlatform";
 import { createBrowserToolkit } from "../platform/toolkit";
 import { FORM_TYPE } from "../platform/http";
-import type { ApiReply, Failure } from "./ajax";
+import { requestLog, type ApiReply, type Failure } from "./ajax";
 import type { App } from "./app";
 
 const call = (app: App, o: { api: string; get?: string; post?: string; timeout?: number }) =>
@@ -130,7 +130,10 @@ describe("ajax.call failures", () => {
 });
 
 describe("logging", () => {
-  it("no console line holds a password, token or session id value of a login-like request and reply", async () => {
+  afterEach(() => Object.assign(requestLog, { on: false, bodies: false }));
+
+  /** every console line, while a login-like call succeeds and then fails */
+  async function loginLikeLines(): Promise<string[]> {
     const { p, app } = await testApp();
     p.server.route("/t_login", () => ({
       json: { outOk: "1", sessionId: "SID777", token: "TKN888", info: { sessionId: "SID777", cname: "李四" } },
@@ -142,11 +145,28 @@ describe("logging", () => {
     await call(app, { api: "/t_login", get: "?jsessionid=JS999", post: "usercode=demo&password=PW555&pwd=SEAL444" });
     p.server.faults.set("/t_login", { kind: "500" });
     await call(app, { api: "/t_login", post: "usercode=demo&password=PW555" });
+    return lines;
+  }
+
+  it("no console line holds a password, token or session id value of a login-like request and reply", async () => {
+    // the whole bodies too: the debug setting
+    Object.assign(requestLog, { on: true, bodies: true });
+    const lines = await loginLikeLines();
     expect(lines.length).toBeGreaterThanOrEqual(3);
     const all = lines.join("\n");
     expect(all).toContain("/t_login");
     expect(all).toContain("usercode=demo");
     for (const secret of ["SID777", "TKN888", "JS999", "PW555", "SEAL444"]) expect(all).not.toContain(secret);
+  });
+
+  it("without the debug setting each call is one short line: method, address, outcome, size, time; no body", async () => {
+    Object.assign(requestLog, { on: true, bodies: false });
+    const lines = await loginLikeLines();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/ POST \/t_login\?jsessionid=\*\*\* outOk=1 \d+ chars \d+ ms$/);
+    expect(lines[1]).toMatch(/ POST \/t_login status 500 \d+ chars \d+ ms$/);
+    const all = lines.join("\n");
+    for (const secret of ["usercode", "SID777", "TKN888", "JS999", "PW555", "SEAL444", "李四"]) expect(all).not.toContain(secret);
   });
 });
 

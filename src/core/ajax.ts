@@ -29,6 +29,13 @@ export interface ApiReply {
 
 export type Failure = string | { errorThrown: string };
 
+/**
+ * The request log: one short line per call (method, address, outcome, size, time). `bodies` adds
+ * each request and reply whole, masked: costly on long lists, so a debug setting (on in the debug
+ * build). The unit tests switch the log off unless a test asks for it.
+ */
+export const requestLog = { on: true, bodies: typeof __KVR_BUILD__ !== "undefined" && __KVR_BUILD__.type === "debug" };
+
 export interface CallOptions {
   api: string;
   get?: string;
@@ -59,8 +66,16 @@ export function makeAjax(app: AppCore) {
     );
   }
 
-  function log(kind: string, url: string, text: string): void {
-    console.log(`[${new Date().toISOString()}] ${kind} ${maskForm(url)} ${kind === "reply" ? maskReply(text) : maskForm(text)}`);
+  const line = (text: string) => console.log(`[${new Date().toISOString()}] ${text}`);
+
+  /** the call's line, and with `bodies` what went and came, masked */
+  function log(url: string, outcome: string, reply: string, since: number, body: string): void {
+    if (!requestLog.on) return;
+    const address = maskForm(url);
+    line(`POST ${address} ${outcome} ${reply.length} chars ${Math.round(performance.now() - since)} ms`);
+    if (!requestLog.bodies) return;
+    line(`request ${address} ${maskForm(body)}`);
+    if (reply) line(`reply ${address} ${maskReply(reply)}`);
   }
 
   function storeFailure(url: string, body: string, xhr: Record<string, unknown>, type: string, errorThrown: string): void {
@@ -78,14 +93,15 @@ export function makeAjax(app: AppCore) {
     call(o: CallOptions): void {
       const url = app.sys.getSysInfo().ApiUrl + o.api + (o.get ?? "");
       const body = (o.post ?? "") + (o.raw ? "" : deviceFields());
+      const since = performance.now();
       if (!o.raw && !p().network.online()) {
+        log(url, "offline", "", since, body);
         storeFailure(url, body, {}, "offline", NO_NETWORK);
         o.error_fun?.({ errorThrown: NO_NETWORK });
         return;
       }
       // A request the page must wait for blocks input behind a modal dialog, never the thread.
       const blocker = o.async === false ? p().toolkit.waiting("请稍候...", { modal: true }) : null;
-      log("request", url, body);
       // an http layer that throws counts as a dropped connection: the caller hears of it, the dialog closes
       const dropped: HttpReply = { ok: false, status: 0, text: "", failure: "network" };
       void new Promise<HttpReply>((resolve) => resolve(p().http.post({ url, body, timeout: o.timeout ?? TIMEOUT_MS, contentType: FORM_TYPE })))
@@ -102,13 +118,13 @@ export function makeAjax(app: AppCore) {
             }
           }
           if (reply) {
-            log("reply", url, r.text);
+            log(url, `outOk=${String(reply.outOk)}`, r.text, since, body);
             o.success_fun?.(reply);
             return;
           }
           // Android and iOS alike: the caller gets the standard text and "复制失败提示" copies this failure.
           const type = r.failure ?? "parsererror";
-          log("failure", url, `${type} ${r.status}`);
+          log(url, `${type} ${r.status}`, r.text, since, body);
           storeFailure(url, body, { status: r.status, statusText: r.statusText ?? "", responseText: r.text.slice(0, 2000) }, type, r.statusText || type);
           o.error_fun?.(r.status === 403 ? FORBIDDEN : FAILED);
         });

@@ -12,7 +12,7 @@ describe("main frame", () => {
   it("starts: the version check first, then the unread count, the four tab windows and the badge", async () => {
     const { p } = await loggedIn();
     const main = await openPage(p, "frame/index_main", "index_main");
-    // the heartbeat starts at once; everything else waits for the version check
+    // the heartbeat starts at once; the version check goes out first, the tabs do not wait for it
     const paths = asked(p).filter((x) => x !== "/api/btn_gzdd:setwz");
     expect(paths[0]).toBe("/appVersions");
     expect(paths[1]).toBe("/api/btn_tsgl:wdsl");

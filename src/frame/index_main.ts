@@ -1,6 +1,6 @@
 // The main frame: the tab windows with the tab bar and its centre "+", the sign-in icon over every
 // tab, the unread count and badge, the position heartbeat, push clicks, and the version check
-// before anything else.
+// beside the tabs.
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
@@ -119,7 +119,9 @@ export default definePage({
           for (const t of TABS) fire(app, t.id, "page-load", {});
           unread();
         });
+        // the tabs do not wait for the version check: a newer version's prompt comes when its answer does
         app.Update.check(start);
+        start();
       },
       showTab(id: string) {
         if (!TABS.some((t) => t.id === id)) return;

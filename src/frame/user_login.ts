@@ -7,12 +7,17 @@ import { saveLogin } from "./shell/login";
 import { icon } from "./shell/icons";
 import { on, WIN } from "../core/windows";
 import { textLines } from "../core/overlay";
+import { loadPage } from "../platform/pages";
 import "../styles/frame.css";
 
 /** the push client id is asked for this often … */
 export const PUSH_POLL_MS = 20;
 /** … and the login goes on without one after this many polls */
 export const PUSH_POLLS = 500;
+
+/** the code a login goes on to, fetched while the form waits for the user */
+const AFTER_LOGIN = ["frame/index_main", "frame/index_home"];
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
 
 interface LoginState {
   mode: "probe" | "form";
@@ -65,6 +70,7 @@ export default definePage({
         const known = app.user.getUserInfo().info?.ename ?? app.sys.getlocalStorage("UserLock").uid;
         const acc = input("value_usercode");
         if (acc && !acc.value && typeof known === "string") acc.value = known;
+        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path)));
       }
     }
 

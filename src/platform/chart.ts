@@ -1,4 +1,5 @@
-// Chart library: bar, line and pie charts with a toolbox and data zoom, on a page element.
+// Chart library: bar, line and pie charts with a toolbox and data zoom, on a page element; the
+// library comes through ./echarts with the first chart.
 
 export interface Chart {
   setOption(option: Record<string, unknown>, notMerge?: boolean): void;
@@ -14,18 +15,8 @@ export interface Charts {
 export function createBrowserCharts(): Charts {
   return {
     async create(element) {
-      const [core, charts, comps, renderers] = await Promise.all([
-        import("echarts/core"),
-        import("echarts/charts"),
-        import("echarts/components"),
-        import("echarts/renderers"),
-      ]);
-      core.use([
-        charts.BarChart, charts.LineChart, charts.PieChart,
-        comps.ToolboxComponent, comps.DataZoomComponent, comps.GridComponent, comps.TooltipComponent,
-        comps.LegendComponent, comps.TitleComponent, renderers.CanvasRenderer,
-      ]);
-      const c = core.init(element);
+      const { init } = await import("./echarts");
+      const c = init(element);
       return {
         setOption: (o, notMerge) => c.setOption(o, notMerge),
         resize: () => c.resize(),

@@ -1,6 +1,7 @@
 // Online map drawn in a page: view, markers, labels, polylines, polygons, info windows, heat layer.
-// Points are in the map service's coordinates ("bd09ll") and converted only here, at the edge.
-import gcoord from "gcoord";
+// Points are in the map service's coordinates ("bd09ll") and converted only here, at the edge. The
+// map library and the coordinate conversion load with the first map.
+import { gcoordLib } from "./geo";
 
 export interface LngLat {
   lng: number;
@@ -61,15 +62,6 @@ export interface Maps {
   reverseGeocode(p: LngLat): Promise<GeocodeResult | null>;
 }
 
-const toTile = (p: LngLat): [number, number] => {
-  const [lng, lat] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.GCJ02) as [number, number];
-  return [lat, lng];
-};
-const fromTile = (lat: number, lng: number): LngLat => {
-  const [x, y] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.BD09) as [number, number];
-  return { lng: x, lat: y };
-};
-
 export function createBrowserMaps(settings: () => MapSettings): Maps {
   return {
     canDraw: () => !!document.createElement("canvas").getContext?.("2d"),
@@ -87,8 +79,15 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       }
     },
     async create(element, options) {
-      const L = (await import("leaflet")).default;
-      await import("leaflet/dist/leaflet.css");
+      const [{ default: L }, gcoord] = await Promise.all([import("leaflet"), gcoordLib(), import("leaflet/dist/leaflet.css")]);
+      const toTile = (p: LngLat): [number, number] => {
+        const [lng, lat] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.GCJ02) as [number, number];
+        return [lat, lng];
+      };
+      const fromTile = (lat: number, lng: number): LngLat => {
+        const [x, y] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.BD09) as [number, number];
+        return { lng: x, lat: y };
+      };
       const s = settings();
       const map = L.map(element, { zoomControl: true, attributionControl: false }).setView(toTile(options.center), options.zoom);
       const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });

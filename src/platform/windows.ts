@@ -112,28 +112,56 @@ const EDGE_SWIPE_PX = 24;
 
 const SWIPE_BACK_PX = 80;
 
-const keyframes: Record<string, Keyframe[]> = {
-  "slide-in-right": [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }],
-  "slide-out-right": [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }],
-  "slide-in-bottom": [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
-  "slide-out-bottom": [{ transform: "translateY(0)" }, { transform: "translateY(100%)" }],
-  "zoom-fade-out": [{ transform: "scale(1)", opacity: 1 }, { transform: "scale(0.8)", opacity: 0 }],
-  "zoom-fade-in": [{ transform: "scale(0.8)", opacity: 0 }, { transform: "scale(1)", opacity: 1 }],
-  "pop-in": [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }],
-  "pop-out": [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }],
-  "fade-in": [{ opacity: 0 }, { opacity: 1 }],
-  "fade-out": [{ opacity: 1 }, { opacity: 0 }],
+/**
+ * The animations by the runtime's names: the frames that bring a window in, and whether the name is
+ * one that takes a window away. A show always ends at the shown window and a hide at the hidden one:
+ * a name of the other direction is played backwards, so no window fades out while it is being shown
+ * or springs back before it goes. A window brought in starts whole enough to read as itself (a zoom
+ * and fade in from a slightly smaller, half-faded window), never from a blank screen.
+ */
+const fromRight: Keyframe[] = [{ transform: "translateX(100%)" }, { transform: "none" }];
+const fromBottom: Keyframe[] = [{ transform: "translateY(100%)" }, { transform: "none" }];
+const zoomFade: Keyframe[] = [{ transform: "scale(0.9)", opacity: 0.4 }, { transform: "none", opacity: 1 }];
+const fade: Keyframe[] = [{ opacity: 0.4 }, { opacity: 1 }];
+const motions: Record<string, { frames: Keyframe[]; away?: true }> = {
+  "slide-in-right": { frames: fromRight },
+  "slide-out-right": { frames: fromRight, away: true },
+  "slide-in-bottom": { frames: fromBottom },
+  "slide-out-bottom": { frames: fromBottom, away: true },
+  // the runtime's standard opening: "zoom-fade-out" zooms and fades a window in; "zoom-fade-in" takes it away
+  "zoom-fade-out": { frames: zoomFade },
+  "zoom-fade-in": { frames: zoomFade, away: true },
+  "pop-in": { frames: fromRight },
+  "pop-out": { frames: fromRight, away: true },
+  "fade-in": { frames: fade },
+  "fade-out": { frames: fade, away: true },
 };
 
-function animate(el: HTMLElement, ani: Animation | undefined, duration: number): Promise<void> {
-  const frames = ani && keyframes[ani];
-  if (!frames || typeof el.animate !== "function" || duration <= 0) return Promise.resolve();
+/** the animation each window runs now: a new one replaces it, so a hide never holds a window being shown */
+const running = new WeakMap<HTMLElement, globalThis.Animation>();
+
+/** plays `ani` on a window being shown (`showing`) or taken away; settles when it has ended */
+function animate(el: HTMLElement, ani: Animation | undefined, duration: number, showing: boolean): Promise<void> {
+  running.get(el)?.cancel();
+  running.delete(el);
+  const m = ani ? motions[ani] : undefined;
+  if (!m || typeof el.animate !== "function" || duration <= 0) return Promise.resolve();
   try {
-    const run = el.animate(frames, { duration, easing: "ease-out" });
+    // backwards when the name goes the other way; a hide holds its end until the window is hidden
+    const backwards = showing === !!m.away;
+    const run = el.animate(m.frames, { duration, easing: "ease-out", direction: backwards ? "reverse" : "normal", fill: showing ? "none" : "forwards" });
+    running.set(el, run);
     return run.finished.then(() => undefined, () => undefined);
   } catch {
     return Promise.resolve();
   }
+}
+
+/** the end of a hide: the window is hidden and the held end frame let go */
+function hidden(el: HTMLElement): void {
+  el.hidden = true;
+  running.get(el)?.cancel();
+  running.delete(el);
 }
 
 function px(v: string | number | undefined): string {
@@ -445,7 +473,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       w.ready = startPage(w);
       w.visible = true;
       w.element.hidden = false;
-      if (!o.container) void animate(w.element, "slide-in-bottom", dur);
+      if (!o.container) void animate(w.element, "slide-in-bottom", dur, true);
       return w;
     },
     show(target: KvrWindow | string, ani?: Animation, duration?: number): void {
@@ -460,7 +488,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
         order.forEach((x, i) => (x.element.style.zIndex = String(10 + i)));
       }
       if (!wasVisible) {
-        void animate(w.element, ani === "auto" || !ani ? (w.parent ? "none" : "slide-in-right") : ani, duration ?? dur);
+        void animate(w.element, ani === "auto" || !ani ? (w.parent ? "none" : "slide-in-right") : ani, duration ?? dur, true);
         w.emit("show", {});
       }
     },
@@ -468,8 +496,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       const w = find(target);
       if (!w || !w.visible) return;
       w.visible = false;
-      void animate(w.element, ani, duration ?? dur).then(() => {
-        if (!w.visible) w.element.hidden = true;
+      void animate(w.element, ani, duration ?? dur, false).then(() => {
+        if (!w.visible) hidden(w.element);
       });
       w.emit("hide", {});
     },
@@ -486,7 +514,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       if (w.parent) w.parent.children.splice(w.parent.children.indexOf(w), 1);
       (w as any).mask?.remove();
       const el = w.element;
-      void animate(el, w.visible ? ani : "none", duration ?? dur).then(() => el.remove());
+      void animate(el, w.visible ? ani : "none", duration ?? dur, false).then(() => el.remove());
       w.visible = false;
     },
     reload(target: KvrWindow | string): void {

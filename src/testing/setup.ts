@@ -1,6 +1,11 @@
 // Vitest set-up for the happy-dom tests.
+import { requestLog } from "../core/ajax";
+
 if (typeof globalThis.CSS === "undefined" || typeof CSS.escape !== "function") {
   (globalThis as unknown as { CSS: { escape(s: string): string } }).CSS = {
     escape: (s: string) => s.replace(/([^\w-])/g, "\\$1"),
   };
 }
+
+// Request lines only where a test asks for them (the logging tests of ajax).
+requestLog.on = false;

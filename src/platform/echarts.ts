@@ -1,0 +1,10 @@
+// The only way into the chart library: its core with just the chart types and components the
+// statistics pages draw, so the first chart loads no more of it than that (loaded with the first chart).
+import { init, use } from "echarts/core";
+import { BarChart, LineChart, PieChart } from "echarts/charts";
+import { DataZoomComponent, GridComponent, LegendComponent, ToolboxComponent, TooltipComponent } from "echarts/components";
+import { CanvasRenderer } from "echarts/renderers";
+
+use([BarChart, LineChart, PieChart, ToolboxComponent, DataZoomComponent, GridComponent, TooltipComponent, LegendComponent, CanvasRenderer]);
+
+export { init };
