@@ -1,5 +1,6 @@
 // The core's own endpoints: the server time and the option lists ("item_getlb").
 import { ok, type DemoServer } from "../server";
+import { RECORD_OPTION_LISTS } from "../fixtures/records";
 
 /** one row of an option list as the server sends it: `F_ID` "0" for a top-level entry, else its parent's `ItemNo` */
 export interface OptionRow {
@@ -33,6 +34,7 @@ export const optionLists: Record<string, OptionRow[]> = {
   SGDJ: top([["1", "轻微事故"], ["2", "一般事故"], ["3", "重大事故"], ["4", "特大事故"]]),
   // 签到类型
   QDLX: top([["1", "上班签到"], ["2", "下班签退"], ["3", "巡查签到"]]),
+  ...RECORD_OPTION_LISTS,
 };
 
 const pad = (n: number) => String(n).padStart(2, "0");
