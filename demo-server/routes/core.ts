@@ -13,8 +13,6 @@ const top = (pairs: Array<[string, string]>): OptionRow[] => pairs.map(([ItemNo,
 
 /** the option lists by `ItemLB` code; the screens of later issues add theirs */
 export const optionLists: Record<string, OptionRow[]> = {
-  // 方向
-  Daolfx: top([["1", "上行"], ["2", "下行"], ["3", "双向"]]),
   // 隐患等级
   YHDJ: top([["01", "一般隐患"], ["02", "较大隐患"], ["03", "重大隐患"]]),
   // 隐患类型, with sub-types that a top-level list leaves out

@@ -38,6 +38,8 @@ export interface EditScope {
 }
 
 export interface EditHooks {
+  /** once, when the page starts (option lists it keeps) */
+  init?(): void;
   /** a new record's defaults */
   defaults?(): void;
   /** the record as the server sent it, before the form is filled from it (cut a date, …) */
@@ -121,6 +123,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         initialize() {
           app.sys.popGesture();
           page.incident();
+          own.init?.();
           ctx.on("page-load", (d) => page.load(d as EditLoad));
           // the camera of the module, where a window asks for it
           ctx.on("page-camera", () => app.camera.open({ type: "camera", code: module }));

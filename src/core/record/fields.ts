@@ -31,7 +31,19 @@ export type FieldPick =
    * the selection-list popup; its choice arrives at the page member `set` (code into the field,
    * `text(record)` into the shown field). `where` gives the condition, or null to refuse opening.
    */
-  | { select: Omit<SelectParams, "setfunction">; set: string; text(record: Record<string, unknown>): string; where?: () => string | null; button?: string };
+  | {
+      select: Omit<SelectParams, "setfunction">;
+      set: string;
+      text(record: Record<string, unknown>): string;
+      where?(form: PickForm): string | null;
+      button?: string;
+    };
+
+/** what a picker's condition reads of the form, and how it refuses */
+export interface PickForm {
+  get(id: string): string;
+  alert(text: string): void;
+}
 
 export interface RecordField {
   /** element id of the posted value */
@@ -40,6 +52,8 @@ export interface RecordField {
   key: string;
   /** the name the messages use */
   label: string;
+  /** the form's label, where it differs from the name the messages use */
+  title?: string;
   required?: boolean;
   kind?: FieldKind;
   /** the reply field the modify view fills it from, when not `key` */

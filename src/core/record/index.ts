@@ -6,4 +6,5 @@ export { showSets, valueSets, type FieldKind, type FieldPick, type RecordField }
 export { section, type EditKit, type ShowRow, type ViewKit } from "./kit";
 export { openSelect, type SelectParams } from "./pickers";
 export { userUnit } from "./scope";
-export { cutField, today } from "./values";
+export { cutField, showLines, today } from "./values";
+export { rowsOf } from "../module/dom";

@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { shownOf, type RecordField } from "./fields";
 
 const star = (f: RecordField) => (f.required ? html`<i class="record-star">*</i>` : nothing);
-const label = (f: RecordField) => html`<label class="record-label" for=${f.id}>${star(f)}${f.label}</label>`;
+const label = (f: RecordField) => html`<label class="record-label" for=${f.id}>${star(f)}${f.title ?? f.label}</label>`;
 
 /** a collapsible section, open; emptying a page opens every one again */
 export function section(title: string, content: unknown): TemplateResult {
@@ -18,7 +18,7 @@ export interface EditKit {
   notice(): TemplateResult;
   /** the input of one field of the table, with its label */
   field(id: string): TemplateResult;
-  /** several fields in table order of the ids given */
+  /** several fields, in the order given */
   fields(...ids: string[]): TemplateResult[];
   section(title: string, content: unknown): TemplateResult;
   /** a list of chosen items (kind "list") with its "选择" button */
@@ -107,14 +107,14 @@ export interface ShowRow {
   other?: string;
   /** a long text under its label instead of beside it */
   block?: true;
+  /** an element the page fills itself (a list, a composed line) instead of an ".info" field */
+  own?: true;
 }
 
 export interface ViewKit {
   /** the shown fields, each an ".info" element filled from its data-code */
   rows(rows: readonly ShowRow[]): TemplateResult;
   section(title: string, content: unknown): TemplateResult;
-  /** a labelled element the page fills itself */
-  own(label: string, id: string): TemplateResult;
   /** "附件信息" and `box_camera` */
   attachments(): TemplateResult;
   /** the "数据维护" block `usertable` */
@@ -126,7 +126,9 @@ export interface ViewKit {
 }
 
 const infoRow = (r: ShowRow) =>
-  html`<li class="record-show ${r.block ? "record-block" : ""}"><span class="record-label">${r.label}</span><span
+  r.own
+    ? html`<li class="record-show ${r.block ? "record-block" : ""}"><span class="record-label">${r.label}</span><div id=${r.code} class="record-value"></div></li>`
+    : html`<li class="record-show ${r.block ? "record-block" : ""}"><span class="record-label">${r.label}</span><span
       class="info record-value"
       data-code=${r.code}
       data-type=${r.type ?? nothing}
@@ -136,7 +138,6 @@ const infoRow = (r: ShowRow) =>
 export const viewKit: ViewKit = {
   rows: (rows) => html`<ul class="record-list">${rows.map(infoRow)}</ul>`,
   section,
-  own: (text, id) => html`<ul class="record-list"><li class="record-show record-block"><span class="record-label">${text}</span><div id=${id} class="record-value"></div></li></ul>`,
   attachments: () => html`<div class="record-attachments"><div class="record-attach-head"><span>附件信息</span></div><div id="box_camera" class="record-camera"></div></div>`,
   maintenance: () => html`<div id="usertable" class="record-maintenance"></div>`,
   footer: () => html`<div id="btn_box" class="record-footer record-buttons">

@@ -67,7 +67,7 @@ export function makePickers(app: App, changed: FieldChanged) {
         },
       });
     } else {
-      const where = p.where ? p.where() : "";
+      const where = p.where ? p.where({ get: value, alert: (t) => void app.platform.toolkit.alert(t) }) : "";
       if (where === null) return;
       openSelect(app, { ...p.select, setfunction: p.set, ...(where ? { where } : {}) }, p.button);
     }

@@ -10,3 +10,17 @@ export function cutField(row: Row, key: string, n: number): Row {
 
 /** today on the phone's clock, "yyyy-mm-dd" */
 export const today = () => formatDate("yyyy-mm-dd");
+
+/** one line per text in the element, as text; none empties it */
+export function showLines(box: HTMLElement | null, texts: readonly string[]): void {
+  if (!box) return;
+  const doc = box.ownerDocument;
+  box.replaceChildren(
+    ...texts.map((t) => {
+      const line = doc.createElement("div");
+      line.className = "record-line";
+      line.textContent = t;
+      return line;
+    }),
+  );
+}
