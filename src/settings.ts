@@ -6,6 +6,8 @@ export interface AppSettingsConfig {
   map: MapSettings;
   /** the app-store review account: it gets no position heartbeat and no position entries */
   reviewAccount: string;
+  /** the plate prefix a new key-vehicle record starts with, and its code in the prefix list */
+  platePrefix: { text: string; code: string };
 }
 
 export const settings: AppSettingsConfig = {
@@ -18,4 +20,5 @@ export const settings: AppSettingsConfig = {
     geocoder: "/geocoder/reverse?lng={lng}&lat={lat}&key={key}",
   },
   reviewAccount: "appreview",
+  platePrefix: { text: "黛", code: "15" },
 };

@@ -2,6 +2,7 @@
 import { ok, type DemoServer } from "../server";
 import { filterOptionLists } from "../fixtures/options";
 import { incidentOptionLists } from "../fixtures/incidents";
+import { RECORD_OPTION_LISTS } from "../fixtures/records";
 
 /** one row of an option list as the server sends it: `F_ID` "0" for a top-level entry, else its parent's `ItemNo` */
 export interface OptionRow {
@@ -14,8 +15,6 @@ const top = (pairs: Array<[string, string]>): OptionRow[] => pairs.map(([ItemNo,
 
 /** the option lists by `ItemLB` code; the screens of later issues add theirs */
 export const optionLists: Record<string, OptionRow[]> = {
-  // 方向
-  Daolfx: top([["1", "上行"], ["2", "下行"], ["3", "双向"]]),
   // 隐患等级
   YHDJ: top([["01", "一般隐患"], ["02", "较大隐患"], ["03", "重大隐患"]]),
   // 隐患类型, with sub-types that a top-level list leaves out
@@ -37,6 +36,7 @@ export const optionLists: Record<string, OptionRow[]> = {
   QDLX: top([["1", "上班签到"], ["2", "下班签退"], ["3", "巡查签到"]]),
   ...filterOptionLists,
   ...incidentOptionLists,
+  ...RECORD_OPTION_LISTS,
 };
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -178,7 +178,7 @@ export function sampleDocument(): Uint8Array {
 }
 
 /** the first stored record of each module named gets a picture and a document */
-export const SEEDED_ATTACHMENT_MODULES = ["menu_lxgl"];
+export const SEEDED_ATTACHMENT_MODULES = ["menu_lxgl", "menu_flfg", "menu_slsg", "menu_aqxc"];
 
 function seed(files: FileStore, store: ModuleStore): void {
   for (const moduleId of SEEDED_ATTACHMENT_MODULES) {

@@ -82,6 +82,13 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M11903", "施工资料查询", "menu:sgzlgl", "folder"),
     leaf("M11904", "法律法规", "menu_flfg:all", "book"),
     leaf("M11905", "工作通知通报", "menu_gztztb:all", "megaphone"),
+    leaf("M11906", "国标规范文件", "menu_gjgfwj:all", "book"),
+    leaf("M11907", "车辆归属地", "menu_clgsdgl:all", "car"),
+  ]),
+  group("M120", "工作记录", "folder", [
+    leaf("M12001", "涉路施工", "menu_slsg:all", "hardhat"),
+    leaf("M12002", "安全宣传", "menu_aqxc:all", "megaphone"),
+    leaf("M12003", "推送管理", "menu_tsgl:all", "list"),
   ]),
 ];
 

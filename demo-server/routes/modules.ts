@@ -8,6 +8,8 @@ import { ok, refuse, type DemoRequest, type DemoServer, type Reply, type Route }
 import { rightHeld } from "./rights";
 import { requireLogin } from "./session";
 import type { FileStore } from "./files";
+import { RESOLVE, SUB_ROWS, withRecordFields } from "../fixtures/records";
+import { demoUserInfo } from "./menus";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
 const PROTOCOL_FIELDS = new Set([
@@ -122,7 +124,7 @@ export class ModuleStore {
   private readonly records = new Map<string, DemoRecord[]>();
   private serial = 0;
 
-  constructor(seed: Record<string, DemoRecord[]> = demoModuleRecords(), data: Readonly<Record<string, ModuleEntry>> = list_data) {
+  constructor(seed: Record<string, DemoRecord[]> = withRecordFields(demoModuleRecords()), data: Readonly<Record<string, ModuleEntry>> = list_data) {
     this.index = indexModules(data);
     for (const [id, store] of this.index.storeOf) {
       if (!this.records.has(store)) this.records.set(store, (seed[store] ?? seed[id] ?? []).map((r) => ({ ...r })));
@@ -178,6 +180,15 @@ function recordFields(req: DemoRequest, codeField: string): Record<string, strin
   return out;
 }
 
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** who saved a record, and when: "AddName"/"AddTime" or "EditName"/"EditTime" */
+function stamp(req: DemoRequest, what: "Add" | "Edit"): Record<string, string> {
+  const d = new Date();
+  const at = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+  return { [`${what}Name`]: demoUserInfo(req.session?.user ?? "", "").cname ?? "", [`${what}Time`]: at };
+}
+
 /** The record code of a request: `doparam` ("<code>," from the record buttons), `code`, or the code field. */
 function codesOf(req: DemoRequest, codeField: string): string[] {
   const raw = req.form.doparam ?? req.form.code ?? req.form[codeField] ?? req.form.bm ?? "";
@@ -218,16 +229,19 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
       switch (op) {
         case "info": {
           const hit = first ? store.find(modules, first) : undefined;
-          return hit ? ok({ rows1: [hit.rec], rows2: files?.rowsOf(hit.moduleId, first!) ?? [] }) : refuse("记录不存在或已删除");
+          if (!hit) return refuse("记录不存在或已删除");
+          return ok({ rows1: [hit.rec], rows2: files?.rowsOf(hit.moduleId, first!) ?? [], ...SUB_ROWS[hit.moduleId]?.(hit.rec) });
         }
         case "add": {
           // attachments first: a save naming a file that is not stored changes nothing
-          const added = store.add(owner, recordFields(req, codeField));
+          const added = store.add(owner, { ...recordFields(req, codeField), ...stamp(req, "Add") });
           const refused = files?.apply(owner, added, req.form, req.session!.user);
           if (refused) {
             store.remove([owner], added);
             return refuse(refused);
           }
+          const rec = store.find([owner], added)?.rec;
+          if (rec) RESOLVE[owner]?.(rec);
           return ok({ outMsg: "保存成功", outParam: added });
         }
         case "set": {
@@ -235,7 +249,8 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
           if (!hit) return refuse("记录不存在或已删除");
           const refused = files?.apply(hit.moduleId, first!, req.form, req.session!.user);
           if (refused) return refuse(refused);
-          Object.assign(hit.rec, recordFields(req, codeField));
+          Object.assign(hit.rec, recordFields(req, codeField), stamp(req, "Edit"));
+          RESOLVE[hit.moduleId]?.(hit.rec);
           return ok({ outMsg: "保存成功", outParam: first });
         }
         case "del": {

@@ -8,7 +8,7 @@ import type { App } from "../app";
 import { ownsElement } from "../../platform/page";
 import type { Animation } from "../../platform/windows";
 import { decodeText, encodeText } from "../base";
-import type { ApiReply } from "../ajax";
+import type { ApiReply, Failure } from "../ajax";
 import { afterOperation, type FollowUp } from "./followups";
 import { rowsOf } from "./dom";
 import type { CorePage, Row } from "./types";
@@ -87,13 +87,31 @@ export function makeButtons(app: App) {
     );
   }
 
-  function getButton({ spgcode, callback }: { spgcode: string; callback?: () => void }): void {
+  /** a rights answer still awaited, or one that never came: the buttons stay refused meanwhile */
+  const PENDING = "pending";
+
+  /**
+   * Asks the user's button rights for a page code. With `shield`, every record button is refused
+   * until the answer arrives, and stays refused when it does not (the page asks again later);
+   * without it a failed request refuses nothing.
+   */
+  function getButton({ spgcode, callback, shield, failed }: { spgcode: string; callback?: () => void; shield?: boolean; failed?: (failure?: Failure) => void }): void {
     guard();
+    if (shield) {
+      for (const b of buttons()) {
+        if (b.hasAttribute(HOLD) && b.getAttribute(HOLD) !== PENDING) continue;
+        b.setAttribute(HOLD, PENDING);
+        b.classList.add(SHIELD);
+      }
+    }
     app.ajax.call({
       api: "/api?apiCode=UserButton_LIST",
       post: `spgCode=${encodeText(spgcode)}`,
       success_fun: (reply) => {
-        if (reply.outOk !== "1") return app.ajax.outFail(reply);
+        if (reply.outOk !== "1") {
+          failed?.();
+          return app.ajax.outFail(reply);
+        }
         for (const row of rowsOf(reply.rows1)) {
           const apiCode = decodeText(row.apiCode);
           if (!apiCode.includes(":")) continue;
@@ -105,10 +123,16 @@ export function makeButtons(app: App) {
           // a held right does not lift the refusal of the record shown (its P_CanDo), which may have come first
           button.classList.toggle(SHIELD, hold !== "1" || button.hasAttribute(CANDO));
         }
+        // a button no row names is not refused by rights
+        for (const b of buttons()) {
+          if (b.getAttribute(HOLD) !== PENDING) continue;
+          b.removeAttribute(HOLD);
+          b.classList.toggle(SHIELD, b.hasAttribute(CANDO));
+        }
         callback?.();
       },
-      // a failed rights request refuses nothing
-      error_fun: () => undefined,
+      // a failed rights request refuses nothing, unless the buttons wait shielded for it
+      error_fun: (failure) => failed?.(failure),
     });
   }
 
@@ -170,12 +194,13 @@ export function makeButtons(app: App) {
     if (ht) ht.hidden = type !== "zlgl";
   }
 
-  function buttonCanDo({ row }: { row: Row | null | undefined }): void {
+  /** a record refused to the user (`P_CanDo` "0"): every tap toasts its title; `keepLook` leaves the buttons' look */
+  function buttonCanDo({ row, keepLook }: { row: Row | null | undefined; keepLook?: boolean }): void {
     if (decodeText(row?.P_CanDo) !== "0") return;
     guard();
     const title = decodeText(row?.P_CanDoTitle);
     for (const b of buttons()) {
-      b.classList.add(SHIELD);
+      if (!keepLook) b.classList.add(SHIELD);
       b.setAttribute(CANDO, title);
     }
   }

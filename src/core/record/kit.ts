@@ -1,0 +1,150 @@
+// The markup of record forms and detail pages, built from the field table: a module's template
+// lays out sections of these parts and adds only what is its own. Every text from the server goes
+// in as text (the detail's ".info" elements are filled by `viewinfo`).
+import "./record.css";
+import { html, nothing, type TemplateResult } from "lit-html";
+import { shownOf, type RecordField } from "./fields";
+
+const star = (f: RecordField) => (f.required ? html`<i class="record-star">*</i>` : nothing);
+const label = (f: RecordField) => html`<label class="record-label" for=${f.id}>${star(f)}${f.title ?? f.label}</label>`;
+
+/** a collapsible section, open; emptying a page opens every one again */
+export function section(title: string, content: unknown): TemplateResult {
+  return html`<details class="kvr-collapse record-section" open><summary>${title}</summary><div class="record-rows">${content}</div></details>`;
+}
+
+export interface EditKit {
+  /** "温馨提示：带有*的为必填项" */
+  notice(): TemplateResult;
+  /** the input of one field of the table, with its label */
+  field(id: string): TemplateResult;
+  /** several fields, in the order given */
+  fields(...ids: string[]): TemplateResult[];
+  section(title: string, content: unknown): TemplateResult;
+  /** a list of chosen items (kind "list") with its "选择" button */
+  list(id: string, button: string, onAdd: () => void): TemplateResult;
+  /** "附件信息" with its hint, the "选择" button and `box_camera` */
+  attachments(hint: string): TemplateResult;
+  /** "保存" and "取消" */
+  footer(): TemplateResult;
+}
+
+export interface EditActions {
+  pick(f: RecordField): void;
+  save(): void;
+  cancel(): void;
+}
+
+export function editKit(table: readonly RecordField[], act: EditActions): EditKit {
+  const byId = new Map(table.map((f) => [f.id, f]));
+  const input = (f: RecordField): TemplateResult => {
+    const lines = f.lines ?? (f.kind === "textarea" ? 3 : 0);
+    if (f.kind === "check") {
+      return html`<div class="record-row record-check">
+        ${label(f)}<button id=${`${f.id}_add`} type="button" class="record-add" @click=${() => act.pick(f)}>选择</button>
+        <ul id=${`${f.id}_tab`} class="view-table record-items"></ul>
+      </div>`;
+    }
+    const shown = shownOf(f);
+    if (shown) {
+      return html`<div class="record-row">
+        ${label(f)}<input id=${shown.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />
+        <input id=${f.id} type="hidden" />
+      </div>`;
+    }
+    if (f.pick) {
+      return html`<div class="record-row">
+        ${label(f)}<input id=${f.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />
+      </div>`;
+    }
+    if (lines) {
+      return html`<div class="record-row record-area">
+        ${label(f)}<textarea id=${f.id} class="record-textarea" rows=${lines} placeholder=${f.placeholder ?? ""}></textarea>
+      </div>`;
+    }
+    const type = f.input === "number" || f.input === "tel" ? f.input : "text";
+    return html`<div class="record-row">
+      ${label(f)}<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} placeholder=${f.placeholder ?? ""} />
+    </div>`;
+  };
+  const field = (id: string): TemplateResult => {
+    const f = byId.get(id);
+    if (!f) throw new Error(`record form: no field "${id}" in the table`);
+    return f.input === "hidden" ? html`<input id=${f.id} type="hidden" />` : input(f);
+  };
+  return {
+    notice: () => html`<p class="record-notice">温馨提示：带有<i class="record-star">*</i>的为必填项</p>`,
+    field,
+    fields: (...ids) => ids.map(field),
+    section,
+    list(id, button, onAdd) {
+      const f = byId.get(id);
+      return html`<div class="record-row record-check">
+        ${f ? label(f) : nothing}<button id=${button} type="button" class="record-add" @click=${onAdd}>选择</button>
+        <ul id=${id} class="view-table record-items"></ul>
+      </div>`;
+    },
+    attachments: (hint) => html`<div class="record-attachments">
+      <div class="record-attach-head"><span>附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
+      <p class="record-hint">${hint}</p>
+      <ul id="box_camera" class="record-camera"></ul>
+    </div>`,
+    footer: () => html`<div class="record-footer">
+      <button id="btn_save" type="button" class="record-btn record-primary" @click=${() => act.save()}>保存</button>
+      <button id="btn_cancel" type="button" class="record-btn" @click=${() => act.cancel()}>取消</button>
+    </div>`,
+  };
+}
+
+// ---- detail pages ------------------------------------------------------------------------------
+
+/** one shown field of a detail page: label, record key, and how the value is shown */
+export interface ShowRow {
+  label: string;
+  code: string;
+  /** "date": the part before the first blank; "textarea": "未填写" when empty; "other": with `other` after it */
+  type?: "date" | "textarea" | "other";
+  other?: string;
+  /** a long text under its label instead of beside it */
+  block?: true;
+  /** an element the page fills itself (a list, a composed line) instead of an ".info" field */
+  own?: true;
+}
+
+export interface ViewKit {
+  /** the shown fields, each an ".info" element filled from its data-code */
+  rows(rows: readonly ShowRow[]): TemplateResult;
+  section(title: string, content: unknown): TemplateResult;
+  /** "附件信息" and `box_camera` */
+  attachments(): TemplateResult;
+  /** the "数据维护" block `usertable` */
+  maintenance(): TemplateResult;
+  /** the record buttons: 修改, 删除, 上报 and 回退 (the last two hidden), all shielded at first */
+  footer(): TemplateResult;
+  /** the floating comments button with the count `pinglzs` */
+  comments(open: () => void): TemplateResult;
+}
+
+const infoRow = (r: ShowRow) =>
+  r.own
+    ? html`<li class="record-show ${r.block ? "record-block" : ""}"><span class="record-label">${r.label}</span><div id=${r.code} class="record-value"></div></li>`
+    : html`<li class="record-show ${r.block ? "record-block" : ""}"><span class="record-label">${r.label}</span><span
+      class="info record-value"
+      data-code=${r.code}
+      data-type=${r.type ?? nothing}
+      data-other=${r.other ?? nothing}
+    ></span></li>`;
+
+export const viewKit: ViewKit = {
+  rows: (rows) => html`<ul class="record-list">${rows.map(infoRow)}</ul>`,
+  section,
+  attachments: () => html`<div class="record-attachments"><div class="record-attach-head"><span>附件信息</span></div><div id="box_camera" class="record-camera"></div></div>`,
+  maintenance: () => html`<div id="usertable" class="record-maintenance"></div>`,
+  footer: () => html`<div id="btn_box" class="record-footer record-buttons">
+    <button id="btn_set" type="button" class="record-btn shield">修改</button>
+    <button id="btn_del" type="button" class="record-btn shield">删除</button>
+    <button id="btn_sb" type="button" class="record-btn shield" hidden>上报</button>
+    <button id="btn_ht" type="button" class="record-btn shield" hidden>回退</button>
+  </div>`,
+  comments: (open) => html`<button id="btn_pingl" type="button" class="record-comments" @click=${open}><span class="record-chat"></span><span id="pinglzs">0</span></button>`,
+};

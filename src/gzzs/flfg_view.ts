@@ -1,0 +1,4 @@
+// 法律法规: the record's detail.
+import { lawView } from "./law/law";
+
+export default lawView("menu_flfg");
