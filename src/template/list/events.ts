@@ -44,11 +44,17 @@ export interface SetDanw {
   xsxj?: boolean | string;
 }
 
+/** "refresh" at the detail window: {} reloads the record shown; a `code` (and a state) names the saved one */
+export interface ViewRefresh {
+  code?: string;
+  state?: string;
+}
+
 declare module "../../core/windows" {
   interface WindowEvents {
     list_main: { "page-load": ListPageLoad; "page-settitle": { title?: string }; "btn-add": { hold?: string } };
     list_sub: { "page-load": ListSubLoad; refresh1: unknown; "page-set-danw": SetDanw; "tree-back": unknown };
-    view: { "page-load": ViewPageLoad; refresh: Record<string, never> };
+    view: { "page-load": ViewPageLoad; refresh: ViewRefresh };
     edit: { "page-load": EditPageLoad };
     list_mainyh: { "page-load": ListPageLoad };
     list_where: { "page-load": { module: string } };
