@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { refuse } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import { listHarness, probeAt, type ListHarness } from "../testing/listHarness";
@@ -164,13 +165,25 @@ describe("filter boxes", () => {
     const before = h.posted("menu_ajgl:qb").length;
     await h.tap(h.sub.body.querySelector(".other-reset")!);
     expect(h.posted("menu_ajgl:qb")).toHaveLength(before);
-    expect(panelEntries(h).filter((e) => e.classList.contains("on")).map((e) => e.textContent?.trim())).toEqual(["全部", "全部", "全部"]);
+    expect(panelEntries(h).filter((e) => e.classList.contains("chosen")).map((e) => e.textContent?.trim())).toEqual(["全部", "全部", "全部"]);
     await h.tap(byText(panelEntries(h), "今天"));
     await h.tap(h.sub.body.querySelector(".other-done")!);
     expect(h.posted("menu_ajgl:qb").at(-1)).toBe(`pageIndex=1&pageSize=15&dotime=${enc("d:2027-01-06;")}${enc("2027-01-06;")}&dotimesjtype=day&cond=dotime,`);
     // the panel opens again as 完成 left it
     await h.tap(boxes(h)[2]!);
-    expect(byText(panelEntries(h), "今天").classList.contains("on")).toBe(true);
+    expect(byText(panelEntries(h), "今天").classList.contains("chosen")).toBe(true);
+  });
+
+  it.each(["refused", "failed"] as const)("a %s reload after a choice takes the loading line away and shows the rows kept", async (how) => {
+    const h = await incidents();
+    await h.open({ code: "menu_ajgl:all" });
+    const before = h.rows().length;
+    if (how === "refused") h.p.server.endpoint("menu_ajgl:qb", () => refuse("查询失败"));
+    else h.p.server.faults.set("menu_ajgl:qb", { kind: "500" });
+    await h.tap(boxes(h)[2]!);
+    await h.tap(h.sub.body.querySelector(".other-done")!);
+    await settle(10);
+    expect([h.sub.body.querySelector(".yh-loading"), h.rows().length]).toEqual([null, before]);
   });
 });
 
