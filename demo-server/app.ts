@@ -16,6 +16,7 @@ import { selectionRoutes } from "./routes/selections";
 import { geocoderRoutes } from "./routes/geocoder";
 import { incidentRoutes } from "./routes/incidents";
 import { dispatchRoutes } from "./dispatch/routes";
+import { dutyRoutes } from "./routes/duty";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -34,6 +35,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   geocoderRoutes(server);
   incidentRoutes(server, store);
   dispatchRoutes(server, store, files);
+  dutyRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;
