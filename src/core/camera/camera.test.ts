@@ -215,6 +215,19 @@ describe("camera of app: a record's attachments", () => {
     expect(box.querySelector(".camera-file .camera-link")!.className).toContain("downfj");
   });
 
+  it("a refused download says 下载失败 and keeps the link a download, nothing remembered", async () => {
+    const t = await seeded();
+    t.p.server.faults.set("download_file", { kind: "500" });
+    t.app.camera.showItem({ type: "view", data: t.rows, code: MODULE });
+    const link = t.app.el("box_camera")!.querySelector<HTMLElement>(".downfj")!;
+    link.click();
+    await settle(10);
+    expect(t.p.toolkit.toasts()).toEqual(["下载失败"]);
+    expect([link.className.includes("downfj"), link.textContent]).toEqual([true, " 下载"]);
+    expect(t.p.storage.getItem("filelist")).toBeFalsy();
+    expect(t.p.toolkit.waitingOpen()).toBe(false);
+  });
+
   it("while the server names no length the progress shows 0 %, never NaN", async () => {
     const t = await seeded();
     const real = t.p.transfer.download;
