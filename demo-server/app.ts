@@ -17,6 +17,7 @@ import { geocoderRoutes } from "./routes/geocoder";
 import { incidentRoutes } from "./routes/incidents";
 import { dispatchRoutes } from "./dispatch/routes";
 import { dutyRoutes } from "./routes/duty";
+import { workflowRoutes } from "./routes/workflow";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -36,6 +37,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   incidentRoutes(server, store);
   dispatchRoutes(server, store, files);
   dutyRoutes(server, store, files);
+  workflowRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;
