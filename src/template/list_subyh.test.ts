@@ -89,8 +89,10 @@ describe("frame: titles, add button, leaving", () => {
     const h = await incidents();
     await h.open({ code: "menu_yhpc:all" });
     search(h).value = "G1";
+    for (const id of ["view", "edit"]) h.p.windows.create({ url: "gzdt/yhpc_view", id });
     await h.tap(h.frame.body.querySelector("#btn_back")!);
     expect([h.title(), h.addShown(), h.rows().length, h.footer(), h.frame.visible]).toEqual(["", false, 0, "已显示0条数据，共0条数据。", false]);
+    expect([h.p.windows.get("view"), h.p.windows.get("edit")]).toEqual([undefined, undefined]);
     await h.open({ code: "menu_qqjb:all" });
     expect([search(h).value, boxes(h).map((b) => b.getAttribute("attr_where"))]).toEqual(["", ["", "", ""]]);
     expect(h.posted("menu_qqjb:qb")).toEqual(["pageIndex=1&pageSize=15"]);
@@ -113,6 +115,19 @@ describe("paging", () => {
     await settle(10);
     expect(h.posted("menu_yhpc:qb").at(-1)).toBe("pageIndex=1&pageSize=15&listType=all");
     expect([h.rows().length, h.footer(), h.noMore()]).toEqual([15, "已显示15/共40条，上拉显示更多", false]);
+  });
+
+  it.each([
+    ["no pages ends at once", 0, [], "已显示0/共0条"],
+    ["two pages ask the second, then end", 2, ["pageIndex=1&pageSize=15", "pageIndex=2&pageSize=15"], "已显示2/共2条"],
+  ])("a reply of %s", async (_n, totalPageCount, more, footer) => {
+    const h = await incidents();
+    h.serve("menu_qqjb:qb", totalPageCount ? [{ bm: "QQ1", isshenh: "9" }] : [], { totalPageCount, totalCount: totalPageCount });
+    await h.open({ code: "menu_qqjb:all" });
+    expect(h.noMore()).toBe(totalPageCount === 0);
+    await h.pullUp();
+    await h.pullUp();
+    expect([h.posted("menu_qqjb:qb"), h.noMore(), h.footer()]).toEqual([more.length ? more : ["pageIndex=1&pageSize=15"], true, expect.stringContaining(footer)]);
   });
 
   it("a reply to the list before reaches nothing when the frame shows another module", async () => {

@@ -48,5 +48,8 @@ describe("field panel conditions", () => {
 
   it("last month of January is December of the year before", () => {
     expect(presetRange("lastmonth", dateFunctions({ y: 2027, m: 1, d: 1 }))).toEqual(["2026-12-01", "2026-12-31"]);
+    // from the last day of a long month, last month is still the month before, not this one
+    expect(presetRange("lastmonth", dateFunctions({ y: 2024, m: 3, d: 31 }))).toEqual(["2024-02-01", "2024-02-29"]);
+    expect(presetRange("month", dateFunctions({ y: 2024, m: 1, d: 31 }))).toEqual(["2024-01-01", "2024-01-31"]);
   });
 });
