@@ -10,7 +10,7 @@ import { encodeText } from "../core/base";
 import { getEntry } from "../core/registry";
 import { list_data } from "../template/data/list_data";
 import { PANEL } from "../core/searchbar";
-import { closeFilterBoxes } from "../core/treeSelect";
+import { mapPanel } from "./zhdd_map/panel";
 import type { OptionItem } from "../core/module/types";
 import type { InfoWindow, LngLat, MapMarker, MapView } from "../platform/map";
 import {
@@ -278,15 +278,7 @@ export default definePage({
         for (const r of p.rings) map?.addPolygon(r, { color: "#1C5284", weight: 3, fill: "none" });
       },
 
-      toastboxshow() {
-        ctx.root.classList.add("kvr-noscroll");
-      },
-
-      toastboxhide() {
-        ctx.root.classList.remove("kvr-noscroll");
-        app.combase.toastboxhide();
-        closeFilterBoxes(ctx.win.body);
-      },
+      ...mapPanel(ctx),
 
       /** the kinds panel: a check box per item, then 全选/反选 and 确定 */
       loaditem_check(_code: string, items: OptionItem[]) {
