@@ -150,6 +150,10 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);
+      // A map made in a hidden window measures 0×0 and draws nothing once shown: it measures again
+      // whenever its element changes size (shown, rotated, a panel opened beside it).
+      const resized = typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : null;
+      resized?.observe(element);
       return {
         setCenter: (p, z) => map.setView(toTile(p), z ?? map.getZoom()),
         getCenter: () => {
@@ -226,7 +230,10 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
           else map.on(event, () => handler());
         },
         clear: () => void layers.clearLayers(),
-        destroy: () => void map.remove(),
+        destroy: () => {
+          resized?.disconnect();
+          map.remove();
+        },
       };
     },
   };
