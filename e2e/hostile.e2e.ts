@@ -31,6 +31,12 @@ const home = async () => undefined;
 const tab = (id: string) => (t: E2E) => t.page.locator(`#tab_${id}`).tap();
 const list = (code: string) => (t: E2E) => openList(t, code);
 
+/** a record's comments, from the stand-in detail window */
+const comments = async (t: E2E) => {
+  await t.page.evaluate(() => window.__kvr.platform.windows.open({ url: "testing/pages/pl_detail", id: "pl_detail", extras: { mkbs: "yhpc", code: "R1" }, aniShow: "none" }));
+  await t.page.locator('[data-win="pl_detail"] #btn_pingl').tap();
+};
+
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "home counters and notices", win: '[data-win="index_home"]', replies: { "btn_app:sjtj": hostile("item", "total"), "btn_gztztb:zyxs": hostile("fawzt") }, open: home },
@@ -47,6 +53,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
       await t.page.locator('[data-win="list_sub"] li.list-row .like-icon.approval0').first().tap();
     },
   },
+  { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },
 ];
 
 async function openHostile(t: E2E, s: HostileScreen): Promise<void> {

@@ -278,7 +278,7 @@ export function threadPage(kind: ThreadKind) {
       const like = (key: object, fallback: Liked, row: CommentRow | null, big = false): TemplateResult => {
         const l = s.likes.get(key) ?? fallback;
         return html`<span class=${`pl-like${big ? " pl-like-big" : ""}${l.STATUS === "0" ? "" : " liked"}`} @click=${() => page.setdianz(row)}>
-          <span class="pl-like-icon" aria-hidden="true">👍</span><span class="pl-like-count">(${l.DZZS})</span>
+          <span class="pl-like-icon" aria-hidden="true">♥</span><span class="pl-like-count">(${l.DZZS})</span>
         </span>`;
       };
       const row = (c: CommentRow): TemplateResult => {
