@@ -27,23 +27,34 @@ interface FrameBar {
 /** The windows a frame works with. */
 export interface FrameKind {
   /** the frame's own window id */
-  self: "list_main" | "list_main_gzqd";
+  self: "list_main" | "list_main_gzqd" | "list_main_xy";
   /** its content window, with the page of that name beside the frame's page */
-  content: "list_sub" | "list_sub_gzqd";
+  content: "list_sub" | "list_sub_gzqd" | "list_sub_xy";
   /** the detail window its rows open; a frame whose detail is not "view" makes it anew at each preload */
   detail: "view" | "view1";
   /** the edit window's title button fires "page-camera" at it */
   editCamera?: boolean;
   /** list codes of this frame that never show the add button */
   noAdd?: ReadonlySet<string>;
+  /**
+   * a plain frame (the photo-list fork): this title until a load, then the entry's title as it
+   * stands; no add, no detail or edit window of its own, only the type and module handed on
+   */
+  plain?: { title: string };
 }
+
+/** module and type of a code cut at its first ":", with none of the special forms */
+const splitCode = (code: string) => {
+  const i = code.indexOf(":");
+  return i < 0 ? { module: code, type: "" } : { module: code.slice(0, i), type: code.slice(i + 1) };
+};
 
 export const LIST_FRAME: FrameKind = { self: "list_main", content: "list_sub", detail: "view" };
 
 export function listFrame(kind: FrameKind) {
   const { content, detail } = kind;
   return definePage({
-    state: (): FrameBar => ({ title: "加载中...", add: false, shield: false }),
+    state: (): FrameBar => ({ title: kind.plain?.title ?? "加载中...", add: false, shield: false }),
 
     create(ctx, bar) {
       const { app, platform } = ctx;
@@ -82,14 +93,14 @@ export function listFrame(kind: FrameKind) {
           });
           windows.ready(() => {
             on(ctx, WIN.list_main, "page-load", (d: ListPageLoad) => page.load(d));
-            on(ctx, WIN.list_main, "page-settitle", (d) => setBar({ title: String(d?.title ?? "") }));
+            if (!kind.plain) on(ctx, WIN.list_main, "page-settitle", (d) => setBar({ title: String(d?.title ?? "") }));
             on(ctx, WIN.list_main, "btn-add", (d) => setBar({ shield: String(d?.hold ?? "") !== "1" }));
           });
         },
 
         load(d: ListPageLoad) {
           const code = String(d?.code ?? "");
-          const { module, type } = readListCode(code);
+          const { module, type } = kind.plain ? splitCode(code) : readListCode(code);
           Object.assign(info, { code, module, type, where: d?.where ? String(d.where) : "", xianlbm: d?.xianlbm ? String(d.xianlbm) : "" });
           // a preload still due belongs to the list before: it must not make that module's windows
           cancelPreload();
@@ -97,12 +108,18 @@ export function listFrame(kind: FrameKind) {
           page.data = entry?.base ? entry : undefined;
           if (!page.data) return; // no such module: nothing is set up
           page.view();
+          if (kind.plain) return;
           windows.close(detail, "none");
           preloadTimer = setTimeout(() => page.preloadPage(), PRELOAD_DELAY_MS);
         },
 
         /** title, add button, and the list handed to the content window */
         view() {
+          if (kind.plain) {
+            setBar({ title: page.data!.base!.title, add: false });
+            ctx.fire(content, "page-load", { type: info.type, module: info.module });
+            return;
+          }
           const v = frameView(info.code, page.data!.base!.title);
           const patch: Partial<FrameBar> = {};
           if (v.title !== null) patch.title = v.title;
@@ -149,6 +166,7 @@ export function listFrame(kind: FrameKind) {
 
         empty() {
           cancelPreload();
+          if (kind.plain) return setBar({ title: "", add: false });
           windows.close(detail, "none");
           windows.close(WIN.edit, "none");
           windows.close(WIN.list_where, "none");

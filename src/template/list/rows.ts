@@ -13,6 +13,8 @@ export interface RowDrawing {
   changed(row: ListRow): void;
 }
 
+type Cell = (row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void) => TemplateResult;
+
 export interface RowContext {
   apiUrl(): string;
   doc: Document;
@@ -22,7 +24,7 @@ export interface RowContext {
   /** the detail line's class, for a list that draws it narrower */
   detailClass?: string;
   /** a list's own row layout in place of the registry's title and detail lines */
-  cell?(row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void): TemplateResult;
+  cell?(row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void, standard: Cell): TemplateResult;
 }
 
 /** The record code a row carries, decoded, by the layout's `code` field. */
@@ -54,7 +56,7 @@ export function rowDrawing(rc: RowContext): RowDrawing {
       if (!entry) return html``;
       return html`${rows.map((r) => {
         let t = drawn.get(r);
-        if (!t) drawn.set(r, (t = (rc.cell ?? cell)(r, entry, tap)));
+        if (!t) drawn.set(r, (t = rc.cell ? rc.cell(r, entry, tap, cell) : cell(r, entry, tap)));
         return t;
       })}`;
     },
