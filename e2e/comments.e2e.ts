@@ -64,4 +64,28 @@ export const tests: E2ETest[] = [
       await t.shot("comments-back");
     },
   },
+  {
+    name: "sign-in day list: one day's sign-ins, 15 a page, without a search bar",
+    async run(t) {
+      const { page } = t;
+      await login(t);
+      const day = "2026-01-03";
+      const reply = page.waitForResponse((r) => r.url().includes("apiCode=menu_gzdd:mtqd"));
+      await page.evaluate(async (sj) => {
+        const w = window.__kvr.platform.windows;
+        const frame = w.open({ url: "template/list_main_gzqd", id: "list_main_gzqd" });
+        await frame.ready;
+        await Promise.all(frame.children.map((c) => c.ready));
+        w.fire(frame, "page-load", { code: "menu_jrqd:all", where: `&sj=${sj}&code=YH0001` });
+      }, day);
+      const json = (await (await reply).json()) as { totalCount: number };
+      await page.locator('[data-win="list_sub_gzqd"] #list_bottom_count', { hasText: `已显示${Math.min(15, json.totalCount)}条数据，共${json.totalCount}条数据。` }).waitFor();
+      await still(t);
+      assert.equal(await page.locator('[data-win="list_main_gzqd"] #list_title').textContent(), "签到管理");
+      assert.equal(await page.locator('[data-win="list_main_gzqd"] #btn_add').isHidden(), true);
+      assert.equal(await page.locator('[data-win="list_sub_gzqd"] .kvr-searchbar').count(), 0);
+      assert.ok(json.totalCount > 0);
+      await t.shot("day-list");
+    },
+  },
 ];

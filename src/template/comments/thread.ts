@@ -11,6 +11,7 @@ import { createPaging, pageCountOf, type Paging } from "../../core/paging";
 import { request } from "../../core/request";
 import { WIN, fire, on, open } from "../../core/windows";
 import type { KvrWindow } from "../../platform/windows";
+import type { App } from "../../core/app";
 import { bindListPulls } from "../list/pull";
 import { countOf, cutText, headPicture, readComment, type CommentRow } from "./rows";
 
@@ -77,6 +78,14 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 function readExtras(x: Record<string, unknown>): ReplyThreadExtras {
   const f = (k: string) => text(x[k]);
   return { mkbs: f("mkbs"), code: f("code"), pinglid: f("pinglid"), parentname: f("parentname"), parentid: f("parentid"), YONGHTX: f("YONGHTX"), NR: f("NR"), ADDTIME: f("ADDTIME"), STATUS: f("STATUS"), DZZS: f("DZZS") };
+}
+
+/**
+ * Opens the comments of a record from its detail window (the button `btn_pingl`): a fresh window
+ * each time, so it shows this record; the detail's element `pinglzs` rises with each post.
+ */
+export function openComments(app: App, detail: KvrWindow, thread: CommentThread): KvrWindow {
+  return open(app, { url: "gzdt/list_pl", id: WIN.list_pl, from: detail, extras: { mkbs: thread.mkbs, code: thread.code }, afresh: true });
 }
 
 export function threadPage(kind: ThreadKind) {

@@ -3,16 +3,15 @@
 // `btn_pingl`, as the detail pages do. Its extras name the record ({mkbs, code}).
 import { html } from "lit-html";
 import type { PageCtx, PageDef } from "../../platform/page";
+import type { App } from "../../core/app";
+import { openComments } from "../../template/comments/thread";
 
 const page: PageDef<{ initialize(): void; comments(): void }, PageCtx> = {
   create(ctx) {
     const p = {
       initialize() {},
       comments() {
-        const w = ctx.platform.windows;
-        const old = w.get("list_pl");
-        if (old) w.close(old, "none");
-        w.open({ url: "gzdt/list_pl", id: "list_pl", from: ctx.win, extras: { mkbs: String(ctx.extras.mkbs ?? ""), code: String(ctx.extras.code ?? "") } });
+        openComments(ctx.app as App, ctx.win, { mkbs: String(ctx.extras.mkbs ?? ""), code: String(ctx.extras.code ?? "") });
       },
     };
     return p;
