@@ -100,6 +100,8 @@ describe("older unit-tree frame and filter page", () => {
     await opened(p, "testing/hears", "list_sub", { hidden: true, extras: { events: ["tree-back"] } });
     const frame = await opened(p, "template/tree_main", "tree_main");
     await fireAt(p, "tree_main", "page-load", { page: "list_sub", type: "radio" });
+    await frame.children[0]!.ready;
+    await settle(10);
     // no parameters reach the tree through its address: it keeps its waiting line
     expect(text(frame.children[0]!.body.querySelector(".ut-waiting"))).toBe("正在加载...");
     await tap(frame.body.querySelector("#btn_empty"));

@@ -4,6 +4,7 @@ import "./list.css";
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { WIN } from "../core/windows";
+import type { KvrWindow } from "../platform/windows";
 
 export default definePage({
   create(ctx) {
@@ -17,9 +18,6 @@ export default definePage({
         return { page: parent };
       },
       initialize() {
-        const sub = windows.create({ url: "tree_sub", id: WIN.tree_sub, from: ctx.win, styles: { top: 45, bottom: 0 } });
-        windows.append(ctx.win, sub);
-        windows.show(sub, "none");
         app.sys.popGesture();
         ctx.win.onBack(() => {
           page.back();
@@ -32,12 +30,27 @@ export default definePage({
       /** the sender's window becomes the parent; the whole detail goes on to the tree */
       load(d: Record<string, unknown>) {
         parent = typeof d?.page === "string" ? d.page : WIN.edit;
-        ctx.fire(WIN.tree_sub, "page-load", d);
+        void page.tree().then((sub) => ctx.fire(sub, "page-load", d));
+      },
+
+      /**
+       * The tree, made when the frame is first asked for units: the list frames keep this frame
+       * preloaded, and most never show it.
+       */
+      async tree(): Promise<KvrWindow> {
+        let sub = ctx.win.children.find((c) => c.id === WIN.tree_sub);
+        if (!sub) {
+          sub = windows.create({ url: "tree_sub", id: WIN.tree_sub, from: ctx.win, styles: { top: 45, bottom: 0 } });
+          windows.append(ctx.win, sub);
+          windows.show(sub, "none");
+        }
+        await sub.ready;
+        return sub;
       },
 
       /** "清空": the tree hands the empty unit back and goes back */
       clear() {
-        ctx.fire(WIN.tree_sub, "closeempty", {});
+        void page.tree().then((sub) => ctx.fire(sub, "closeempty", {}));
       },
 
       back() {
