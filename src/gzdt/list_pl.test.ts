@@ -116,21 +116,24 @@ describe("comments of a record", () => {
   });
 
   it.each([
-    // typed, what is sent (null: an alert and nothing)
-    ["", null],
-    ["  ", "pinglbm=R1&mkbs=yhpc&pinglnr=%20%20&parentid=&parentname=&pinglid="],
-    ["好&=#", `pinglbm=R1&mkbs=yhpc&pinglnr=${enc("好&=#")}&parentid=&parentname=&pinglid=`],
-  ])("posting %j", async (typed, sent) => {
-    const c = await comments();
+    // typed, the detail's count before, what is sent (null: an alert and nothing), the count after
+    ["", "", null, ""],
+    ["  ", "", "pinglbm=R1&mkbs=yhpc&pinglnr=%20%20&parentid=&parentname=&pinglid=", "1"],
+    ["好&=#", "9", `pinglbm=R1&mkbs=yhpc&pinglnr=${enc("好&=#")}&parentid=&parentname=&pinglid=`, "10"],
+    // a count that is no number counts as 0
+    ["好", "abc", "pinglbm=R1&mkbs=yhpc&pinglnr=%E5%A5%BD&parentid=&parentname=&pinglid=", "1"],
+  ])("posting %j with the count at %j", async (typed, before, sent, after) => {
+    const c = await comments({ mkbs: "yhpc", code: "R1", pinglzs: before });
     await c.send("list_pl", typed);
     if (sent === null) {
       expect(c.p.toolkit.calls.filter((x) => x.kind === "alert").map((x) => x.args)).toEqual([["请输入具体内容！", "提示"]]);
+      expect(c.count()).toBe(after);
       return expect(c.posted("btn_dtgl:tjpl")).toEqual([]);
     }
     expect(c.posted("btn_dtgl:tjpl")).toEqual([sent]);
     expect(c.p.toolkit.toasts()).toContain("提交成功！");
-    // the detail's count shown empty becomes 1, the list reloads page 1 with the new comment on top
-    expect(c.count()).toBe("1");
+    // the detail's count rises, the list reloads page 1 with the new comment on top
+    expect(c.count()).toBe(after);
     expect(c.posted("btn_dtgl:cxpl").at(-1)).toBe("pageIndex=1&pageSize=15&pinglbm=R1&mkbs=yhpc");
     expect(text(rows(c.win("list_pl"))[0]!.querySelector(".pl-text"))).toBe(typed.trim() === "" ? "" : typed);
     expect(c.win("list_pl").body.querySelector<HTMLInputElement>("#input-nr")!.value).toBe("");
@@ -191,6 +194,11 @@ describe("reply thread", () => {
     expect(text(hf.body.querySelector(".pl-parent .pl-name"))).toBe(text(first!.querySelector(".pl-name")));
     expect(hf.body.querySelector<HTMLInputElement>("#input-nr")!.placeholder).toBe(`回复${text(first!.querySelector(".pl-name"))}：`);
     expect(text(hf.body.querySelector("#btn-fs"))).toBe("回复");
+
+    // the parent card's like is the parent comment's
+    await c.tap(hf.body.querySelector(".pl-parent .pl-like"));
+    expect(c.posted("btn_dtgl:tjdz").at(-1)).toMatch(new RegExp(`^pinglbm=R1&mkbs=yhpc&bzname=${enc("王强")}&bzbm=U002&bm=PL\\d+$`));
+    expect(text(hf.body.querySelector(".pl-parent .pl-like"))).toContain("(2)");
 
     await c.send("list_hfpl", "收到");
     expect(c.posted("btn_dtgl:tjpl").at(-1)).toMatch(new RegExp(`^pinglbm=R1&mkbs=yhpc&pinglnr=${enc("收到")}&parentid=U002&parentname=${enc("王强")}&pinglid=PL\\d+$`));
