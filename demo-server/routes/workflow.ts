@@ -11,6 +11,7 @@ import { demoUserInfo } from "./menus";
 import { endpointCode, type ModuleStore } from "./modules";
 import { selectionRecords } from "./selections";
 import { requireLogin } from "./session";
+import { reportRows } from "../fixtures/reports";
 
 const STATE_NAMES: Record<string, string> = { "1": "待上报", "2": "被回退", "3": "待审核", "4": "待处理", "5": "处理中", "6": "已归档" };
 
@@ -73,7 +74,7 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     op(base.getapi, (rec, flow) => {
       const road = { daolbh: String(rec.gongl_bh ?? ""), daolmc: String(rec.gongl_name ?? "") };
       const rows2 = files.rowsOf(k.module, String(rec.bm));
-      return ok({ rows1: [{ ...rec, quvJbqkGsgl: road }], rows2, rows4: rows2.filter((r) => r.fjlb === "zg"), rows5: flow.rows5, rows6: flow.rows6 });
+      return ok({ rows1: [{ ...rec, quvJbqkGsgl: road }], rows2, rows4: rows2.filter((r) => r.fjlb === "zg"), rows5: flow.rows5, rows6: flow.rows6, ...reportRows(k.module, rec) });
     });
     op(base.ffapi, (rec, flow, req) => {
       const codes = (req.form.userbm ?? "").split(",").filter(Boolean);

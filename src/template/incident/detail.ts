@@ -43,6 +43,8 @@ export interface DetailState {
   source: string;
   flags: IncidentFlags;
   rec: Row | null;
+  /** the whole record reply, for a kind's own rows (the construction check's tags) */
+  reply: Record<string, unknown> | null;
   dispatch: Dispatch | null;
   handling: Handling | null;
   bar: IncidentButton[] | null;
@@ -81,6 +83,16 @@ export interface DetailConfig {
   deleteEntry?: string;
   /** actions this kind does differently */
   actions?(api: DetailApi, shared: Actions): Partial<Actions>;
+  /** false: no step bar and no flow sections (the flags are still derived) */
+  steps?: boolean;
+  /** the photo group's title ("照片" unless given) */
+  photoHeading?: string;
+  /** the comment mark (the stem unless given) */
+  mkbs?: string;
+  /** the word of the system-distribution confirm (the kind's `call` unless given) */
+  call?: string;
+  /** the bar's two first captions before the first reply */
+  placeholders?: [string, string];
 }
 
 const field = (rec: Row | null, k: string) => (rec ? decodeText(rec[k]) : "");
@@ -129,6 +141,7 @@ export function incidentDetail(config: DetailConfig) {
       source: "",
       flags: noFlags(),
       rec: null,
+      reply: null,
       dispatch: null,
       handling: null,
       bar: null,
@@ -170,7 +183,7 @@ export function incidentDetail(config: DetailConfig) {
         ff: () => openHandling(app, { type: "", code: s.code, lx: "ff", module: kind.module }),
         xtff: () =>
           void tk()
-            .confirm(`将此${kind.call}交给系统自动分发？`, "提示", ["确认", "取消"])
+            .confirm(`将此${config.call ?? kind.call}交给系统自动分发？`, "提示", ["确认", "取消"])
             .then((i) => i === 0 && api.notify(base.zdffapi ?? path("sbyhff"), `bm=${encodeText(s.code)}&lb=zdff`)),
         gd: () =>
           void tk()
@@ -253,6 +266,7 @@ export function incidentDetail(config: DetailConfig) {
           // a reply without its record shows an empty page, never the record shown before
           const rec = rowsOf(reply.rows1)[0] ?? null;
           s.rec = rec;
+          s.reply = reply;
           if (rec) {
             s.flags.gdzt = field(rec, kind.state) === "6" ? "2" : "1";
             if (s.flags.gdzt === "2") s.enabled.add("stepgd");
@@ -324,7 +338,7 @@ export function incidentDetail(config: DetailConfig) {
             });
         },
         comments() {
-          open(app, { url: "gzdt/list_pl", id: "list_pl", extras: { mkbs: kind.stem, code: s.code }, ...app.sys.pagestyle("评论") });
+          open(app, { url: "gzdt/list_pl", id: "list_pl", extras: { mkbs: config.mkbs ?? kind.stem, code: s.code }, ...app.sys.pagestyle("评论") });
         },
       };
       return page;
@@ -339,16 +353,18 @@ export function incidentDetail(config: DetailConfig) {
         <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}
       </div>`;
-      const bar = s.bar ?? [{ code: "cl", name: "处理" }, { code: "ff", name: "分发" }];
+      const [clName, ffName] = config.placeholders ?? ["处理", "分发"];
+      const bar = s.bar ?? [{ code: "cl", name: clName }, { code: "ff", name: ffName }, ...(config.placeholders ? [{ code: "more" as const, name: "更多操作" }] : [])];
+      const flow = config.steps !== false;
       const sheet = bar.find((b) => b.child)?.child ?? [];
       return html`<div class="inc-detail">
-        <div class="inc-heading">${config.heading}</div>
+        ${flow ? html`<div class="inc-heading">${config.heading}</div>
         <ul class="inc-steps">${STEPS.map(
           ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${name}</li>`,
-        )}</ul>
+        )}</ul>` : nothing}
         ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api) : nothing}
-          <div class="inc-group"><div class="inc-group-title">照片</div><div id="box_camera"></div></div>`)}
-        ${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
+          <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>`)}
+        ${flow ? html`${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>
             <div>分发时间：${c.time}</div><div>分发人数：${c.receivers.length}人</div>
             ${c.receivers.map((r) => html`<div class="inc-receiver">${r.name}【${r.unit}】</div>`)}</div>`,
@@ -369,7 +385,7 @@ export function incidentDetail(config: DetailConfig) {
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>
               <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${files(e.before)}</div>
               <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${files(e.after)}</div></details>`)}</div>`,
-        )}</div>`)}
+        )}</div>`)}` : nothing}
         <button class="inc-comments" id="btn_pl" @click=${() => page.comments()}><span id="pinglzs">${s.rec ? String(s.rec.pinglzs ?? "0") : "999"}</span></button>
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => s.bar && page.tap(b)}>${b.name}</button>`)}</div>
         <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>

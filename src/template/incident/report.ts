@@ -24,6 +24,8 @@ export interface ReportState {
   gps: { lng: string; lat: string; ctype: string; name: string } | null;
   /** the icon is highlighted after a fix or a pick, not for a loaded record */
   gpsOn: boolean;
+  /** what a form draws of its own (the plate badge): emptied with the form */
+  own: Record<string, string>;
 }
 
 export interface ReportApi {
@@ -33,6 +35,11 @@ export interface ReportApi {
 
 export interface ReportConfig {
   stem: string;
+  /** the place row's label ("地点" unless given) and the photo group's title ("照片" unless given) */
+  placeLabel?: string;
+  photoGroup?: string;
+  /** the title of the handling choice page after an add ("<kind>处理方法" unless given) */
+  chulTitle?: string;
   /** the main picture box's caption and hint */
   mainCaption: [string, string];
   /** the groups between the road point and the photos */
@@ -49,6 +56,8 @@ export interface ReportConfig {
   drawn?(api: ReportApi, label: string, code?: string): void;
   /** empties the form's own parts */
   blank?(api: ReportApi): void;
+  /** members a form carries beside the base's (a mark picker's functions) */
+  members?(api: ReportApi): Record<string, unknown>;
 }
 
 const NOW = () => {
@@ -60,7 +69,7 @@ const NOW = () => {
 export function reportForm(config: ReportConfig) {
   const kind = kindOfStem(config.stem);
   return definePage({
-    state: (): ReportState => ({ type: "", code: "", gps: null, gpsOn: false }),
+    state: (): ReportState => ({ type: "", code: "", gps: null, gpsOn: false, own: {} }),
     create(ctx, s) {
       const { app } = ctx;
       const base = entryOf(kind.module);
@@ -107,6 +116,7 @@ export function reportForm(config: ReportConfig) {
           app.el("value_xl")?.removeAttribute("attr_code");
           s.gps = null;
           s.gpsOn = false;
+          s.own = {};
           camera.empty();
           config.blank?.(api);
           set("value_dotime", NOW());
@@ -218,18 +228,18 @@ export function reportForm(config: ReportConfig) {
                 url: CHUL,
                 afresh: true,
                 extras: { code: decodeText(reply.outParam), module: kind.module },
-                ...app.sys.pagestyle(`${kind.title.replace("管理", "")}处理方法`),
+                ...app.sys.pagestyle(config.chulTitle ?? `${kind.title.replace("管理", "")}处理方法`),
               });
             },
           });
         },
       };
-      return page;
+      return Object.assign(page, config.members?.(api));
     },
     template: (c, s, page) => html`<div class="inc-form">
       <div class="inc-group-title">基础信息</div>
       <div class="inc-group">
-        <div class="inc-row"><span class="inc-label inc-req">地点</span>
+        <div class="inc-row"><span class="inc-label inc-req">${config.placeLabel ?? "地点"}</span>
           <input id="value_xl" readonly placeholder="线路" @click=${() => page.selectxl()} />
           <input id="value_fx_name" readonly placeholder="方向" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
           <span id="value_gps" class=${`inc-gps ${s.gpsOn ? "on" : ""}`} style=${`color:${s.gpsOn ? "#007aff" : "#333"}`} @click=${() => page.selectgps()}>定位</span></div>
@@ -237,7 +247,7 @@ export function reportForm(config: ReportConfig) {
         <input id="value_sjbm" type="hidden" />
         ${config.fields({ ctx: c, s })}
       </div>
-      <div class="inc-group-title">照片</div>
+      <div class="inc-group-title">${config.photoGroup ?? "照片"}</div>
       <div class="inc-group">
         <div id=${MAIN_BOX} @click=${(e: Event) => !(e.target as Element).closest(".file_del") && page.camera.open({ id: MAIN_BOX, btns: [{ title: "相册选择" }, { title: "拍摄照片" }] })}>
           <div id="file_addmaints">${config.mainCaption[0]}<br /><small>${config.mainCaption[1]}</small></div><div id="file_addmainimg"></div></div>
