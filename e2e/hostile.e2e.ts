@@ -30,6 +30,9 @@ interface HostileScreen {
 const home = async () => undefined;
 const tab = (id: string) => (t: E2E) => t.page.locator(`#tab_${id}`).tap();
 const list = (code: string) => (t: E2E) => openList(t, code);
+/** a record's detail window, as the incident list opens it */
+const view = (url: string, code: string) => (t: E2E) =>
+  t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [url, code] as const);
 
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
@@ -47,6 +50,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
       await t.page.locator('[data-win="list_sub"] li.list-row .like-icon.approval0').first().tap();
     },
   },
+  { name: "violation detail", win: '[data-win="incident_view"]', replies: { "page_wfjb:info": hostile("jibms", "chep", "lx_Name", "address", "DW_NAME", "AddName") }, open: view("gzdt/wfjb_view", "WFJB0001") },
 ];
 
 async function openHostile(t: E2E, s: HostileScreen): Promise<void> {
