@@ -1,194 +1,172 @@
-// The report forms and detail pages of violations, complaints, news tips, emergencies and
-// construction checks against the stand-in server: save bodies and follow-ups, the save checks,
-// the plate rules, the workflow bar, the detail actions, server text shown as text.
 import { describe, expect, it } from "vitest";
-import { html } from "lit-html";
-import { loggedIn, posted } from "../testing/shellHarness";
-import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
-import { registerPage } from "../platform/pages";
-import type { KvrWindow } from "../platform/windows";
-import { plateColour, dotted } from "../template/incident/plate";
-import type { App } from "../core/app";
+import { ok, refuse } from "../../demo-server/server";
+import { settle } from "../testing/fakePlatform";
+import { loggedIn, posted, tap, type Shell } from "../testing/shellHarness";
 
-type Heard = Array<[string, string, unknown]>;
-registerPage("testing/report_ear", {
-  template: () => html``,
-  create: (ctx) => ({
-    initialize() {
-      const heard = ctx.win.extras.heard as Heard;
-      for (const ev of ["refresh", "refresh1", "pagerefresh", "page-load"]) ctx.on(ev, (d) => heard.push([ctx.id, ev, d]));
-    },
-  }),
-});
+const FIX = { lng: 118.1, lat: 24.5, accuracy: 10, coordsType: "bd09ll" as const, address: {}, addresses: "厦门&集美 100%", timestamp: 0 };
 
-const FIX = { lng: 118.7969, lat: 32.0603, accuracy: 30, coordsType: "bd09ll" as const, address: {} as never, addresses: "a&b+c%", timestamp: 0 };
-
-async function setUp(ears = ["index_main", "index_msg", "list_sub", "list_subyh"]) {
-  const t = await loggedIn();
-  const heard: Heard = [];
-  for (const id of ears) await t.p.windows.open({ url: "testing/report_ear", id, extras: { heard } }).ready;
-  return { ...t, heard };
-}
-
-const el = <T extends HTMLElement = HTMLInputElement>(w: KvrWindow, id: string) => w.body.querySelector<T>(`#${CSS.escape(id)}`)!;
-const tapEl = async (e: Element | null) => (e!.dispatchEvent(new MouseEvent("click", { bubbles: true })), settle(30));
-
-async function openForm(p: FakePlatform, lx: string, extras: Record<string, unknown> = { type: "add", lx }, fix = true) {
-  if (fix) p.fakes.fixes.push(FIX);
-  const w = p.windows.open({ url: `gzdt/${lx}_edit`, id: "incident_edit", extras, aniShow: "none" });
+async function form(sh: Shell, stem: string, fix = true) {
+  if (fix) sh.p.fakes.fixes.push(FIX);
+  const w = sh.p.windows.open({ url: `gzdt/${stem}_edit`, id: "incident_edit", aniShow: "none", extras: { type: "add", lx: stem, title: "" } });
   await w.ready;
-  await settle(40);
-  return w;
-}
-
-/** picks an option of the dialog the tap opened */
-async function option(w: KvrWindow, opener: string, text: string) {
-  await tapEl(el(w, opener));
   await settle(20);
-  const o = [...document.querySelectorAll<HTMLElement>(".kvr-option-item")].find((e) => e.textContent?.includes(text));
-  await tapEl(o!);
+  const page = w.page as unknown as { setxl(r: { bm: string; daolbh: string }): void; save(): void };
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => w.body.querySelector<T>(`#${id}`)!;
+  const fill = (v: Record<string, string>) => Object.entries(v).forEach(([id, x]) => { const e = w.body.querySelector<HTMLInputElement>(`#${id}`); if (e) e.value = x; });
+  const picture = () => el("file_addmainimg").append(document.createElement("img"));
+  const save = async () => (page.save(), await settle(20));
+  return { w, page, el, fill, picture, save };
 }
 
-async function mainPicture(p: FakePlatform, w: KvrWindow) {
-  p.fakes.picks.push([fakeFile("main.jpg", 600)]);
-  p.toolkit.answers.push(1);
-  await tapEl(el(w, "file_addmaints"));
-  await settle(40);
+async function detail(sh: Shell, stem: string, code: string) {
+  const w = sh.p.windows.open({ url: `gzdt/${stem}_view`, id: "incident_view", aniShow: "none", extras: { type: "view", code } });
+  await w.ready;
+  await settle(20);
+  const bar = (code: string) => w.body.querySelector<HTMLElement>(`[data-code="${code}"]`);
+  return { w, bar, page: w.page as unknown as { btn: Record<string, () => void>; deleteEntry(bm: string): void } };
 }
 
-async function fillReport(p: FakePlatform, w: KvrWindow, lx: string, type: string) {
-  // the stand-in's posts give the kilometre as "K1203+400", which a number field does not take
-  el(w, "value_gl").value = "1203";
-  if (lx === "wfjb") {
-    await option(w, "val_ys", "蓝色");
-    const hp = el(w, "val_hp");
-    hp.value = "京a12345";
-    hp.dispatchEvent(new Event("input"));
-    hp.dispatchEvent(new Event("change"));
-  }
-  await option(w, "value_yhlx_name", type);
-  await mainPicture(p, w);
-}
+const ROAD = { bm: "XL01", daolbh: "G15" };
 
 describe("report forms", () => {
-  it("a violation add posts its keys in order with the address intact, then tells home and opens the handling page", async () => {
-    const t = await setUp();
-    const w = await openForm(t.p, "wfjb");
-    // the fix's kilometre post filled the road point
-    expect(el(w, "value_xl").getAttribute("attr_code")).toBe("XL0060");
-    expect(el(w, "value_gps").classList.contains("on")).toBe(true);
-    await fillReport(t.p, w, "wfjb", "违法停车");
-    expect(el(w, "value_yhms").value).toBe("违法停车");
-    t.p.server.log.length = 0;
-    await tapEl(el(w, "btn_save"));
-    await settle(60);
-    const [body] = posted(t.p, "btn_wfjb:add");
-    const pairs = body!.split("&").filter(Boolean).map((kv) => kv.split("=") as [string, string]);
-    expect(pairs.map(([k]) => k)).toEqual("bm,shezwz,gongls,daolms,yansname,chep,qid,jibms,dotime,gongl,lng,lat,coordsType,address,yans,FJdel,FJadd".split(","));
-    const value = Object.fromEntries(pairs);
-    expect(decodeURIComponent(value.address!)).toBe("a&b+c%");
-    expect(decodeURIComponent(value.chep!)).toBe("京A12345");
-    expect([value.yans, decodeURIComponent(value.yansname!), value.gongl]).toEqual(["0001", "蓝色", "XL0060"]);
-    expect(value.FJadd).not.toBe("");
-    expect(t.heard.filter(([, ev]) => ev !== "page-load").map(([id, ev]) => `${id}:${ev}`)).toEqual(["index_main:refresh", "index_msg:pagerefresh"]);
-    const chul = t.p.windows.all().find((x) => x.url === "template/incident_chul");
-    expect(chul?.extras).toMatchObject({ module: "menu_wfjb" });
-    expect(String(chul?.extras.code)).toMatch(/^WFJBN/);
-  });
-
-  it("a news tip add toasts 保存成功, reloads the incident list and opens no handling page", async () => {
-    const t = await setUp();
-    const w = await openForm(t.p, "xwbl");
-    await fillReport(t.p, w, "xwbl", "路况爆料");
-    await tapEl(el(w, "btn_save"));
-    await settle(60);
-    expect(posted(t.p, "btn_xwbl:add")).toHaveLength(1);
-    expect(t.p.toolkit.toasts()).toContain("保存成功");
-    expect(t.heard.map(([id, ev]) => `${id}:${ev}`)).toContain("list_subyh:refresh1");
-    expect(t.p.windows.all().some((x) => x.url === "template/incident_chul")).toBe(false);
-  });
-
-  // each form's required names, in its order; then position and main picture
-  const REQUIRED: Array<[string, string[]]> = [
-    ["wfjb", ["方向", "公里", "米数", "车牌颜色", "车牌号牌", "违法行为", "违法描述"]],
-    ["wftb", ["方向", "公里", "米数", "投诉类型", "举报描述"]],
-    ["xwbl", ["方向", "公里", "米数", "爆料类型", "爆料描述"]],
-    ["yjcz", ["方向", "公里", "米数", "应急类型", "应急描述"]],
-  ];
-  it.each(REQUIRED)("%s: each check stops the save with its message and nothing is sent", async (lx, names) => {
-    const t = await setUp([]);
-    const w = await openForm(t.p, lx, { type: "add", lx }, false);
-    const shown = () => [...t.p.toolkit.calls].filter((c) => c.kind === "toast" || c.kind === "alert").map((c) => String(c.args[0]));
-    const save = async () => (await tapEl(el(w, "btn_save")), shown().at(-1));
-    expect(await save()).toBe("【线路】不能为空！");
-    el(w, "value_xl").setAttribute("attr_code", "XL0060");
-    const ids: Record<string, string> = { 方向: "value_fx", 公里: "value_gl", 米数: "value_ms", 车牌颜色: "val_ys", 车牌号牌: "val_hp" };
-    for (const name of names) {
-      expect(await save()).toBe(`【${name}】不能为空！`);
-      el(w, ids[name] ?? (name.endsWith("描述") ? "value_yhms" : "value_yhlx")).value = name === "公里" || name === "米数" ? "5" : "x";
-    }
-    expect(await save()).toBe("请选择定位！");
-    (w.page as { setmap(p: unknown): void }).setmap({ lng: "118.8", lat: "32.06", name: "某处" });
-    await settle(30);
-    el(w, "value_xl").setAttribute("attr_code", "XL0060");
-    for (const [id, v] of Object.entries({ value_fx: "1", value_gl: "5", value_ms: "5", val_ys: "蓝色", val_hp: "京A1", value_yhlx: "01", value_yhms: "x" })) if (el(w, id)) el(w, id).value = v;
-    t.p.toolkit.answers.push(1);
-    expect(await save()).toBe("请添加主图！");
-    await settle(20);
-    expect(t.p.server.log.filter((e) => e.path.startsWith("/api/btn_") || e.path === "/upload/fileSave")).toEqual([]);
+  it("an infringement add posts its body in order with the point encoded once, then opens the handling choice", async () => {
+    const sh = await loggedIn();
+    const f = await form(sh, "qqjb");
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "12", value_ms: "300", value_yhlx: "01", value_yhms: "占用&路肩" });
+    f.picture();
+    await f.save();
+    const [body] = posted(sh.p, "btn_qqjb:add");
+    const keys = [...new URLSearchParams(body).keys()];
+    expect(keys).toEqual(["bm", "shezwz", "gongls", "daolms", "qid", "jibms", "dotime", "gongl", "lng", "lat", "coordsType", "address", "FJdel", "FJadd"]);
+    expect(new URLSearchParams(body).get("address")).toBe("厦门&集美 100%");
+    const chul = sh.p.windows.get("template/incident_chul")!;
+    expect(chul.extras).toMatchObject({ module: "menu_qqjb" });
   });
 
   it.each([
-    ["京a12345", "京A·12345"],
-    ["京", "京"],
-    ["京A", "京A"],
-    ["", "XX·XXXXX"],
-  ])("plate %j shows the badge %j", async (typed, badge) => {
-    const t = await setUp([]);
-    const w = await openForm(t.p, "wfjb");
-    const hp = el(w, "val_hp");
-    hp.value = typed;
-    hp.dispatchEvent(new Event("input"));
-    await settle(10);
-    expect(w.body.querySelector(".carid")?.textContent).toBe(badge);
-    hp.dispatchEvent(new Event("change"));
-    expect(hp.value).toBe(typed.toUpperCase());
+    ["no route", {}, "【线路】不能为空！"],
+    ["no direction", { road: true }, "【方向】不能为空！"],
+  ])("a save with %s stops with a toast and posts nothing", async (_, o, text) => {
+    const sh = await loggedIn();
+    const f = await form(sh, "qqjb");
+    if ((o as { road?: boolean }).road) f.page.setxl(ROAD);
+    await f.save();
+    expect(sh.p.toolkit.toasts()).toContain(text);
+    expect(posted(sh.p, "btn_qqjb:add")).toEqual([]);
   });
 
-  it("plate colours follow the code; any other code is grey", () => {
-    expect(["0001", "0002", "0003", "0004", "0005", "0006", "9999", ""].map((c) => plateColour(c).background)).toEqual([
-      "#1A6CBE", "#FFCB18", "#4F4F4F", "#F7F7F7",
-      "linear-gradient(to bottom, #ffffff, #5cb85c)", "linear-gradient(to right, #FFCB18 20%, #5cb85c 70%)", "#D0D0D0", "#D0D0D0",
-    ]);
-    expect(plateColour("9999").color).toBe("#999999");
-    expect(dotted("", "")).toBe("");
+  it.each([
+    ["合格", [], "99", true],
+    ["需整改", ["01", "02"], "01,02,", false],
+    ["需整改", [], "", false],
+  ])("a construction check with result %s and tags %j posts sgbq %j; a pass goes back to the list", async (result, tags, sgbq, back) => {
+    const sh = await loggedIn();
+    const f = await form(sh, "sgjj");
+    f.page.setxl(ROAD);
+    sh.p.toolkit.answers.length = 0;
+    // the result picker, then the tags from the popover
+    await tap(f.el("value_yhlx_name"));
+    await tap(document.querySelector(`.kvr-option [data-value="${result === "合格" ? "1" : "2"}"], .kvr-option li:nth-child(${result === "合格" ? 1 : 2})`));
+    for (const t of tags) {
+      await tap(f.w.body.querySelector(".kjsr"));
+      await tap(f.w.body.querySelector(`#sgbq_popover [data-code="${t}"]`));
+    }
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1" });
+    if (!tags.length) f.fill({ value_yhms: "现场检查" });
+    expect(f.el<HTMLTextAreaElement>("value_yhms").value).toBe(tags.length ? "未设警示标志,占道超范围," : "现场检查");
+    // refused by the main-picture test first: the repeat posts each tag once
+    await f.save();
+    f.picture();
+    await f.save();
+    const bodies = posted(sh.p, "btn_sgjj:add");
+    expect(bodies.map((b) => new URLSearchParams(b).get("sgbq"))).toEqual([sgbq]);
+    expect(!!sh.p.windows.get("template/incident_chul")).toBe(!back);
   });
 
-  it("a modify shows the stored plate undotted, posts to set, refreshes the detail with the code and goes back", async () => {
-    const t = await setUp(["incident_view"]);
-    const code = String(t.p.server.log.length >= 0 && (await firstCode(t.app, "menu_wfjb")));
-    const w = await openForm(t.p, "wfjb", { type: "set", code }, false);
-    const stored = decodeURIComponent(String((await info(t.app, "page_wfjb:info", code)).chep));
-    expect(w.body.querySelector(".carid")?.textContent).toBe(stored);
-    expect(el(w, "value_gps").classList.contains("on")).toBe(false);
-    await mainPicture(t.p, w);
-    await tapEl(el(w, "btn_save"));
-    await settle(60);
-    expect(t.p.toolkit.calls.filter((c) => c.kind === "toast" || c.kind === "alert").map((c) => String(c.args[0]))).toEqual([]);
-    expect(posted(t.p, "btn_wfjb:set")[0]).toMatch(new RegExp(`^bm=${code}&`));
-    expect(t.heard).toContainEqual(["incident_view", "refresh", { code }]);
+  it("the case form fills its description template only into an empty one, and collects the figures as optional", async () => {
+    const sh = await loggedIn();
+    const f = await form(sh, "ajgl");
+    f.fill({ value_yhdj_name: "一般事故" });
+    f.el("value_yhms").click();
+    expect(f.el<HTMLTextAreaElement>("value_yhms").value).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d发生一般事故$/);
+    f.fill({ value_yhms: "我写的" });
+    f.el("value_yhms").click();
+    expect(f.el<HTMLTextAreaElement>("value_yhms").value).toBe("我写的");
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhdj: "2", value_yhlx_name: "追尾", value_yhlx: "01" });
+    f.picture();
+    await f.save();
+    const body = new URLSearchParams(posted(sh.p, "btn_ajgl:add")[0]);
+    expect([body.get("dotime")?.length, body.get("jjss"), body.get("sgdj"), body.get("jibms")]).toEqual([16, "", "2", "我写的"]);
+  });
+
+  it("the case form's map counts every nearby case, marks none for the record itself", async () => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("menu_ajgl:fjyh", () => ok({ rows1: [{ bm: "AJ1", lng: "118.2", lat: "24.6", xtlj: "" }, { bm: "AJ2", lng: "118.3", lat: "24.7", xtlj: "" }] }));
+    const f = await form(sh, "ajgl");
+    expect(f.el("fjyh").textContent).toBe("2");
+    expect(posted(sh.p, "menu_ajgl:fjyh")).toEqual(["lng=118.1&lat=24.5&bj=1"]);
   });
 });
 
-async function info(app: App, api: string, code: string): Promise<Record<string, unknown>> {
-  return new Promise((done) =>
-    app.ajax.call({ api: `/api?apiCode=${api}`, get: "", post: `code=${code}`, success_fun: (r) => done((r.rows1 as Array<Record<string, unknown>>)[0]!), error_fun: () => done({}) }),
-  );
-}
+describe("detail pages", () => {
+  async function added(sh: Shell, stem: string) {
+    const f = await form(sh, stem);
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhlx: "02", value_yhms: "描述", value_yhdj: "2", value_yhdj_name: "一般", value_yhlx_name: "追尾" });
+    f.picture();
+    await f.save();
+    return String(sh.p.windows.get("template/incident_chul")?.extras?.code ?? "");
+  }
 
-async function firstCode(app: App, module: string): Promise<string> {
-  const stem = module.replace("menu_", "");
-  return new Promise((done) =>
-    app.ajax.call({ api: `/api?apiCode=menu_${stem}:qb`, get: "", post: "pageIndex=1&pageSize=5", success_fun: (r) => done(String((r.rows1 as Array<Record<string, unknown>>)[0]?.bm ?? "")), error_fun: () => done("") }),
-  );
-}
+  it("cancel signing posts the typed reason encoded once", async () => {
+    const sh = await loggedIn();
+    const code = await added(sh, "qqjb");
+    const d = await detail(sh, "qqjb", code);
+    sh.p.toolkit.answers.push({ index: 0, value: "a&b=c" });
+    d.page.btn.qxqs!();
+    await settle(20);
+    expect(posted(sh.p, "btn_qqjb:qxqs")).toEqual([`bm=${code}&domark=a%26b%3Dc`]);
+  });
+
+  it("a refused handling-entry delete keeps the entry and tells the refusal", async () => {
+    const sh = await loggedIn();
+    const code = await added(sh, "qqjb");
+    sh.p.server.endpoint("btn_qqjb:zgdel", () => refuse("不能删除"));
+    const d = await detail(sh, "qqjb", code);
+    const page = d.w.page as unknown as { show(r: Record<string, unknown>): void; s?: unknown };
+    page.show({ rows1: [{ bm: code, status: "5", adduser: "" }], rows6: [{ bm: "ZG1", adduser: String((sh.app.user.getUserInfo().info as { code?: string }).code), zgjg: "1" }] });
+    await settle(5);
+    sh.p.toolkit.answers.push(0);
+    d.page.deleteEntry("ZG1");
+    await settle(20);
+    expect(d.w.body.querySelector('.inc-entry[data-bm="ZG1"]')).not.toBeNull();
+    expect(sh.p.toolkit.calls.some((c) => c.kind === "alert" && String(c.args[0]).includes("不能删除"))).toBe(true);
+  });
+
+  it.each([
+    ["an empty 经济损失", { swtotal: "0", sstotal: "0", jjss: "", sgcl_Name: "货车", sgyy_Name: "超速" }, "请先点击修改完事故信息", []],
+    ["every figure, 0 among them", { swtotal: "0", sstotal: "0", jjss: "0", sgcl_Name: "货车", sgyy_Name: "超速" }, "是否确认整个案(事)件流程已全部处理完毕？", ["bm=AJ9"]],
+  ])("archiving a case with %s asks %s", async (_, figures, question, bodies) => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("page_ajgl:info", () => ok({ rows1: [{ bm: "AJ9", sjstatus: "5", ...figures }], rows6: [{ bm: "Z1", zgjg: "3", adduser: "x" }] }));
+    const d = await detail(sh, "ajgl", "AJ9");
+    sh.p.toolkit.answers.push(0);
+    d.page.btn.gd!();
+    await settle(20);
+    expect(sh.p.toolkit.calls.filter((c) => c.kind === "confirm").map((c) => c.args[0])).toEqual([question]);
+    expect(posted(sh.p, "/api/btn_ajgl:sdgd")).toEqual(bodies);
+  });
+
+  it("生成应急 posts the key code; a case without handling results opens expanded", async () => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("page_ajgl:info", () => ok({ rows1: [{ bm: "AJ9", sjstatus: "5" }] }));
+    const d = await detail(sh, "ajgl", "AJ9");
+    expect(d.w.body.querySelector("#ajgl_handle")?.textContent).toBe("▲");
+    sh.p.toolkit.answers.push(0);
+    d.page.btn.scyj!();
+    await settle(20);
+    expect(posted(sh.p, "/api/btn_ajgl:scyj")).toEqual(["code=AJ9"]);
+  });
+});

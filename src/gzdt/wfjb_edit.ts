@@ -6,6 +6,7 @@ import { plainForm } from "../template/incident/forms";
 import { dotted, plateBadge } from "../template/incident/plate";
 
 export default plainForm("wfjb", {
+  own: () => ({ plate: "" }),
   rows: ({ ctx, s }) => {
     const { app } = ctx;
     const draw = (text: string) => ((s.own.plate = text), ctx.render());

@@ -74,21 +74,24 @@ const ROAD_SETS: ValueSet[] = [
 ];
 
 /** What a form adds to its row: rows after the road point, sets before the type, the body's tail. */
-export interface FormExtra {
-  rows?(api: ReportApi): TemplateResult;
+export interface FormExtra<O = unknown> {
+  /** the form's own state (the plate badge's text) */
+  own?: () => O;
+  rows?(api: ReportApi<O>): TemplateResult;
   sets?: ValueSet[];
-  tail?(api: ReportApi): string;
-  fill?(api: ReportApi, rec: Row): void;
+  tail?(api: ReportApi<O>): string;
+  fill?(api: ReportApi<O>, rec: Row): void;
   /** under the description (a mark picker's chips) */
-  marks?(api: ReportApi): TemplateResult;
-  members?: ReportConfig["members"];
+  marks?(api: ReportApi<O>): TemplateResult;
+  members?: ReportConfig<O>["members"];
 }
 
-export function formConfig(lx: string, extra: FormExtra = {}): ReportConfig {
+export function formConfig<O = unknown>(lx: string, extra: FormExtra<O> = {}): ReportConfig<O> {
   const row = REPORT_FORMS[lx]!;
   const [typeLabel, typeHint, typeTitle, typeList] = row.type;
   return {
     stem: row.stem,
+    own: extra.own,
     placeLabel: spread(row.place),
     photoGroup: row.photo[0],
     chulTitle: row.chulTitle,
@@ -131,4 +134,4 @@ export function formConfig(lx: string, extra: FormExtra = {}): ReportConfig {
 }
 
 /** A plain report form of its row. */
-export const plainForm = (lx: string, extra?: FormExtra) => reportForm(formConfig(lx, extra));
+export const plainForm = <O = unknown>(lx: string, extra?: FormExtra<O>) => reportForm(formConfig(lx, extra));

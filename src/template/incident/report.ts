@@ -18,23 +18,31 @@ import { CHUL, entryOf } from "./workflow";
 import type { IncidentEditExtras } from "./events";
 import "./incident.css";
 
-export interface ReportState {
+export interface ReportState<O = unknown> {
   type: "" | "add" | "set";
   code: string;
   gps: { lng: string; lat: string; ctype: string; name: string } | null;
   /** the icon is highlighted after a fix or a pick, not for a loaded record */
   gpsOn: boolean;
-  /** what a form draws of its own (the plate badge): emptied with the form */
-  own: Record<string, string>;
+  /** the form's own state (`own` of its configuration): made afresh when the form is emptied */
+  own: O;
 }
 
-export interface ReportApi {
+export interface ReportApi<O = unknown> {
   ctx: AppCtx;
-  s: ReportState;
+  s: ReportState<O>;
 }
 
-export interface ReportConfig {
+/** A point the map is drawn at. */
+export interface DrawPoint {
+  lng: string;
+  lat: string;
+}
+
+export interface ReportConfig<O = unknown> {
   stem: string;
+  /** the form's own state, made with the page's */
+  own?: () => O;
   /** the place row's label ("地点" unless given) and the photo group's title ("照片" unless given) */
   placeLabel?: string;
   photoGroup?: string;
@@ -43,21 +51,23 @@ export interface ReportConfig {
   /** the main picture box's caption and hint */
   mainCaption: [string, string];
   /** the groups between the road point and the photos */
-  fields(api: ReportApi): TemplateResult;
+  fields(api: ReportApi<O>): TemplateResult;
   /** the collected sets after `bm`, in body order */
   sets: ValueSet[];
   /** what follows the collected sets, given the road point's plain parts "&gongl=…&address=…" */
-  extend(api: ReportApi, road: string): string;
+  extend(api: ReportApi<O>, road: string): string;
   /** fills the form's own fields from a loaded record */
-  fill(api: ReportApi, rec: Row, reply: Record<string, unknown>): void;
+  fill(api: ReportApi<O>, rec: Row, reply: Record<string, unknown>): void;
   /** after a successful add: true when the form has done its own follow-up (no choice page) */
-  afterAdd?(api: ReportApi): boolean;
-  /** the map around the point (the case form's nearby cases) */
-  drawn?(api: ReportApi, label: string, code?: string): void;
+  afterAdd?(api: ReportApi<O>): boolean;
+  /** the map around the point (the case form's nearby cases); `at` is the fix or the picked point */
+  drawn?(api: ReportApi<O>, label: string, code?: string, at?: DrawPoint): void;
   /** empties the form's own parts */
-  blank?(api: ReportApi): void;
+  blank?(api: ReportApi<O>): void;
+  /** writes the time of a new record (else "value_dotime" gets the current time) */
+  defaultValue?(api: ReportApi<O>, now: string): void;
   /** members a form carries beside the base's (a mark picker's functions) */
-  members?(api: ReportApi): Record<string, unknown>;
+  members?(api: ReportApi<O>): Record<string, unknown>;
 }
 
 const NOW = () => {
@@ -66,19 +76,21 @@ const NOW = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 };
 
-export function reportForm(config: ReportConfig) {
+export function reportForm<O = unknown>(config: ReportConfig<O>) {
   const kind = kindOfStem(config.stem);
+  const fresh = () => (config.own?.() ?? {}) as O;
   return definePage({
-    state: (): ReportState => ({ type: "", code: "", gps: null, gpsOn: false, own: {} }),
+    state: (): ReportState<O> => ({ type: "", code: "", gps: null, gpsOn: false, own: fresh() }),
     create(ctx, s) {
       const { app } = ctx;
       const base = entryOf(kind.module);
       const camera = formCamera(app);
-      const api: ReportApi = { ctx, s };
+      const api: ReportApi<O> = { ctx, s };
+      const now = () => (config.defaultValue ? config.defaultValue(api, NOW()) : set("value_dotime", NOW()));
       const tk = () => app.platform.toolkit;
       const fix = latest();
       const set = (id: string, value: string) => app.base.setValue({ id, value });
-      const hold = (p: ReportState["gps"], on: boolean) => {
+      const hold = (p: ReportState<O>["gps"], on: boolean) => {
         s.gps = p;
         s.gpsOn = on;
         ctx.render();
@@ -99,7 +111,7 @@ export function reportForm(config: ReportConfig) {
           if (d.type === "add") {
             s.type = "add";
             page.info.apicode = base.addapi ?? "";
-            set("value_dotime", NOW());
+            now();
             page.getdqwz();
           } else if (d.type === "set") {
             s.type = "set";
@@ -116,10 +128,10 @@ export function reportForm(config: ReportConfig) {
           app.el("value_xl")?.removeAttribute("attr_code");
           s.gps = null;
           s.gpsOn = false;
-          s.own = {};
           camera.empty();
           config.blank?.(api);
-          set("value_dotime", NOW());
+          s.own = fresh();
+          now();
           ctx.render();
           app.platform.windows.close(ctx.win);
         },
@@ -132,7 +144,7 @@ export function reportForm(config: ReportConfig) {
               fix.drop();
               if (p.accuracy === 0) return void tk().alert("获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！", "无法获取位置信息");
               hold({ lng: String(p.lng), lat: String(p.lat), ctype: p.coordsType, name: p.addresses }, true);
-              config.drawn?.(api, "我的位置");
+              config.drawn?.(api, "我的位置", undefined, { lng: String(p.lng), lat: String(p.lat) });
               app.getglzinfo(p.lng, p.lat);
             },
             () => {
@@ -152,7 +164,7 @@ export function reportForm(config: ReportConfig) {
             hold({ lng, lat, ctype: String(p.ctype ?? "bd09ll"), name: `${p.name ?? ""}${poi}` }, true);
             app.getglzinfo(lng, lat);
           }
-          config.drawn?.(api, "当前" + kind.call);
+          config.drawn?.(api, "当前" + kind.call, undefined, { lng, lat });
         },
         selectxl() {
           app.base.popupIframeShow({

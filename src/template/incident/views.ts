@@ -1,12 +1,10 @@
-// The detail pages of violations, complaints, news tips, emergencies and construction checks: one
-// row each of what differs (labels, headings, comment mark, confirm word, placeholders), drawn on
-// the detail-page base. The violation adds its plate and open duration, the construction check its
-// tags (`VIEW_EXTRAS`).
-import { html, nothing, type TemplateResult } from "lit-html";
+// The detail pages of violations, complaints, news tips and emergencies: one row each of what
+// differs (labels, headings, comment mark, confirm word, placeholders), drawn on the detail-page
+// base. The violation adds its plate and open duration (`VIEW_EXTRAS`).
+import { html, type TemplateResult } from "lit-html";
 import { decodeText, isNull } from "../../core/base";
-import { rowsOf } from "../../core/module/dom";
 import type { Row } from "../../core/module/types";
-import { commonLines, group, incidentDetail, line, type DetailApi } from "./detail";
+import { commonLines, group, incidentDetail, line } from "./detail";
 import { dotted, plateBadge } from "./plate";
 import "./forms.css";
 
@@ -31,7 +29,6 @@ export const REPORT_VIEWS: Record<string, ReportViewRow> = {
   wftb: { stem: "dhjb", heading: "投诉举报流程", editTitle: "投诉举报修改", time: "时间", type: ["类型", "lx_Name"], desc: "描述", photo: "照片", mkbs: "wftb", call: "举报", placeholders: ["处理举报", "分发举报"] },
   xwbl: { stem: "xwbl", heading: "新闻爆料流程", steps: false, editTitle: "新闻爆料修改", time: "发文时间", type: ["新闻类型", "lx_Name"], desc: "新闻描述", photo: "新闻照片", mkbs: "xwbl", call: "举报", placeholders: ["处理爆料", "分发爆料"] },
   yjcz: { stem: "yjcz", heading: "应急处置流程", editTitle: "应急处置修改", time: "时间", type: ["类型", "lx_Name"], desc: "描述", photo: "照片", mkbs: "yjcz", call: "应急", placeholders: ["处理应急", "分发应急"] },
-  sgjj: { stem: "sgjj", heading: "施工检查流程", editTitle: "施工检查修改", time: "检查时间", type: ["检查结果", "qid_Name"], desc: "检查描述", photo: "检查照片", mkbs: "sgjc", call: "检查", placeholders: ["处理检查", "分发检查"] },
 };
 
 /** Two-character labels are spread to the width of four by eight non-breaking spaces. */
@@ -44,24 +41,14 @@ export function duration(rec: Row, state: string): { days: string; colour: strin
   return { days, colour: parseInt(days, 10) > 15 ? "#FF4040" : "#3CB371" };
 }
 
-type Extra = (rec: Row, api: DetailApi) => { base?: TemplateResult; groups?: TemplateResult };
+/** the lines a kind adds after the place */
+type Extra = (rec: Row) => TemplateResult;
 
 const VIEW_EXTRAS: Record<string, Extra> = {
   wfjb: (rec) => {
     const d = duration(rec, "wfstatus");
-    return {
-      base: html`<div class="inc-line"><span class="inc-label">号牌号码</span><span class="inc-value" id="chep">${plateBadge(dotted(decodeText(rec.chep), ""), decodeText(rec.yans))}</span></div>
-        <div class="inc-line" id="cxsj" ?hidden=${!d}><span class="inc-label">持续时间</span><span class="inc-value" id="sjresult"><span style=${`color:${d?.colour ?? ""}`}>${d?.days ?? ""}</span>天</span></div>`,
-    };
-  },
-  sgjj: (rec, api) => {
-    const tags = rowsOf(api.s.reply?.rows3);
-    // a first tag "99" stands for a check without tags
-    const shown = tags.length && decodeText(tags[0]!.sgbq) !== "99" ? tags : [];
-    return {
-      groups: html`<div class="inc-group" id="biaoj" ?hidden=${String(rec.qid ?? "") === "1"}><div class="inc-group-title">标记</div>
-        <div id="box_yinhbq">${shown.map((t) => html`<div class="inc-mark-line">${decodeText(t.sgbq_Name)}</div>`)}</div></div>`,
-    };
+    return html`<div class="inc-line"><span class="inc-label">号牌号码</span><span class="inc-value" id="chep">${plateBadge(dotted(decodeText(rec.chep), ""), decodeText(rec.yans))}</span></div>
+        <div class="inc-line" id="cxsj" ?hidden=${!d}><span class="inc-label">持续时间</span><span class="inc-value" id="sjresult"><span style=${`color:${d?.colour ?? ""}`}>${d?.days ?? ""}</span>天</span></div>`;
   },
 };
 
@@ -79,15 +66,13 @@ export function reportView(lx: string) {
     placeholders: row.placeholders,
     record(rec, api) {
       const c = commonLines(rec, api);
-      const own = extra?.(rec, api) ?? {};
       return html`${group("基础信息", [
         line(spread(row.time), decodeText(rec.dotime).slice(0, 16)),
         c.place,
-        own.base ?? html``,
+        extra?.(rec) ?? html``,
         c.map,
         line(spread(row.type[0]), decodeText(rec[row.type[1]])),
       ])}
-        ${own.groups ?? nothing}
         ${group(row.desc, line("", decodeText(rec.jibms), "jibms"))}${c.data}`;
     },
   });
