@@ -30,6 +30,7 @@ interface HostileScreen {
 const home = async () => undefined;
 const tab = (id: string) => (t: E2E) => t.page.locator(`#tab_${id}`).tap();
 const list = (code: string) => (t: E2E) => openList(t, code);
+/** a record's detail window, as the incident list opens it */
 const detailOf = (stem: string, code: string) => (t: E2E) =>
   t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [`gzdt/${stem}_view`, code]);
 
@@ -69,6 +70,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
       await t.page.locator('[data-win="list_sub"] li.list-row .like-icon.approval0').first().tap();
     },
   },
+  { name: "violation detail", win: '[data-win="incident_view"]', replies: { "page_wfjb:info": hostile("jibms", "chep", "lx_Name", "address", "DW_NAME", "AddName") }, open: detailOf("wfjb", "WFJB0001") },
   { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
   { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },

@@ -9,6 +9,7 @@ import { rightHeld } from "./rights";
 import { requireLogin } from "./session";
 import type { FileStore } from "./files";
 import { RESOLVE, SUB_ROWS, withRecordFields } from "../fixtures/records";
+import { resolveReport, withReportFields } from "../fixtures/reports";
 import { demoUserInfo } from "./menus";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
@@ -124,7 +125,7 @@ export class ModuleStore {
   private readonly records = new Map<string, DemoRecord[]>();
   private serial = 0;
 
-  constructor(seed: Record<string, DemoRecord[]> = withRecordFields(demoModuleRecords()), data: Readonly<Record<string, ModuleEntry>> = list_data) {
+  constructor(seed: Record<string, DemoRecord[]> = withReportFields(withRecordFields(demoModuleRecords())), data: Readonly<Record<string, ModuleEntry>> = list_data) {
     this.index = indexModules(data);
     for (const [id, store] of this.index.storeOf) {
       if (!this.records.has(store)) this.records.set(store, (seed[store] ?? seed[id] ?? []).map((r) => ({ ...r })));
@@ -241,7 +242,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
             return refuse(refused);
           }
           const rec = store.find([owner], added)?.rec;
-          if (rec) RESOLVE[owner]?.(rec);
+          if (rec) (RESOLVE[owner]?.(rec), resolveReport(owner, rec));
           return ok({ outMsg: "保存成功", outParam: added });
         }
         case "set": {
@@ -251,6 +252,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
           if (refused) return refuse(refused);
           Object.assign(hit.rec, recordFields(req, codeField), stamp(req, "Edit"));
           RESOLVE[hit.moduleId]?.(hit.rec);
+          resolveReport(hit.moduleId, hit.rec);
           return ok({ outMsg: "保存成功", outParam: first });
         }
         case "del": {

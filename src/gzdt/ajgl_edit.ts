@@ -116,6 +116,5 @@ export default reportForm<CaseState>({
   },
   blank(api) {
     api.s.own.map?.drop();
-    api.s.own = { nearby: { count: 0, hidden: false }, drawn: false, map: null };
   },
 });

@@ -126,7 +126,4 @@ export default reportForm<CheckState>({
     ctx.app.platform.windows.back(ctx.win);
     return true;
   },
-  blank({ s }) {
-    s.own = { base: "", chips: [], link: false, options: null };
-  },
 });

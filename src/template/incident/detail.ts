@@ -85,6 +85,16 @@ export interface DetailConfig<O = unknown> {
   deleteEntry?: string;
   /** actions this kind does differently */
   actions?(api: DetailApi<O>, shared: Actions): Partial<Actions>;
+  /** false: no step bar and no flow sections (the flags are still derived) */
+  steps?: boolean;
+  /** the photo group's title ("照片" unless given) */
+  photoHeading?: string;
+  /** the comment mark (the stem unless given) */
+  mkbs?: string;
+  /** the word of the system-distribution confirm (the kind's `call` unless given) */
+  call?: string;
+  /** the bar's two first captions before the first reply */
+  placeholders?: [string, string];
   /** after a record reply is shown */
   shown?(api: DetailApi<O>, reply: Record<string, unknown>): void;
   /** after the page is emptied */
@@ -183,7 +193,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         ff: () => openHandling(app, { type: "", code: s.code, lx: "ff", module: kind.module }),
         xtff: () =>
           void tk()
-            .confirm(`将此${kind.call}交给系统自动分发？`, "提示", ["确认", "取消"])
+            .confirm(`将此${config.call ?? kind.call}交给系统自动分发？`, "提示", ["确认", "取消"])
             .then((i) => i === 0 && api.notify(base.zdffapi ?? path("sbyhff"), `bm=${encodeText(s.code)}&lb=zdff`)),
         gd: () =>
           void tk()
@@ -340,7 +350,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
             });
         },
         comments() {
-          open(app, { url: "gzdt/list_pl", id: "list_pl", extras: { mkbs: kind.stem, code: s.code }, ...app.sys.pagestyle("评论") });
+          open(app, { url: "gzdt/list_pl", id: "list_pl", extras: { mkbs: config.mkbs ?? kind.stem, code: s.code }, ...app.sys.pagestyle("评论") });
         },
       };
       return page;
@@ -355,17 +365,19 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}
       </div>`;
-      const bar = s.bar ?? [{ code: "cl", name: "处理" }, { code: "ff", name: "分发" }];
+      const [clName, ffName] = config.placeholders ?? ["处理", "分发"];
+      const bar = s.bar ?? [{ code: "cl", name: clName }, { code: "ff", name: ffName }, ...(config.placeholders ? [{ code: "more" as const, name: "更多操作" }] : [])];
+      const flow = config.steps !== false;
       const sheet = bar.find((b) => b.child)?.child ?? [];
       const results = html`<div class="inc-group-title">处理结果</div><div id="notclxx" ?hidden=${!!h?.entries.length}>暂无处理信息</div><div id="chuljg">${(h?.entries ?? []).map(entry)}</div>`;
       const detail = html`
-        <div class="inc-heading">${config.heading}</div>
+        ${flow ? html`<div class="inc-heading">${config.heading}</div>
         <ul class="inc-steps">${STEPS.map(
           ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${name}</li>`,
-        )}</ul>
+        )}</ul>` : nothing}
         ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api) : nothing}
-          <div class="inc-group"><div class="inc-group-title">照片</div><div id="box_camera"></div></div>`)}
-        ${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
+          <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>`)}
+        ${flow ? html`${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>
             <div>分发时间：${c.time}</div><div>分发人数：${c.receivers.length}人</div>
             ${c.receivers.map((r) => html`<div class="inc-receiver">${r.name}【${r.unit}】</div>`)}</div>`,
@@ -384,7 +396,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>
               <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${files(e.before)}</div>
               <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${files(e.after)}</div></details>`)}</div>`,
-        )}</div>`)}`;
+        )}</div>`)}` : nothing}`;
       return html`<div class="inc-detail">
         ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
         <button class="inc-comments" id="btn_pl" @click=${() => page.comments()}><span id="pinglzs">${s.rec ? String(s.rec.pinglzs ?? "0") : "999"}</span></button>

@@ -24,7 +24,7 @@ export interface ReportState<O = unknown> {
   gps: { lng: string; lat: string; ctype: string; name: string } | null;
   /** the icon is highlighted after a fix or a pick, not for a loaded record */
   gpsOn: boolean;
-  /** the form's own state (`own` of its configuration) */
+  /** the form's own state (`own` of its configuration): made afresh when the form is emptied */
   own: O;
 }
 
@@ -43,6 +43,11 @@ export interface ReportConfig<O = unknown> {
   stem: string;
   /** the form's own state, made with the page's */
   own?: () => O;
+  /** the place row's label ("地点" unless given) and the photo group's title ("照片" unless given) */
+  placeLabel?: string;
+  photoGroup?: string;
+  /** the title of the handling choice page after an add ("<kind>处理方法" unless given) */
+  chulTitle?: string;
   /** the main picture box's caption and hint */
   mainCaption: [string, string];
   /** the groups between the road point and the photos */
@@ -61,6 +66,8 @@ export interface ReportConfig<O = unknown> {
   blank?(api: ReportApi<O>): void;
   /** writes the time of a new record (else "value_dotime" gets the current time) */
   defaultValue?(api: ReportApi<O>, now: string): void;
+  /** members a form carries beside the base's (a mark picker's functions) */
+  members?(api: ReportApi<O>): Record<string, unknown>;
 }
 
 const NOW = () => {
@@ -71,8 +78,9 @@ const NOW = () => {
 
 export function reportForm<O = unknown>(config: ReportConfig<O>) {
   const kind = kindOfStem(config.stem);
+  const fresh = () => (config.own?.() ?? {}) as O;
   return definePage({
-    state: (): ReportState<O> => ({ type: "", code: "", gps: null, gpsOn: false, own: (config.own?.() ?? {}) as O }),
+    state: (): ReportState<O> => ({ type: "", code: "", gps: null, gpsOn: false, own: fresh() }),
     create(ctx, s) {
       const { app } = ctx;
       const base = entryOf(kind.module);
@@ -122,6 +130,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
           s.gpsOn = false;
           camera.empty();
           config.blank?.(api);
+          s.own = fresh();
           now();
           ctx.render();
           app.platform.windows.close(ctx.win);
@@ -231,18 +240,18 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
                 url: CHUL,
                 afresh: true,
                 extras: { code: decodeText(reply.outParam), module: kind.module },
-                ...app.sys.pagestyle(`${kind.title.replace("管理", "")}处理方法`),
+                ...app.sys.pagestyle(config.chulTitle ?? `${kind.title.replace("管理", "")}处理方法`),
               });
             },
           });
         },
       };
-      return page;
+      return Object.assign(page, config.members?.(api));
     },
     template: (c, s, page) => html`<div class="inc-form">
       <div class="inc-group-title">基础信息</div>
       <div class="inc-group">
-        <div class="inc-row"><span class="inc-label inc-req">地点</span>
+        <div class="inc-row"><span class="inc-label inc-req">${config.placeLabel ?? "地点"}</span>
           <input id="value_xl" readonly placeholder="线路" @click=${() => page.selectxl()} />
           <input id="value_fx_name" readonly placeholder="方向" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
           <span id="value_gps" class=${`inc-gps ${s.gpsOn ? "on" : ""}`} style=${`color:${s.gpsOn ? "#007aff" : "#333"}`} @click=${() => page.selectgps()}>定位</span></div>
@@ -250,7 +259,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
         <input id="value_sjbm" type="hidden" />
         ${config.fields({ ctx: c, s })}
       </div>
-      <div class="inc-group-title">照片</div>
+      <div class="inc-group-title">${config.photoGroup ?? "照片"}</div>
       <div class="inc-group">
         <div id=${MAIN_BOX} @click=${(e: Event) => !(e.target as Element).closest(".file_del") && page.camera.open({ id: MAIN_BOX, btns: [{ title: "相册选择" }, { title: "拍摄照片" }] })}>
           <div id="file_addmaints">${config.mainCaption[0]}<br /><small>${config.mainCaption[1]}</small></div><div id="file_addmainimg"></div></div>

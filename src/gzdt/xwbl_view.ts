@@ -1,0 +1,4 @@
+// 新闻爆料信息: one record with its flow and workflow bar — the detail page of its row.
+import { reportView } from "../template/incident/views";
+
+export default reportView("xwbl");

@@ -1,0 +1,4 @@
+// 应急处置信息: one record with its flow and workflow bar — the detail page of its row.
+import { reportView } from "../template/incident/views";
+
+export default reportView("yjcz");
