@@ -17,10 +17,10 @@ export interface KmPost {
 }
 
 export const demoKmPosts: readonly KmPost[] = [
-  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "K1203+400", lng: 118.7969, lat: 32.0603 },
-  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "云岭方向", XIANLZX: "2", ZH: "K1205+000", lng: 118.8152, lat: 32.0711 },
-  { DAOLBH: "S38", XIANLBM: "XL1038", MC: "绕城内环", XIANLZX: "1", ZH: "K12+600", lng: 118.7512, lat: 32.0124 },
-  { DAOLBH: "G4221", XIANLBM: "XL4221", MC: "沿江方向", XIANLZX: "1", ZH: "K86+200", lng: 119.0432, lat: 31.9651 },
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "1203", lng: 118.7969, lat: 32.0603 },
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "云岭方向", XIANLZX: "2", ZH: "1205", lng: 118.8152, lat: 32.0711 },
+  { DAOLBH: "S38", XIANLBM: "XL1038", MC: "绕城内环", XIANLZX: "1", ZH: "12", lng: 118.7512, lat: 32.0124 },
+  { DAOLBH: "G4221", XIANLBM: "XL4221", MC: "沿江方向", XIANLZX: "1", ZH: "86", lng: 119.0432, lat: 31.9651 },
 ];
 
 const NEAR_M = 2000;

@@ -57,7 +57,7 @@ async function mainPicture(p: FakePlatform, w: KvrWindow) {
 }
 
 async function fillReport(p: FakePlatform, w: KvrWindow, lx: string, type: string) {
-  // the stand-in's posts give the kilometre as "K1203+400", which a number field does not take
+  // typed over what the kilometre-post lookup gave
   el(w, "value_gl").value = "1203";
   if (lx === "wfjb") {
     await option(w, "val_ys", "蓝色");
