@@ -15,6 +15,7 @@ import { reportRoutes } from "./routes/report";
 import { selectionRoutes } from "./routes/selections";
 import { geocoderRoutes } from "./routes/geocoder";
 import { incidentRoutes } from "./routes/incidents";
+import { workflowRoutes } from "./routes/workflow";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -32,6 +33,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   selectionRoutes(server);
   geocoderRoutes(server);
   incidentRoutes(server, store);
+  workflowRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;

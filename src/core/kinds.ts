@@ -19,18 +19,24 @@ export interface IncidentKind {
   listAdd: boolean;
   /** an older module id the server still sends for its records (to-do rows) */
   formerId?: string;
+  /** the record field holding its whole-flow state (`IncidentState`) */
+  state: string;
+  /** what the detail page calls one record in its confirms ("将此举报交给系统自动分发？") */
+  call: string;
+  /** its workflow bar offers 生成应急 */
+  emergency?: boolean;
 }
 
 /** In the centre sheet's order. */
 export const INCIDENT_KINDS: readonly IncidentKind[] = [
-  { stem: "yhpc", module: "menu_yhpc", title: "隐患排查", vwpage: "P8106", page: "yhpc", icon: "alert", viewWindow: "yhpc_view", listAdd: true },
-  { stem: "wfjb", module: "menu_wfjb", title: "违法举报", vwpage: "P11506", page: "wfjb", icon: "ban", viewWindow: "wfjb_view", listAdd: false },
-  { stem: "qqjb", module: "menu_qqjb", title: "侵权举报", vwpage: "P11106", page: "qqjb", icon: "shield", viewWindow: "qqjb_view", listAdd: false },
-  { stem: "xwbl", module: "menu_xwbl", title: "新闻爆料", vwpage: "P9006", page: "xwbl", icon: "megaphone", viewWindow: "xwbl_view", listAdd: false },
-  { stem: "yjcz", module: "menu_yjcz", title: "应急处置", vwpage: "P9106", page: "yjcz", icon: "siren", viewWindow: "yjcz_view", listAdd: false },
-  { stem: "dhjb", module: "menu_dhjb", title: "投诉举报", vwpage: "P8906", page: "wftb", icon: "phone", viewWindow: "wftb_view", listAdd: false, formerId: "menu_tsjb" },
-  { stem: "ajgl", module: "menu_ajgl", title: "案(事)件管理", vwpage: "P9206", page: "ajgl", icon: "folder", viewWindow: "ajgl_view", listAdd: false },
-  { stem: "sgjj", module: "menu_sgjj", title: "施工检查", vwpage: "P13106", page: "sgjj", icon: "hardhat", listAdd: true },
+  { stem: "yhpc", module: "menu_yhpc", title: "隐患排查", vwpage: "P8106", page: "yhpc", icon: "alert", viewWindow: "yhpc_view", listAdd: true, state: "yhstatus", call: "隐患", emergency: true },
+  { stem: "wfjb", module: "menu_wfjb", title: "违法举报", vwpage: "P11506", page: "wfjb", icon: "ban", viewWindow: "wfjb_view", listAdd: false, state: "wfstatus", call: "举报" },
+  { stem: "qqjb", module: "menu_qqjb", title: "侵权举报", vwpage: "P11106", page: "qqjb", icon: "shield", viewWindow: "qqjb_view", listAdd: false, state: "status", call: "举报" },
+  { stem: "xwbl", module: "menu_xwbl", title: "新闻爆料", vwpage: "P9006", page: "xwbl", icon: "megaphone", viewWindow: "xwbl_view", listAdd: false, state: "status", call: "爆料" },
+  { stem: "yjcz", module: "menu_yjcz", title: "应急处置", vwpage: "P9106", page: "yjcz", icon: "siren", viewWindow: "yjcz_view", listAdd: false, state: "status", call: "应急处置" },
+  { stem: "dhjb", module: "menu_dhjb", title: "投诉举报", vwpage: "P8906", page: "wftb", icon: "phone", viewWindow: "wftb_view", listAdd: false, formerId: "menu_tsjb", state: "status", call: "举报" },
+  { stem: "ajgl", module: "menu_ajgl", title: "案(事)件管理", vwpage: "P9206", page: "ajgl", icon: "folder", viewWindow: "ajgl_view", listAdd: false, state: "sjstatus", call: "案(事)件", emergency: true },
+  { stem: "sgjj", module: "menu_sgjj", title: "施工检查", vwpage: "P13106", page: "sgjj", icon: "hardhat", listAdd: true, state: "status", call: "施工检查" },
 ];
 
 const byModule = new Map(INCIDENT_KINDS.map((k) => [k.module, k]));

@@ -1,0 +1,136 @@
+// The incident workflow of the stand-in: each incident kind's record with its distribution rows
+// (`rows5`) and handling entries (`rows6`), and the operations moving its state — distribute,
+// system distribution, sign, cancel signing, handle (with the handling's own photos), delete one's
+// handling entry, archive, and an emergency made from a case.
+import { INCIDENT_KINDS, type IncidentKind } from "../../src/core/kinds";
+import { list_data } from "../../src/template/data/list_data";
+import type { DemoRecord } from "../fixtures/modules";
+import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
+import type { FileStore } from "./files";
+import { demoUserInfo } from "./menus";
+import { endpointCode, type ModuleStore } from "./modules";
+import { selectionRecords } from "./selections";
+import { requireLogin } from "./session";
+
+const STATE_NAMES: Record<string, string> = { "1": "待上报", "2": "被回退", "3": "待审核", "4": "待处理", "5": "处理中", "6": "已归档" };
+
+interface Flow {
+  rows5: DemoRecord[];
+  rows6: DemoRecord[];
+}
+
+const stamp = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+export function workflowRoutes(server: DemoServer, store: ModuleStore, files: FileStore): void {
+  const flows = new Map<string, Flow>();
+  let serial = 0;
+  const flowOf = (k: IncidentKind, code: string) => {
+    const key = `${k.module}:${code}`;
+    let f = flows.get(key);
+    if (!f) flows.set(key, (f = { rows5: [], rows6: [] }));
+    return f;
+  };
+  const me = (req: DemoRequest) => demoUserInfo(req.session!.user, req.session!.id);
+  // the demo user is a liaison officer too, so a report can be distributed to oneself and signed
+  const lly = store.of("menu_lly");
+  const user = demoUserInfo("demo", "");
+  if (!lly.some((r) => r.userbm === user.code)) lly.unshift({ userbm: user.code, userbm_Name: user.cname, userbm_Phone: user.phone, DW_NAME: user.DWMC, userbm_Zhiw: "大队长" });
+  const person = (code: string) => {
+    const l = lly.find((r) => r.userbm === code);
+    if (l) return { userName: String(l.userbm_Name ?? ""), dwName: String(l.DW_NAME ?? ""), phone: String(l.userbm_Phone ?? "") };
+    const u = (selectionRecords["meu:yhglgkall"] ?? []).find((r) => r.bm === code);
+    return { userName: String(u?.name ?? code), dwName: String(u?.unitName ?? ""), phone: String(u?.phone ?? "") };
+  };
+
+  for (const k of INCIDENT_KINDS) {
+    const base = list_data[k.module]?.base;
+    if (!base) continue;
+    const record = (req: DemoRequest) => {
+      const code = req.form.bm ?? req.form.code ?? "";
+      return code ? store.find([k.module], code)?.rec : undefined;
+    };
+    const setState = (rec: DemoRecord, v: string) => {
+      rec[k.state] = v;
+      rec[`${k.state}_Name`] = STATE_NAMES[v] ?? "";
+    };
+    /** an operation on a record of the kind: no record → refused */
+    const op = (code: string | undefined, run: (rec: DemoRecord, flow: Flow, req: DemoRequest) => ReturnType<typeof ok>) => {
+      if (!code) return;
+      server.endpoint(
+        endpointCode(code),
+        requireLogin((req) => {
+          const rec = record(req);
+          if (!rec) return refuse("记录不存在或已删除");
+          return run(rec, flowOf(k, String(rec.bm)), req);
+        }),
+      );
+    };
+
+    op(base.getapi, (rec, flow) => {
+      const road = { daolbh: String(rec.gongl_bh ?? ""), daolmc: String(rec.gongl_name ?? "") };
+      const rows2 = files.rowsOf(k.module, String(rec.bm));
+      return ok({ rows1: [{ ...rec, quvJbqkGsgl: road }], rows2, rows4: rows2.filter((r) => r.fjlb === "zg"), rows5: flow.rows5, rows6: flow.rows6 });
+    });
+    op(base.ffapi, (rec, flow, req) => {
+      const codes = (req.form.userbm ?? "").split(",").filter(Boolean);
+      if (!codes.length) return refuse("请选择分发人员");
+      const u = me(req);
+      for (const c of codes) flow.rows5.push({ isqs: "0", qianssj: "", fenfry: u.code, fenfry_Name: u.cname, jiesry: c, qiansry: "", bz: "", addtime: stamp(), ...person(c) });
+      if (String(rec[k.state] ?? "") !== "5") setState(rec, "4");
+      return ok({ outMsg: "分发成功" });
+    });
+    op(base.zdffapi, (rec, flow) => {
+      const c = "U001";
+      flow.rows5.push({ isqs: "0", qianssj: "", fenfry: "SYSTEM", fenfry_Name: "系统", jiesry: c, qiansry: "", bz: "", addtime: stamp(), ...person(c) });
+      setState(rec, "4");
+      return ok({ outMsg: "已分发至线路的管辖单位" });
+    });
+    const sign = (isqs: "9" | "1", msg: string) => (rec: DemoRecord, flow: Flow, req: DemoRequest) => {
+      const u = me(req).code;
+      const mine = flow.rows5.filter((r) => r.jiesry === u);
+      if (!mine.length) return refuse("该信息没有分发给您");
+      for (const r of mine) Object.assign(r, { isqs, qianssj: stamp(), qiansry: u, bz: isqs === "1" ? req.form.domark ?? "" : "" });
+      if (isqs === "9") setState(rec, "5");
+      return ok({ outMsg: msg });
+    };
+    op(base.qsapi, sign("9", "签收成功"));
+    op(base.qxqsapi, sign("1", "已取消签收"));
+    op(base.zgapi, (rec, flow, req) => {
+      const u = me(req);
+      const bm = `ZG${String(++serial).padStart(4, "0")}`;
+      const before = new Set(files.rowsOf(k.module, String(rec.bm)).map((r) => r.dofilecode));
+      const refused = files.apply(k.module, String(rec.bm), { FJadd: req.form.FJadd ?? "", FJdel: req.form.FJdel ?? "" }, req.session!.user);
+      if (refused) return refuse(refused);
+      // the handling's own photos belong to its entry
+      for (const r of files.rowsOf(k.module, String(rec.bm))) if (!before.has(r.dofilecode) && r.fjlb === "zg") r.zgbm = bm;
+      // a handling posted without a result is taken as handled
+      const zgjg = req.form.zgjg || "3";
+      flow.rows6.push({ bm, adduser: u.code, userName: u.cname, dwName: u.DWMC, zgjg, zgjg_Name: zgjg === "3" ? "已处理" : "处理中", zgms: req.form.zgms ?? "", zgsj: stamp(), addtime: stamp(), bz: "" });
+      return ok({ outMsg: "提交成功" });
+    });
+    op(`btn_${k.stem}:sdgd`, (rec, flow) => {
+      if (!flow.rows6.some((r) => r.zgjg === "3")) return refuse("尚无处理完毕的记录，不能归档");
+      setState(rec, "6");
+      return ok({ outMsg: "归档成功" });
+    });
+    op(`btn_${k.stem}:scyj`, () => ok({ outMsg: "已生成应急处置信息" }));
+    server.endpoint(
+      `btn_${k.stem}:zgdel`,
+      requireLogin((req) => {
+        const bm = req.form.bm ?? "";
+        for (const flow of flows.values()) {
+          const i = flow.rows6.findIndex((r) => r.bm === bm);
+          if (i < 0) continue;
+          if (flow.rows6[i]!.adduser !== me(req).code) return refuse("只能删除本人的处理信息");
+          flow.rows6.splice(i, 1);
+          return ok({ outMsg: "删除成功" });
+        }
+        return refuse("记录不存在或已删除");
+      }),
+    );
+  }
+}

@@ -1,0 +1,250 @@
+// The report-form base of the incident kinds: a form is `reportForm({ stem, heading, sets,
+// fields, extend, … })` — its kind, its own field groups, the collected sets in body order, and what
+// it appends. The base holds the road point (fix, kilometre post, map and route picks), the main
+// picture and attachments, the tests in their order, the upload, the post and what follows it.
+import { html, type TemplateResult } from "lit-html";
+import { decodeText, encodeText } from "../../core/base";
+import { formCamera, MAIN_BOX } from "../../core/camera/form";
+import { kindOfStem } from "../../core/kinds";
+import type { ValueSet } from "../../core/module/forms";
+import { rowsOf } from "../../core/module/dom";
+import type { Row } from "../../core/module/types";
+import { definePage, type AppCtx } from "../../core/page";
+import { latest, request } from "../../core/request";
+import { fire, on, open, WIN } from "../../core/windows";
+import { pickerUrl } from "../picker/protocol";
+import type { MapPoint } from "../map_mark";
+import { CHUL, entryOf } from "./workflow";
+import type { IncidentEditExtras } from "./events";
+import "./incident.css";
+
+export interface ReportState {
+  type: "" | "add" | "set";
+  code: string;
+  gps: { lng: string; lat: string; ctype: string; name: string } | null;
+  /** the icon is highlighted after a fix or a pick, not for a loaded record */
+  gpsOn: boolean;
+}
+
+export interface ReportApi {
+  ctx: AppCtx;
+  s: ReportState;
+}
+
+export interface ReportConfig {
+  stem: string;
+  /** the main picture box's caption and hint */
+  mainCaption: [string, string];
+  /** the groups between the road point and the photos */
+  fields(api: ReportApi): TemplateResult;
+  /** the collected sets after `bm`, in body order */
+  sets: ValueSet[];
+  /** what follows the collected sets, given the road point's plain parts "&gongl=…&address=…" */
+  extend(api: ReportApi, road: string): string;
+  /** fills the form's own fields from a loaded record */
+  fill(api: ReportApi, rec: Row, reply: Record<string, unknown>): void;
+  /** after a successful add: true when the form has done its own follow-up (no choice page) */
+  afterAdd?(api: ReportApi): boolean;
+  /** the map around the point (the case form's nearby cases) */
+  drawn?(api: ReportApi, label: string, code?: string): void;
+  /** empties the form's own parts */
+  blank?(api: ReportApi): void;
+}
+
+const NOW = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+export function reportForm(config: ReportConfig) {
+  const kind = kindOfStem(config.stem);
+  return definePage({
+    state: (): ReportState => ({ type: "", code: "", gps: null, gpsOn: false }),
+    create(ctx, s) {
+      const { app } = ctx;
+      const base = entryOf(kind.module);
+      const camera = formCamera(app);
+      const api: ReportApi = { ctx, s };
+      const tk = () => app.platform.toolkit;
+      const fix = latest();
+      const set = (id: string, value: string) => app.base.setValue({ id, value });
+      const hold = (p: ReportState["gps"], on: boolean) => {
+        s.gps = p;
+        s.gpsOn = on;
+        ctx.render();
+      };
+      const page = {
+        info: { module: kind.module, type: "", code: "", apicode: "" },
+        data: base,
+        camera,
+        initialize() {
+          app.sys.popGesture();
+          on(ctx, WIN.incident_edit, "page-load", (d) => page.load(d));
+          on(ctx, WIN.incident_edit, "loaded", () => page.empty());
+          ctx.win.onBack(() => void page.empty());
+          page.load((ctx.win.extras ?? {}) as IncidentEditExtras);
+        },
+        /** the one decision between add and modify: the type of the opening */
+        load(d: Partial<IncidentEditExtras>) {
+          if (d.type === "add") {
+            s.type = "add";
+            page.info.apicode = base.addapi ?? "";
+            set("value_dotime", NOW());
+            page.getdqwz();
+          } else if (d.type === "set") {
+            s.type = "set";
+            s.code = String(d.code ?? "");
+            page.info.apicode = base.setapi ?? "";
+            page.view();
+          }
+          page.info.type = s.type;
+          page.info.code = s.code;
+        },
+        empty() {
+          fix.drop();
+          app.module.pageEmpty();
+          app.el("value_xl")?.removeAttribute("attr_code");
+          s.gps = null;
+          s.gpsOn = false;
+          camera.empty();
+          config.blank?.(api);
+          set("value_dotime", NOW());
+          ctx.render();
+          app.platform.windows.close(ctx.win);
+        },
+        getdqwz() {
+          const n = fix.take();
+          app.platform.geo.current({ enableHighAccuracy: true, timeout: 10000 }).then(
+            (p) => {
+              // a pick made meanwhile wins over a late fix
+              if (!fix.current(n)) return;
+              fix.drop();
+              if (p.accuracy === 0) return void tk().alert("获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！", "无法获取位置信息");
+              hold({ lng: String(p.lng), lat: String(p.lat), ctype: p.coordsType, name: p.addresses }, true);
+              config.drawn?.(api, "我的位置");
+              app.getglzinfo(p.lng, p.lat);
+            },
+            () => {
+              if (fix.current(n)) (fix.drop(), (s.gpsOn = false), ctx.render());
+            },
+          );
+        },
+        selectgps() {
+          app.elements.selectmap(s.gps);
+        },
+        setmap(p: MapPoint) {
+          fix.drop();
+          const poi = (p.rs as { surroundingPois?: Array<{ title?: string }> } | undefined)?.surroundingPois?.[0]?.title ?? "";
+          const lng = String(p.lng ?? "");
+          const lat = String(p.lat ?? "");
+          if (lng && lat && lng !== "0" && lat !== "0") {
+            hold({ lng, lat, ctype: String(p.ctype ?? "bd09ll"), name: `${p.name ?? ""}${poi}` }, true);
+            app.getglzinfo(lng, lat);
+          }
+          config.drawn?.(api, "当前" + kind.call);
+        },
+        selectxl() {
+          app.base.popupIframeShow({
+            url: pickerUrl("template/list_xz", { type: "radio", code: "xianl", module: "xianl", setfunction: "setxl" }),
+            btns: [{ title: "取消", id: "cancel" }],
+          });
+        },
+        setxl(r: { bm: string; daolbh: string }) {
+          set("value_xl", r.daolbh);
+          app.el("value_xl")?.setAttribute("attr_code", r.bm);
+          app.base.popupIframeColse();
+        },
+        pickfx() {
+          app.sys.optionFrame({ title: "方向", type: "radio", item: "Daolfx", id: "value_fx" });
+        },
+        view() {
+          request(app, {
+            api: base.getapi ?? "",
+            post: `code=${encodeText(s.code)}`,
+            waiting: "加载中...",
+            ok: (reply) => {
+              const rec = rowsOf(reply.rows1)[0];
+              if (rec) {
+                const f = (k: string) => decodeText(rec[k]);
+                app.module.buttonCanDo({ row: rec });
+                set("value_sjbm", f("bm"));
+                set("value_xl", f("gongl_bh"));
+                app.el("value_xl")?.setAttribute("attr_code", f("gongl"));
+                set("value_fx_name", f("shezwz_name"));
+                set("value_fx", f("shezwz"));
+                set("value_gl", f("gongls"));
+                set("value_ms", f("daolms"));
+                set("value_yhms", f("jibms"));
+                config.fill(api, rec, reply as unknown as Record<string, unknown>);
+                hold({ lng: f("lng"), lat: f("lat"), ctype: f("coordsType"), name: f("address") }, false);
+              }
+              camera.showItem({ type: "edit", code: kind.module, data: reply.rows2 });
+            },
+          });
+        },
+        save() {
+          if (!app.el("value_xl")?.getAttribute("attr_code")) return tk().toast("【线路】不能为空！");
+          const collected = app.module.valueData({ sets: [{ id: "value_sjbm", code: "bm", name: "数据编码" }, ...config.sets] });
+          if (collected === false) return;
+          if (!s.gps) return void tk().alert("请选择定位！", "提示");
+          if (!(app.el("file_addmainimg")?.textContent ?? "").trim() && !app.el("file_addmainimg")?.querySelector("img")) {
+            void tk().alert("请添加主图！", "提示").then(() => camera.open({ type: "camera", id: MAIN_BOX }));
+            return;
+          }
+          // the road point's texts are encoded once: "&" or "%" in an address stays in it
+          const g = s.gps;
+          const road = `&gongl=${encodeText(app.el("value_xl")?.getAttribute("attr_code"))}&lng=${encodeText(g.lng)}&lat=${encodeText(g.lat)}&coordsType=${encodeText(g.ctype)}&address=${encodeText(g.name)}`;
+          const body = `${collected}${config.extend(api, road)}&FJdel=${camera.getDel()}`;
+          camera.addFilesUpload({ page: page as never, cparams: body, callback: ({ postdata }) => page.post(postdata) });
+        },
+        post(body: string) {
+          const type = s.type;
+          request(app, {
+            api: page.info.apicode,
+            post: body.replace(/^&/, ""),
+            waiting: "正在保存...",
+            ok: (reply) => {
+              app.set.popuLayerHiddenStyle();
+              if (type === "set") {
+                fire(app, WIN.incident_view, "refresh", { code: s.code });
+                app.platform.windows.back(ctx.win);
+                return;
+              }
+              fire(app, WIN.index_main, "refresh", undefined as never);
+              fire(app, WIN.index_msg, "pagerefresh", undefined as never);
+              if (config.afterAdd?.(api)) return;
+              open(app, {
+                url: CHUL,
+                afresh: true,
+                extras: { code: decodeText(reply.outParam), module: kind.module },
+                ...app.sys.pagestyle(`${kind.title.replace("管理", "")}处理方法`),
+              });
+            },
+          });
+        },
+      };
+      return page;
+    },
+    template: (c, s, page) => html`<div class="inc-form">
+      <div class="inc-group-title">基础信息</div>
+      <div class="inc-group">
+        <div class="inc-row"><span class="inc-label inc-req">地点</span>
+          <input id="value_xl" readonly placeholder="线路" @click=${() => page.selectxl()} />
+          <input id="value_fx_name" readonly placeholder="方向" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
+          <span id="value_gps" class=${`inc-gps ${s.gpsOn ? "on" : ""}`} style=${`color:${s.gpsOn ? "#007aff" : "#333"}`} @click=${() => page.selectgps()}>定位</span></div>
+        <div class="inc-row"><span class="inc-label"></span><input id="value_gl" type="number" placeholder="公里" />Km<input id="value_ms" type="number" placeholder="米数" />m</div>
+        <input id="value_sjbm" type="hidden" />
+        ${config.fields({ ctx: c, s })}
+      </div>
+      <div class="inc-group-title">照片</div>
+      <div class="inc-group">
+        <div id=${MAIN_BOX} @click=${(e: Event) => !(e.target as Element).closest(".file_del") && page.camera.open({ id: MAIN_BOX, btns: [{ title: "相册选择" }, { title: "拍摄照片" }] })}>
+          <div id="file_addmaints">${config.mainCaption[0]}<br /><small>${config.mainCaption[1]}</small></div><div id="file_addmainimg"></div></div>
+        <div>更多附件</div>
+        <ul id="files" class="file-list"><li id="file_add" class="file_add" @click=${() => page.camera.open({ id: "files", btns: [{ title: "相册选择" }, { title: "拍摄照片" }] })}>＋</li></ul>
+      </div>
+      <div class="inc-bar"><button class="inc-save" id="btn_save" @click=${() => page.save()}>保存</button></div>
+    </div>`,
+  });
+}
