@@ -16,6 +16,7 @@ import { selectionRoutes } from "./routes/selections";
 import { geocoderRoutes } from "./routes/geocoder";
 import { incidentRoutes } from "./routes/incidents";
 import { workflowRoutes } from "./routes/workflow";
+import { hazardRoutes } from "./routes/hazards";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -36,5 +37,6 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   workflowRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
+  hazardRoutes(server, store);
   return server;
 }

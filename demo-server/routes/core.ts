@@ -2,6 +2,7 @@
 import { ok, type DemoServer } from "../server";
 import { filterOptionLists } from "../fixtures/options";
 import { incidentOptionLists } from "../fixtures/incidents";
+import { hazardOptionLists } from "../fixtures/hazards";
 import { RECORD_OPTION_LISTS } from "../fixtures/records";
 
 /** one row of an option list as the server sends it: `F_ID` "0" for a top-level entry, else its parent's `ItemNo` */
@@ -36,6 +37,7 @@ export const optionLists: Record<string, OptionRow[]> = {
   QDLX: top([["1", "上班签到"], ["2", "下班签退"], ["3", "巡查签到"]]),
   ...filterOptionLists,
   ...incidentOptionLists,
+  ...hazardOptionLists,
   ...RECORD_OPTION_LISTS,
 };
 

@@ -43,6 +43,7 @@ export interface DetailState {
   source: string;
   flags: IncidentFlags;
   rec: Row | null;
+  reply: Record<string, unknown>;
   dispatch: Dispatch | null;
   handling: Handling | null;
   bar: IncidentButton[] | null;
@@ -69,8 +70,8 @@ export interface DetailConfig {
   stem: string;
   /** "侵权举报流程" */
   heading: string;
-  /** the groups of the 采集 box before its pictures, from the decoded record */
-  record(rec: Row, api: DetailApi): TemplateResult;
+  /** the groups of the 采集 box before its pictures, from the decoded record (and its whole reply) */
+  record(rec: Row, api: DetailApi, reply: Record<string, unknown>): TemplateResult;
   /** the modify form's title */
   editTitle: string;
   /** the modify form's window: "incident_edit", or a new window named by its address */
@@ -129,6 +130,7 @@ export function incidentDetail(config: DetailConfig) {
       source: "",
       flags: noFlags(),
       rec: null,
+      reply: {},
       dispatch: null,
       handling: null,
       bar: null,
@@ -253,6 +255,7 @@ export function incidentDetail(config: DetailConfig) {
           // a reply without its record shows an empty page, never the record shown before
           const rec = rowsOf(reply.rows1)[0] ?? null;
           s.rec = rec;
+          s.reply = reply;
           if (rec) {
             s.flags.gdzt = field(rec, kind.state) === "6" ? "2" : "1";
             if (s.flags.gdzt === "2") s.enabled.add("stepgd");
@@ -262,13 +265,13 @@ export function incidentDetail(config: DetailConfig) {
           s.flags.ffzt = dispatch.ffzt;
           s.flags.qszt = dispatch.qszt;
           if (rowsOf(reply.rows5).length) (s.enabled.add("stepff"), s.enabled.add("stepqs"));
-          const handling = tyzgjl(reply.rows6, reply, { me: me(), gdzt: s.flags.gdzt, apiUrl: apiUrl(), afterRows: config.results ? "rows4" : "rows2" });
+          const handling = tyzgjl(reply.rows6, reply, { me: me(), gdzt: s.flags.gdzt, apiUrl: apiUrl(), afterRows: config.results ? "rows4" : kind.handlingRows ?? "rows2", handlingRows: kind.handlingRows });
           s.flags.yhzzzt = handling.yhzzzt;
           s.flags.zzzt = handling.zzzt;
           if (handling.entries.length) s.enabled.add("stepzg");
           s.dispatch = dispatch;
           s.handling = handling;
-          s.bar = rec ? setButtons({ flags: s.flags, adder: field(rec, "adduser") === me(), emergency: !!kind.emergency }) : kind.emergency ? setButtons({ flags: s.flags, adder: false, emergency: true }) : [];
+          s.bar = rec ? setButtons({ flags: s.flags, adder: field(rec, "adduser") === me(), emergency: !!kind.emergency, style: kind.bar }) : kind.emergency ? setButtons({ flags: s.flags, adder: false, emergency: true }) : [];
           ctx.render();
         },
         tap(b: IncidentButton) {
@@ -346,7 +349,7 @@ export function incidentDetail(config: DetailConfig) {
         <ul class="inc-steps">${STEPS.map(
           ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${name}</li>`,
         )}</ul>
-        ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api) : nothing}
+        ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api, s.reply) : nothing}
           <div class="inc-group"><div class="inc-group-title">照片</div><div id="box_camera"></div></div>`)}
         ${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>

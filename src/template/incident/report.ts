@@ -2,7 +2,7 @@
 // fields, extend, … })` — its kind, its own field groups, the collected sets in body order, and what
 // it appends. The base holds the road point (fix, kilometre post, map and route picks), the main
 // picture and attachments, the tests in their order, the upload, the post and what follows it.
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText, encodeText } from "../../core/base";
 import { formCamera, MAIN_BOX } from "../../core/camera/form";
 import { kindOfStem } from "../../core/kinds";
@@ -26,29 +26,55 @@ export interface ReportState {
   gpsOn: boolean;
 }
 
-export interface ReportApi {
+export interface ReportApi<O = object> {
   ctx: AppCtx;
   s: ReportState;
+  /** the form's own state, made per window by `own` */
+  own: O;
+  /** empties the form and starts a new add in the same window */
+  again(): void;
+  /** empties the form and closes its window, as going back does */
+  leave(): void;
 }
 
-export interface ReportConfig {
+/** A form's own steps of a save, after the common checks. */
+export interface OwnSaving {
+  /** the endpoint instead of the mode's */
+  apicode?: string;
+  /** appended after "&FJdel=" */
+  body?: string;
+  /** runs before the pictures' upload; `done` takes what goes after "&FJadd=" */
+  upload?(done: (tail: string) => void): void;
+}
+
+export interface ReportConfig<O = object> {
   stem: string;
   /** the main picture box's caption and hint */
   mainCaption: [string, string];
   /** the groups between the road point and the photos */
-  fields(api: ReportApi): TemplateResult;
+  fields(api: ReportApi<O>): TemplateResult;
   /** the collected sets after `bm`, in body order */
   sets: ValueSet[];
   /** what follows the collected sets, given the road point's plain parts "&gongl=…&address=…" */
-  extend(api: ReportApi, road: string): string;
+  extend(api: ReportApi<O>, road: string): string;
   /** fills the form's own fields from a loaded record */
-  fill(api: ReportApi, rec: Row, reply: Record<string, unknown>): void;
+  fill(api: ReportApi<O>, rec: Row, reply: Record<string, unknown>): void;
   /** after a successful add: true when the form has done its own follow-up (no choice page) */
-  afterAdd?(api: ReportApi): boolean;
+  afterAdd?(api: ReportApi<O>, reply: { outMsg?: unknown; outParam?: unknown }): boolean;
+  /** the form's own state, per window */
+  own?(): O;
+  /** above the form (the nearby map), at the head of its first group, and after the photos */
+  above?(api: ReportApi<O>): TemplateResult;
+  head?(api: ReportApi<O>): TemplateResult;
+  below?(api: ReportApi<O>): TemplateResult;
+  /** the form's own checks before the route's: false stops the save */
+  precheck?(api: ReportApi<O>): boolean;
+  /** after the common checks: false stops the save, else the form's own steps */
+  saving?(api: ReportApi<O>): false | OwnSaving;
   /** the map around the point (the case form's nearby cases) */
-  drawn?(api: ReportApi, label: string, code?: string): void;
+  drawn?(api: ReportApi<O>, label: string, code?: string): void;
   /** empties the form's own parts */
-  blank?(api: ReportApi): void;
+  blank?(api: ReportApi<O>): void;
 }
 
 const NOW = () => {
@@ -57,7 +83,7 @@ const NOW = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 };
 
-export function reportForm(config: ReportConfig) {
+export function reportForm<O = object>(config: ReportConfig<O>) {
   const kind = kindOfStem(config.stem);
   return definePage({
     state: (): ReportState => ({ type: "", code: "", gps: null, gpsOn: false }),
@@ -65,7 +91,13 @@ export function reportForm(config: ReportConfig) {
       const { app } = ctx;
       const base = entryOf(kind.module);
       const camera = formCamera(app);
-      const api: ReportApi = { ctx, s };
+      const api: ReportApi<O> = {
+        ctx,
+        s,
+        own: (config.own?.() ?? {}) as O,
+        again: () => (page.reset(), page.load({ type: "add" })),
+        leave: () => page.empty(),
+      };
       const tk = () => app.platform.toolkit;
       const fix = latest();
       const set = (id: string, value: string) => app.base.setValue({ id, value });
@@ -78,6 +110,7 @@ export function reportForm(config: ReportConfig) {
         info: { module: kind.module, type: "", code: "", apicode: "" },
         data: base,
         camera,
+        api,
         initialize() {
           app.sys.popGesture();
           on(ctx, WIN.incident_edit, "page-load", (d) => page.load(d));
@@ -102,6 +135,11 @@ export function reportForm(config: ReportConfig) {
           page.info.code = s.code;
         },
         empty() {
+          page.reset();
+          app.platform.windows.close(ctx.win);
+        },
+        /** the form as a new add finds it */
+        reset() {
           fix.drop();
           app.module.pageEmpty();
           app.el("value_xl")?.removeAttribute("attr_code");
@@ -111,7 +149,6 @@ export function reportForm(config: ReportConfig) {
           config.blank?.(api);
           set("value_dotime", NOW());
           ctx.render();
-          app.platform.windows.close(ctx.win);
         },
         getdqwz() {
           const n = fix.take();
@@ -178,12 +215,14 @@ export function reportForm(config: ReportConfig) {
                 set("value_yhms", f("jibms"));
                 config.fill(api, rec, reply as unknown as Record<string, unknown>);
                 hold({ lng: f("lng"), lat: f("lat"), ctype: f("coordsType"), name: f("address") }, false);
+                config.drawn?.(api, "当前" + kind.call, s.code);
               }
               camera.showItem({ type: "edit", code: kind.module, data: reply.rows2 });
             },
           });
         },
         save() {
+          if (config.precheck && !config.precheck(api)) return;
           if (!app.el("value_xl")?.getAttribute("attr_code")) return tk().toast("【线路】不能为空！");
           const collected = app.module.valueData({ sets: [{ id: "value_sjbm", code: "bm", name: "数据编码" }, ...config.sets] });
           if (collected === false) return;
@@ -195,13 +234,18 @@ export function reportForm(config: ReportConfig) {
           // the road point's texts are encoded once: "&" or "%" in an address stays in it
           const g = s.gps;
           const road = `&gongl=${encodeText(app.el("value_xl")?.getAttribute("attr_code"))}&lng=${encodeText(g.lng)}&lat=${encodeText(g.lat)}&coordsType=${encodeText(g.ctype)}&address=${encodeText(g.name)}`;
-          const body = `${collected}${config.extend(api, road)}&FJdel=${camera.getDel()}`;
-          camera.addFilesUpload({ page: page as never, cparams: body, callback: ({ postdata }) => page.post(postdata) });
+          const own = config.saving ? config.saving(api) : {};
+          if (own === false) return;
+          const body = `${collected}${config.extend(api, road)}&FJdel=${camera.getDel()}${own.body ?? ""}`;
+          const go = (tail: string) =>
+            camera.addFilesUpload({ page: page as never, cparams: body, callback: ({ postdata }) => page.post(postdata + tail, own.apicode) });
+          if (own.upload) own.upload(go);
+          else go("");
         },
-        post(body: string) {
+        post(body: string, apicode?: string) {
           const type = s.type;
           request(app, {
-            api: page.info.apicode,
+            api: apicode ?? page.info.apicode,
             post: body.replace(/^&/, ""),
             waiting: "正在保存...",
             ok: (reply) => {
@@ -213,7 +257,7 @@ export function reportForm(config: ReportConfig) {
               }
               fire(app, WIN.index_main, "refresh", undefined as never);
               fire(app, WIN.index_msg, "pagerefresh", undefined as never);
-              if (config.afterAdd?.(api)) return;
+              if (config.afterAdd?.(api, reply)) return;
               open(app, {
                 url: CHUL,
                 afresh: true,
@@ -226,16 +270,16 @@ export function reportForm(config: ReportConfig) {
       };
       return page;
     },
-    template: (c, s, page) => html`<div class="inc-form">
+    template: (_c, s, page) => html`${config.above?.(page.api) ?? nothing}<div class="inc-form">
       <div class="inc-group-title">基础信息</div>
-      <div class="inc-group">
+      <div class="inc-group">${config.head?.(page.api) ?? nothing}
         <div class="inc-row"><span class="inc-label inc-req">地点</span>
           <input id="value_xl" readonly placeholder="线路" @click=${() => page.selectxl()} />
           <input id="value_fx_name" readonly placeholder="方向" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
           <span id="value_gps" class=${`inc-gps ${s.gpsOn ? "on" : ""}`} style=${`color:${s.gpsOn ? "#007aff" : "#333"}`} @click=${() => page.selectgps()}>定位</span></div>
         <div class="inc-row"><span class="inc-label"></span><input id="value_gl" type="number" placeholder="公里" />Km<input id="value_ms" type="number" placeholder="米数" />m</div>
         <input id="value_sjbm" type="hidden" />
-        ${config.fields({ ctx: c, s })}
+        ${config.fields(page.api)}
       </div>
       <div class="inc-group-title">照片</div>
       <div class="inc-group">
@@ -244,6 +288,7 @@ export function reportForm(config: ReportConfig) {
         <div>更多附件</div>
         <ul id="files" class="file-list"><li id="file_add" class="file_add" @click=${() => page.camera.open({ id: "files", btns: [{ title: "相册选择" }, { title: "拍摄照片" }] })}>＋</li></ul>
       </div>
+      ${config.below?.(page.api) ?? nothing}
       <div class="inc-bar"><button class="inc-save" id="btn_save" @click=${() => page.save()}>保存</button></div>
     </div>`,
   });
