@@ -1,0 +1,227 @@
+import { describe, expect, it } from "vitest";
+import { kindOfStem } from "../core/kinds";
+import { noFlags, setButtons, tyzgjl, type IncidentFlags } from "../core/incident";
+import { loggedIn } from "../testing/shellHarness";
+import { fakeFile, settle } from "../testing/fakePlatform";
+import type { KvrWindow } from "../platform/windows";
+import { offeredMarks } from "./yhpc/marks";
+import { ok } from "../../demo-server/server";
+
+const hazard = kindOfStem("yhpc");
+const dec = decodeURIComponent;
+const DEVICE = /&temianl=app.*$/;
+const FIX = { lng: 116.4, lat: 39.9, accuracy: 10, coordsType: "bd09ll" as const, address: {}, addresses: "北京市东城区", timestamp: 0 };
+
+const bar = (flags: Partial<IncidentFlags>, adder = true) =>
+  setButtons({ flags: { ...noFlags(), ...flags }, adder, emergency: true, style: hazard.bar }).map((b) => (b.child ? `${b.name}[${b.child.map((c) => c.name).join(",")}]` : b.name));
+
+describe("the hazard's bar", () => {
+  it.each([
+    ["not distributed, the adder", { gdzt: "1", ffzt: "3", qszt: "0" }, ["处理隐患", "分发隐患", "更多操作[系统分发,修改,删除,生成应急]"]],
+    ["to sign", { gdzt: "1", ffzt: "1", qszt: "1" }, ["处理隐患", "签收隐患", "更多操作[追加分发,修改,删除,生成应急]"]],
+    ["rectified", { gdzt: "1", ffzt: "1", qszt: "0", yhzzzt: "3" }, ["处理隐患", "归档", "更多操作[追加分发,修改,删除,生成应急]"]],
+    ["archived: handle stays beside modify", { gdzt: "2", ffzt: "1", yhzzzt: "3" }, ["处理隐患", "修改", "生成应急"]],
+  ] as const)("%s", (_n, flags, want) => {
+    expect(bar(flags as Partial<IncidentFlags>)).toEqual(want);
+  });
+
+  it("a rectification entry shows the pictures of its own zgbm from rows4; the record's own are the before pictures", () => {
+    const file = (code: string, fjlb: string, zgbm: string, type = ".jpg") => ({ dofilecode: code, dofilename: code, dofilepath: `/f/${code}`, dofiletype: type, fjlb, zgbm, xtlj: "" });
+    const reply = { rows2: [file("Z1", "zt", "")], rows4: [file("A", "zg", "E1"), file("B", "zg", "E2"), file("D", "zg", "E2", ".pdf")] };
+    const h = tyzgjl([{ bm: "E1", zgjg: "3", adduser: "x" }, { bm: "E2", zgjg: "1", adduser: "x" }], reply, { me: "me", gdzt: "1", apiUrl: "", afterRows: "rows4", handlingRows: "rows4" });
+    expect(h.entries.map((e) => e.files.map((f) => f.code))).toEqual([["A"], ["B", "D"]]);
+    expect(h.archive[0]!.entries[0]!.before.map((f) => f.code)).toEqual(["Z1"]);
+    expect(h.archive[0]!.entries[0]!.after.map((f) => f.code)).toEqual(["A"]);
+  });
+});
+
+describe("the marks a type offers", () => {
+  const options = ["路面坑槽", "其他隐患", "路面积水", "边坡落石"].map((text, i) => ({ text, value: String(i) }));
+  it.each([
+    ["路面隐患", ["路面坑槽", "路面积水"]],
+    ["桥梁隐患", ["其他隐患"]],
+    ["", "notype"],
+  ] as const)("%s", (type, want) => {
+    const got = offeredMarks(type, options);
+    expect(got === "notype" ? got : got.map((o) => o.text)).toEqual(want);
+  });
+});
+
+// ---- the pages ------------------------------------------------------------------------------------
+
+async function hazardForm(extras: Record<string, unknown> = { type: "add", lx: "yhpc" }, fix = true) {
+  const t = await loggedIn();
+  if (fix) t.p.fakes.fixes.push(FIX);
+  const w = t.p.windows.open({ url: "gzdt/yhpc_edit", id: "incident_edit", extras });
+  await w.ready;
+  await settle(20);
+  const el = <E extends HTMLElement = HTMLElement>(id: string, win: KvrWindow = w) => win.body.querySelector<E>(`#${id}`);
+  const tap = async (e: Element | null | undefined) => (e!.dispatchEvent(new MouseEvent("click", { bubbles: true })), await settle(20));
+  const set = (id: string, value: string, win: KvrWindow = w) => (el<HTMLInputElement>(id, win)!.value = value);
+  const page = w.page as Record<string, (...a: unknown[]) => void>;
+  const posted = (code: string) => t.p.server.log.filter((e) => e.path === `/api/${code}`).map((e) => e.body.replace(DEVICE, ""));
+  const alerts = () => t.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => String(c.args[0]));
+  const state = async (v: "1" | "3") => {
+    const r = w.body.querySelector<HTMLInputElement>(`input[name="value_yhzt"][value="${v}"]`)!;
+    r.checked = true;
+    r.dispatchEvent(new Event("change"));
+    await settle();
+  };
+  const fillRoad = () => {
+    page.setxl!({ bm: "XL0001", daolbh: "G15" });
+    for (const [id, v] of [["value_fx", "1"], ["value_gl", "12"], ["value_ms", "300"], ["value_yhdj", "01"], ["value_yhlx", "01"], ["value_yhlx_name", "路面病害"], ["value_yhms", "坑槽 & 积水"]]) set(id!, v!);
+  };
+  const mainPicture = async () => {
+    t.p.fakes.picks.push([fakeFile("main.jpg", 800)]);
+    t.p.toolkit.answers.push(1);
+    await tap(el("file_addmain"));
+  };
+  const rectificationPhoto = async (win: KvrWindow = w) => {
+    t.p.fakes.picks.push([fakeFile("zg.jpg", 700)]);
+    t.p.toolkit.answers.push(1);
+    await tap(el("btn_camera_add", win));
+  };
+  const save = async (win: KvrWindow = w) => (await tap(el("btn_save", win)), await settle(40));
+  return { ...t, w, el, tap, set, page, posted, alerts, state, fillRoad, mainPicture, rectificationPhoto, save };
+}
+
+const keys = (body: string) => body.split("&").map((kv) => kv.split("=")[0]);
+
+describe("hazard form", () => {
+  it("state 1: the record in its order to add, then the choice page loads with the new hazard and its 处理隐患 opens the rectify window", async () => {
+    const f = await hazardForm();
+    await f.state("1");
+    f.fillRoad();
+    await f.tap(f.el("btn_kjsr"));
+    const marks = [...f.w.body.querySelectorAll<HTMLButtonElement>("#yhbq_pop .inc-mark[data-code]")];
+    expect(marks.map((m) => m.textContent)).toEqual(["路面病害：坑槽", "路面病害：抛洒物", "路面病害：积水"]);
+    await f.tap(marks[0]);
+    await f.tap(f.el("btn_kjsr"));
+    await f.tap(f.w.body.querySelectorAll("#yhbq_pop .inc-mark[data-code]")[2]);
+    expect(f.el<HTMLTextAreaElement>("value_yhms")!.value).toBe("路面病害：坑槽,路面病害：积水,");
+    await f.mainPicture();
+    await f.save();
+    const [body] = f.posted("btn_yhpc:add");
+    expect(keys(body!)).toEqual(["bm", "shezwz", "gongls", "daolms", "yhdj", "yhlx", "jibms", "dotime", "gongl", "lng", "lat", "coordsType", "address", "yinhbq", "FJdel", "FJadd"]);
+    expect(dec(body!.match(/yinhbq=([^&]*)/)![1]!)).toBe("11,13,");
+    expect(dec(body!.match(/address=([^&]*)/)![1]!)).toBe("北京市东城区");
+
+    const chul = f.p.windows.get("yhpc_chul")!;
+    await settle(30);
+    expect(chul.visible).toBe(true);
+    expect(chul.body.querySelector("#chul_place")!.textContent).toMatch(/12Km300m$/);
+    // the form is done with once the choice stands
+    expect(f.p.windows.get("incident_edit")).toBeFalsy();
+
+    await f.tap(chul.body.querySelector("#clyh"));
+    const zg = f.p.windows.get("yhpc_zg")!;
+    expect(zg.visible).toBe(true);
+    await f.save(zg);
+    expect(f.p.toolkit.toasts().at(-1)).toBe("请选择【整改结果】！");
+    f.set("value_zgjg", "3", zg);
+    f.set("value_zgms", "已清理", zg);
+    await f.save(zg);
+    expect(f.p.toolkit.toasts().at(-1)).toBe("【隐患排查整改附件】不能为空！\n至少选择一张整改附件照片。");
+    await f.rectificationPhoto(zg);
+    await f.save(zg);
+    expect(keys(f.posted("btn_yhpc:zg")[0]!)).toEqual(["bm", "zgjg", "zgms", "FJdel", "FJadd"]);
+    expect(f.p.windows.get("index_main")?.visible ?? true).toBe(true);
+  });
+
+  it("state 3: the rectification goes with the hazard to otheradd; 继续 leaves an empty form and asks for a new fix", async () => {
+    const f = await hazardForm();
+    await f.state("3");
+    f.fillRoad();
+    await f.mainPicture();
+    f.set("value_zgms", "现场已清理");
+    await f.rectificationPhoto();
+    await f.save();
+    const [body] = f.posted("btn_yhpc:otheradd");
+    expect(keys(body!).slice(-5)).toEqual(["FJdel", "zgms", "FJadd", "FJzgdel", "FJzgadd"]);
+    expect(dec(dec(body!.match(/FJzgadd=([^&]*)/)![1]!))).toMatch(/^jpg,[^;]*,zg$/);
+    const box = f.p.root.querySelector(".kvr-layer[data-type=success]")!;
+    expect(box.textContent).toContain("是否继续添加？");
+    f.p.fakes.fixes.push({ ...FIX, lng: 116.41 });
+    await f.tap(f.p.root.querySelector("#success1"));
+    await settle(30);
+    expect(f.el<HTMLTextAreaElement>("value_yhms")!.value).toBe("");
+    expect(f.w.body.querySelector<HTMLInputElement>('input[name="value_yhzt"]:checked')).toBeNull();
+    expect(f.p.fakes.fixes.length).toBe(0);
+    expect(f.p.windows.get("incident_edit")).toBeTruthy();
+  });
+
+  it("the checks stop the save in their order", async () => {
+    const f = await hazardForm({ type: "add", lx: "yhpc" }, false);
+    const steps: Array<[string, () => Promise<void> | void]> = [
+      ["请选择隐患状态！", () => f.state("3")],
+      ["请选择线路编号！", () => f.fillRoad()],
+      // the kilometre-post lookup of a pick rewrites the road fields: filled again after it
+      ["请选择定位！", async () => (f.page.setmap!({ lng: "116.4", lat: "39.9", ctype: "bd09ll", name: "北京" }), await settle(20), f.fillRoad())],
+      ["请添加主图！", () => f.mainPicture()],
+      ["【整改描述】不能为空！", () => void f.set("value_zgms", "已清理")],
+      ["【隐患排查整改附件】不能为空！\n至少选择一张整改附件照片。", () => undefined],
+    ];
+    for (const [message, next] of steps) {
+      await f.save();
+      expect([...f.alerts(), ...f.p.toolkit.toasts()], JSON.stringify(f.p.toolkit.calls.map((c) => c.args[0]))).toContain(message);
+      await next();
+    }
+    expect(f.posted("btn_yhpc:otheradd")).toEqual([]);
+  });
+
+  it("a type change empties the marks and the description; no type asks for one", async () => {
+    const f = await hazardForm();
+    await f.tap(f.el("btn_kjsr"));
+    expect(f.el("yhbq_pop")!.textContent).toContain("请选择隐患类型！");
+    f.fillRoad();
+    await f.tap(f.el("btn_kjsr"));
+    await f.tap(f.w.body.querySelector("#yhbq_pop .inc-mark[data-code]"));
+    expect(f.el("yhbj")!.children.length).toBe(1);
+    const pickType = async (n: number) => {
+      await f.tap(f.el("value_yhlx_name"));
+      await f.tap(f.p.root.querySelectorAll(".kvr-option-item")[n]);
+    };
+    // the same type again keeps the marks; another empties them and the description
+    await pickType(0);
+    expect(f.el("yhbj")!.children.length).toBe(1);
+    await pickType(1);
+    expect(f.el("yhbj")!.children.length).toBe(0);
+    expect(f.el<HTMLTextAreaElement>("value_yhms")!.value).toBe("");
+  });
+
+  it("nearby: none hides the line; a modify counts its own hazard but draws no marker for it", async () => {
+    const none = await hazardForm();
+    none.p.server.endpoint("menu_yhpc:fjyh", () => ok({ rows1: [] }));
+    none.page.setmap!({ lng: "100", lat: "20", ctype: "bd09ll", name: "远处" });
+    await settle(30);
+    expect(none.el("fjyh_line")!.hidden).toBe(true);
+
+    const t = await loggedIn();
+    const rows = ["YHPC0001", "N1", "N2"].map((bm, i) => ({ bm, xtlj: "", lng: String(116.4 + i / 1000), lat: "39.9" }));
+    t.p.server.endpoint("menu_yhpc:fjyh", () => ok({ rows1: rows }));
+    const w = t.p.windows.open({ url: "gzdt/yhpc_edit", id: "incident_edit", extras: { type: "set", lx: "yhpc", code: "YHPC0001" } });
+    await w.ready;
+    await settle(40);
+    expect(w.body.querySelector("#fjyh")!.textContent).toBe("3");
+    expect(w.body.querySelector("#value_yhzt")).toBeNull();
+    const view = t.p.map.views.at(-1)!;
+    expect(view.markers.map((m) => m.options.label)).toEqual(["当前隐患", "附近隐患", "附近隐患"]);
+  });
+});
+
+describe("hazard handling windows", () => {
+  it("a reused distribute window starts each hazard with no receivers", async () => {
+    const t = await loggedIn();
+    const w = t.p.windows.preload({ url: "gzdt/yhpc_ffzg", id: "yhpc_ff" });
+    await w.ready;
+    t.p.windows.fire("yhpc_ff", "page-load", { type: "", code: "YHPC0001", lx: "ff" });
+    await settle();
+    (w.page as { setffry(r: Record<string, unknown>): void }).setffry({ userbm: "U001", userbm_Name: "张三" });
+    await settle();
+    expect(w.body.querySelectorAll(".itemchild").length).toBe(1);
+    t.p.windows.fire("yhpc_ff", "page-load", { type: "", code: "YHPC0002", lx: "ff" });
+    await settle();
+    expect(w.body.querySelectorAll(".itemchild").length).toBe(0);
+    expect(w.body.querySelector("#ffry")!.textContent).toContain("请选择分发人员");
+  });
+});
