@@ -47,7 +47,25 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
       await t.page.locator('[data-win="list_sub"] li.list-row .like-icon.approval0').first().tap();
     },
   },
+  { name: "a hazard's detail page", win: '[data-win="incident_view"]', replies: { "page_yhpc:info": hostile("jibms", "yhdj_name", "yhlx_name", "yinhbq_Name", "AddName", "address") }, open: hazard },
+  { name: "the hazard's handling choice", win: '[data-win="yhpc_chul"]', replies: { "page_yhpc:info": hostile("gongl_name", "shezwz_name", "yhdj_name") }, open: hazardChoice },
 ];
+
+/** the hazard tile's list, then its first row */
+async function hazard(t: E2E): Promise<void> {
+  await t.page.locator('#home_tiles .fr-tile[data-id="M101"]').tap();
+  await t.page.locator('[data-win="list_subyh"] li.list-row').first().tap();
+}
+
+/** the choice page as a new hazard's save loads it */
+async function hazardChoice(t: E2E): Promise<void> {
+  await t.page.evaluate(() => {
+    const w = window.__kvr.platform.windows;
+    w.preload({ url: "gzdt/yhpc_chul", id: "yhpc_chul" });
+    w.fire("yhpc_chul", "page-load", { code: "YHPC0001", module: "menu_yhpc" });
+    w.show("yhpc_chul", "none");
+  });
+}
 
 async function openHostile(t: E2E, s: HostileScreen): Promise<void> {
   for (const [code, fields] of Object.entries(s.replies)) t.server.texts.set(code, fields);

@@ -7,6 +7,9 @@ import { hazardOptionLists, NEAR_DEMO } from "../fixtures/hazards";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply } from "../server";
 import type { ModuleStore } from "./modules";
 import { requireLogin } from "./session";
+import { optionLists } from "./core";
+import { demoUserInfo } from "./menus";
+import { ROADS, routeCode } from "../fixtures/roads";
 
 const hazard = kindOfStem("yhpc");
 const code = (op: string) => `btn_${hazard.stem}:${op}`;
@@ -31,7 +34,7 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
     requireLogin((req) => {
       const at = { lng: Number(req.form.lng), lat: Number(req.form.lat) };
       if (!Number.isFinite(at.lng) || !Number.isFinite(at.lat)) return refuse("定位信息不完整");
-      const radius = 1000 * (Number(req.form.bj) || 1);
+      const radius = 2000 * (Number(req.form.bj) || 1);
       const rows = records
         .filter((r) => metres(at, { lng: Number(r.lng), lat: Number(r.lat) }) <= radius)
         .map((r) => ({ bm: r.bm, xtlj: r.xtlj ?? "", lng: r.lng, lat: r.lat }));
@@ -53,6 +56,32 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
       const json = "json" in reply ? (reply.json as Record<string, unknown>) : null;
       const rec = Array.isArray(json?.rows1) ? (json!.rows1[0] as Record<string, unknown> | undefined) : undefined;
       if (json && rec) json.rows3 = marksOf(rec);
+      return reply;
+    });
+  }
+
+  // a saved hazard names its route, direction, grade and type, and who added it, as the server does
+  const optionName = (list: string, c: unknown) => optionLists[list]?.find((o) => o.ItemNo === String(c))?.ItemMC ?? "";
+  const resolve = (bm: string, req: DemoRequest, adding: boolean) => {
+    const rec = records.find((r) => r.bm === bm);
+    if (!rec) return;
+    const road = ROADS.find(([no]) => routeCode(no) === String(rec.gongl));
+    if (road) Object.assign(rec, { gongl_bh: road[0], gongl_name: road[1] });
+    rec.shezwz_name = optionName("Daolfx", rec.shezwz) || String(rec.shezwz_name ?? "");
+    rec.yhdj_name = optionName("YHDJ", rec.yhdj);
+    rec.yhlx_name = optionName("YHLX", rec.yhlx);
+    if (adding) {
+      const u = demoUserInfo(req.session?.user ?? "", "");
+      Object.assign(rec, { adduser: u.code, adduer_Name: u.cname, DW_NAME: u.DWMC, yhstatus: "1", yhstatus_Name: "待整改" });
+    }
+  };
+  for (const op of ["add", "set"] as const) {
+    const saved = server.api.get(code(op));
+    if (!saved) continue;
+    server.endpoint(code(op), async (req, s) => {
+      const reply = await saved(req, s);
+      const json = "json" in reply ? (reply.json as Record<string, unknown>) : {};
+      if (json.outOk === "1") resolve(String(json.outParam ?? ""), req, op === "add");
       return reply;
     });
   }

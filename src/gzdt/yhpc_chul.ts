@@ -4,6 +4,7 @@ import { choicePage } from "../template/incident/choice";
 
 export default choicePage({
   reused: true,
+  noun: "隐患",
   texts: () => ({
     handle: "可以现场处理 / 无需通知他人协助处理的隐患；如路面碎石等异物等，处理后上传处理结果。",
     handleButton: "上传整改结果",

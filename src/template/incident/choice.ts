@@ -31,6 +31,8 @@ export interface ChoiceTexts {
 export interface ChoiceVariant {
   /** preloaded once and loaded by "page-load"; it hides instead of closing */
   reused?: boolean;
+  /** the type name in the cards, where the kind names it otherwise than by its title */
+  noun?: string;
   texts?(t: string): Partial<ChoiceTexts>;
 }
 
@@ -66,6 +68,7 @@ export function choicePage(v: ChoiceVariant = {}) {
   create(ctx, s) {
     const { app } = ctx;
     const tk = () => app.platform.toolkit;
+    const noun = () => v.noun ?? typeName(s.module);
     const home = () => app.platform.windows.show(WIN.index_main, "slide-in-right", 300);
     // a reused page stays, hidden under the main frame, for the next record
     const leave = () => {
@@ -117,7 +120,7 @@ export function choicePage(v: ChoiceVariant = {}) {
       handle: (lx: "zg" | "ff") =>
         v.reused ? startHandling(app, { type: "add-home", code: s.code, lx, module: s.module }) : openHandling(app, { code: s.code, lx, module: s.module }),
       system() {
-        const t = typeName(s.module);
+        const t = noun();
         void tk()
           .confirm(`将此${t}交给系统自动分发？`, "提示", ["确认", "取消"])
           .then((i) => {
@@ -133,7 +136,7 @@ export function choicePage(v: ChoiceVariant = {}) {
           });
       },
       later() {
-        const t = typeName(s.module);
+        const t = noun();
         void tk()
           .confirm(`请记得稍后在${t}列表或记录列表中处理此${t}！`, "提示", ["确认", "取消"])
           .then((i) => i === 0 && leave());
@@ -142,7 +145,7 @@ export function choicePage(v: ChoiceVariant = {}) {
     return page;
   },
   template: (_ctx, s, page) => {
-    const t = typeName(s.module);
+    const t = v.noun ?? typeName(s.module);
     const own = { ...GENERIC(t), ...v.texts?.(t) };
     const card = (id: string, title: string, text: string, button: string, tap: () => void) =>
       html`<div class="inc-chul-card" id=${id} @click=${tap}><div class="inc-card-head">${title}</div><div>${text}</div><button>${button}</button></div>`;

@@ -80,6 +80,8 @@ export interface DetailConfig {
   results?: boolean;
   /** the text of the handling-entry delete */
   deleteEntry?: string;
+  /** step captions this kind words otherwise ("整改" for "处理"); the step's box title follows */
+  stepNames?: Partial<Record<StepId, string>>;
   /** actions this kind does differently */
   actions?(api: DetailApi, shared: Actions): Partial<Actions>;
 }
@@ -347,7 +349,7 @@ export function incidentDetail(config: DetailConfig) {
       return html`<div class="inc-detail">
         <div class="inc-heading">${config.heading}</div>
         <ul class="inc-steps">${STEPS.map(
-          ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${name}</li>`,
+          ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${config.stepNames?.[id] ?? name}</li>`,
         )}</ul>
         ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api, s.reply) : nothing}
           <div class="inc-group"><div class="inc-group-title">照片</div><div id="box_camera"></div></div>`)}
@@ -366,7 +368,7 @@ export function incidentDetail(config: DetailConfig) {
         )}</div>`)}
         ${box("stepzg", config.results
           ? html`<div class="inc-group-title">处理结果</div><div id="notclxx" ?hidden=${!!h?.entries.length}>暂无处理信息</div><div id="chuljg">${(h?.entries ?? []).map(entry)}</div>`
-          : html`<div class="inc-group-title">处理信息</div><div id="zgbox">${(h?.entries ?? []).map(entry)}</div>`)}
+          : html`<div class="inc-group-title">${config.stepNames?.stepzg ?? "处理"}信息</div><div id="zgbox">${(h?.entries ?? []).map(entry)}</div>`)}
         ${box("stepgd", html`<div class="inc-group-title">归档信息</div><div id="gdbox">${(h?.archive ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.handler}”分发归档记录</div>
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>
