@@ -534,7 +534,7 @@ describe("saveAjax", () => {
   });
 
   it.each([
-    ["menu_yhpc", "yhpc_view"],
+    ["menu_yhpc", "incident_view"],
     ["menu_dhjb", "wftb_view"],
     ["menu_ajgl", "ajgl_view"],
   ])("the older incident form %s refreshes %s and the incident list", (module, view) => {

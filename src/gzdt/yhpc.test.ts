@@ -85,7 +85,7 @@ async function hazardForm(extras: Record<string, unknown> = { type: "add", lx: "
   return { ...t, w, el, tap, set, page, posted, alerts, state, fillRoad, mainPicture, rectificationPhoto, save };
 }
 
-const keys = (body: string) => body.split("&").map((kv) => kv.split("=")[0]);
+const keys = (body: string) => body.replace(/^&/, "").split("&").map((kv) => kv.split("=")[0]);
 
 describe("hazard form", () => {
   it("state 1: the record in its order to add, then the choice page loads with the new hazard and its 处理隐患 opens the rectify window", async () => {
@@ -223,5 +223,44 @@ describe("hazard handling windows", () => {
     await settle();
     expect(w.body.querySelectorAll(".itemchild").length).toBe(0);
     expect(w.body.querySelector("#ffry")!.textContent).toContain("请选择分发人员");
+  });
+});
+
+describe("older hazard form", () => {
+  it("its checks in order, then the body with the marks last before the attachments; a modify lists the record's marks once", async () => {
+    const { recordHarness } = await import("../testing/recordHarness");
+    const h = await recordHarness();
+    const f = await h.open("gzdt/yhpc_add", "edit");
+    await f.load({ type: "add" });
+    f.fill({ value_dotime: "2027-01-01 08:00", value_xlbm: "XL0060", value_shezwz: "1", value_gongls: "12", value_daolms: "300", value_jibms: "路面坑槽" });
+    const alerts = () => h.p.toolkit.calls.filter((c) => c.kind === "alert" || c.kind === "toast").map((c) => String(c.args[0]));
+    await f.tap("btn_save");
+    f.page.setmap({ lng: "0", lat: "31.9" });
+    expect(f.text("map_ismark")).toBe("未标注");
+    await f.tap("btn_save");
+    f.page.setmap({ lng: "118.8", lat: "32.06", ctype: "bd09ll", name: "江州" });
+    expect(f.text("map_ismark")).toBe("已标注");
+    await f.tap("btn_save");
+    await f.tap("value_yinhbq_add");
+    const options = () => [...h.p.root.querySelectorAll<HTMLElement>(".kvr-option-item")];
+    for (const i of [0, 2]) (options()[i]!.click(), await settle());
+    [...h.p.root.querySelectorAll<HTMLElement>(".kvr-layer-btn")].find((b) => b.textContent === "确定")!.click();
+    await settle();
+    await f.tap("btn_save");
+    expect(alerts()).toEqual(["请标注地图！", "请标注地图！", "请选择【标记】！", "【隐患排查照片】不能为空！"]);
+    h.p.fakes.picks.push([fakeFile("a.jpg")]);
+    h.p.toolkit.answers.push(1);
+    await f.tap("btn_camera_add");
+    await f.tap("btn_save");
+    await settle(30);
+    const [body] = h.posted("btn_yhpc:add");
+    expect(keys(body!)).toEqual(["bm", "dotime", "gongl", "shezwz", "gongls", "daolms", "qid", "zhongd", "lng", "lat", "jibms", "bz", "yinhbq", "FJdel", "FJadd"]);
+    expect(dec(body!.match(/yinhbq=([^&]*)/)![1]!)).toBe("11,13,");
+
+    h.p.server.endpoint("page_yhpc:info", () => ok({ rows1: [{ bm: "Y1", gongl_name: "G60沪昆高速", lng: "118.8", lat: "32.06", yinhbq: "11,", yinhbq_Name: "坑槽" }], rows2: [], rows3: [{ yinhbq: "11", yinhbq_Name: "坑槽" }] }));
+    await f.load({ type: "set", code: "Y1" });
+    expect(f.value("value_xlmc")).toBe("G60沪昆高速");
+    expect(f.el("value_yinhbq_tab").children.length).toBe(1);
+    expect(f.text("map_ismark")).toBe("已标注");
   });
 });
