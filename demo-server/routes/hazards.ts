@@ -19,6 +19,7 @@ const metres = (a: { lng: number; lat: number }, b: { lng: number; lat: number }
   Math.hypot((a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180), (a.lat - b.lat) * 110_540);
 
 export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
+  commentRoutes(server);
   const records = store.of(hazard.module);
   // three sample hazards beside the demo position, the others along the roads far from it
   records.forEach((r, i) => {
@@ -55,7 +56,10 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
       const reply = await info(req, s);
       const json = "json" in reply ? (reply.json as Record<string, unknown>) : null;
       const rec = Array.isArray(json?.rows1) ? (json!.rows1[0] as Record<string, unknown> | undefined) : undefined;
-      if (json && rec) json.rows3 = marksOf(rec);
+      if (json && rec) {
+        json.rows3 = marksOf(rec);
+        Object.assign(rec, olderFlow(json));
+      }
       return reply;
     });
   }
@@ -104,6 +108,52 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
       return ok({ outMsg: "保存成功<br/>隐患已现场整改", outParam: bm });
     }),
   );
+}
+
+/**
+ * What the older detail page reads inside the record: the distribution rows, each with its
+ * receiver's latest rectification, whether anything was done ("lb") and the signing aggregate.
+ */
+function olderFlow(reply: Record<string, unknown>): Record<string, unknown> {
+  const rows5 = (Array.isArray(reply.rows5) ? reply.rows5 : []) as Array<Record<string, unknown>>;
+  const rows6 = (Array.isArray(reply.rows6) ? reply.rows6 : []) as Array<Record<string, unknown>>;
+  const rows = rows5.map((r): Record<string, unknown> => {
+    const done = rows6.filter((z) => z.adduser === r.jiesry).at(-1);
+    return { ...r, zgjg: done?.zgjg ?? "0", zgjg_Name: done?.zgjg_Name ?? "", zgms: done?.zgms ?? "", zgsj: done?.zgsj ?? "" };
+  });
+  const signs = rows.map((r) => r.isqs);
+  const qians = !signs.length ? "" : signs.includes("9") ? "9" : signs.every((q) => q === "1") ? "1" : "0";
+  return { quvDtglYinhpcQs: rows.length ? rows : "", lb: rows.length || rows6.length ? "ff" : "", qians };
+}
+
+/** The comments of the records on their detail pages, where no other route answers them. */
+function commentRoutes(server: DemoServer): void {
+  interface Row { BM: string; key: string; parent: string; YONGHBM: string; YONGHNAME: string; YONGHTX: string; NR: string; ADDTIME: string; DZZS: number; STATUS: string }
+  const rows: Row[] = [];
+  let serial = 0;
+  const shown = (r: Row) => ({ ...r, DZZS: String(r.DZZS), HUIHZS: String(rows.filter((x) => x.parent === r.BM).length || "") });
+  const add = (code: string, route: (req: DemoRequest) => Reply) => {
+    if (!server.api.has(code)) server.endpoint(code, requireLogin(route));
+  };
+  add("btn_dtgl:cxpl", (req) => {
+    const all = rows.filter((r) => r.key === `${req.form.mkbs}:${req.form.pinglbm}` && !r.parent).reverse();
+    const size = Number(req.form.pagesize) || 8;
+    const index = Number(req.form.pageindex) || 1;
+    return ok({ rows1: all.slice((index - 1) * size, index * size).map(shown), TotalPageCount: String(Math.max(1, Math.ceil(all.length / size))) });
+  });
+  add("btn_dtgl:chhf", (req) => ok({ rows1: rows.filter((r) => r.parent === req.form.pinglid).map(shown) }));
+  add("btn_dtgl:tjpl", (req) => {
+    if (!(req.form.pinglnr ?? "").trim()) return refuse("评论内容不能为空");
+    const u = demoUserInfo(req.session?.user ?? "", "");
+    rows.push({ BM: `PL${++serial}`, key: `${req.form.mkbs}:${req.form.pinglbm}`, parent: req.form.pinglid ?? "", YONGHBM: u.code ?? "", YONGHNAME: u.cname ?? "", YONGHTX: "", NR: req.form.pinglnr ?? "", ADDTIME: new Date().toISOString().slice(0, 16).replace("T", " "), DZZS: 0, STATUS: "0" });
+    return ok({ outMsg: "提交成功" });
+  });
+  add("btn_dtgl:tjdz", (req) => {
+    const r = rows.find((x) => x.BM === req.form.bm);
+    if (!r) return refuse("评论不存在");
+    if (r.STATUS === "0") (r.DZZS++, (r.STATUS = "1"));
+    return ok({ outMsg: "点赞成功" });
+  });
 }
 
 function withForm(req: DemoRequest, form: Record<string, string>): DemoRequest {

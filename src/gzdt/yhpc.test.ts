@@ -5,6 +5,7 @@ import { loggedIn } from "../testing/shellHarness";
 import { fakeFile, settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import { offeredMarks } from "./yhpc/marks";
+import { olderFlow } from "./yhpc/older";
 import { ok } from "../../demo-server/server";
 
 const hazard = kindOfStem("yhpc");
@@ -262,5 +263,52 @@ describe("older hazard form", () => {
     expect(f.value("value_xlmc")).toBe("G60沪昆高速");
     expect(f.el("value_yinhbq_tab").children.length).toBe(1);
     expect(f.text("map_ismark")).toBe("已标注");
+  });
+});
+
+describe("older hazard detail", () => {
+  const ME = "YH0001";
+  const row = (fenfry: string, jiesry: string, isqs: string, zgjg = "0", name = fenfry) => ({ fenfry, fenfry_Name: name, jiesry, isqs, zgjg, userName: jiesry, dwName: "", addtime: "t" });
+  const flowOf = (rec: Record<string, unknown>) => {
+    const f = olderFlow(rec, ME);
+    return [f.cztype, f.steps, f.bar.map((b) => (b.child ? `${b.name}[${b.child.map((c) => c.name).join(",")}]` : b.name))];
+  };
+  it.each([
+    ["nothing done yet, the adder", { adduser: ME, lb: "" }, ["set", 1, ["处理隐患", "分发隐患", "更多操作[系统分发,修改,删除]"]]],
+    ["nothing done yet, another user", { adduser: "X", lb: "" }, ["set", 1, ["分发隐患"]]],
+    ["handled but not distributed, the adder", { adduser: ME, lb: "zcl", quvDtglYinhpcQs: "" }, ["set", 1, ["分发隐患", "修改", "删除"]]],
+    ["to sign", { lb: "ff", qians: "0", quvDtglYinhpcQs: [row("A", ME, "0")] }, ["view", 3, ["签收隐患", "取消签收"]]],
+    ["signing cancelled", { lb: "ff", qians: "1", quvDtglYinhpcQs: [row("A", ME, "1")] }, ["view", 1, ["重新签收"]]],
+    ["signed, also a distributor", { lb: "ff", qians: "9", quvDtglYinhpcQs: [row(ME, "B", "0"), row("A", ME, "9")] }, ["view", 4, ["整改隐患"]]],
+    ["signed by another distributor's row", { lb: "ff", qians: "9", quvDtglYinhpcQs: [row("A", ME, "9")] }, ["view", 4, ["取消签收", "整改隐患"]]],
+    ["rectified", { lb: "ff", qians: "9", quvDtglYinhpcQs: [row("A", ME, "9", "3")] }, ["view", 4, ["更新整改情况"]]],
+    ["not addressed to the user", { lb: "ff", qians: "0", quvDtglYinhpcQs: [row("A", "B", "0")] }, ["view", 4, ["追加分发"]]],
+  ] as const)("%s", (_n, rec, want) => {
+    expect(flowOf(rec as Record<string, unknown>)).toEqual(want);
+  });
+
+  it("one set of cards per distributor, each listing its own rows; 分发人数 counts all; a signed row not yet rectified is 待整改", () => {
+    const f = olderFlow({ lb: "ff", qians: "9", quvDtglYinhpcQs: [row("A", "U1", "9", "0", "甲"), row("B", "U2", "9", "3", "乙"), row("A", "U3", "0", "0", "甲")] }, ME);
+    expect(f.total).toBe(3);
+    expect(f.cards.map((c) => [c.distributor, c.entries.length, c.rectification])).toEqual([["甲", 2, { open: 1, done: 0 }], ["乙", 1, { open: 0, done: 1 }]]);
+    expect(f.rectifiers).toEqual(["U2"]);
+  });
+
+  it("a reply goes to its target, the next comment is one's own again; an empty comment is not sent", async () => {
+    const { recordHarness } = await import("../testing/recordHarness");
+    const h = await recordHarness();
+    const v = await h.open("gzdt/yhpc_view1", "incident_view");
+    await v.load({ type: "view", code: "YHPC0001" });
+    const say = async (text: string) => ((v.el<HTMLInputElement>("input-nr").value = text), await v.tap("btn-fs"));
+    await say("第一条");
+    await say("  ");
+    v.win.body.querySelector<HTMLElement>("#box_pl .inc-right .inc-link")!.click();
+    await settle();
+    expect(v.el("input-nr").getAttribute("placeholder")).toMatch(/^回复.+：$/);
+    await say("回复一下");
+    await say("第二条");
+    const sent = h.posted("btn_dtgl:tjpl").map((b) => new URLSearchParams(b));
+    expect(sent.map((q) => [q.get("pinglnr"), q.get("pinglid")])).toEqual([["第一条", ""], ["回复一下", "PL1"], ["第二条", ""]]);
+    expect(h.toasts()).toContain("提交成功！");
   });
 });
