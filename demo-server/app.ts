@@ -15,6 +15,8 @@ import { reportRoutes } from "./routes/report";
 import { selectionRoutes } from "./routes/selections";
 import { geocoderRoutes } from "./routes/geocoder";
 import { incidentRoutes } from "./routes/incidents";
+import { dispatchRoutes } from "./dispatch/routes";
+import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { hazardRoutes } from "./routes/hazards";
 
@@ -34,6 +36,8 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   selectionRoutes(server);
   geocoderRoutes(server);
   incidentRoutes(server, store);
+  dispatchRoutes(server, store, files);
+  dutyRoutes(server, store, files);
   workflowRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);

@@ -5,8 +5,10 @@ import { endpointCode } from "./routes/modules";
 import { list_data_xz } from "../src/template/data/list_data_xz";
 import { list_data } from "../src/template/data/list_data";
 
+// one stand-in for the whole file: seeding every module's records is the slow part
+const server = createDemoServer();
+
 async function post(path: string, body: string) {
-  const server = createDemoServer();
   const cookie = `JSESSIONID=${server.newSession(server.settings.user).id}`;
   const out = await server.handle("POST", path, body, cookie);
   return JSON.parse(out.body) as Record<string, any>;

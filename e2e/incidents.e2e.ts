@@ -97,7 +97,7 @@ export const tests: E2ETest[] = [
 
       // 其他 → 今天 → 完成
       await boxes.nth(2).tap();
-      await page.locator(`${SUB} .toast_box .other-choice[data-preset="day"]`).tap();
+      await page.locator(`${SUB} .toast_box .other-btn[data-preset="day"]`).tap();
       await t.shot("incidents-other-panel");
       await answered(t, "menu_yhpc:qb", () => page.locator(`${SUB} .toast_box .other-done`).tap());
       const d = today();

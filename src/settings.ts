@@ -18,6 +18,8 @@ export const settings: AppSettingsConfig = {
     centre: { lng: 102.714601, lat: 25.049153 },
     // the stand-in's geocoder on the same origin; a release build names the map service's
     geocoder: "/geocoder/reverse?lng={lng}&lat={lat}&key={key}",
+    boundary: "/geocoder/boundary?name={name}&key={key}",
+    city: "江州市",
   },
   reviewAccount: "appreview",
   platePrefix: { text: "黛", code: "15" },

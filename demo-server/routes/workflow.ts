@@ -4,6 +4,7 @@
 // handling entry, archive, and an emergency made from a case.
 import { INCIDENT_KINDS, type IncidentKind } from "../../src/core/kinds";
 import { list_data } from "../../src/template/data/list_data";
+import { incidentOptionLists } from "../fixtures/incidents";
 import type { DemoRecord } from "../fixtures/modules";
 import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
 import type { FileStore } from "./files";
@@ -46,6 +47,23 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     return { userName: String(u?.name ?? code), dwName: String(u?.unitName ?? ""), phone: String(u?.phone ?? "") };
   };
 
+  // a construction check's fault tags, as its "sgbq" codes were saved ("99" marks a passed check)
+  const marks = (rec: DemoRecord) =>
+    String(rec.sgbq ?? "")
+      .split(",")
+      .filter(Boolean)
+      .map((c) => ({ sgbq: c, sgbq_Name: incidentOptionLists.SGBQ?.find((o) => o.ItemNo === c)?.ItemMC ?? "" }));
+  // the cases reported near a point: those within about 2 km
+  server.endpoint(
+    "menu_ajgl:fjyh",
+    requireLogin((req) => {
+      const lng = Number(req.form.lng);
+      const lat = Number(req.form.lat);
+      const near = store.of("menu_ajgl").filter((r) => Math.abs(Number(r.lng) - lng) < 0.02 && Math.abs(Number(r.lat) - lat) < 0.02);
+      return ok({ rows1: near.map((r) => ({ bm: r.bm, lng: r.lng, lat: r.lat, xtlj: files.rowsOf("menu_ajgl", String(r.bm)).find((f) => f.fjlb === "zt")?.xtlj ?? "" })) });
+    }),
+  );
+
   for (const k of INCIDENT_KINDS) {
     const base = list_data[k.module]?.base;
     if (!base) continue;
@@ -73,7 +91,7 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     op(base.getapi, (rec, flow) => {
       const road = { daolbh: String(rec.gongl_bh ?? ""), daolmc: String(rec.gongl_name ?? "") };
       const rows2 = files.rowsOf(k.module, String(rec.bm));
-      return ok({ rows1: [{ ...rec, quvJbqkGsgl: road }], rows2, rows4: rows2.filter((r) => r.fjlb === "zg"), rows5: flow.rows5, rows6: flow.rows6 });
+      return ok({ rows1: [{ ...rec, quvJbqkGsgl: road }], rows2, rows3: marks(rec), rows4: rows2.filter((r) => r.fjlb === "zg"), rows5: flow.rows5, rows6: flow.rows6 });
     });
     op(base.ffapi, (rec, flow, req) => {
       const codes = (req.form.userbm ?? "").split(",").filter(Boolean);

@@ -36,7 +36,7 @@ export interface IncidentKind {
 
 /** In the centre sheet's order. */
 export const INCIDENT_KINDS: readonly IncidentKind[] = [
-  { stem: "yhpc", module: "menu_yhpc", title: "隐患排查", vwpage: "P8106", page: "yhpc", icon: "alert", viewWindow: "incident_view", listAdd: true, state: "yhstatus", call: "隐患", emergency: true,
+  { stem: "yhpc", module: "menu_yhpc", title: "隐患排查", vwpage: "P8106", page: "yhpc", icon: "alert", viewWindow: "yhpc_view", listAdd: true, state: "yhstatus", call: "隐患", emergency: true,
     bar: { noun: "隐患", archivedHandle: true, spareEmergency: true }, handlingRows: "rows4", handling: { chul: "yhpc_chul", ff: "yhpc_ff", zg: "yhpc_zg" } },
   { stem: "wfjb", module: "menu_wfjb", title: "违法举报", vwpage: "P11506", page: "wfjb", icon: "ban", viewWindow: "wfjb_view", listAdd: false, state: "wfstatus", call: "举报" },
   { stem: "qqjb", module: "menu_qqjb", title: "侵权举报", vwpage: "P11106", page: "qqjb", icon: "shield", viewWindow: "qqjb_view", listAdd: false, state: "status", call: "举报" },

@@ -535,9 +535,9 @@ describe("saveAjax", () => {
 
   it.each([
     ["menu_yhpc", "incident_view"],
-    ["menu_dhjb", "wftb_view"],
-    ["menu_ajgl", "ajgl_view"],
-  ])("the older incident form %s refreshes %s and the incident list", (module, view) => {
+    ["menu_dhjb", "incident_view"],
+    ["menu_ajgl", "incident_view"],
+  ])("the older incident form %s refreshes %s, where every incident detail stands, and the incident list", (module, view) => {
     expect(afterChange(module, "X")).toEqual([
       [view, "refresh", { code: "X" }],
       ["list_subyh", "refresh1", {}],

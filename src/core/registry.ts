@@ -152,6 +152,8 @@ export interface FilterField {
   /** "text" for a typed-text field. */
   readonly lx?: string;
   readonly judge?: string;
+  /** The fixed options "<value>,<text>;…" of a "radioitem" field without `item`. */
+  readonly option?: string;
 }
 
 export interface DwBox {
@@ -185,8 +187,11 @@ export interface OtherBox {
 export type FilterBox = DwBox | RadioItemBox | CheckboxBox | OtherBox;
 
 export interface ListSearch {
-  readonly type: "concise" | "complex" | "special";
+  /** "common" (a unit box beside the search box) is offered by the bar though no entry uses it. */
+  readonly type: "concise" | "complex" | "special" | "common";
   readonly zhut: SearchBox;
+  /** The unit box of the type "common": its placeholder and the condition of its unit list. */
+  readonly unit?: { readonly title?: string; readonly where?: string };
   /** The search bar shows the first three boxes. */
   readonly complex?: readonly FilterBox[];
   /** Default condition ("&<field>=<value>…") that the list page sets for the current load. */

@@ -3,6 +3,7 @@
 // the user has typed a place by the time the fix answers.
 import { html } from "lit-html";
 import { recordEdit, today } from "../core/record";
+import { latest } from "../core/request";
 import { list_data } from "../template/data/list_data";
 
 const PLACE = "value_xuancdd";
@@ -22,7 +23,7 @@ export default recordEdit({
   ],
   extend: ({ app, get, set }) => {
     /** the fix asked for the record now on the form; one asked for an earlier form is dropped */
-    let asked = 0;
+    const asked = latest();
     const theme = () => {
       const [unit, date] = [get("value_dwmc"), get("value_xuancsj")];
       if (unit && date) set("value_xuanczt", `${unit}${date}安全宣传`);
@@ -32,18 +33,20 @@ export default recordEdit({
         app.module.SetUnit({ type: "02" });
         set("value_xuancsj", today());
         theme();
-        const mine = ++asked;
+        const mine = asked.take();
         app.base.getPosition({
           timeout: 10000,
           success_fun: (fix) => {
             const address = fix.addresses ?? "";
-            if (mine !== asked || get(PLACE).trim() || !address) return;
+            if (!asked.current(mine)) return;
+            asked.drop();
+            if (get(PLACE).trim() || !address) return;
             set(PLACE, address.split("靠近")[0] ?? "");
           },
         });
       },
       changed: (id) => void ((id === "value_dwbm" || id === "value_xuancsj") && theme()),
-      empty: () => void asked++,
+      empty: () => asked.drop(),
     };
   },
   template: (k) => html`<div class="record-page">

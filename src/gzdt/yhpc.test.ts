@@ -195,7 +195,7 @@ describe("hazard form", () => {
     none.p.server.endpoint("menu_yhpc:fjyh", () => ok({ rows1: [] }));
     none.page.setmap!({ lng: "100", lat: "20", ctype: "bd09ll", name: "远处" });
     await settle(30);
-    expect(none.el("fjyh_line")!.hidden).toBe(true);
+    expect(none.el("fjyhbox")!.hidden).toBe(true);
 
     const t = await loggedIn();
     const rows = ["YHPC0001", "N1", "N2"].map((bm, i) => ({ bm, xtlj: "", lng: String(116.4 + i / 1000), lat: "39.9" }));

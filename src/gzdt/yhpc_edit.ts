@@ -9,7 +9,7 @@ import type { OptionItem } from "../core/items";
 import { askContinue } from "../core/module/save";
 import { fire, show, WIN } from "../core/windows";
 import { reportForm, type ReportApi } from "../template/incident/report";
-import { drawNearby, nearbyMap, type Nearby } from "../template/incident/nearby";
+import { nearbyMap, type Nearby } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import "./yhpc/yhpc.css";
 
@@ -21,16 +21,35 @@ interface HazardOwn {
   marks: Mark[];
   /** the mark popover: its options, or why it has none; null while closed */
   pop: OptionItem[] | "notype" | null;
-  near: Nearby;
+  nearby: Nearby;
+  /** the map has been drawn once */
+  drawn: boolean;
+  map: ReturnType<typeof nearbyMap> | null;
 }
+
+const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { count: 0, hidden: false }, drawn: false, map: null });
 
 type Api = ReportApi<HazardOwn>;
 
-const rectifying = ({ s, own }: Api) => s.type === "add" && own.yhzt === "3";
+const mapOf = ({ ctx, s }: Api) =>
+  (s.own.map ??= nearbyMap(ctx.app, () => ctx.el("map_canvas"), {
+    api: `/api?apiCode=${kind.module}:fjyh`,
+    label: `附近${kind.call}`,
+    noPicture: `该${kind.call}没有主图`,
+    changed: (n) => ((s.own.nearby = n), ctx.render()),
+  }));
+
+function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: string }): void {
+  api.s.own.drawn = true;
+  api.ctx.render();
+  void mapOf(api).mapbjshow(at);
+}
+
+const rectifying = ({ s }: Api) => s.type === "add" && s.own.yhzt === "3";
 
 function writeMarks(api: Api, marks: Mark[]): void {
-  api.own.marks = marks;
-  api.own.pop = null;
+  api.s.own.marks = marks;
+  api.s.own.pop = null;
   api.ctx.app.base.setValue({ id: "value_yhms", value: marksText(marks) });
   api.ctx.render();
 }
@@ -40,7 +59,7 @@ function openMarks(api: Api): void {
   app.module.loadItem({
     itemlb: "YinhBQ",
     callback: ({ data }) => {
-      api.own.pop = offeredMarks(app.base.getValue({ id: "value_yhlx_name" }), data);
+      api.s.own.pop = offeredMarks(app.base.getValue({ id: "value_yhlx_name" }), data);
       api.ctx.render();
     },
   });
@@ -52,9 +71,9 @@ const option = (api: Api, title: string, item: string, id: string, then?: (chang
 export default reportForm<HazardOwn>({
   stem: kind.stem,
   mainCaption: ["添加隐患主图", "广角拍摄，反应隐患整体情况"],
-  own: () => ({ yhzt: "", marks: [], pop: null, near: nearbyMap() }),
-  above: (api) => html`<div id="map_canvas" class="inc-map"><div class="inc-map-wait" ?hidden=${api.own.near.drawn}>加载中...</div></div>
-    <div class="inc-near" id="fjyh_line" ?hidden=${!api.own.near.shown}>附近发现<span id="fjyh">${api.own.near.count}</span>处隐患，请勿重复采集</div>`,
+  own: fresh,
+  above: ({ s: { own } }) => html`<div id="map_canvas" class="inc-map" style="height:230px">${own.drawn ? nothing : html`<div class="inc-spinner">加载中...</div>`}</div>
+    <div id="fjyhbox" class="inc-nearby" ?hidden=${own.nearby.hidden}>附近发现<span id="fjyh">${own.nearby.count}</span>处隐患，请勿重复采集</div>`,
   head: (api) =>
     api.s.type === "set"
       ? html``
@@ -65,8 +84,8 @@ export default reportForm<HazardOwn>({
               ["3", "已整改"],
             ] as const
           ).map(
-            ([v, t]) => html`<label><input type="radio" name="value_yhzt" value=${v} .checked=${api.own.yhzt === v}
-              @change=${() => ((api.own.yhzt = v), api.ctx.render())} />${t}</label>`,
+            ([v, t]) => html`<label><input type="radio" name="value_yhzt" value=${v} .checked=${api.s.own.yhzt === v}
+              @change=${() => ((api.s.own.yhzt = v), api.ctx.render())} />${t}</label>`,
           )}</div>`,
   fields: (api) => html`
     <div class="inc-row"><span class="inc-label inc-req">隐患等级</span><input id="value_yhdj_name" readonly placeholder="请选择隐患等级"
@@ -76,18 +95,18 @@ export default reportForm<HazardOwn>({
     <div class="inc-row"><span class="inc-label inc-req">排查时间</span><input id="value_dotime" readonly placeholder="请选择排查时间"
       @click=${() => api.ctx.app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
     <div class="inc-group-title">隐患描述<a class="inc-link inc-right" id="btn_kjsr" @click=${() => openMarks(api)}>快捷输入</a></div>
-    ${api.own.pop === null
+    ${api.s.own.pop === null
       ? nothing
-      : html`<div class="inc-pop" id="yhbq_pop">${api.own.pop === "notype"
+      : html`<div class="inc-pop" id="yhbq_pop">${api.s.own.pop === "notype"
           ? "请选择隐患类型！"
-          : api.own.pop.map((o) => {
-              const taken = api.own.marks.some((m) => m.code === o.value);
+          : api.s.own.pop.map((o) => {
+              const taken = api.s.own.marks.some((m) => m.code === o.value);
               return html`<button class="inc-mark" ?disabled=${taken} data-code=${o.value}
-                @click=${() => writeMarks(api, [...api.own.marks, { code: o.value, name: o.text }])}>${o.text}</button>`;
-            })}<button class="inc-mark" @click=${() => ((api.own.pop = null), api.ctx.render())}>关闭</button></div>`}
+                @click=${() => writeMarks(api, [...api.s.own.marks, { code: o.value, name: o.text }])}>${o.text}</button>`;
+            })}<button class="inc-mark" @click=${() => ((api.s.own.pop = null), api.ctx.render())}>关闭</button></div>`}
     <textarea id="value_yhms" placeholder="请输入隐患基本情况"></textarea>
-    <div id="yhbj">${api.own.marks.map(
-      (m) => html`<span class="inc-chip" data-code=${m.code} @click=${() => writeMarks(api, api.own.marks.filter((x) => x.code !== m.code))}>${m.name} ✕</span>`,
+    <div id="yhbj">${api.s.own.marks.map(
+      (m) => html`<span class="inc-chip" data-code=${m.code} @click=${() => writeMarks(api, api.s.own.marks.filter((x) => x.code !== m.code))}>${m.name} ✕</span>`,
     )}</div>`,
   below: (api) => html`<div ?hidden=${!rectifying(api)}>
     <div class="inc-group-title inc-req">整改描述</div>
@@ -105,11 +124,11 @@ export default reportForm<HazardOwn>({
     { id: "value_yhms", code: "jibms", name: "隐患描述", isnull: false },
   ],
   // each value is encoded once, so "&" in an address or a mark code stays in it
-  extend: ({ ctx, own }, road) =>
+  extend: ({ ctx, s: { own } }, road) =>
     `&dotime=${encodeURIComponent(ctx.app.base.getValue({ id: "value_dotime" }))}${road}&yinhbq=${encodeURIComponent(own.marks.map((m) => `${m.code},`).join(""))}`,
-  precheck({ ctx, s, own }) {
+  precheck({ ctx, s }) {
     const tk = ctx.app.platform.toolkit;
-    if (s.type === "add" && !own.yhzt) return void tk.alert("请选择隐患状态！", "提示"), false;
+    if (s.type === "add" && !s.own.yhzt) return void tk.alert("请选择隐患状态！", "提示"), false;
     if (!ctx.app.el("value_xl")?.getAttribute("attr_code")) return void tk.alert("请选择线路编号！", "提示"), false;
     return true;
   },
@@ -134,7 +153,7 @@ export default reportForm<HazardOwn>({
   },
   afterAdd(api, reply) {
     const { app } = api.ctx;
-    if (api.own.yhzt === "3") {
+    if (api.s.own.yhzt === "3") {
       const msg = decodeText(reply.outMsg).replace("<br/>", "").replace("<br>", "");
       askContinue(app, msg, api.again, () => {
         fire(app, WIN.list_subyh, "refresh1", "showbtn");
@@ -147,18 +166,21 @@ export default reportForm<HazardOwn>({
     show(app, WIN.yhpc_chul);
     return true;
   },
-  drawn(api, label, code) {
-    if (api.s.gps) drawNearby(api.ctx, api.own.near, { lng: api.s.gps.lng, lat: api.s.gps.lat, label, leaveOut: code, module: kind.module, noun: kind.call });
+  drawn(api, label, code, at) {
+    if (at) mapbjshow(api, { ...at, name: label, bm: code });
   },
-  fill({ ctx, own }, rec, reply) {
+  fill(api, rec, reply) {
+    const { ctx, s: { own } } = api;
     const set = (id: string, k: string) => ctx.app.base.setValue({ id, value: decodeText(rec[k]) });
     for (const k of ["yhdj", "yhlx"]) (set(`value_${k}`, k), set(`value_${k}_name`, `${k}_name`));
     ctx.app.base.setValue({ id: "value_dotime", value: decodeText(rec.dotime).slice(0, 16) });
     own.marks = rowsOf(reply.rows3).map((r) => ({ code: decodeText(r.yinhbq), name: decodeText(r.yinhbq_Name) }));
+    // the stored hazard is shown but not counted among its own neighbours' markers
+    mapbjshow(api, { lng: decodeText(rec.lng), lat: decodeText(rec.lat), name: `当前${kind.call}`, bm: decodeText(rec.bm) });
   },
-  blank({ ctx, own }) {
-    Object.assign(own, { yhzt: "", marks: [], pop: null });
-    own.near.reset();
+  blank({ ctx, s }) {
+    s.own.map?.drop();
+    s.own = fresh();
     ctx.app.base.setValue({ id: "value_zgms", value: "" });
     ctx.app.camera.empty();
   },

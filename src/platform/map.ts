@@ -16,6 +16,37 @@ export interface MarkerOptions {
   /** the marker bounces, as the map service's own animation draws attention to a point */
   bounce?: boolean;
   onClick?: () => void;
+  /** the icon's point that stands on the position, from its top left (the icon's bottom middle by default) */
+  iconAnchor?: [number, number];
+  /** drawn above the other overlays */
+  zIndex?: number;
+  /** a text tag beside the marker, kept while the marker is off the map */
+  tag?: MarkerTag;
+  /** made off the map: `show` puts it on */
+  hidden?: boolean;
+}
+
+/** A text tag of a marker: placed `offset` pixels from the anchor, drawn in one of the app's looks. */
+export interface MarkerTag {
+  text: string;
+  offset: [number, number];
+  /** "grey": white text on #696969; "here": #CD4F39 on white with a grey border */
+  look: "grey" | "here";
+}
+
+export interface MapMarker {
+  remove(): void;
+  setPosition(p: LngLat): void;
+  /** puts the marker (with its tag) on the map / takes it off; it keeps its tag for the next `show` */
+  show(): void;
+  hide(): void;
+  readonly onMap: boolean;
+}
+
+/** An info window standing on the map; its element's content may change, `update` fits the window to it. */
+export interface InfoWindow {
+  update(): void;
+  close(): void;
 }
 
 /** What the reverse geocoder says of a point: the place's address and the places around it. */
@@ -29,14 +60,15 @@ export interface MapView {
   setCenter(p: LngLat, zoom?: number): void;
   getCenter(): LngLat;
   getZoom(): number;
-  addMarker(p: LngLat, options?: MarkerOptions): { remove(): void; setPosition(p: LngLat): void };
-  addPolyline(points: LngLat[], options?: { color?: string; weight?: number }): { remove(): void };
-  addPolygon(points: LngLat[], options?: { color?: string; fill?: string }): { remove(): void };
-  openInfo(p: LngLat, content: HTMLElement | string): void;
+  addMarker(p: LngLat, options?: MarkerOptions): MapMarker;
+  addPolyline(points: LngLat[], options?: { color?: string; weight?: number; opacity?: number }): { remove(): void };
+  /** `fill` "none" draws the outline alone */
+  addPolygon(points: LngLat[], options?: { color?: string; fill?: string; weight?: number }): { remove(): void };
+  openInfo(p: LngLat, content: HTMLElement | string): InfoWindow;
   heat(points: Array<LngLat & { count: number }>, options?: { radius?: number; max?: number }): { remove(): void };
   /** is the point within the visible part of the map */
   inView(p: LngLat): boolean;
-  on(event: "click" | "zoomend" | "moveend" | "load", handler: (p?: LngLat) => void): void;
+  on(event: "click" | "zoomend" | "moveend" | "load" | "tilesloaded", handler: (p?: LngLat) => void): void;
   clear(): void;
   destroy(): void;
 }
@@ -50,6 +82,16 @@ export interface MapSettings {
   centre: LngLat;
   /** the reverse geocoder's address with {lng}, {lat} ("bd09ll") and {key}; a setting */
   geocoder: string;
+  /** a district's outline and centre by its name, with {name}; a setting */
+  boundary?: string;
+  /** the city a map shows when it has nothing else to show (a place name); a setting */
+  city?: string;
+}
+
+/** A place found by its name: its outline rings (none for a point-like place) and its centre. */
+export interface Place {
+  centre: LngLat;
+  rings: LngLat[][];
 }
 
 export interface Maps {
@@ -60,6 +102,10 @@ export interface Maps {
   defaultCentre(): LngLat;
   /** the address of a point and the places around it; null when the geocoder has no answer */
   reverseGeocode(p: LngLat): Promise<GeocodeResult | null>;
+  /** a place by its name (a district, a city); null when the map service knows none */
+  place(name: string): Promise<Place | null>;
+  /** the default city of the settings */
+  defaultCity(): string;
 }
 
 export function createBrowserMaps(settings: () => MapSettings): Maps {
@@ -78,8 +124,19 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         return null;
       }
     },
+    defaultCity: () => settings().city ?? "",
+    async place(name) {
+      const s = settings();
+      if (!s.boundary || !name) return null;
+      try {
+        const r = await fetch(s.boundary.replace("{name}", encodeURIComponent(name)).replace("{key}", encodeURIComponent(s.key)), { credentials: "include" });
+        return r.ok ? readPlace(await r.json()) : null;
+      } catch {
+        return null;
+      }
+    },
     async create(element, options) {
-      const [{ default: L }, gcoord] = await Promise.all([import("leaflet"), gcoordLib(), import("leaflet/dist/leaflet.css")]);
+      const [{ default: L }, gcoord] = await Promise.all([import("leaflet"), gcoordLib(), import("leaflet/dist/leaflet.css"), import("./map.css")]);
       const toTile = (p: LngLat): [number, number] => {
         const [lng, lat] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.GCJ02) as [number, number];
         return [lat, lng];
@@ -93,6 +150,10 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);
+      // A map made in a hidden window measures 0×0 and draws nothing once shown: it measures again
+      // whenever its element changes size (shown, rotated, a panel opened beside it).
+      const resized = typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : null;
+      resized?.observe(element);
       return {
         setCenter: (p, z) => map.setView(toTile(p), z ?? map.getZoom()),
         getCenter: () => {
@@ -102,27 +163,53 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         getZoom: () => map.getZoom(),
         addMarker(p, o) {
           const bounce = o?.bounce ? " kvr-map-bounce" : "";
+          const size = o?.iconSize ?? [24, 24];
           const icon = o?.icon
-            ? L.icon({ iconUrl: o.icon, iconSize: o.iconSize ?? [24, 24], className: bounce.trim() })
+            ? L.icon({ iconUrl: o.icon, iconSize: size, iconAnchor: o.iconAnchor ?? [size[0] / 2, size[1]], className: bounce.trim() })
             : L.divIcon({ className: `kvr-map-pin${bounce}`, iconSize: [16, 16] });
-          const m = L.marker(toTile(p), { icon, title: o?.title ?? "" }).addTo(layers);
-          if (o?.label) m.bindTooltip(o.label, { permanent: true, direction: "top" });
+          const m = L.marker(toTile(p), { icon, title: o?.title ?? "", zIndexOffset: o?.zIndex ?? 0 });
+          // texts of the server: put in as text, never as markup
+          const text = (t: string) => Object.assign(document.createElement("span"), { textContent: t });
+          if (o?.label) m.bindTooltip(text(o.label), { permanent: true, direction: "top" });
+          if (o?.tag) {
+            const anchor = o.iconAnchor ?? (o.icon ? [size[0] / 2, size[1]] : [8, 8]);
+            // a tooltip's "right" direction puts its left edge at the offset from the icon's anchor
+            m.bindTooltip(text(o.tag.text), {
+              permanent: true,
+              direction: "right",
+              className: `kvr-map-tag kvr-map-tag-${o.tag.look}`,
+              offset: [o.tag.offset[0] - anchor[0] + size[0] / 2, o.tag.offset[1] - anchor[1] + size[1] / 2],
+            });
+          }
           if (o?.onClick) m.on("click", o.onClick);
-          return { remove: () => void m.remove(), setPosition: (q) => void m.setLatLng(toTile(q)) };
+          let on = false;
+          const handle: MapMarker = {
+            remove: () => void ((on = false), m.remove()),
+            setPosition: (q) => void m.setLatLng(toTile(q)),
+            show: () => void (on || ((on = true), m.addTo(layers))),
+            hide: () => void (on && ((on = false), m.remove())),
+            get onMap() {
+              return on;
+            },
+          };
+          if (!o?.hidden) handle.show();
+          return handle;
         },
         addPolyline(points, o) {
-          const l = L.polyline(points.map(toTile), { color: o?.color ?? "#1e6fd9", weight: o?.weight ?? 4 }).addTo(layers);
+          const l = L.polyline(points.map(toTile), { color: o?.color ?? "#1e6fd9", weight: o?.weight ?? 4, opacity: o?.opacity ?? 1 }).addTo(layers);
           return { remove: () => void l.remove() };
         },
         addPolygon(points, o) {
-          const l = L.polygon(points.map(toTile), { color: o?.color ?? "#1e6fd9", fillColor: o?.fill }).addTo(layers);
+          const none = o?.fill === "none";
+          const l = L.polygon(points.map(toTile), { color: o?.color ?? "#1e6fd9", weight: o?.weight ?? 3, fill: !none, fillColor: none ? undefined : o?.fill }).addTo(layers);
           return { remove: () => void l.remove() };
         },
         openInfo(p, content) {
           const box = typeof content === "string" ? document.createTextNode(content) : content;
           const holder = document.createElement("div");
           holder.append(box);
-          L.popup().setLatLng(toTile(p)).setContent(holder).openOn(map);
+          const popup = L.popup({ maxWidth: 300 }).setLatLng(toTile(p)).setContent(holder).openOn(map);
+          return { update: () => void popup.update(), close: () => void popup.remove() };
         },
         heat(points, o) {
           // leaflet.heat draws on the map it is added to; it reads the global L.
@@ -138,12 +225,15 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         },
         inView: (p) => map.getBounds().contains(toTile(p)),
         on(event, handler) {
-          if (event === "load") tiles.on("load", () => handler());
+          if (event === "load" || event === "tilesloaded") tiles.on("load", () => handler());
           else if (event === "click") map.on("click", (e) => handler(fromTile((e as unknown as { latlng: { lat: number; lng: number } }).latlng.lat, (e as unknown as { latlng: { lat: number; lng: number } }).latlng.lng)));
           else map.on(event, () => handler());
         },
         clear: () => void layers.clearLayers(),
-        destroy: () => void map.remove(),
+        destroy: () => {
+          resized?.disconnect();
+          map.remove();
+        },
       };
     },
   };
@@ -161,4 +251,19 @@ export function readGeocode(json: unknown, asked: LngLat): GeocodeResult | null 
     address: typeof r.address === "string" ? r.address : "",
     surroundingPois: pois.map((x) => ({ title: String((x as { title?: unknown })?.title ?? "") })),
   };
+}
+
+/** The outline service's answer {centre {lng, lat}, rings [[{lng, lat}…]…]}, read tolerantly. */
+export function readPlace(json: unknown): Place | null {
+  const r = json as { centre?: Partial<LngLat>; rings?: unknown } | null;
+  const pt = (v: unknown): LngLat | null => {
+    const q = v as Partial<LngLat> | null;
+    const lng = Number(q?.lng);
+    const lat = Number(q?.lat);
+    return Number.isFinite(lng) && Number.isFinite(lat) && q?.lng !== undefined && q?.lat !== undefined ? { lng, lat } : null;
+  };
+  const centre = pt(r?.centre);
+  if (!centre) return null;
+  const rings = Array.isArray(r?.rings) ? r!.rings.filter(Array.isArray).map((ring: unknown[]) => ring.map(pt).filter((q): q is LngLat => !!q)).filter((ring) => ring.length > 2) : [];
+  return { centre, rings };
 }

@@ -107,11 +107,20 @@ export function createBrowserTransfer(): Transfer {
     async download(task) {
       const filename = task.filename ?? task.url.split("/").pop()?.split("?")[0] ?? "download";
       const ctl = new AbortController();
-      const timer = setTimeout(() => ctl.abort(), (task.timeout ?? 120) * 1000);
+      // the timeout bounds the wait for the server and each silence between two parts, not the
+      // whole transfer: a large file on a slow line is not cut off while it still flows
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => ctl.abort(), (task.timeout ?? 120) * 1000);
+      };
+      arm();
       task.onState?.("started", 0, 0);
       try {
         const res = await fetch(task.url, { credentials: "include", signal: ctl.signal });
-        const total = Number(res.headers.get("content-length") ?? 0);
+        arm();
+        // 0 while the server names no length
+        const total = Number(res.headers.get("content-length") ?? 0) || 0;
         task.onState?.("connected", 0, total);
         if (!res.ok || !res.body) {
           task.onState?.("failed", 0, total);
@@ -123,9 +132,10 @@ export function createBrowserTransfer(): Transfer {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          arm();
           parts.push(value);
           got += value.length;
-          task.onState?.("receiving", got, total || got);
+          task.onState?.("receiving", got, total);
         }
         const blob = new Blob(parts as BlobPart[], { type: res.headers.get("content-type") ?? "" });
         task.onState?.("finished", got, total || got);

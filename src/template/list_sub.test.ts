@@ -242,6 +242,9 @@ describe("units from the unit tree", () => {
     expect(options().map((o) => o.className)).toEqual(["", "chosen"]);
     await h.tap(options()[0]!);
     expect(text(box())).toBe(title);
+    // the options were asked once for both openings; 所有 takes the choice out of the request
+    expect(h.p.server.log.filter((e) => e.path === "/api/item_getlb")).toHaveLength(1);
+    expect(h.posted("menu_jksb:all").at(-1)).not.toMatch(/=9(&|$)/);
   });
 
   it('"tree-back" shows every filter box closed and sends nothing', async () => {

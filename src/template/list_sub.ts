@@ -2,15 +2,14 @@
 // page, draws each row by the module's row layout, reloads on pull-down and "refresh1", adds a page
 // on pull-up, and opens a record on a row tap.
 import "./list.css";
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
 import { decodeText, encodeText } from "../core/base";
-import { NOT_LOADED_PULL } from "../core/ajax";
 import type { OptionItem } from "../core/items";
 import type { DwTreeNode } from "../core/module/types";
 import { createPaging, type Paging } from "../core/paging";
-import { hasFilterRow, searchBar, shownBoxes, type SearchPart } from "../core/searchbar";
+import { hasFilterRow, searchBar, shownBoxes } from "../core/searchbar";
 import { OPEN, closeFilterBoxes } from "../core/treeSelect";
 import { WIN, fire, named, on, open, show } from "../core/windows";
 import { list_data } from "./data/list_data";
@@ -23,16 +22,16 @@ import { ensureTarget } from "./list/targets";
 import { rowCode, rowDrawing } from "./list/rows";
 import { createLikes } from "./list/likes";
 import { fillOptions } from "./list/options";
-import { bindListPulls, pagingInfo } from "./list/pull";
+import { barControls } from "./list/bar";
+import { FOOTER_START, bindListPulls, listFooter, listMembers, pagingInfo, readRows } from "./list/pull";
 import { entryListPrefix, traitsOf } from "../core/traits";
-import { dateFunctions, dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
-import type { ListSubLoad, SetDanw } from "./list/events";
-import { fixedOptions, otherFragment, otherPanel, presetRange, resetValues, storedValues, type FieldValue, type PanelField } from "./list/other";
+import { dayOf, stepWeek, weekContaining, weekRange, weekTitle, type Day, type DateFunctions, type WeekShown } from "./list/week";
+import { listLoadOf, type ListSubLoad, type SetDanw } from "./list/events";
+import { otherPanels, todayDates } from "./list/other";
 
 export type { ListSubLoad } from "./list/events";
 export { PAGE_SIZE } from "../core/paging";
 
-const FOOTER_START = "已显示0条数据，共0条数据";
 const LOADING = "加载中...";
 
 interface ListState {
@@ -57,8 +56,6 @@ interface Condition {
   /** the unit box of the search type "common" */
   unit?: { code: string; xsxj: string };
 }
-
-const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
 
 function weekNav(w: WeekShown, step: (by: number) => void): TemplateResult {
   return html`<div class="week-nav">
@@ -115,7 +112,7 @@ export default definePage({
           const cond = conditionText({ search, title: entry.base?.title ?? "", value: c.value, boxWheres: c.boxWheres, mrtj: search.mrtj ?? "", xianlbm: info.xianlbm, unit: c.unit });
           return cond + endpointExtras(info.api, info.code, week);
         },
-        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
+        read: readRows,
         waiting: LOADING,
         changed: () => {
           // the loading line of a filter choice goes with every outcome: rows, a refusal or a failure
@@ -134,22 +131,23 @@ export default definePage({
       ctx.render();
     });
 
-    const searchInput = () => ctx.el<HTMLInputElement>("search");
-    const filterBoxes = () => ctx.$$<HTMLElement>(".kvr-filterbox");
+    const { searchInput, openBox, panel: panelEl, boxWheres } = barControls(ctx);
     /** the condition the controls hold now */
     const condition = (): Condition => {
       const unit = ctx.el("search_unit");
       return {
         value: searchInput()?.value ?? "",
-        boxWheres: filterBoxes().map((b) => b.getAttribute("attr_where") ?? ""),
+        boxWheres: boxWheres(),
         week: s.week,
         ...(unit ? { unit: { code: unit.getAttribute("attr_code") ?? "", xsxj: unit.getAttribute("attr_xsxj") ?? "" } } : {}),
       };
     };
-    const openBox = () => filterBoxes().find((b) => b.classList.contains(OPEN));
-    const panelEl = () => ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
-    /** the rows of the open field panel, while one is open */
-    let other: { box: HTMLElement; fields: readonly PanelField[]; values: FieldValue[]; options: Array<OptionItem[] | undefined>; holder: HTMLElement } | null = null;
+    const other = otherPanels({
+      app,
+      search: () => s.entry?.list.search,
+      api: () => info.api,
+      chosen,
+    });
 
     /** while a panel or a unit picker covers it, the list keeps a fixed height and its pulls are off */
     function hold(on: boolean): void {
@@ -158,13 +156,16 @@ export default definePage({
       paging.suspend(on);
     }
 
-    /** a filter choice: the rows give way to one loading line, and the list starts again */
-    function reloadAfterChoice(): void {
+    /** a filter choice: boxes closed, panel hidden, the rows give way to one loading line, and the list starts again */
+    function chosen(): void {
+      closeFilterBoxes(ctx.root);
+      page.toastboxhide();
       s.reloading = true;
       page.pulldown();
     }
 
     const page = {
+      ...listMembers(ctx, paging, () => !!s.entry, condition),
       info,
       get data() {
         return s.entry;
@@ -183,10 +184,7 @@ export default definePage({
       },
 
       load(d: ListSubLoad) {
-        info.type = String(d?.type ?? "");
-        info.module = String(d?.module ?? "");
-        info.code = String(d?.code ?? "");
-        info.xianlbm = d?.xianlbm ? String(d.xianlbm) : "";
+        Object.assign(info, listLoadOf(d));
         page.empty();
         const entry = getEntry(info.module, registry);
         if (!entry?.base) return; // a module the registry lacks: the page stays reset, nothing is sent
@@ -211,11 +209,6 @@ export default definePage({
         Object.assign(s, { hideSearch: false, week: null, footer: `${FOOTER_START}。`, bar: s.bar + 1, reloading: false });
         paging.reset({ value: "", boxWheres: [], week: null });
         showWeek(null);
-      },
-
-      /** the search bar's unit-tree picker closes */
-      emptyTree() {
-        app.treeSelect.close();
       },
 
       /** builds the bar of the module's search type */
@@ -288,7 +281,7 @@ export default definePage({
       /** the unit box of the search type "common": a unit with or without its subordinates, then a search */
       unitBoxTap() {
         const unit = ctx.el<HTMLInputElement>("search_unit");
-        const where = (s.entry?.list.search as SearchPart | undefined)?.unit?.where ?? "";
+        const where = s.entry?.list.search.unit?.where ?? "";
         if (!unit) return;
         app.treeSelect.init({
           type: "radio",
@@ -314,98 +307,43 @@ export default definePage({
 
       /** the field panel of the open "other" box: one row per field, with what its condition holds */
       loadother(box: HTMLElement) {
-        const panel = panelEl();
-        const i = filterBoxes().indexOf(box);
-        const fields = (shownBoxes(s.entry?.list.search)[i] as { other?: readonly PanelField[] } | undefined)?.other ?? [];
-        if (!panel) return;
-        const holder = ctx.root.ownerDocument.createElement("div");
-        const values = storedValues(fields, box.getAttribute("attr_where") ?? "");
-        const o = (other = { box, fields, values, options: fields.map((f) => (f.type === "radioitem" && !f.item ? fixedOptions(f.option) : undefined)), holder });
-        page.drawOther();
-        panel.replaceChildren(holder);
-        fields.forEach((f, j) => {
-          if (f.type !== "radioitem" || !f.item) return;
-          app.combase.itemsOf(
-            f.item,
-            (items) => {
-              o.options[j] = items;
-              if (other === o) page.drawOther();
-            },
-            () => undefined,
-          );
-        });
+        other.load(box);
       },
 
       drawOther() {
-        const o = other;
-        if (!o) return;
-        render(
-          otherPanel({
-            fields: o.fields,
-            values: o.values,
-            options: o.options,
-            changed: () => page.drawOther(),
-            range: (id) => page.datePresetTap(id),
-            pickDate: (id, then) => app.base.setDate({ id, type: "date", callback: ({ value }: { value: string }) => then(value) }),
-            reset: () => page.panelResetTap(),
-            done: () => page.panelDoneTap(),
-          }),
-          o.holder,
-        );
+        other.draw();
       },
 
       /** the range of a date preset, for today */
       datePresetTap(id: string): [string, string] {
-        return presetRange(id, page.dates());
+        return other.range(id);
       },
 
       /** "重置": every row back to 全部 or empty; nothing is sent, the condition stays until 完成 */
       panelResetTap() {
-        if (!other) return;
-        other.values.splice(0, other.values.length, ...resetValues(other.fields));
-        page.drawOther();
+        other.reset();
       },
 
       /** "完成": the rows make the box's condition; the list starts again */
       panelDoneTap() {
-        const o = other;
-        if (!o) return;
-        o.box.setAttribute("attr_where", otherFragment(o.fields, o.values, info.api));
-        closeFilterBoxes(ctx.root);
-        page.toastboxhide();
-        reloadAfterChoice();
+        other.done();
       },
 
       /** the option panel of a "radioitem" box: "所有" (not under "我的") and the options; a choice reloads */
       loaditem(code: string, items: OptionItem[], where: string, title: string) {
-        const panel = ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
-        const box = filterBoxes().find((b) => b.classList.contains(OPEN));
+        const panel = panelEl();
+        const box = openBox();
         if (!panel || !box) return;
         fillOptions({
-          panel, box, code, items, where, title,
-          chosen() {
-            closeFilterBoxes(ctx.root);
-            page.toastboxhide();
-            reloadAfterChoice();
-          },
+          panel, box, code, items, where, title, chosen,
         });
       },
 
       /** the filter panel of the search bar; closed with every reset: the list gets its height and pulls back */
       toastboxhide() {
-        other = null;
+        other.close();
         app.combase.toastboxhide();
         hold(false);
-      },
-
-      search() {
-        if (!s.entry) return;
-        searchInput()?.blur();
-        paging.reload(condition());
-      },
-
-      pullup() {
-        paging.more();
       },
 
       /** reload from page 1; the duty roster goes back to the week it was loaded in */
@@ -417,11 +355,6 @@ export default definePage({
 
       morewhere() {
         show(app, WIN.list_where);
-      },
-
-      /** `ListPaging`: the next page of what is shown */
-      loadData() {
-        paging.more();
       },
 
       /** one line of a row by its layout */
@@ -442,7 +375,7 @@ export default definePage({
           unit.setAttribute("attr_code", code);
           unit.setAttribute("attr_xsxj", String(d?.xsxj ?? ""));
         }
-        const box = filterBoxes().find((b) => b.classList.contains(OPEN));
+        const box = openBox();
         if (box) {
           const title = box.querySelector(".kvr-filterbox-title");
           box.setAttribute("attr_where", code ? `&${box.getAttribute("attr_code") ?? ""}=${encodeText(withSub ? `${code}%` : code)}` : "");
@@ -513,15 +446,9 @@ export default definePage({
         open(app, { url: "../gzdd/lxgj_rylist", id: "lxgj_rylist", from: ctx.win, extras: { code }, ...app.sys.pagestyle(`${name}路巡轨迹`) });
       },
 
-      /** the list back at its top */
-      scrollToTop() {
-        const c = ctx.el("refreshContainer");
-        if (c) c.scrollTop = 0;
-      },
-
       /** the date functions behind the date presets, for today */
       dates(): DateFunctions {
-        return dateFunctions(dayOf(new Date()));
+        return todayDates();
       },
     };
     return page;
@@ -532,7 +459,7 @@ export default definePage({
     const week = s.week ? weekNav(s.week, (by) => page.stepWeek(by)) : null;
     const cls = `list-sub${hasFilterRow({ search, row: week }) ? " two-rows" : ""}${s.hideSearch ? " no-search" : ""}`;
     const p = page.paging;
-    const footer = p.loaded ? `已显示${p.rows.length}/共${p.totalCount}条，上拉显示更多` : p.failed ? NOT_LOADED_PULL : s.footer;
+    const footer = listFooter(p, s.footer);
     return html`<div class=${cls}>
       ${keyed(
         s.bar,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { refuse } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import { listHarness, probeAt, type ListHarness } from "../testing/listHarness";
@@ -88,8 +89,10 @@ describe("frame: titles, add button, leaving", () => {
     const h = await incidents();
     await h.open({ code: "menu_yhpc:all" });
     search(h).value = "G1";
+    for (const id of ["view", "edit"]) h.p.windows.create({ url: "gzdt/yhpc_view", id });
     await h.tap(h.frame.body.querySelector("#btn_back")!);
     expect([h.title(), h.addShown(), h.rows().length, h.footer(), h.frame.visible]).toEqual(["", false, 0, "已显示0条数据，共0条数据。", false]);
+    expect([h.p.windows.get("view"), h.p.windows.get("edit")]).toEqual([undefined, undefined]);
     await h.open({ code: "menu_qqjb:all" });
     expect([search(h).value, boxes(h).map((b) => b.getAttribute("attr_where"))]).toEqual(["", ["", "", ""]]);
     expect(h.posted("menu_qqjb:qb")).toEqual(["pageIndex=1&pageSize=15"]);
@@ -112,6 +115,19 @@ describe("paging", () => {
     await settle(10);
     expect(h.posted("menu_yhpc:qb").at(-1)).toBe("pageIndex=1&pageSize=15&listType=all");
     expect([h.rows().length, h.footer(), h.noMore()]).toEqual([15, "已显示15/共40条，上拉显示更多", false]);
+  });
+
+  it.each([
+    ["no pages ends at once", 0, [], "已显示0/共0条"],
+    ["two pages ask the second, then end", 2, ["pageIndex=1&pageSize=15", "pageIndex=2&pageSize=15"], "已显示2/共2条"],
+  ])("a reply of %s", async (_n, totalPageCount, more, footer) => {
+    const h = await incidents();
+    h.serve("menu_qqjb:qb", totalPageCount ? [{ bm: "QQ1", isshenh: "9" }] : [], { totalPageCount, totalCount: totalPageCount });
+    await h.open({ code: "menu_qqjb:all" });
+    expect(h.noMore()).toBe(totalPageCount === 0);
+    await h.pullUp();
+    await h.pullUp();
+    expect([h.posted("menu_qqjb:qb"), h.noMore(), h.footer()]).toEqual([more.length ? more : ["pageIndex=1&pageSize=15"], true, expect.stringContaining(footer)]);
   });
 
   it("a reply to the list before reaches nothing when the frame shows another module", async () => {
@@ -164,13 +180,25 @@ describe("filter boxes", () => {
     const before = h.posted("menu_ajgl:qb").length;
     await h.tap(h.sub.body.querySelector(".other-reset")!);
     expect(h.posted("menu_ajgl:qb")).toHaveLength(before);
-    expect(panelEntries(h).filter((e) => e.classList.contains("on")).map((e) => e.textContent?.trim())).toEqual(["全部", "全部", "全部"]);
+    expect(panelEntries(h).filter((e) => e.classList.contains("chosen")).map((e) => e.textContent?.trim())).toEqual(["全部", "全部", "全部"]);
     await h.tap(byText(panelEntries(h), "今天"));
     await h.tap(h.sub.body.querySelector(".other-done")!);
     expect(h.posted("menu_ajgl:qb").at(-1)).toBe(`pageIndex=1&pageSize=15&dotime=${enc("d:2027-01-06;")}${enc("2027-01-06;")}&dotimesjtype=day&cond=dotime,`);
     // the panel opens again as 完成 left it
     await h.tap(boxes(h)[2]!);
-    expect(byText(panelEntries(h), "今天").classList.contains("on")).toBe(true);
+    expect(byText(panelEntries(h), "今天").classList.contains("chosen")).toBe(true);
+  });
+
+  it.each(["refused", "failed"] as const)("a %s reload after a choice takes the loading line away and shows the rows kept", async (how) => {
+    const h = await incidents();
+    await h.open({ code: "menu_ajgl:all" });
+    const before = h.rows().length;
+    if (how === "refused") h.p.server.endpoint("menu_ajgl:qb", () => refuse("查询失败"));
+    else h.p.server.faults.set("menu_ajgl:qb", { kind: "500" });
+    await h.tap(boxes(h)[2]!);
+    await h.tap(h.sub.body.querySelector(".other-done")!);
+    await settle(10);
+    expect([h.sub.body.querySelector(".yh-loading"), h.rows().length]).toEqual([null, before]);
   });
 });
 

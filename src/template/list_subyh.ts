@@ -11,25 +11,25 @@ import { definePage } from "../core/page";
 import { encodeText } from "../core/base";
 import type { OptionItem } from "../core/items";
 import { createPaging, type Paging } from "../core/paging";
-import { hasFilterRow, searchBar, shownBoxes, PANEL } from "../core/searchbar";
-import { OPEN, closeFilterBoxes } from "../core/treeSelect";
+import { hasFilterRow, searchBar } from "../core/searchbar";
+import { closeFilterBoxes } from "../core/treeSelect";
 import { WIN, on, open } from "../core/windows";
 import { traitsOf } from "../core/traits";
-import { getEntry, loadListData, type FilterField, type ListRow, type ModuleEntry } from "../core/registry";
+import { getEntry, loadListData, type ListRow, type ModuleEntry } from "../core/registry";
 import { list_data } from "./data/list_data";
 import { conditionText } from "./list/conditions";
 import { listApiOf } from "./list/modes";
 import { rowDrawing } from "./list/rows";
 import { fillOptions } from "./list/options";
-import { bindListPulls, pagingInfo } from "./list/pull";
-import { fillOther, type RowValue } from "./list/other_panel";
-import { dayOf } from "./list/week";
+import { barControls } from "./list/bar";
+import { FOOTER_START, bindListPulls, listFooter, listMembers, pagingInfo, readRows } from "./list/pull";
+import { otherPanels } from "./list/other";
 import { drawIncidentRow, rowOpens } from "./incident/rows";
 import type { IncidentListLoad } from "./incident/events";
+import { listLoadOf } from "./list/events";
 
 export type { IncidentListLoad, IncidentViewExtras } from "./incident/events";
 
-const FOOTER_START = "已显示0条数据，共0条数据";
 const NO_DETAIL = "该信息没有详情页面";
 /** condition names that never join the cond list */
 const UNCOUNTED = ["listType"] as const;
@@ -49,8 +49,6 @@ interface Condition {
   boxWheres: string[];
 }
 
-const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
-
 export default definePage({
   state: (): SubState => ({ entry: undefined, hideSearch: false, footer: FOOTER_START, bar: 0, loadingLine: false }),
 
@@ -58,10 +56,6 @@ export default definePage({
     const { app, platform } = ctx;
     const windows = platform.windows;
     const registry = loadListData(list_data);
-    /** the options of each option list, held for the life of the page */
-    const options = new Map<string, OptionItem[]>();
-    /** the rows of each "其他" box as "完成" left them (a new bar has new boxes) */
-    const otherValues = new WeakMap<HTMLElement, RowValue[]>();
 
     const info = Object.assign(pagingInfo(() => paging), {
       module: "",
@@ -95,9 +89,10 @@ export default definePage({
           const counter = t.todo ? `&type=${encodeText(info.typelx)}` : "";
           return person + cond + counter;
         },
-        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
+        read: readRows,
         changed() {
-          if (!paging.failed) s.loadingLine = false;
+          // the loading line of a filter choice goes with every outcome: rows, a refusal or a failure
+          if (!paging.pending) s.loadingLine = false;
           ctx.render();
         },
       },
@@ -112,16 +107,13 @@ export default definePage({
         drawIncidentRow(row, { listModule: info.module, listEntry: entry, registry, apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument }, (e) => tap(row, e)),
     });
 
-    const searchInput = () => ctx.el<HTMLInputElement>("search");
-    const filterBoxes = () => ctx.$$<HTMLElement>(".kvr-filterbox");
-    const openBox = () => filterBoxes().find((b) => b.classList.contains(OPEN));
-    const panel = () => ctx.$<HTMLElement>(`.kvr-searchbar .${PANEL}`);
+    const { searchInput, openBox, panel, boxWheres } = barControls(ctx);
 
     /** the conditions the controls hold now; an empty search field of a road's list searches the road */
     const condition = (): Condition => {
       const input = searchInput();
       if (input && input.value === "" && info.xianlbm && !traits().person) input.value = info.xianlbm;
-      return { value: input?.value ?? "", boxWheres: filterBoxes().map((b) => b.getAttribute("attr_where") ?? "") };
+      return { value: input?.value ?? "", boxWheres: boxWheres() };
     };
 
     /** a filter choice: boxes closed, panel hidden, the loading line in place of the rows, page 1 */
@@ -132,7 +124,20 @@ export default definePage({
       page.pulldown();
     };
 
+    const other = otherPanels({
+      app,
+      search: () => s.entry?.list.search,
+      api: () => info.api,
+      // an option list that cannot be loaded closes the panel
+      failed() {
+        closeFilterBoxes(ctx.root);
+        page.toastboxhide();
+      },
+      chosen,
+    });
+
     const page = {
+      ...listMembers(ctx, paging, () => !!s.entry, condition),
       info,
       get data() {
         return s.entry;
@@ -149,10 +154,7 @@ export default definePage({
       },
 
       load(d: IncidentListLoad) {
-        info.type = String(d?.type ?? "");
-        info.module = String(d?.module ?? "");
-        info.code = String(d?.code ?? "");
-        info.xianlbm = d?.xianlbm ? String(d.xianlbm) : "";
+        Object.assign(info, listLoadOf(d));
         page.empty();
         info.typelx = traits().todo && d?.typelx ? String(d.typelx) : "";
         const entry = getEntry(info.module, registry);
@@ -175,10 +177,6 @@ export default definePage({
         ctx.render();
       },
 
-      emptyTree() {
-        app.treeSelect.close();
-      },
-
       searchshow() {
         s.hideSearch = !!traitsOf(info.module).searchHidden;
         s.bar++;
@@ -198,43 +196,9 @@ export default definePage({
         if (p && box) fillOptions({ panel: p, box, code, items, where, title, chosen });
       },
 
-      /** the rows of an "其他" box, once the options of its radio rows are at hand */
+      /** the rows of an "其他" box; the options of its radio rows fill them as they arrive */
       loadother(box: HTMLElement) {
-        const def = shownBoxes(s.entry?.list.search)[filterBoxes().indexOf(box)];
-        const fields: readonly FilterField[] = def && "other" in def ? (def as { other: readonly FilterField[] }).other : [];
-        const values = otherValues.get(box) ?? [];
-        otherValues.set(box, values);
-        const lists = [...new Set(fields.filter((f) => f.type === "radioitem" && f.item).map((f) => f.item!))].filter((i) => !options.has(i));
-        const fill = () => {
-          const p = panel();
-          if (!p || !box.classList.contains(OPEN)) return; // closed while its options loaded
-          fillOther(p, {
-            fields,
-            options,
-            values,
-            today: () => dayOf(new Date()),
-            pickDate: (value) => platform.toolkit.pickDate({ type: "date", value }),
-            done(where) {
-              box.setAttribute("attr_where", where);
-              chosen();
-            },
-          });
-        };
-        let left = lists.length;
-        if (!left) return fill();
-        for (const item of lists) {
-          app.module.loadItem({
-            itemlb: item,
-            callback: ({ data }) => {
-              options.set(item, data);
-              if (--left === 0) fill();
-            },
-            failed: () => {
-              closeFilterBoxes(ctx.root);
-              page.toastboxhide();
-            },
-          });
-        }
+        other.load(box);
       },
 
       toastboxshow() {
@@ -243,27 +207,13 @@ export default definePage({
       },
 
       toastboxhide() {
+        other.close();
         app.combase.toastboxhide();
-      },
-
-      search() {
-        if (!s.entry) return;
-        searchInput()?.blur();
-        paging.reload(condition());
-      },
-
-      pullup() {
-        paging.more();
       },
 
       pulldown() {
         if (!s.entry) return paging.endPulldown();
         paging.reload(condition());
-      },
-
-      /** `ListPaging`: the next page of what is shown */
-      loadData() {
-        paging.more();
       },
 
       /** a row opens its module's detail page as "incident_view", with a reload button */
@@ -286,10 +236,6 @@ export default definePage({
         if (w.inert) platform.toolkit.toast(NO_DETAIL);
       },
 
-      scrollToTop() {
-        const c = ctx.el("refreshContainer");
-        if (c) c.scrollTop = 0;
-      },
     };
     return page;
   },
@@ -298,7 +244,7 @@ export default definePage({
     const search = s.entry?.list.search;
     const cls = `list-sub list-subyh${hasFilterRow({ search, row: null }) ? " two-rows" : ""}${s.hideSearch ? " no-search" : ""}`;
     const p = page.paging;
-    const footer = p.loaded ? `已显示${p.rows.length}/共${p.totalCount}条，上拉显示更多` : p.failed ? "加载失败，下拉重试" : s.footer;
+    const footer = listFooter(p, s.footer);
     return html`<div class=${cls}>
       ${keyed(s.bar, searchBar({ search, look: "list-search", hideSearch: s.hideSearch, onSearch: () => page.search(), onBox: (b) => page.filterBoxTap(b) }))}
       <div id="refreshContainer" class="list-scroll">

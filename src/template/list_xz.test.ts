@@ -87,14 +87,16 @@ describe("selection list", () => {
 
   it("a row lacking a returned field hands back an empty text; a path naming no function of the caller's hands nothing", async () => {
     const setry = vi.fn();
-    const h = await pickerHarness({ setry, response: { notfn: 1 } });
+    const nested = vi.fn();
+    const h = await pickerHarness({ setry, response: { notfn: 1, setxl: nested } });
     h.p.server.endpoint("meu:yhglgk", () => ok({ rows1: [{ bm: "U9", name: "张" }], TotalPageCount: 1 }));
-    for (const setfunction of ["constructor", "response.notfn", "toString", "setry"]) {
+    for (const setfunction of ["constructor", "response.notfn", "toString", "response.constructor", "__proto__.toString", "setry", "response.setxl"]) {
       await h.show(xz({ type: "radio", module: "reny", setfunction }));
       await h.tap(rows(h)[0]);
       expect(h.frame()).toBeDefined();
     }
     expect(setry.mock.calls).toEqual([[{ bm: "U9", name: "张", unitName: "", phone: "" }]]);
+    expect(nested.mock.calls).toEqual(setry.mock.calls);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { createPaging } from "../core/paging";
 import { analysis } from "./list/fieldlist";
+import { readRows } from "./list/pull";
 import { list_data_xz, selectEntry, type SelectEntry } from "./data/list_data_xz";
 import { handBack, pickerParams, textParam } from "./picker/protocol";
 import { chosenCodes, mayPick, selectEnded, selectRecord, selectSearchPart, type SelectRow } from "./picker/select";
@@ -26,7 +27,6 @@ interface XzState {
   searching: boolean;
 }
 
-const isRow = (r: unknown): r is SelectRow => !!r && typeof r === "object" && !Array.isArray(r);
 
 export default definePage({
   state: (): XzState => ({
@@ -50,7 +50,7 @@ export default definePage({
       {
         api: () => s.entry?.base.listapi ?? null,
         where: (text) => `${s.where}${s.entry ? selectSearchPart(s.entry, text) : ""}`,
-        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
+        read: readRows,
         ended: (reply, _rows, n) => selectEnded(reply, n),
         raw: true,
         // a refusal, "-1" included, is reported and load-more stays ready for another pull

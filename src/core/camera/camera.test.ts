@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loggedIn } from "../../testing/shellHarness";
 import { fakeFile, settle } from "../../testing/fakePlatform";
 import { fjaddItem, isPicture, readUploadReply, BLOCK_SIZE } from "./files";
@@ -96,27 +96,36 @@ describe("camera of app: capture, upload, save", () => {
     expect(info.rows2.map((r: { dofiletype: string }) => r.dofiletype)).toEqual(["png", "jpg"]);
   });
 
-  it("a refused upload stops the save before posting; the retry uploads only what is not yet up", async () => {
+  it("a refused upload stops the save before posting, the others still go up; the retry uploads only what is not yet up", async () => {
     const t = await form();
-    await pick(t, fakeFile("a.jpg", 400), fakeFile("b.jpg", 400));
+    await pick(t, fakeFile("a.jpg", 400), fakeFile("b.jpg", 400), fakeFile("c.jpg", 400));
     let refuse = 2;
     const route = t.p.server.routes.get("/upload/fileSave")!;
     t.p.server.route("/upload/fileSave", (req, s) => (--refuse === 0 ? { status: 200, text: `{"outOk":0,"outMsg":"${encodeURIComponent("磁盘已满")}"}` } : route(req, s)));
-    await save(t);
-    expect(t.p.toolkit.toasts()).toContain("保存图片失败！提示：磁盘已满");
+    const logged: unknown[] = [];
+    const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) => vi.spyOn(console, m).mockImplementation((...a) => void logged.push(...a)));
+    try {
+      await save(t);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+    expect(t.p.toolkit.toasts()).toEqual(["保存图片失败！提示：磁盘已满"]);
     expect(adds(t)).toEqual([]);
     expect(t.p.toolkit.waitingOpen()).toBe(false);
+    // the session id travels in the upload address, never into the log
+    const session = String(t.app.user.getUserInfo().info?.sessionId ?? "");
+    expect(session).not.toBe("");
+    expect(logged.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).filter((a) => a.includes(session))).toEqual([]);
     const items = [...t.app.el("box_camera")!.querySelectorAll(".li-camera-add")];
-    expect(items.length).toBe(2);
-    // the first keeps its upload, the second its size
-    expect(items[0]!.getAttribute("attr_data")).toMatch(/^jpg,/);
-    expect(items[1]!.getAttribute("attr_data")).toBe("100");
+    expect(items.length).toBe(3);
+    // the first and the third keep their uploads, the second its size
+    expect(items.map((i) => i.getAttribute("attr_data")!.replace(/^jpg,.*/, "up"))).toEqual(["up", "100", "up"]);
 
     t.p.server.log.length = 0;
     await save(t);
     expect(uploads(t).length).toBe(1);
     const body = adds(t)[0]!.body;
-    expect(dec(dec(body.slice(body.indexOf("&FJadd=") + 7, body.indexOf("&temianl=")))).split(";").length).toBe(2);
+    expect(dec(dec(body.slice(body.indexOf("&FJadd=") + 7, body.indexOf("&temianl=")))).split(";").length).toBe(3);
   });
 
   it("only stored attachments go onto the deletion list, which starts afresh with each record", async () => {
@@ -204,6 +213,30 @@ describe("camera of app: a record's attachments", () => {
     // a link of the same code under another module is a download of its own
     t.app.camera.showItem({ type: "view", data: t.rows, code: "menu_gsgl" });
     expect(box.querySelector(".camera-file .camera-link")!.className).toContain("downfj");
+  });
+
+  it("a refused download says 下载失败 and keeps the link a download, nothing remembered", async () => {
+    const t = await seeded();
+    t.p.server.faults.set("download_file", { kind: "500" });
+    t.app.camera.showItem({ type: "view", data: t.rows, code: MODULE });
+    const link = t.app.el("box_camera")!.querySelector<HTMLElement>(".downfj")!;
+    link.click();
+    await settle(10);
+    expect(t.p.toolkit.toasts()).toEqual(["下载失败"]);
+    expect([link.className.includes("downfj"), link.textContent]).toEqual([true, " 下载"]);
+    expect(t.p.storage.getItem("filelist")).toBeFalsy();
+    expect(t.p.toolkit.waitingOpen()).toBe(false);
+  });
+
+  it("while the server names no length the progress shows 0 %, never NaN", async () => {
+    const t = await seeded();
+    const real = t.p.transfer.download;
+    t.p.transfer.download = (task) => real({ ...task, onState: (s, d) => task.onState?.(s, d, 0) });
+    t.app.camera.showItem({ type: "view", data: t.rows, code: MODULE });
+    t.app.el("box_camera")!.querySelector<HTMLElement>(".downfj")!.click();
+    await settle(10);
+    const titles = t.p.toolkit.calls.filter((c) => c.kind === "waiting.title").map((c) => c.args[0]);
+    expect(titles).toEqual(["开始下载... ", "开始下载...", "已下载0%", "已下载0%"]);
   });
 
   it("opening a file never downloaded says so, also with no list stored yet", async () => {

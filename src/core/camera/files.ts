@@ -78,25 +78,27 @@ export async function uploadOne(app: App, entry: UploadEntry): Promise<UploadOut
 
 /**
  * Uploads the entries one after another under the waiting dialog. An item uploaded by an earlier
- * attempt is not sent again. At the first refusal the run stops with the toast and answers false:
- * the save does not post, and the form keeps its items, uploads and deletions for a retry.
+ * attempt is not sent again. A refusal is toasted and the run goes on with the next item; when any
+ * was refused the run answers false: the save does not post, and the form keeps its items, uploads
+ * and deletions for a retry, which sends only what is not up yet.
  */
 export async function uploadRun(app: App, entries: UploadEntry[], waitingText: string, category: CategoryField): Promise<boolean> {
   const waiting = app.platform.toolkit.waiting(waitingText);
+  let refused = false;
   try {
     for (const e of entries) {
       if (e.item.hasAttribute(UPLOADED)) continue;
       const out = await uploadOne(app, e);
       if (!out.ok) {
-        waiting.close();
+        refused = true;
         app.platform.toolkit.toast(`保存图片失败！提示：${out.message}`);
-        return false;
+        continue;
       }
       const value = fjaddItem(out.reply, e.fjlb, category);
       e.item.setAttribute(UPLOADED, value);
       e.item.setAttribute("attr_data", value);
     }
-    return true;
+    return !refused;
   } finally {
     waiting.close();
   }

@@ -68,6 +68,24 @@ describe("form attachment area", () => {
     expect(item.querySelector(".file_video img")!.getAttribute("src")).toMatch(/^data:image\/png;still,/);
   });
 
+  it("an album video goes into the list as a video, uncompressed; the main picture's album offers pictures only", async () => {
+    const t = await area();
+    const accepts: Array<string | undefined> = [];
+    const pick = t.p.media.pick;
+    t.p.media.pick = (o) => (accepts.push(o?.accept), pick(o));
+    t.p.fakes.picks.push([fakeFile("a.jpg"), fakeFile("clip.mp4", 5000, "video/mp4")], [fakeFile("m.jpg")]);
+    t.camera.open({ type: "gallery", id: "file_add" });
+    await settle(10);
+    t.camera.open({ type: "gallery", id: "file_addmain" });
+    await settle(10);
+    expect(t.p.toolkit.toasts()).toEqual([]);
+    const [video, picture] = [...t.app.el("files")!.querySelectorAll(".file_li")];
+    expect([video!.querySelector(".file_video") !== null, video!.getAttribute("attr_data"), video!.getAttribute("attr_path")]).toEqual([true, "0", expect.stringMatching(/clip\.mp4$/)]);
+    expect(picture!.querySelector(".file_video")).toBeNull();
+    expect(accepts).toEqual(["image/*,video/*", "image/*"]);
+    expect(t.p.fakes.album).toEqual([]);
+  });
+
   it("a save without new files still posts FJadd, empty", async () => {
     const t = await area();
     let body: string | null = null;

@@ -95,7 +95,8 @@ export function formCamera(app: App) {
     async openGallery(): Promise<void> {
       const max = mainAimed() ? PICK_LIMIT.main : PICK_LIMIT.other;
       try {
-        const picked = await app.platform.media.pick({ multiple: max > 1, accept: "image/*,video/*" });
+        // the main picture is a picture; the list also takes videos
+        const picked = await app.platform.media.pick({ multiple: max > 1, accept: mainAimed() ? "image/*" : "image/*,video/*" });
         if (picked.length > max) tk().toast(mainAimed() ? "最多选择1张主图！" : "最多选择3张图片！");
         camera.imgSisposes({ files: picked.slice(0, max).map((f) => f.path) });
       } catch (e) {
@@ -123,6 +124,11 @@ export function formCamera(app: App) {
     },
 
     imgZip(path: string, next: () => void): void {
+      // a picked video is listed as it is, as a recorded one: a compressor takes pictures only
+      if (!mainAimed() && app.platform.media.resolve(path)?.type.startsWith("video/")) {
+        camera.addItem({ type: "add_local", lx: "video", data: { filepath: path, size: 0 } });
+        return next();
+      }
       camera.compressImage(path, (r) => {
         if (r) camera.addItem({ type: "add_local", lx: mainAimed() ? "image_main" : "image", data: { filepath: r.target, size: r.size } });
         next();

@@ -17,8 +17,8 @@ export async function downloadWithProgress(app: App, url: string, waitingText: s
       onState(state, done, total) {
         if (state === "started") waiting.setTitle("开始下载... ");
         else if (state === "connected") waiting.setTitle("开始下载...");
-        // the total is unknown until the server names it: no figure rather than "NaN%"
-        else if (state === "receiving" && total > 0) waiting.setTitle(`已下载${Math.floor((done / total) * 100)}%`);
+        // while the server names no total the share is unknown: 0 % rather than "NaN%"
+        else if (state === "receiving") waiting.setTitle(`已下载${total > 0 ? Math.floor((done / total) * 100) : 0}%`);
       },
     });
   } finally {

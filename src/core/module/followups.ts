@@ -12,9 +12,8 @@ export const QWAP_GRID_WINDOW = WIN.qwap_grid;
 
 /** after a record of `module` was changed (not added) and saved; `code` is the server's `outParam` */
 export function afterChange(module: string, code: string): FollowUp[] {
-  // the older incident forms' detail windows keep two kinds of pictures and reload themselves
-  const incidentView = incidentKind(module)?.viewWindow;
-  if (incidentView) return [[incidentView, "refresh", { code }], [WIN.list_subyh, "refresh1", {}]];
+  // an incident module's detail page stands in the one window "incident_view" whichever module it shows
+  if (incidentKind(module)?.viewWindow) return [[WIN.incident_view, "refresh", { code }], [WIN.list_subyh, "refresh1", {}]];
   const state = traitsOf(module).savedState;
   if (state) return [[WIN.view, "refresh", { code, state }], [WIN.list_sub, "refresh1", "set"]];
   return [[WIN.view, "refresh", { code }], [WIN.list_sub, "refresh1", {}]];

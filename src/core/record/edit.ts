@@ -40,6 +40,12 @@ export interface EditScope {
 export interface EditHooks {
   /** once, when the page starts (option lists it keeps) */
   init?(): void;
+  /**
+   * a "page-load" after the form was emptied and its mode taken: what the detail brings beyond the
+   * mode (pre-fills); true when the module took a mode of its own (its code and endpoints set in
+   * `info`), whose record the engine then loads
+   */
+  load?(detail: EditLoad): boolean | void;
   /** a new record's defaults */
   defaults?(): void;
   /** the record as the server sent it, before the form is filled from it (cut a date, …) */
@@ -48,6 +54,8 @@ export interface EditHooks {
   filled?(row: Row, reply: ApiReply): void;
   /** the module's own checks after the table's; false stops the save (the check says why) */
   check?(): boolean;
+  /** the module's own post fields, after the table's and before the attachments */
+  body?(): string;
   /** a picker wrote a field; `changed`: another value than before */
   changed?(id: string, changed: boolean): void;
   /** what the module empties beyond the form */
@@ -110,6 +118,8 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           // a reused window: nothing of the record shown before stays
           page.empty();
           info.type = String(d?.type ?? "");
+          info.getapi = "";
+          if (own.load?.(d) === true) return void page.view();
           if (info.type === "add") {
             info.code = "";
             info.apicode = entry?.addapi ?? "";
@@ -167,7 +177,8 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           });
         },
         view() {
-          loadRecord(app, { api: entry?.getapi, code: info.code, ticket: newest, prepare: own.prepare }, (row, _raw, reply) => {
+          // a mode of the module's own may load the record from elsewhere
+          loadRecord(app, { api: (info.getapi as string | undefined) || entry?.getapi, code: info.code, ticket: newest, prepare: own.prepare }, (row, _raw, reply) => {
             if (!row) return;
             app.module.valueShow({ data: row, type: "edit", sets: shows });
             fillChecks(app, def.fields, row);
@@ -179,7 +190,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           const data = app.module.valueData({ sets });
           if (data === false) return;
           if (own.check && !own.check()) return;
-          app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: `${data}&FJdel=${app.camera.getDel()}`, page });
+          app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: `${data}${own.body?.() ?? ""}&FJdel=${app.camera.getDel()}`, page });
         },
       };
       // the receivers of the selection lists of the table
@@ -191,7 +202,9 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
     },
     template: (_ctx, _s, page) =>
       def.template(
-        editKit(def.fields, { pick: (f) => (page.pick as (f: RecordField) => void)(f), save: () => page.save(), cancel: () => page.cancel() }),
+        editKit(def.fields, {
+          // a field the module picks itself runs its page member
+          pick: (f) => (f.pick && "by" in f.pick ? (page[f.pick.by] as () => void)() : (page.pick as (f: RecordField) => void)(f)), save: () => page.save(), cancel: () => page.cancel() }),
         page,
       ),
   });

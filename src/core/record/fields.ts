@@ -27,6 +27,8 @@ export type FieldPick =
   | { date: "date" | "datetime" }
   /** the layered unit tree: code into the field, name into the shown field */
   | { unit: true }
+  /** the page member of that name picks (bounds, order checks or lists of the module's own) */
+  | { by: string }
   /**
    * the selection-list popup; its choice arrives at the page member `set` (code into the field,
    * `text(record)` into the shown field). `where` gives the condition, or null to refuse opening.
@@ -71,6 +73,7 @@ export interface RecordField {
 export function shownOf(f: RecordField): { id: string; from: string } | null {
   if (!f.shown && !f.pick) return null;
   if (f.pick && "date" in f.pick) return null;
+  if (f.pick && "by" in f.pick && !f.shown) return null;
   if (f.kind === "check" || f.kind === "list") return null;
   return { id: f.shown?.id ?? `${f.id}_name`, from: f.shown?.from ?? `${f.key}_Name` };
 }

@@ -38,7 +38,7 @@ export function makePickers(app: App, changed: FieldChanged) {
   /** runs the field's picker (the tap on its visible element) */
   function pick(f: RecordField): void {
     const p = f.pick;
-    if (!p) return;
+    if (!p || "by" in p) return;
     const before = value(f.id);
     if ("option" in p) {
       app.sys.optionFrame({

@@ -31,6 +31,8 @@ export interface ViewScope {
 }
 
 export interface ViewHooks {
+  /** before each record load: what the page shows by its state; the endpoint, when not the entry's */
+  loading?(): string | void;
   /** the record as the server sent it, before it is shown (cut a date, …) */
   prepare?(row: Row): Row;
   /** after the fields are shown: what is the module's own (sub-record lists, composed lines) */
@@ -149,7 +151,8 @@ export function recordView(def: RecordViewDef) {
           app.win.onBack(() => void page.empty());
         },
         view() {
-          loadRecord(app, { api: entry?.getapi, code: info.code, ticket: newest, prepare: own.prepare }, (row, first, reply) => {
+          const api = own.loading?.() || entry?.getapi;
+          loadRecord(app, { api, code: info.code, ticket: newest, prepare: own.prepare }, (row, first, reply) => {
             if (row && first) {
               if (def.comments) app.base.setValue({ id: "pinglzs", value: decodeText(first.pinglzs) || "0" });
               if (buttons) app.module.buttonCanDo({ row, keepLook: def.form !== "compact" });

@@ -38,7 +38,7 @@ export const STEPS = [
 ] as const;
 export type StepId = (typeof STEPS)[number][0];
 
-export interface DetailState {
+export interface DetailState<O = unknown> {
   code: string;
   source: string;
   flags: IncidentFlags;
@@ -50,28 +50,32 @@ export interface DetailState {
   step: StepId;
   enabled: Set<StepId>;
   sheet: boolean;
+  /** the page's own state (`own` of its configuration) */
+  own: O;
 }
 
 export type Actions = Record<ActionCode, () => void>;
 
 /** What a page's own parts get of the base. */
-export interface DetailApi {
+export interface DetailApi<O = unknown> {
   ctx: AppCtx;
-  s: DetailState;
+  s: DetailState<O>;
   /** reloads the record in place */
   view(): void;
   /** the path-form requests (system distribution, archive, emergency): message, then reload on "1" */
   notify(api: string, post: string): void;
-  /** opens the kind's form for a modify */
-  edit(): void;
+  /** opens the kind's form for a modify; `id` names another window than the configured one */
+  edit(id?: string): void;
 }
 
-export interface DetailConfig {
+export interface DetailConfig<O = unknown> {
   stem: string;
+  /** the page's own state, made with the page's */
+  own?: () => O;
   /** "侵权举报流程" */
   heading: string;
   /** the groups of the 采集 box before its pictures, from the decoded record (and its whole reply) */
-  record(rec: Row, api: DetailApi, reply: Record<string, unknown>): TemplateResult;
+  record(rec: Row, api: DetailApi<O>, reply: Record<string, unknown>): TemplateResult;
   /** the modify form's title */
   editTitle: string;
   /** the modify form's window: "incident_edit", or a new window named by its address */
@@ -83,7 +87,15 @@ export interface DetailConfig {
   /** step captions this kind words otherwise ("整改" for "处理"); the step's box title follows */
   stepNames?: Partial<Record<StepId, string>>;
   /** actions this kind does differently */
-  actions?(api: DetailApi, shared: Actions): Partial<Actions>;
+  actions?(api: DetailApi<O>, shared: Actions): Partial<Actions>;
+  /** after a record reply is shown */
+  shown?(api: DetailApi<O>, reply: Record<string, unknown>): void;
+  /** after the page is emptied */
+  emptied?(api: DetailApi<O>): void;
+  /** a tap on an enabled step: true when the page handled it (the selected step stays) */
+  stepTap?(api: DetailApi<O>, id: StepId): boolean;
+  /** the page's own frame around the detail area and the handling results (these then stand apart) */
+  wrap?(api: DetailApi<O>, parts: { detail: TemplateResult; results: TemplateResult }): TemplateResult;
 }
 
 const field = (rec: Row | null, k: string) => (rec ? decodeText(rec[k]) : "");
@@ -124,10 +136,10 @@ function files(list: Attachment[]): TemplateResult {
     ${docs.map((a, i) => html`<div class="inc-doc">${i + 1}、${a.name}<a class="inc-link" href=${a.url} download=${a.name}> 下载</a></div>`)}</div>`;
 }
 
-export function incidentDetail(config: DetailConfig) {
+export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
   const kind = kindOfStem(config.stem);
   return definePage({
-    state: (): DetailState => ({
+    state: (): DetailState<O> => ({
       code: "",
       source: "",
       flags: noFlags(),
@@ -139,6 +151,7 @@ export function incidentDetail(config: DetailConfig) {
       step: "stepcj",
       enabled: new Set(["stepcj"]),
       sheet: false,
+      own: (config.own?.() ?? {}) as O,
     }),
     create(ctx, s) {
       const { app } = ctx;
@@ -150,7 +163,7 @@ export function incidentDetail(config: DetailConfig) {
       const apiUrl = () => app.sys.getSysInfo().ApiUrl;
       const path = (op: string) => `/api/btn_${kind.stem}:${op}`;
 
-      const api: DetailApi = {
+      const api: DetailApi<O> = {
         ctx,
         s,
         view: () => page.view(),
@@ -158,10 +171,10 @@ export function incidentDetail(config: DetailConfig) {
           const tell = (reply: { outMsg?: unknown; outOk?: unknown }) => tk().alert(decodeText(reply.outMsg), "提示");
           request(app, { api: address, post, ok: (r) => void tell(r).then(() => page.view()), refused: (r) => void tell(r) });
         },
-        edit() {
+        edit(id) {
           open(app, {
             url: `gzdt/${kind.page}_edit`,
-            id: config.editWindow ?? `gzdt/${kind.page}_edit`,
+            id: id ?? config.editWindow ?? `gzdt/${kind.page}_edit`,
             afresh: true,
             extras: { type: "set", code: s.code },
             ...app.sys.pagestyle(config.editTitle),
@@ -239,6 +252,7 @@ export function incidentDetail(config: DetailConfig) {
           s.sheet = false;
           s.dispatch = null;
           s.handling = null;
+          config.emptied?.(api);
           ctx.render();
         },
         view() {
@@ -273,6 +287,7 @@ export function incidentDetail(config: DetailConfig) {
           if (handling.entries.length) s.enabled.add("stepzg");
           s.dispatch = dispatch;
           s.handling = handling;
+          config.shown?.(api, reply);
           s.bar = rec ? setButtons({ flags: s.flags, adder: field(rec, "adduser") === me(), emergency: !!kind.emergency, style: kind.bar }) : kind.emergency ? setButtons({ flags: s.flags, adder: false, emergency: true }) : [];
           ctx.render();
         },
@@ -284,6 +299,7 @@ export function incidentDetail(config: DetailConfig) {
         },
         stepTap(id: StepId) {
           if (!s.enabled.has(id)) return;
+          if (config.stepTap?.(api, id)) return;
           s.step = id;
           ctx.render();
         },
@@ -346,7 +362,8 @@ export function incidentDetail(config: DetailConfig) {
       </div>`;
       const bar = s.bar ?? [{ code: "cl", name: "处理" }, { code: "ff", name: "分发" }];
       const sheet = bar.find((b) => b.child)?.child ?? [];
-      return html`<div class="inc-detail">
+      const results = html`<div class="inc-group-title">处理结果</div><div id="notclxx" ?hidden=${!!h?.entries.length}>暂无处理信息</div><div id="chuljg">${(h?.entries ?? []).map(entry)}</div>`;
+      const detail = html`
         <div class="inc-heading">${config.heading}</div>
         <ul class="inc-steps">${STEPS.map(
           ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${config.stepNames?.[id] ?? name}</li>`,
@@ -366,15 +383,15 @@ export function incidentDetail(config: DetailConfig) {
                 ${r.isqs === "1" ? html`<div>取消签收时间:${r.time}</div><div>取消签收备注:${r.remark}</div>` : r.isqs === "9" ? html`<div>签收时间:${r.time}</div>` : nothing}</div>`,
             )}</div>`,
         )}</div>`)}
-        ${box("stepzg", config.results
-          ? html`<div class="inc-group-title">处理结果</div><div id="notclxx" ?hidden=${!!h?.entries.length}>暂无处理信息</div><div id="chuljg">${(h?.entries ?? []).map(entry)}</div>`
-          : html`<div class="inc-group-title">${config.stepNames?.stepzg ?? "处理"}信息</div><div id="zgbox">${(h?.entries ?? []).map(entry)}</div>`)}
+        ${config.wrap ? nothing : box("stepzg", config.results ? results : html`<div class="inc-group-title">${config.stepNames?.stepzg ?? "处理"}信息</div><div id="zgbox">${(h?.entries ?? []).map(entry)}</div>`)}
         ${box("stepgd", html`<div class="inc-group-title">归档信息</div><div id="gdbox">${(h?.archive ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.handler}”分发归档记录</div>
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>
               <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${files(e.before)}</div>
               <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${files(e.after)}</div></details>`)}</div>`,
-        )}</div>`)}
+        )}</div>`)}`;
+      return html`<div class="inc-detail">
+        ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
         <button class="inc-comments" id="btn_pl" @click=${() => page.comments()}><span id="pinglzs">${s.rec ? String(s.rec.pinglzs ?? "0") : "999"}</span></button>
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => s.bar && page.tap(b)}>${b.name}</button>`)}</div>
         <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>

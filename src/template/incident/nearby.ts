@@ -1,105 +1,91 @@
-// The map above an incident form: the point being recorded and the records of its kind already
-// stored nearby ("<m>:fjyh"), with their count, so that one incident is not recorded twice.
-import { html, render } from "lit-html";
+// The map of a form's point and the records already reported near it, so that nobody reports the
+// same thing twice: the case form and the hazard form draw it with their own nearby address.
+import type { App } from "../../core/app";
 import { decodeText, encodeText, noPosition } from "../../core/base";
-import { downloadUrl } from "../../core/incident";
 import { rowsOf } from "../../core/module/dom";
-import type { AppCtx } from "../../core/page";
 import { latest, request, type Ticket } from "../../core/request";
 import type { MapView } from "../../platform/map";
-import "./nearby.css";
 
 export interface Nearby {
+  /** the number of nearby records of the newest answer with rows */
   count: number;
-  /** the line "附近发现…" stands */
-  shown: boolean;
-  /** the map has been drawn once */
-  drawn: boolean;
-  view: MapView | null;
-  ticket: Ticket;
-  reset(): void;
+  /** hidden by an answer without rows; no later draw shows it again */
+  hidden: boolean;
 }
 
-export function nearbyMap(): Nearby {
-  const n: Nearby = {
-    count: 0,
-    shown: true,
-    drawn: false,
-    view: null,
-    ticket: latest(),
-    reset() {
-      n.ticket.drop();
-      n.view?.destroy();
-      Object.assign(n, { count: 0, shown: true, drawn: false, view: null });
-    },
-  };
-  return n;
+export interface NearbyMap {
+  api: string;
+  /** the label of the other records' markers: "附近案(事)件" */
+  label: string;
+  /** shown on a marker of a record without a main picture: "该案(事)件没有主图" */
+  noPicture: string;
+  /** the count and the box changed */
+  changed(n: Nearby): void;
 }
 
-export interface NearbyPoint {
+export interface DrawAt {
   lng: string;
   lat: string;
-  label: string;
-  /** the record being modified: counted, but no marker of its own */
-  leaveOut?: string;
-  module: string;
-  /** "隐患" in "附近隐患", "该隐患没有主图" */
-  noun: string;
+  name: string;
+  /** the record itself, shown but not marked as nearby */
+  bm?: string;
 }
 
-/** Draws the map at the point, then asks for the nearby records; only the newest drawing counts. */
-export function drawNearby(ctx: AppCtx, near: Nearby, p: NearbyPoint): void {
-  const { app } = ctx;
-  if (noPosition(p.lng) || noPosition(p.lat)) return;
-  const at = { lng: Number(p.lng), lat: Number(p.lat) };
-  const n = near.ticket.take();
-  const host = ctx.el("map_canvas");
-  near.view?.destroy();
-  near.view = null;
-  const made = host ? app.platform.map.create(host, { center: at, zoom: 14 }) : Promise.reject(new Error("no map element"));
-  made.then(
-    (view) => {
-      if (!near.ticket.current(n) || ctx.win.closed) return view.destroy();
-      near.view = view;
-      near.drawn = true;
-      view.addMarker(at, { label: p.label });
-      ctx.render();
-      ask(view);
-    },
-    // without a map the count still warns of a double record
-    () => near.ticket.current(n) && ask(null),
-  );
-  function ask(view: MapView | null) {
-    request(app, {
-      api: `/api?apiCode=${p.module}:fjyh`,
-      post: `lng=${encodeText(p.lng)}&lat=${encodeText(p.lat)}&bj=1`,
-      ok: (reply) => {
-        if (!near.ticket.current(n)) return;
-        const rows = rowsOf(reply.rows1);
-        near.count = rows.length;
-        near.shown = rows.length > 0;
-        for (const r of rows) {
-          const bm = decodeText(r.bm);
-          if (p.leaveOut && bm === p.leaveOut) continue;
-          const spot = { lng: Number(decodeText(r.lng)), lat: Number(decodeText(r.lat)) };
-          const xtlj = decodeText(r.xtlj);
-          view?.addMarker(spot, {
-            label: `附近${p.noun}`,
-            onClick: () => {
-              const box = ctx.root.ownerDocument.createElement("div");
-              render(
-                xtlj
-                  ? html`<img class="inc-near-pic" alt="" src=${downloadUrl(app.sys.getSysInfo().ApiUrl, "yh", xtlj)} />`
-                  : html`<span>该${p.noun}没有主图</span>`,
-                box,
-              );
-              view.openInfo(spot, box);
+/** `mapbjshow` of a form: a new map at each draw, the point, then the nearby records. */
+export function nearbyMap(app: App, element: () => HTMLElement | null, o: NearbyMap) {
+  const state: Nearby = { count: 0, hidden: false };
+  const ticket: Ticket = latest();
+  let view: MapView | null = null;
+  const picture = (xtlj: string) =>
+    `${app.sys.getSysInfo().ApiUrl}/api?apiCode=download_file&filename=yh&filepath=${encodeText(xtlj)}&dofilesfdm=`;
+
+  /** `setMarker`: a labelled marker; a picture path "none" takes no tap */
+  function setMarker(map: MapView, at: { lng: number; lat: number }, label: string, style: "own" | "near", xtlj: string) {
+    map.addMarker(at, {
+      label,
+      title: style,
+      onClick:
+        xtlj === "none"
+          ? undefined
+          : () => {
+              const box = document.createElement("div");
+              if (xtlj) {
+                const img = document.createElement("img");
+                img.src = picture(xtlj);
+                img.style.cssText = "height:150px;width:100%";
+                box.append(img);
+              } else box.textContent = o.noPicture;
+              map.openInfo(at, box);
             },
-          });
-        }
-        ctx.render();
-      },
-      refused: () => undefined,
     });
   }
+
+  async function mapbjshow(at: DrawAt) {
+    const el = element();
+    if (!el || noPosition(at.lng) || noPosition(at.lat)) return;
+    const point = { lng: Number(at.lng), lat: Number(at.lat) };
+    view?.destroy();
+    const map = (view = await app.platform.map.create(el, { center: point, zoom: 14 }));
+    setMarker(map, point, at.name, "own", "none");
+    request(app, {
+      api: o.api,
+      post: `lng=${encodeText(at.lng)}&lat=${encodeText(at.lat)}&bj=1`,
+      ticket,
+      ok: (reply) => {
+        const rows = rowsOf(reply.rows1);
+        if (!rows.length) state.hidden = true;
+        else state.count = rows.length;
+        if (view === map)
+          for (const r of rows) {
+            if (decodeText(r.bm) === (at.bm ?? "")) continue;
+            const lng = Number(decodeText(r.lng));
+            const lat = Number(decodeText(r.lat));
+            if (Number.isFinite(lng) && Number.isFinite(lat) && lng && lat) setMarker(map, { lng, lat }, o.label, "near", decodeText(r.xtlj));
+          }
+        o.changed({ ...state });
+      },
+    });
+  }
+
+  return { mapbjshow, setMarker, state: () => ({ ...state }), drop: () => (ticket.drop(), view?.destroy(), (view = null)) };
 }

@@ -18,19 +18,19 @@ import { CHUL, entryOf } from "./workflow";
 import type { IncidentEditExtras } from "./events";
 import "./incident.css";
 
-export interface ReportState {
+export interface ReportState<O = unknown> {
   type: "" | "add" | "set";
   code: string;
   gps: { lng: string; lat: string; ctype: string; name: string } | null;
   /** the icon is highlighted after a fix or a pick, not for a loaded record */
   gpsOn: boolean;
+  /** the form's own state (`own` of its configuration) */
+  own: O;
 }
 
-export interface ReportApi<O = object> {
+export interface ReportApi<O = unknown> {
   ctx: AppCtx;
-  s: ReportState;
-  /** the form's own state, made per window by `own` */
-  own: O;
+  s: ReportState<O>;
   /** empties the form and starts a new add in the same window */
   again(): void;
   /** empties the form and closes its window, as going back does */
@@ -47,8 +47,16 @@ export interface OwnSaving {
   upload?(done: (tail: string) => void): void;
 }
 
-export interface ReportConfig<O = object> {
+/** A point the map is drawn at. */
+export interface DrawPoint {
+  lng: string;
+  lat: string;
+}
+
+export interface ReportConfig<O = unknown> {
   stem: string;
+  /** the form's own state, made with the page's */
+  own?: () => O;
   /** the main picture box's caption and hint */
   mainCaption: [string, string];
   /** the groups between the road point and the photos */
@@ -61,8 +69,6 @@ export interface ReportConfig<O = object> {
   fill(api: ReportApi<O>, rec: Row, reply: Record<string, unknown>): void;
   /** after a successful add: true when the form has done its own follow-up (no choice page) */
   afterAdd?(api: ReportApi<O>, reply: { outMsg?: unknown; outParam?: unknown }): boolean;
-  /** the form's own state, per window */
-  own?(): O;
   /** above the form (the nearby map), at the head of its first group, and after the photos */
   above?(api: ReportApi<O>): TemplateResult;
   head?(api: ReportApi<O>): TemplateResult;
@@ -71,10 +77,12 @@ export interface ReportConfig<O = object> {
   precheck?(api: ReportApi<O>): boolean;
   /** after the common checks: false stops the save, else the form's own steps */
   saving?(api: ReportApi<O>): false | OwnSaving;
-  /** the map around the point (the case form's nearby cases) */
-  drawn?(api: ReportApi<O>, label: string, code?: string): void;
+  /** the map around the point (the case form's nearby cases); `at` is the fix or the picked point */
+  drawn?(api: ReportApi<O>, label: string, code?: string, at?: DrawPoint): void;
   /** empties the form's own parts */
   blank?(api: ReportApi<O>): void;
+  /** writes the time of a new record (else "value_dotime" gets the current time) */
+  defaultValue?(api: ReportApi<O>, now: string): void;
 }
 
 const NOW = () => {
@@ -83,10 +91,10 @@ const NOW = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 };
 
-export function reportForm<O = object>(config: ReportConfig<O>) {
+export function reportForm<O = unknown>(config: ReportConfig<O>) {
   const kind = kindOfStem(config.stem);
   return definePage({
-    state: (): ReportState => ({ type: "", code: "", gps: null, gpsOn: false }),
+    state: (): ReportState<O> => ({ type: "", code: "", gps: null, gpsOn: false, own: (config.own?.() ?? {}) as O }),
     create(ctx, s) {
       const { app } = ctx;
       const base = entryOf(kind.module);
@@ -94,14 +102,14 @@ export function reportForm<O = object>(config: ReportConfig<O>) {
       const api: ReportApi<O> = {
         ctx,
         s,
-        own: (config.own?.() ?? {}) as O,
         again: () => (page.reset(), page.load({ type: "add" })),
         leave: () => page.empty(),
       };
+      const now = () => (config.defaultValue ? config.defaultValue(api, NOW()) : set("value_dotime", NOW()));
       const tk = () => app.platform.toolkit;
       const fix = latest();
       const set = (id: string, value: string) => app.base.setValue({ id, value });
-      const hold = (p: ReportState["gps"], on: boolean) => {
+      const hold = (p: ReportState<O>["gps"], on: boolean) => {
         s.gps = p;
         s.gpsOn = on;
         ctx.render();
@@ -123,7 +131,7 @@ export function reportForm<O = object>(config: ReportConfig<O>) {
           if (d.type === "add") {
             s.type = "add";
             page.info.apicode = base.addapi ?? "";
-            set("value_dotime", NOW());
+            now();
             page.getdqwz();
           } else if (d.type === "set") {
             s.type = "set";
@@ -147,7 +155,7 @@ export function reportForm<O = object>(config: ReportConfig<O>) {
           s.gpsOn = false;
           camera.empty();
           config.blank?.(api);
-          set("value_dotime", NOW());
+          now();
           ctx.render();
         },
         getdqwz() {
@@ -159,7 +167,7 @@ export function reportForm<O = object>(config: ReportConfig<O>) {
               fix.drop();
               if (p.accuracy === 0) return void tk().alert("获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！", "无法获取位置信息");
               hold({ lng: String(p.lng), lat: String(p.lat), ctype: p.coordsType, name: p.addresses }, true);
-              config.drawn?.(api, "我的位置");
+              config.drawn?.(api, "我的位置", undefined, { lng: String(p.lng), lat: String(p.lat) });
               app.getglzinfo(p.lng, p.lat);
             },
             () => {
@@ -179,7 +187,7 @@ export function reportForm<O = object>(config: ReportConfig<O>) {
             hold({ lng, lat, ctype: String(p.ctype ?? "bd09ll"), name: `${p.name ?? ""}${poi}` }, true);
             app.getglzinfo(lng, lat);
           }
-          config.drawn?.(api, "当前" + kind.call);
+          config.drawn?.(api, "当前" + kind.call, undefined, { lng, lat });
         },
         selectxl() {
           app.base.popupIframeShow({
@@ -215,7 +223,6 @@ export function reportForm<O = object>(config: ReportConfig<O>) {
                 set("value_yhms", f("jibms"));
                 config.fill(api, rec, reply as unknown as Record<string, unknown>);
                 hold({ lng: f("lng"), lat: f("lat"), ctype: f("coordsType"), name: f("address") }, false);
-                config.drawn?.(api, "当前" + kind.call, s.code);
               }
               camera.showItem({ type: "edit", code: kind.module, data: reply.rows2 });
             },

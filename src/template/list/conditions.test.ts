@@ -21,6 +21,8 @@ describe("list conditions", () => {
     ["complex: empty values and sjtype parts are left out of cond", input("menu_jksb", { boxWheres: ["&dotime=&dotimesjtype=sy", ""] }), "&dotime=&dotimesjtype=sy"],
     ["patrol tracks start their cond list with qyCode", input("menu_lxgj"), "&cond=qyCode,"],
     ["patrol tracks: judge \"false\" sends the bare text", input("menu_lxgj", { value: "张三" }), "&name=%E5%BC%A0%E4%B8%89&cond=name,"],
+    ["one person's tracks: an empty judge still sends its colon", input("menu_lxgj1", { value: "abc" }), "&name=%3Aabc&cond=name,"],
+    ["liaison officers: digits go under the phone", input("menu_lly", { value: "13800" }), "&phone=%25%25%3A13800&cond=phone,"],
     ["duty roster: an empty judge, no cond", input("menu_qwap", { value: "G15" }), "&DAOLBH=G15"],
     ["duty roster: default condition pieces", input("menu_qwap", { mrtj: "&bm=1" }), "&&bm=1"],
   ])("%s", (_name, i, want) => {

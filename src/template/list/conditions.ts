@@ -122,8 +122,7 @@ function common(i: ConditionInput): string {
 
 /** The condition text that follows "pageIndex=<n>&pageSize=<n>" in a list request. */
 export function conditionText(i: ConditionInput): string {
-  // "common" is offered by the bar though no registry entry uses it
-  switch (i.search.type as string) {
+  switch (i.search.type) {
     case "concise":
       return concise(i);
     case "complex":

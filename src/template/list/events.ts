@@ -22,6 +22,11 @@ export interface ListSubLoad {
   xianlbm?: string;
 }
 
+/** What a list content window keeps of its "page-load" detail; a missing part is the empty text. */
+export function listLoadOf(d: Partial<Omit<ListSubLoad, "where">> | undefined): { type: string; module: string; code: string; xianlbm: string } {
+  return { type: String(d?.type ?? ""), module: String(d?.module ?? ""), code: String(d?.code ?? ""), xianlbm: d?.xianlbm ? String(d.xianlbm) : "" };
+}
+
 /** The detail of "page-load" at the detail window "view". */
 export interface ViewPageLoad {
   type: DetailType;

@@ -1,14 +1,16 @@
-// The field panel of an "other" filter box: its rows (options, a date range with presets, a text),
-// what they show of the box's stored condition, and the condition "完成" builds from them.
-import { html, nothing, type TemplateResult } from "lit-html";
+// The field panel of an "other" filter box, one for every list page: its rows (options, a date range
+// with presets, a text), what they show of the box's stored condition, and the condition "完成"
+// builds from them.
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import type { App } from "../../core/app";
 import { decodeText, encodeText } from "../../core/base";
 import type { OptionItem } from "../../core/items";
-import type { FilterField } from "../../core/registry";
-import type { DateFunctions } from "./week";
+import { shownFilterBoxes, type FilterField, type ListSearch } from "../../core/registry";
+import { PANEL, SEARCH_BAR } from "../../core/searchbar";
+import { FILTER_BOX } from "../../core/treeSelect";
+import { dateFunctions, dayOf, type DateFunctions } from "./week";
 
-/** A panel field; an option field without `item` takes the fixed options of `option` ("v,t;v,t"). */
-export type PanelField = FilterField & { readonly option?: string };
 
 export const DATE_PRESETS = [
   { id: "sy", label: "全部" },
@@ -49,15 +51,15 @@ export type FieldValue = { value: string } | { preset: string; from: string; to:
 const DATE_CODES_DD = new Set(["menu_qwap:all", "menu_lxgl:all"]);
 
 /** The prefix of a date field's value: its judge, else "d:" ("dd:" for the patrol time of two lists). */
-export function datePrefix(f: PanelField, api: string): string {
+export function datePrefix(f: FilterField, api: string): string {
   if (f.judge) return `${f.judge}:`;
   return f.code === "luxsj" && DATE_CODES_DD.has(api) ? "dd:" : "d:";
 }
 
-const judged = (f: PanelField) => (f.judge ? `${f.judge}:` : "");
+const judged = (f: FilterField) => (f.judge ? `${f.judge}:` : "");
 
 /** The stored values of a box's condition, one per field, decoded and without their prefixes. */
-export function storedValues(fields: readonly PanelField[], where: string): FieldValue[] {
+export function storedValues(fields: readonly FilterField[], where: string): FieldValue[] {
   const parts = new Map<string, string>();
   for (const piece of where.split("&")) {
     const eq = piece.indexOf("=");
@@ -76,12 +78,12 @@ export function storedValues(fields: readonly PanelField[], where: string): Fiel
 }
 
 /** The rows back to "全部" and empty texts; nothing is sent until "完成". */
-export function resetValues(fields: readonly PanelField[]): FieldValue[] {
+export function resetValues(fields: readonly FilterField[]): FieldValue[] {
   return fields.map((f) => (f.type === "date" ? { preset: "sy", from: "", to: "" } : f.type === "text" ? { text: "" } : { value: "" }));
 }
 
 /** The box's condition from its rows, in panel order. */
-export function otherFragment(fields: readonly PanelField[], values: readonly FieldValue[], api: string): string {
+export function otherFragment(fields: readonly FilterField[], values: readonly FieldValue[], api: string): string {
   let out = "";
   fields.forEach((f, i) => {
     const v = values[i];
@@ -112,7 +114,7 @@ export function fixedOptions(option: string | undefined): OptionItem[] {
 }
 
 export interface PanelView {
-  fields: readonly PanelField[];
+  fields: readonly FilterField[];
   values: FieldValue[];
   /** the options of each option field, once they are there */
   options: ReadonlyArray<OptionItem[] | undefined>;
@@ -128,7 +130,7 @@ export interface PanelView {
 
 /** The panel's rows, then "重置" and "完成". */
 export function otherPanel(v: PanelView): TemplateResult {
-  const row = (f: PanelField, i: number): TemplateResult => {
+  const row = (f: FilterField, i: number): TemplateResult => {
     const value = v.values[i]!;
     let body: TemplateResult;
     if ("preset" in value) {
@@ -168,4 +170,114 @@ export function otherPanel(v: PanelView): TemplateResult {
       <button type="button" class="other-done" @click=${() => v.done()}>完成</button>
     </div>
   </div>${nothing}`;
+}
+
+/** The fields of the "其他" box shown at `index` of a search bar. */
+function otherFields(search: ListSearch | undefined, index: number): readonly FilterField[] {
+  const box = search && index >= 0 ? shownFilterBoxes(search)[index] : undefined;
+  return box?.type === "other" ? box.other : [];
+}
+
+/** The date functions of today, read from the clock at each tap. */
+export const todayDates = (): DateFunctions => dateFunctions(dayOf(new Date()));
+
+export interface OtherHost {
+  app: App;
+  /** the search part the bar was drawn from */
+  search(): ListSearch | undefined;
+  /** the list's endpoint code: the prefix of some date fields depends on it */
+  api(): string;
+  /** an option list that cannot be loaded (it is reported); without this the row keeps its loading line */
+  failed?(): void;
+  /** "完成" has written the box's condition: close the panel and reload */
+  chosen(): void;
+}
+
+/**
+ * The field panel of a list page. `open` fills the panel with the rows of a box, showing what the
+ * box's condition holds; the rows are worked on until "完成" writes the condition, so a "重置" or a
+ * box closed without "完成" changes nothing.
+ */
+export function otherPanels(host: OtherHost) {
+  let open: { box: HTMLElement; fields: readonly FilterField[]; values: FieldValue[]; options: Array<OptionItem[] | undefined>; holder: HTMLElement } | null = null;
+
+  const panels = {
+    /** a tap on the "其他" box `box`: its bar's panel takes the box's rows */
+    load(box: HTMLElement) {
+      const bar = box.closest(`.${SEARCH_BAR}`);
+      const panel = bar?.querySelector<HTMLElement>(`.${PANEL}`);
+      if (!bar || !panel) return;
+      const index = Array.from(bar.querySelectorAll(`.${FILTER_BOX}`)).indexOf(box);
+      panels.open(panel, box, otherFields(host.search(), index));
+    },
+
+    open(panel: HTMLElement, box: HTMLElement, fields: readonly FilterField[]) {
+      const holder = panel.ownerDocument.createElement("div");
+      const o = (open = {
+        box,
+        fields,
+        values: storedValues(fields, box.getAttribute("attr_where") ?? ""),
+        options: fields.map((f) => (f.type === "radioitem" && !f.item ? fixedOptions(f.option) : undefined)),
+        holder,
+      });
+      panels.draw();
+      panel.replaceChildren(holder);
+      // the options fill their rows as they arrive, from the page's memory or loaded once
+      fields.forEach((f, j) => {
+        if (f.type !== "radioitem" || !f.item) return;
+        host.app.combase.itemsOf(
+          f.item,
+          (items) => {
+            o.options[j] = items;
+            if (open === o) panels.draw();
+          },
+          () => host.failed?.(),
+        );
+      });
+    },
+
+    draw() {
+      const o = open;
+      if (!o) return;
+      render(
+        otherPanel({
+          fields: o.fields,
+          values: o.values,
+          options: o.options,
+          changed: () => panels.draw(),
+          range: (id) => panels.range(id),
+          pickDate: (id, then) => host.app.base.setDate({ id, type: "date", callback: ({ value }: { value: string }) => then(value) }),
+          reset: () => panels.reset(),
+          done: () => panels.done(),
+        }),
+        o.holder,
+      );
+    },
+
+    /** the range of a date preset, for today */
+    range(id: string): [string, string] {
+      return presetRange(id, todayDates());
+    },
+
+    /** "重置": every row back to 全部 or empty; nothing is sent, the condition stays until 完成 */
+    reset() {
+      if (!open) return;
+      open.values.splice(0, open.values.length, ...resetValues(open.fields));
+      panels.draw();
+    },
+
+    /** "完成": the rows make the box's condition */
+    done() {
+      const o = open;
+      if (!o) return;
+      o.box.setAttribute("attr_where", otherFragment(o.fields, o.values, host.api()));
+      host.chosen();
+    },
+
+    /** the panel closed: late options draw nothing */
+    close() {
+      open = null;
+    },
+  };
+  return panels;
 }

@@ -159,6 +159,26 @@ describe("statistics pages", () => {
   });
 
   it.each([
+    ["a lapsed login reopens the login page", (p: FakePlatform) => p.server.endpoint("report", () => ok({ outOk: "-1" })), "login"],
+    ["a refusal alerts its decoded message", (p: FakePlatform) => p.server.endpoint("report", () => ok({ outOk: "0", outMsg: "统计<b>失败</b>" })), "alert"],
+    ["a transport failure opens the 操作提示 confirm", (p: FakePlatform) => p.server.faults.set("report", { kind: "500" }), "confirm"],
+  ] as const)("%s; the last table, condition and chart stay and the waiting dialog closes", async (_n, fail, shown) => {
+    const { p, w, charts } = await open("ajzttj", rows3);
+    await wait(CHART_DELAY_MS + 20);
+    const before = { rows: table(w), where: q(w, "#serdate")?.textContent, charts: charts.length };
+    fail(p);
+    await start(w);
+    await wait(CHART_DELAY_MS + 20);
+    expect({ rows: table(w), where: q(w, "#serdate")?.textContent, charts: charts.length }).toEqual(before);
+    expect(q(w, "#report_1")?.style.display).toBe("");
+    expect(p.toolkit.waitingOpen()).toBe(false);
+    const kinds = p.toolkit.calls.filter((c) => c.kind === "alert" || c.kind === "confirm");
+    if (shown === "login") expect([p.windows.get("frame/user_login") !== undefined, kinds]).toEqual([true, []]);
+    if (shown === "alert") expect(kinds.map((c) => c.args.slice(0, 2))).toEqual([["统计<b>失败</b>", "提示"]]);
+    if (shown === "confirm") expect(kinds.map((c) => c.args[1])).toEqual(["操作提示"]);
+  });
+
+  it.each([
     // page, filter field, option, drawer label, picker title, condition prefix, body tail, after the clear icon
     ["ajlxtj", "item1_ztcs", "2", "案件状态", "案件状态", "案件状态：处理中 ", "&xianlbm=&sjstatus=2", "&xianlbm=&sjstatus="],
     ["qqlytj", "item3_ztcs", "1", "举报状态", "侵权举报状态", "侵权举报状态：待处理 ", "&xianlbm=&status=1", "&xianlbm=&status="],

@@ -1,0 +1,85 @@
+// Dispatch and sign-in in a real browser, as two users meet them: the second user's position
+// heartbeat puts them on the first user's dispatch map, a tap on their marker shows their patrol
+// text; then the first user signs in with a position and a photo and finds the day marked.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+import { samplePng } from "../demo-server/routes/files";
+import { SECOND_ACCOUNT } from "../demo-server/dispatch/routes";
+
+const MAP = '[data-win="zhdd_map"]';
+const SIGN = '[data-win="gzqd_sign"]';
+const CAL = '[data-win="qdjl_list"]';
+const AT = { lng: 102.7335, lat: 25.0412 };
+
+/** the second user logs in on their own phone and their heartbeat reports where they are */
+async function secondUserReports(t: E2E): Promise<void> {
+  const login = await t.server.handle("POST", "/applogin", `usercode=${SECOND_ACCOUNT}&password=${encodeURIComponent(t.server.settings.password)}`);
+  const cookie = String(login.headers["set-cookie"] ?? "").split(";")[0]!;
+  assert.match(cookie, /=./, "the second account logs in");
+  const beat = await t.server.handle("POST", "/api?apiCode=btn_gzdd:setwz", `yonghzt=1&dangqjd=${AT.lng}&dangqwd=${AT.lat}&dangqwz=${encodeURIComponent("G56杭瑞高速K130")}`, cookie);
+  assert.equal(JSON.parse(beat.body).outOk, "1");
+}
+
+/** taps the map marker whose tag reads `name` (the tag stands just below and right of its icon's anchor) */
+async function tapMarkerOf(t: E2E, name: string): Promise<void> {
+  const tag = t.page.locator(`${MAP} .kvr-map-tag`, { hasText: name });
+  await tag.waitFor();
+  const box = (await tag.boundingBox())!;
+  const icons = t.page.locator(`${MAP} .leaflet-marker-icon`);
+  let best = -1;
+  let dist = Infinity;
+  for (let i = 0; i < (await icons.count()); i++) {
+    const b = await icons.nth(i).boundingBox();
+    if (!b) continue;
+    const d = Math.hypot(b.x + b.width / 2 - (box.x + 4 * name.length), b.y + b.height - (box.y - 27 + box.height / 2));
+    if (d < dist) [best, dist] = [i, d];
+  }
+  await icons.nth(best).tap();
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "dispatch: a second user's heartbeat puts them on the map, their marker shows their patrol text; a sign-in with position and photo marks today in the calendar",
+    async run(t) {
+      const { page, context } = t;
+      await secondUserReports(t);
+      await context.grantPermissions(["geolocation"], { origin: t.base });
+      await context.setGeolocation({ longitude: 102.7221, latitude: 25.0385, accuracy: 10 });
+      await t.logIn();
+
+      await t.openTile("指挥调度");
+      await page.locator(`${MAP} #Total #realRy`).waitFor();
+      await tapMarkerOf(t, "王芳");
+      const info = page.locator(`${MAP} .zd-staff`);
+      await info.waitFor();
+      const text = (await info.textContent()) ?? "";
+      for (const want of ["当前人员:王芳", "所属单位:江州东路政中队", "路巡人员:张伟,李强", "开始路巡时间:08:00:00"]) assert.ok(text.includes(want), `${want} in ${text}`);
+      await t.shot("dispatch-map-staff");
+      await page.locator('[data-win="zhdd_map"] .kvr-title-back').tap();
+      await t.atHome();
+
+      await page.locator("#btn_qiand").tap();
+      await page.locator(`${SIGN} #dangqwz`).filter({ hasNotText: /^地址$/ }).waitFor();
+      await page.locator(`${SIGN} #qdlx button`).first().waitFor();
+      const chooser = page.waitForEvent("filechooser");
+      await page.locator(`${SIGN} #file_add`).tap();
+      await (await chooser).setFiles([{ name: "现场.png", mimeType: "image/png", buffer: Buffer.from(samplePng(800, 600, 30)) }]);
+      await page.locator(`${SIGN} #files .file_li, ${SIGN} #files .file_li_show`).first().waitFor();
+      await t.shot("dispatch-sign-in");
+      await page.locator(`${SIGN} #btn_save`).tap();
+      const done = page.locator(".kvr-dialog", { hasText: "签到成功" });
+      await done.waitFor();
+      await done.locator(".kvr-dialog-btn", { hasText: "确定" }).tap();
+      await page.locator(SIGN).waitFor({ state: "hidden" });
+      const add = t.server.log.find((e) => e.path === "/api/btn_yhqd:add")!;
+      assert.match(add.body, /^yonghzt=[^&]+&weiz=[^&]+&weid=25\.\d+&jingd=102\.\d+&beizsm=&FJadd=[^&]+/);
+
+      await page.locator("#btn_qiand").tap();
+      await page.locator(`${SIGN} .kvr-title-btn`, { hasText: "记录" }).tap();
+      const today = String(new Date().getDate());
+      await page.locator(`${CAL} .qj-signed[data-day="${today}"]`).waitFor();
+      assert.equal(await page.locator(`${CAL} #zscont`).textContent(), "本月签到总数：1次");
+      await t.shot("dispatch-calendar");
+    },
+  },
+];

@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from "vitest";
+import { ok } from "../../demo-server/server";
+import { heard, idle, loggedIn, posted, tap } from "../testing/shellHarness";
+import { probeAt } from "../testing/testPages";
+import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
+import type { GeoFix } from "../platform/geo";
+import type { KvrWindow } from "../platform/windows";
+import { NO_FIX, NO_PHOTO } from "./gzqd_sign";
+import { NEW_LIST_DELAY } from "./qdjl_list";
+import { monthWeeks } from "./qdjl_list/month";
+
+probeAt("template/list_main_gzqd");
+
+const FIX: GeoFix = { lng: 102.72, lat: 25.05, accuracy: 10, coordsType: "bd09ll", address: { district: "五华区", street: "人民路&1号" }, addresses: "", timestamp: 0 };
+
+async function signPage(fix: GeoFix | null): Promise<{ p: FakePlatform; w: KvrWindow }> {
+  const { p } = await loggedIn();
+  if (fix) p.fakes.fixes.push(fix);
+  const w = p.windows.open({ url: "gzdd/gzqd_sign", id: "gzqd_sign", aniShow: "none" });
+  await w.ready;
+  p.windows.fire(w, "page-load", {});
+  await idle(p);
+  await settle(30);
+  return { p, w };
+}
+const alerts = (p: FakePlatform) => p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0]);
+
+describe("sign-in", () => {
+  it.each([
+    ["no fix: the position alert, whatever else is missing", null, false, NO_FIX],
+    ["a fix and a type but no photo", FIX, false, NO_PHOTO],
+  ])("%s; nothing is posted", async (_n, fix, _photo, alert) => {
+    const { p, w } = await signPage(fix);
+    p.fakes.shots.push(null);
+    await tap(w.body.querySelector("#btn_save"));
+    await settle(20);
+    expect(alerts(p)).toEqual([alert]);
+    expect(posted(p, "btn_yhqd:add")).toEqual([]);
+  });
+
+  it("posts type, encoded address, position, encoded remark and the photos; a failed upload posts nothing", async () => {
+    const { p, w } = await signPage(FIX);
+    p.fakes.shots.push(fakeFile("a.jpg"));
+    await tap(w.body.querySelector("#file_add"));
+    await settle(30);
+    (w.body.querySelector("#val_miaos") as HTMLTextAreaElement).value = "a&b=c";
+    p.server.faults.set("/upload/fileSave", { kind: "500" });
+    await tap(w.body.querySelector("#btn_save"));
+    await settle(40);
+    expect(posted(p, "btn_yhqd:add")).toEqual([]);
+    p.server.faults.clear();
+    await tap(w.body.querySelector("#btn_save"));
+    await settle(60);
+    const [body] = posted(p, "btn_yhqd:add");
+    expect(body).toMatch(/^yonghzt=1&weiz=%E4%BA%94%E5%8D%8E%E5%8C%BA%20%E4%BA%BA%E6%B0%91%E8%B7%AF%261%E5%8F%B7&weid=25.05&jingd=102.72&beizsm=a%26b%3Dc&FJadd=.+/);
+    expect(alerts(p).at(-1)).toContain("签到成功");
+  });
+});
+
+describe("sign-in calendar", () => {
+  it("posts the month, marks 07 and 7 once, shows the total; a marked day opens the day list 300 ms after making it", async () => {
+    vi.setSystemTime(new Date(2018, 6, 20, 10));
+    const { p } = await loggedIn();
+    p.server.endpoint("menu_gzdd:wdqd", () => ok({ rows1: [{ RIQI: "07" }, { RIQI: "7" }, { RIQI: "40" }], rows3: { cis: 3 } }));
+    const w = p.windows.open({ url: "gzdd/qdjl_list", id: "qdjl_list", aniShow: "none" });
+    await w.ready;
+    p.windows.fire(w, "page-load", { code: "U" });
+    await idle(p);
+    expect(posted(p, "menu_gzdd:wdqd")).toEqual(["yuef=2018-07&code=U"]);
+    expect(Array.from(w.body.querySelectorAll(".qj-signed[data-day]"), (e) => e.textContent)).toEqual(["7"]);
+    expect(w.body.querySelector("#zscont")!.textContent).toBe("本月签到总数：3次");
+    expect(w.body.querySelector(".qj-today")!.textContent).toBe("20");
+    await tap(w.body.querySelector('[data-day="8"]'));
+    expect(p.windows.get("list_main_gzqd")).toBeUndefined();
+    await tap(w.body.querySelector('[data-day="7"]'));
+    expect(heard(p, "list_main_gzqd")).toEqual([]);
+    await settle(NEW_LIST_DELAY + 50);
+    expect(heard(p, "list_main_gzqd")).toEqual([{ event: "page-load", detail: { code: "menu_jrqd:all", where: "&sj=2018-07-07&code=U" } }]);
+    // 下月 does nothing at today's month; 上月 across January
+    await tap(w.body.querySelector("#next"));
+    expect(w.body.querySelector("#ym")!.textContent).toBe("2018年7月");
+    for (let i = 0; i < 7; i++) await tap(w.body.querySelector("#prev"));
+    expect(w.body.querySelector("#ym")!.textContent).toBe("2017年12月");
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [2018, 7, 0, 5],
+    [2017, 4, 6, 6],
+  ])("%i-%i begins with %i empty cells over %i weeks", (y, m, empty, weeks) => {
+    const w = monthWeeks(y, m);
+    expect([w[0]!.filter((d) => d === null).length, w.length, w.at(-1)!.at(-1)]).toEqual([empty, weeks, new Date(y, m, 0).getDate()]);
+  });
+});

@@ -1,0 +1,129 @@
+// Patrol records, duty arrangements and the weekly duty grid: the rules as tables, the forms and
+// the grid against the stand-in server.
+import { describe, expect, it } from "vitest";
+import { settle } from "../testing/fakePlatform";
+import { recordHarness } from "../testing/recordHarness";
+import { subjectOf, timeRefusal, yearAfter } from "./patrol/rules";
+import { colourOf, markWeek, rateColour, COLOURS, type DutyWeekRow } from "./qwap/grid";
+import { getWeekOfYear, Week, weekOf } from "./qwap/week";
+
+const row = (o: Partial<DutyWeekRow>): DutyWeekRow => ({
+  ZHOUQI: "3", MC: "交警", LUXSJQ: "2018-03-07 08:00", LUXSJZ: "2018-03-07 10:30", DW_NAME: "U1", XIANLZX: "双向", FZRNAME: "", NAME: "", BM: "A", ...o,
+});
+
+describe("form rules", () => {
+  it.each([
+    ["start", "2018-03-05 10:00", "2018-03-05 10:00", "请选择小于【路巡时间止】的时间!"],
+    ["start", "2018-03-05 09:00", "2018-03-05 10:00", null],
+    ["end", "2018-03-05 08:00", "2018-03-05 08:00", "请选择大于【路巡时间起】的时间!"],
+    ["end", "2018-03-05 07:00", "", null],
+  ] as const)("%s %s against %s", (end, picked, other, alert) => {
+    expect(timeRefusal(end, picked, other, "路巡时间起", "路巡时间止")).toBe(alert);
+  });
+
+  it("one subject form after every pick; none while a time is unset; a year later keeps the day (29 Feb → 1 Mar)", () => {
+    expect(subjectOf("U", "2018-03-05 08:00", "2018-03-06 10:00", "路巡管理")).toBe("U2018-03-05至2018-03-06路巡管理");
+    expect(subjectOf("U", "2018-03-05 08:00", "2018-03-05 10:00", "路巡管理")).toBe("U2018-03-05路巡管理");
+    expect(subjectOf("U", "2018-03-07 09:00", "2018-03-07 17:00", "勤务安排")).toBe("U2018-03-07勤务安排");
+    expect(subjectOf("U", "", "2018-03-05 10:00", "路巡管理")).toBeNull();
+    expect([yearAfter("2018-03-07 09:00"), yearAfter("2020-02-29 08:15")]).toEqual(["2019-03-07 09:00", "2021-03-01 08:15"]);
+  });
+});
+
+describe("weekly grid", () => {
+  it("week numbers and weeks", () => {
+    expect(weekOf(new Date(2019, 0, 3))).toEqual({ Ayear: "2019", Aweek: "01", qshi: "2018-12-31", zshi: "2019-01-06" });
+    // 2040 is a leap year beginning on a Sunday
+    expect(getWeekOfYear(new Date(2040, 11, 31))).toBe(54);
+    expect(Week(2040, 54)).toMatchObject({ qshi: "2040-12-31", zshi: "2041-01-06" });
+    expect([getWeekOfYear(new Date(2018, 0, 1)), getWeekOfYear(new Date(2018, 0, 8))]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["08:00–10:30 marks rows 8–10", [row({})], [[8, 3], [9, 3], [10, 3]], [[7, 3], [11, 3]], 0],
+    ["a cross-day arrangement marks to row 24, one toast", [row({ LUXSJQ: "2018-03-07 20:00", LUXSJZ: "2018-03-08 02:00" })], [[20, 3], [24, 3]], [[19, 3], [2, 4]], 1],
+    ["hour 0 marks rows 1..h2", [row({ LUXSJQ: "2018-03-11 00:10", LUXSJZ: "2018-03-11 02:00", ZHOUQI: "0" })], [[1, 7], [2, 7]], [[3, 7]], 0],
+  ] as const)("%s", (_t, rows, marked, empty, toasts) => {
+    const w = markWeek(rows);
+    for (const [h, d] of marked) expect(w.cells[h]![d]!.unit).toBe("U1");
+    for (const [h, d] of empty) expect(w.cells[h]![d]!.unit).toBeUndefined();
+    expect(w.crossDay).toBe(toasts);
+  });
+
+  it("the same start hour with other units is mixed in one panel; priority mixed > enterprise > road > police; the rate's colour", () => {
+    const w = markWeek([row({}), row({ MC: "企业", DW_NAME: "U2", BM: "B", LUXSJQ: "2018-03-07 08:30", LUXSJZ: "2018-03-07 09:00" }), row({ MC: "路政", DW_NAME: "U3", LUXSJQ: "2018-03-07 10:00", LUXSJZ: "2018-03-07 11:00" })]);
+    expect(colourOf(w.cells[8]![3]!)).toBe(COLOURS.mixed);
+    expect(w.panels.get("8:3")!.map((b) => b.row.BM)).toEqual(["A", "B"]);
+    expect(colourOf(w.cells[9]![3]!)).toBe(COLOURS.enterprise);
+    expect(colourOf(w.cells[10]![3]!)).toBe(COLOURS.road);
+    expect(colourOf(w.cells[5]![3]!)).toBe(COLOURS.none);
+    expect([rateColour("50%"), rateColour("51%")]).toEqual(["#E51C23", "#0FCC53"]);
+  });
+});
+
+describe("patrol record form", () => {
+  it("add: the user's unit and 双向; the first empty field in post order is named; the body in order", async () => {
+    const h = await recordHarness();
+    const w = await h.open("gzdd/lxgl_edit", "edit");
+    await w.load({ type: "add" });
+    expect([w.value("value_weiz_name"), w.value("value_weiz")]).toEqual(["双向", "0"]);
+    expect(w.value("value_dwmc")).not.toBe("");
+    w.fill({ luxsjq: "2018-03-05 08:00" });
+    w.page.save();
+    await settle(20);
+    expect(h.toasts().at(-1)).toBe("【路巡时间止】不能为空！");
+    w.fill({ luxsjz: "2018-03-05 10:00", value_xlbm: "R1", luxzhut: "巡 查", fzr_bm: "U001", xuncms: "正常" });
+    w.page.setry({ bm: "U001", name: "张伟", phone: "1", ischecked: true });
+    w.page.setry({ bm: "U002", name: "李强", phone: "2", ischecked: true });
+    w.page.save();
+    await settle(40);
+    const [body] = h.posted("btn_lxgl:add");
+    expect(body).toMatch(/^&bm=&qyCode=\w+&luxsjq=2018-03-05 08:00:00&luxsjz=2018-03-05 10:00:00&luxxl=R1&xianlfx=0&luxzt=%E5%B7%A1%20%E6%9F%A5&fzr=U001&luxry=U001,U002&xuncms=%E6%AD%A3%E5%B8%B8&beizsm=&FJdel=&FJadd=$/);
+  });
+
+  it("a new leader pick removes the previous leader's entry only while the leader pick alone holds it", async () => {
+    const h = await recordHarness();
+    const w = await h.open("gzdd/lxgl_edit", "edit");
+    await w.load({ type: "add" });
+    const listed = () => [...w.el("lxrytab").querySelectorAll(".itemchild")].map((e) => e.getAttribute("data-bm"));
+    w.page.setfzr({ bm: "U001", name: "张伟", phone: "1" });
+    w.page.setfzr({ bm: "U002", name: "李强", phone: "2" });
+    expect(listed()).toEqual(["U002"]);
+    w.page.setry({ bm: "U002", name: "李强", phone: "2", ischecked: true });
+    w.page.setfzr({ bm: "U003", name: "王磊", phone: "3" });
+    expect(listed()).toEqual(["U002", "U003"]);
+    expect(w.value("fzr")).toBe("王磊【3】");
+  });
+
+  it("handle: the arrangement loads, the post goes to btn_lxgl:bl with its code as bm and anpbm; the detail then shows the record buttons", async () => {
+    const h = await recordHarness();
+    const v = await h.open("gzdd/lxgl_view", "view");
+    const w = await h.open("gzdd/lxgl_edit", "edit");
+    await w.load({ type: "bl", code: "QWAP0100" });
+    expect(h.posted("page_qwap:info")).toEqual(["code=QWAP0100"]);
+    expect(w.value("luxzhut")).toMatch(/勤务安排$/);
+    expect(w.el("lxrytab").querySelectorAll(".itemchild").length).toBeGreaterThan(0);
+    w.page.save();
+    await settle(40);
+    const [body] = h.posted("btn_lxgl:bl");
+    expect(body).toMatch(/^&bm=QWAP0100&.*&beizsm=[^&]*&anpbm=QWAP0100&FJdel=&FJadd=$/);
+    await settle(1100);
+    const refresh = h.heard.find(([id, ev]) => id === "list_sub" && ev === "refresh1");
+    expect(refresh?.[2]).toBe("set");
+    expect(v.el("box_jb").hidden).toBe(false);
+    expect(v.el("box_bl").hidden).toBe(true);
+  });
+});
+
+describe("patrol detail", () => {
+  it("a waiting arrangement shows only 办理 and its fields; rights refuse 删除 with the toast", async () => {
+    const h = await recordHarness();
+    const v = await h.open("gzdd/lxgl_view", "view");
+    await v.load({ type: "zllr", code: "QWAP0100", state: "未办理" });
+    expect([v.el("box_jb").hidden, v.el("box_bl").hidden]).toEqual([true, false]);
+    expect(v.info("luxsjq")).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await v.load({ type: "zllr", code: "LXGL0002", state: "已办理" });
+    await v.tap("btn_del");
+    expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
+  });
+});

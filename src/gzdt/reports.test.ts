@@ -1,0 +1,172 @@
+import { describe, expect, it } from "vitest";
+import { ok, refuse } from "../../demo-server/server";
+import { settle } from "../testing/fakePlatform";
+import { loggedIn, posted, tap, type Shell } from "../testing/shellHarness";
+
+const FIX = { lng: 118.1, lat: 24.5, accuracy: 10, coordsType: "bd09ll" as const, address: {}, addresses: "厦门&集美 100%", timestamp: 0 };
+
+async function form(sh: Shell, stem: string, fix = true) {
+  if (fix) sh.p.fakes.fixes.push(FIX);
+  const w = sh.p.windows.open({ url: `gzdt/${stem}_edit`, id: "incident_edit", aniShow: "none", extras: { type: "add", lx: stem, title: "" } });
+  await w.ready;
+  await settle(20);
+  const page = w.page as unknown as { setxl(r: { bm: string; daolbh: string }): void; save(): void };
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => w.body.querySelector<T>(`#${id}`)!;
+  const fill = (v: Record<string, string>) => Object.entries(v).forEach(([id, x]) => { const e = w.body.querySelector<HTMLInputElement>(`#${id}`); if (e) e.value = x; });
+  const picture = () => el("file_addmainimg").append(document.createElement("img"));
+  const save = async () => (page.save(), await settle(20));
+  return { w, page, el, fill, picture, save };
+}
+
+async function detail(sh: Shell, stem: string, code: string) {
+  const w = sh.p.windows.open({ url: `gzdt/${stem}_view`, id: "incident_view", aniShow: "none", extras: { type: "view", code } });
+  await w.ready;
+  await settle(20);
+  const bar = (code: string) => w.body.querySelector<HTMLElement>(`[data-code="${code}"]`);
+  return { w, bar, page: w.page as unknown as { btn: Record<string, () => void>; deleteEntry(bm: string): void } };
+}
+
+const ROAD = { bm: "XL01", daolbh: "G15" };
+
+describe("report forms", () => {
+  it("an infringement add posts its body in order with the point encoded once, then opens the handling choice", async () => {
+    const sh = await loggedIn();
+    const f = await form(sh, "qqjb");
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "12", value_ms: "300", value_yhlx: "01", value_yhms: "占用&路肩" });
+    f.picture();
+    await f.save();
+    const [body] = posted(sh.p, "btn_qqjb:add");
+    const keys = [...new URLSearchParams(body).keys()];
+    expect(keys).toEqual(["bm", "shezwz", "gongls", "daolms", "qid", "jibms", "dotime", "gongl", "lng", "lat", "coordsType", "address", "FJdel", "FJadd"]);
+    expect(new URLSearchParams(body).get("address")).toBe("厦门&集美 100%");
+    const chul = sh.p.windows.get("template/incident_chul")!;
+    expect(chul.extras).toMatchObject({ module: "menu_qqjb" });
+  });
+
+  it.each([
+    ["no route", {}, "【线路】不能为空！"],
+    ["no direction", { road: true }, "【方向】不能为空！"],
+  ])("a save with %s stops with a toast and posts nothing", async (_, o, text) => {
+    const sh = await loggedIn();
+    const f = await form(sh, "qqjb");
+    if ((o as { road?: boolean }).road) f.page.setxl(ROAD);
+    await f.save();
+    expect(sh.p.toolkit.toasts()).toContain(text);
+    expect(posted(sh.p, "btn_qqjb:add")).toEqual([]);
+  });
+
+  it.each([
+    ["合格", [], "99", true],
+    ["需整改", ["01", "02"], "01,02,", false],
+    ["需整改", [], "", false],
+  ])("a construction check with result %s and tags %j posts sgbq %j; a pass goes back to the list", async (result, tags, sgbq, back) => {
+    const sh = await loggedIn();
+    const f = await form(sh, "sgjj");
+    f.page.setxl(ROAD);
+    sh.p.toolkit.answers.length = 0;
+    // the result picker, then the tags from the popover
+    await tap(f.el("value_yhlx_name"));
+    await tap(document.querySelector(`.kvr-option [data-value="${result === "合格" ? "1" : "2"}"], .kvr-option li:nth-child(${result === "合格" ? 1 : 2})`));
+    for (const t of tags) {
+      await tap(f.w.body.querySelector(".kjsr"));
+      await tap(f.w.body.querySelector(`#sgbq_popover [data-code="${t}"]`));
+    }
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1" });
+    if (!tags.length) f.fill({ value_yhms: "现场检查" });
+    expect(f.el<HTMLTextAreaElement>("value_yhms").value).toBe(tags.length ? "未设警示标志,占道超范围," : "现场检查");
+    // refused by the main-picture test first: the repeat posts each tag once
+    await f.save();
+    f.picture();
+    await f.save();
+    const bodies = posted(sh.p, "btn_sgjj:add");
+    expect(bodies.map((b) => new URLSearchParams(b).get("sgbq"))).toEqual([sgbq]);
+    expect(!!sh.p.windows.get("template/incident_chul")).toBe(!back);
+  });
+
+  it("the case form fills its description template only into an empty one, and collects the figures as optional", async () => {
+    const sh = await loggedIn();
+    const f = await form(sh, "ajgl");
+    f.fill({ value_yhdj_name: "一般事故" });
+    f.el("value_yhms").click();
+    expect(f.el<HTMLTextAreaElement>("value_yhms").value).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d发生一般事故$/);
+    f.fill({ value_yhms: "我写的" });
+    f.el("value_yhms").click();
+    expect(f.el<HTMLTextAreaElement>("value_yhms").value).toBe("我写的");
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhdj: "2", value_yhlx_name: "追尾", value_yhlx: "01" });
+    f.picture();
+    await f.save();
+    const body = new URLSearchParams(posted(sh.p, "btn_ajgl:add")[0]);
+    expect([body.get("dotime")?.length, body.get("jjss"), body.get("sgdj"), body.get("jibms")]).toEqual([16, "", "2", "我写的"]);
+  });
+
+  it("the case form's map counts every nearby case, marks none for the record itself", async () => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("menu_ajgl:fjyh", () => ok({ rows1: [{ bm: "AJ1", lng: "118.2", lat: "24.6", xtlj: "" }, { bm: "AJ2", lng: "118.3", lat: "24.7", xtlj: "" }] }));
+    const f = await form(sh, "ajgl");
+    expect(f.el("fjyh").textContent).toBe("2");
+    expect(posted(sh.p, "menu_ajgl:fjyh")).toEqual(["lng=118.1&lat=24.5&bj=1"]);
+  });
+});
+
+describe("detail pages", () => {
+  async function added(sh: Shell, stem: string) {
+    const f = await form(sh, stem);
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhlx: "02", value_yhms: "描述", value_yhdj: "2", value_yhdj_name: "一般", value_yhlx_name: "追尾" });
+    f.picture();
+    await f.save();
+    return String(sh.p.windows.get("template/incident_chul")?.extras?.code ?? "");
+  }
+
+  it("cancel signing posts the typed reason encoded once", async () => {
+    const sh = await loggedIn();
+    const code = await added(sh, "qqjb");
+    const d = await detail(sh, "qqjb", code);
+    sh.p.toolkit.answers.push({ index: 0, value: "a&b=c" });
+    d.page.btn.qxqs!();
+    await settle(20);
+    expect(posted(sh.p, "btn_qqjb:qxqs")).toEqual([`bm=${code}&domark=a%26b%3Dc`]);
+  });
+
+  it("a refused handling-entry delete keeps the entry and tells the refusal", async () => {
+    const sh = await loggedIn();
+    const code = await added(sh, "qqjb");
+    sh.p.server.endpoint("btn_qqjb:zgdel", () => refuse("不能删除"));
+    const d = await detail(sh, "qqjb", code);
+    const page = d.w.page as unknown as { show(r: Record<string, unknown>): void; s?: unknown };
+    page.show({ rows1: [{ bm: code, status: "5", adduser: "" }], rows6: [{ bm: "ZG1", adduser: String((sh.app.user.getUserInfo().info as { code?: string }).code), zgjg: "1" }] });
+    await settle(5);
+    sh.p.toolkit.answers.push(0);
+    d.page.deleteEntry("ZG1");
+    await settle(20);
+    expect(d.w.body.querySelector('.inc-entry[data-bm="ZG1"]')).not.toBeNull();
+    expect(sh.p.toolkit.calls.some((c) => c.kind === "alert" && String(c.args[0]).includes("不能删除"))).toBe(true);
+  });
+
+  it.each([
+    ["an empty 经济损失", { swtotal: "0", sstotal: "0", jjss: "", sgcl_Name: "货车", sgyy_Name: "超速" }, "请先点击修改完事故信息", []],
+    ["every figure, 0 among them", { swtotal: "0", sstotal: "0", jjss: "0", sgcl_Name: "货车", sgyy_Name: "超速" }, "是否确认整个案(事)件流程已全部处理完毕？", ["bm=AJ9"]],
+  ])("archiving a case with %s asks %s", async (_, figures, question, bodies) => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("page_ajgl:info", () => ok({ rows1: [{ bm: "AJ9", sjstatus: "5", ...figures }], rows6: [{ bm: "Z1", zgjg: "3", adduser: "x" }] }));
+    const d = await detail(sh, "ajgl", "AJ9");
+    sh.p.toolkit.answers.push(0);
+    d.page.btn.gd!();
+    await settle(20);
+    expect(sh.p.toolkit.calls.filter((c) => c.kind === "confirm").map((c) => c.args[0])).toEqual([question]);
+    expect(posted(sh.p, "/api/btn_ajgl:sdgd")).toEqual(bodies);
+  });
+
+  it("生成应急 posts the key code; a case without handling results opens expanded", async () => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("page_ajgl:info", () => ok({ rows1: [{ bm: "AJ9", sjstatus: "5" }] }));
+    const d = await detail(sh, "ajgl", "AJ9");
+    expect(d.w.body.querySelector("#ajgl_handle")?.textContent).toBe("▲");
+    sh.p.toolkit.answers.push(0);
+    d.page.btn.scyj!();
+    await settle(20);
+    expect(posted(sh.p, "/api/btn_ajgl:scyj")).toEqual(["code=AJ9"]);
+  });
+});
