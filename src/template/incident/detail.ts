@@ -360,7 +360,9 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}
       </div>`;
-      const bar = s.bar ?? [{ code: "cl", name: "处理" }, { code: "ff", name: "分发" }];
+      // inert until the record has come; a kind with its own captions shows them already
+      const noun = kind.bar?.noun ?? "";
+      const bar: IncidentButton[] = s.bar ?? [{ code: "cl", name: `处理${noun}` }, { code: "ff", name: `分发${noun}` }, ...(noun ? [{ code: "more" as const, name: "更多操作" }] : [])];
       const sheet = bar.find((b) => b.child)?.child ?? [];
       const results = html`<div class="inc-group-title">处理结果</div><div id="notclxx" ?hidden=${!!h?.entries.length}>暂无处理信息</div><div id="chuljg">${(h?.entries ?? []).map(entry)}</div>`;
       const detail = html`
