@@ -19,6 +19,7 @@ import { dispatchRoutes } from "./dispatch/routes";
 import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
+import { hazardRoutes } from "./routes/hazards";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -42,5 +43,6 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   commentRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
+  hazardRoutes(server, store);
   return server;
 }

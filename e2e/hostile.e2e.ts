@@ -71,12 +71,30 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
     },
   },
   { name: "violation detail", win: '[data-win="incident_view"]', replies: { "page_wfjb:info": hostile("jibms", "chep", "lx_Name", "address", "DW_NAME", "AddName") }, open: detailOf("wfjb", "WFJB0001") },
+  { name: "a hazard's detail page", win: '[data-win="incident_view"]', replies: { "page_yhpc:info": hostile("jibms", "yhdj_name", "yhlx_name", "yinhbq_Name", "AddName", "address") }, open: hazard },
+  { name: "the hazard's handling choice", win: '[data-win="yhpc_chul"]', replies: { "page_yhpc:info": hostile("gongl_name", "shezwz_name", "yhdj_name") }, open: hazardChoice },
   { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
   { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },
   { name: "replies of a comment", win: '[data-win="list_hfpl"]', replies: { "btn_dtgl:chhf": hostile("YONGHNAME", "NR", "ADDTIME") }, open: replies },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
 ];
+
+/** the hazard tile's list, then its first row */
+async function hazard(t: E2E): Promise<void> {
+  await t.page.locator('#home_tiles .fr-tile[data-id="M101"]').tap();
+  await t.page.locator('[data-win="list_subyh"] li.list-row').first().tap();
+}
+
+/** the choice page as a new hazard's save loads it */
+async function hazardChoice(t: E2E): Promise<void> {
+  await t.page.evaluate(() => {
+    const w = window.__kvr.platform.windows;
+    w.preload({ url: "gzdt/yhpc_chul", id: "yhpc_chul" });
+    w.fire("yhpc_chul", "page-load", { code: "YHPC0001", module: "menu_yhpc" });
+    w.show("yhpc_chul", "none");
+  });
+}
 
 async function openHostile(t: E2E, s: HostileScreen): Promise<void> {
   for (const [code, fields] of Object.entries(s.replies)) t.server.texts.set(code, fields);

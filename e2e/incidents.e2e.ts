@@ -111,13 +111,14 @@ export const tests: E2ETest[] = [
       for (const foot of await page.locator(`${SUB} .yh-foot span:first-child`).allTextContents()) assert.equal(foot, d);
       await t.shot("incidents-today");
 
-      // a row tap opens its detail page as incident_view with its extras and title (the page
-      // itself comes with the detail pages: the window manager is asked, and the tap says so)
+      // a row tap opens its detail page as incident_view with its extras and title; the page
+      // shows the record once its reply has come
       const code = await rows.first().getAttribute("data-code");
       const asked = await tapOpens(t, rows.first());
       assert.deepEqual([asked.url, asked.id, asked.extras.code, asked.title], ["../gzdt/yhpc_view", "incident_view", code, "隐患排查信息"]);
       assert.ok(["zllr", "zlgl", ""].includes(asked.extras.type!));
-      await page.locator(".kvr-toast", { hasText: "该信息没有详情页面" }).waitFor();
+      await page.locator('[data-win="incident_view"] #stepcjbox .inc-group-title', { hasText: "基础信息" }).waitFor();
+      await t.still();
       await t.shot("incidents-row-tap");
     },
   },

@@ -3,6 +3,7 @@ import { ok, type DemoServer } from "../server";
 import { filterOptionLists } from "../fixtures/options";
 import { incidentOptionLists } from "../fixtures/incidents";
 import { REPORT_OPTION_LISTS } from "../fixtures/reports";
+import { hazardOptionLists } from "../fixtures/hazards";
 import { RECORD_OPTION_LISTS } from "../fixtures/records";
 
 /** one row of an option list as the server sends it: `F_ID` "0" for a top-level entry, else its parent's `ItemNo` */
@@ -38,6 +39,7 @@ export const optionLists: Record<string, OptionRow[]> = {
   ...filterOptionLists,
   ...incidentOptionLists,
   ...REPORT_OPTION_LISTS,
+  ...hazardOptionLists,
   ...RECORD_OPTION_LISTS,
 };
 

@@ -148,7 +148,7 @@ export function boxFiles(rows: unknown, boxId: string, fjlb: string, apiUrl: str
  * entries of result "3", one per handler. `afterRows` names the rows of the archive's "after"
  * pictures: `rows2` on report pages, `rows4` on the case page.
  */
-export function tyzgjl(rows6: unknown, reply: Record<string, unknown>, o: { me: string; gdzt: IncidentFlags["gdzt"]; apiUrl: string; afterRows?: "rows2" | "rows4" }): Handling {
+export function tyzgjl(rows6: unknown, reply: Record<string, unknown>, o: { me: string; gdzt: IncidentFlags["gdzt"]; apiUrl: string; afterRows?: "rows2" | "rows4"; handlingRows?: "rows2" | "rows4" }): Handling {
   const rows = rowsOf(rows6);
   let yhzzzt: IncidentFlags["yhzzzt"] = "";
   let zzzt: IncidentFlags["zzzt"] = rows.length ? "1" : "";
@@ -159,7 +159,7 @@ export function tyzgjl(rows6: unknown, reply: Record<string, unknown>, o: { me: 
     const mine = f(r, "adduser") === o.me;
     if (mine) zzzt = "2";
     const entry = { bm, name: f(r, "userName"), unit: f(r, "dwName") };
-    entries.push({ ...entry, time: f(r, "zgsj"), result: f(r, "zgjg_Name"), text: f(r, "zgms"), deletable: mine && o.gdzt === "1", files: boxFiles(reply.rows2, `zg_${bm}`, "zg", o.apiUrl) });
+    entries.push({ ...entry, time: f(r, "zgsj"), result: f(r, "zgjg_Name"), text: f(r, "zgms"), deletable: mine && o.gdzt === "1", files: boxFiles(reply[o.handlingRows ?? "rows2"], `zg_${bm}`, "zg", o.apiUrl) });
     if (f(r, "zgjg") !== "3") continue;
     yhzzzt = "3";
     const handler = f(r, "adduser");
@@ -178,10 +178,25 @@ export interface BarContext {
   adder: boolean;
   /** the kind offers 生成应急 */
   emergency: boolean;
+  /** the kind's own captions and placings (its row of the kinds table) */
+  style?: BarStyle;
 }
 
-/** "bar": on the bar; "fit": on the bar while it holds fewer than two, else the sheet; "sheet". */
-type Place = "bar" | "fit" | "sheet";
+/** Where a kind's bar differs from the common one. */
+export interface BarStyle {
+  /** the noun after the plain captions: "处理隐患", "分发隐患", "签收隐患" */
+  noun?: string;
+  /** an archived record keeps 处理 beside 修改 */
+  archivedHandle?: boolean;
+  /** 生成应急 goes on the bar only while it holds fewer than three and nothing is for the sheet */
+  spareEmergency?: boolean;
+}
+
+/**
+ * "bar": on the bar; "fit": on the bar while it holds fewer than two, else the sheet; "sheet";
+ * "spare": on the bar while it holds fewer than three and the sheet is empty, else the sheet.
+ */
+type Place = "bar" | "fit" | "sheet" | "spare";
 
 interface Rule {
   code: ActionCode;
@@ -193,18 +208,23 @@ interface Rule {
 const open = (c: BarContext) => c.flags.gdzt === "1";
 const SIGN_BUTTONS: Record<string, [ActionCode, string]> = { "1": ["qs", "签收"], "2": ["qxqs", "取消签收"], "3": ["qs", "重新签收"] };
 const fixed = (n: string) => () => n;
+/** a plain caption, with the kind's noun where it has one */
+const noun = (n: string) => (c: BarContext) => n + (c.style?.noun ?? "");
+const spare = (c: BarContext) => !!c.style?.spareEmergency;
 
 /** The workflow bar, rule by rule in this order. */
 export const INCIDENT_RULES: readonly Rule[] = [
-  { code: "cl", name: fixed("处理"), place: "bar", when: open },
+  { code: "cl", name: noun("处理"), place: "bar", when: open },
   { code: "gd", name: fixed("归档"), place: "bar", when: (c) => open(c) && c.flags.yhzzzt === "3" },
-  { code: "qs", name: (c) => SIGN_BUTTONS[c.flags.qszt]![1], place: "fit", when: (c) => open(c) && !!SIGN_BUTTONS[c.flags.qszt] },
-  { code: "ff", name: (c) => (c.flags.ffzt === "3" ? "分发" : "追加分发"), place: "fit", when: open },
+  { code: "qs", name: (c) => (c.flags.qszt === "1" ? noun("签收")(c) : SIGN_BUTTONS[c.flags.qszt]![1]), place: "fit", when: (c) => open(c) && !!SIGN_BUTTONS[c.flags.qszt] },
+  { code: "ff", name: (c) => (c.flags.ffzt === "3" ? noun("分发")(c) : "追加分发"), place: "fit", when: open },
   { code: "xtff", name: fixed("系统分发"), place: "sheet", when: (c) => open(c) && c.adder && c.flags.ffzt === "3" },
   { code: "set", name: fixed("修改"), place: "sheet", when: open },
   { code: "del", name: fixed("删除"), place: "sheet", when: open },
+  { code: "cl", name: noun("处理"), place: "bar", when: (c) => c.flags.gdzt === "2" && !!c.style?.archivedHandle },
   { code: "set", name: fixed("修改"), place: "bar", when: (c) => c.flags.gdzt === "2" },
-  { code: "scyj", name: fixed("生成应急"), place: "fit", when: (c) => c.emergency },
+  { code: "scyj", name: fixed("生成应急"), place: "fit", when: (c) => c.emergency && !spare(c) },
+  { code: "scyj", name: fixed("生成应急"), place: "spare", when: (c) => c.emergency && spare(c) },
 ];
 
 /** `setButtons`: the bar, "更多操作" last carrying the sheet when the sheet is not empty. */
@@ -216,7 +236,7 @@ export function setButtons(c: BarContext): IncidentButton[] {
     // the sign rule's code follows the state: 取消签收 cancels
     const code = r.code === "qs" ? SIGN_BUTTONS[c.flags.qszt]![0] : r.code;
     const b = { code, name: r.name(c) };
-    if (r.place === "bar" || (r.place === "fit" && bar.length < 2)) bar.push(b);
+    if (r.place === "bar" || (r.place === "fit" && bar.length < 2) || (r.place === "spare" && bar.length < 3 && !sheet.length)) bar.push(b);
     else sheet.push(b);
   }
   if (sheet.length) bar.push({ code: "more", name: "更多操作", child: sheet });

@@ -1,6 +1,7 @@
 // The incident kinds: the report and case modules and hazard inspection, one row each. The
 // registry's entries, the centre sheet, the home routes, the lists without an add button and the
 // follow-ups of a save all read this table.
+import type { BarStyle } from "./incident";
 
 export interface IncidentKind {
   /** the module's stem: "menu_<stem>", "btn_<stem>:…" */
@@ -25,11 +26,18 @@ export interface IncidentKind {
   call: string;
   /** its workflow bar offers 生成应急 */
   emergency?: boolean;
+  /** where its bar differs from the common one */
+  bar?: BarStyle;
+  /** the reply rows holding the handling entries' own files, where apart from the record's (`rows2`) */
+  handlingRows?: "rows4";
+  /** its own preloaded handling pages: the choice window and the distribute / process windows */
+  handling?: { chul: string; ff: string; zg: string };
 }
 
 /** In the centre sheet's order. */
 export const INCIDENT_KINDS: readonly IncidentKind[] = [
-  { stem: "yhpc", module: "menu_yhpc", title: "隐患排查", vwpage: "P8106", page: "yhpc", icon: "alert", viewWindow: "yhpc_view", listAdd: true, state: "yhstatus", call: "隐患", emergency: true },
+  { stem: "yhpc", module: "menu_yhpc", title: "隐患排查", vwpage: "P8106", page: "yhpc", icon: "alert", viewWindow: "yhpc_view", listAdd: true, state: "yhstatus", call: "隐患", emergency: true,
+    bar: { noun: "隐患", archivedHandle: true, spareEmergency: true }, handlingRows: "rows4", handling: { chul: "yhpc_chul", ff: "yhpc_ff", zg: "yhpc_zg" } },
   { stem: "wfjb", module: "menu_wfjb", title: "违法举报", vwpage: "P11506", page: "wfjb", icon: "ban", viewWindow: "wfjb_view", listAdd: false, state: "wfstatus", call: "举报" },
   { stem: "qqjb", module: "menu_qqjb", title: "侵权举报", vwpage: "P11106", page: "qqjb", icon: "shield", viewWindow: "qqjb_view", listAdd: false, state: "status", call: "举报" },
   { stem: "xwbl", module: "menu_xwbl", title: "新闻爆料", vwpage: "P9006", page: "xwbl", icon: "megaphone", viewWindow: "xwbl_view", listAdd: false, state: "status", call: "爆料" },

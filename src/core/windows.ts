@@ -32,6 +32,10 @@ export const WIN = {
   list_subyh: "list_subyh",
   incident_view: "incident_view",
   incident_edit: "incident_edit",
+  /** the hazard's own handling choice and its distribute / rectify windows, preloaded and reused */
+  yhpc_chul: "yhpc_chul",
+  yhpc_ff: "yhpc_ff",
+  yhpc_zg: "yhpc_zg",
   index_main: "index_main",
   index_home: "index_home",
   index_msg: "index_msg",

@@ -10,6 +10,33 @@ import type { CorePage } from "./types";
 /** after a change is saved: refresh and back */
 export const SAVE_BACK_MS = 1000;
 
+/**
+ * The success box of an add: the server's message (its first line breaks removed), then
+ * "是否继续添加？" with "继续" (`again`) and "取消" (`stop`); the box closes first either way.
+ */
+export function askContinue(app: App, msg: string, again: () => void, stop: () => void): void {
+  app.sys.popupLayerBox({
+    type: "success",
+    title: "提示",
+    // a text prompt: the box shows it as text, its "<br/>" as line breaks
+    prompt: `${msg}<br/>是否继续添加？`,
+    btnname1: "继续",
+    btnname2: "取消",
+    // bound on this box's own buttons, so that the handlers end with it and a later box
+    // with the same ids never runs them again
+    callback: () => {
+      app.el("success1")?.addEventListener("click", () => {
+        app.set.popuLayerHiddenStyle();
+        again();
+      });
+      app.el("success2")?.addEventListener("click", () => {
+        app.set.popuLayerHiddenStyle();
+        stop();
+      });
+    },
+  });
+}
+
 export function makeSave(app: App, forms: Forms) {
   /**
    * Empties the form after a successful save, and with it the attachment deletions made while
@@ -32,29 +59,19 @@ export function makeSave(app: App, forms: Forms) {
         if (reply.outOk !== "1") return app.ajax.outFail(reply);
         const msg = decodeText(reply.outMsg).replace("<br/>", "").replace("<br>", "");
         if (page.info?.type === "add") {
-          app.sys.popupLayerBox({
-            type: "success",
-            title: "提示",
-            // a text prompt: the box shows it as text, its "<br/>" as line breaks
-            prompt: `${msg}<br/>是否继续添加？`,
-            btnname1: "继续",
-            btnname2: "取消",
-            // bound on this box's own buttons, so that the handlers end with it and a later box
-            // with the same ids never runs them again
-            callback: () => {
-              app.el("success1")?.addEventListener("click", () => {
-                app.set.popuLayerHiddenStyle();
-                emptySaved(page);
-                page.load?.({ type: "add" });
-              });
-              app.el("success2")?.addEventListener("click", () => {
-                app.set.popuLayerHiddenStyle();
-                fireAll(app, AFTER_ADD_BACK);
-                emptySaved(page);
-                app.platform.windows.back(app.win);
-              });
+          askContinue(
+            app,
+            msg,
+            () => {
+              emptySaved(page);
+              page.load?.({ type: "add" });
             },
-          });
+            () => {
+              fireAll(app, AFTER_ADD_BACK);
+              emptySaved(page);
+              app.platform.windows.back(app.win);
+            },
+          );
           fireAll(app, afterAdd(module));
           return;
         }

@@ -43,6 +43,7 @@ export interface DetailState<O = unknown> {
   source: string;
   flags: IncidentFlags;
   rec: Row | null;
+  reply: Record<string, unknown>;
   dispatch: Dispatch | null;
   handling: Handling | null;
   bar: IncidentButton[] | null;
@@ -73,8 +74,8 @@ export interface DetailConfig<O = unknown> {
   own?: () => O;
   /** "侵权举报流程" */
   heading: string;
-  /** the groups of the 采集 box before its pictures, from the decoded record */
-  record(rec: Row, api: DetailApi<O>): TemplateResult;
+  /** the groups of the 采集 box before its pictures, from the decoded record (and its whole reply) */
+  record(rec: Row, api: DetailApi<O>, reply: Record<string, unknown>): TemplateResult;
   /** the modify form's title */
   editTitle: string;
   /** the modify form's window: "incident_edit", or a new window named by its address */
@@ -83,6 +84,8 @@ export interface DetailConfig<O = unknown> {
   results?: boolean;
   /** the text of the handling-entry delete */
   deleteEntry?: string;
+  /** step captions this kind words otherwise ("整改" for "处理"); the step's box title follows */
+  stepNames?: Partial<Record<StepId, string>>;
   /** actions this kind does differently */
   actions?(api: DetailApi<O>, shared: Actions): Partial<Actions>;
   /** false: no step bar and no flow sections (the flags are still derived) */
@@ -151,6 +154,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
       source: "",
       flags: noFlags(),
       rec: null,
+      reply: {},
       dispatch: null,
       handling: null,
       bar: null,
@@ -277,6 +281,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
           // a reply without its record shows an empty page, never the record shown before
           const rec = rowsOf(reply.rows1)[0] ?? null;
           s.rec = rec;
+          s.reply = reply;
           if (rec) {
             s.flags.gdzt = field(rec, kind.state) === "6" ? "2" : "1";
             if (s.flags.gdzt === "2") s.enabled.add("stepgd");
@@ -286,14 +291,14 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
           s.flags.ffzt = dispatch.ffzt;
           s.flags.qszt = dispatch.qszt;
           if (rowsOf(reply.rows5).length) (s.enabled.add("stepff"), s.enabled.add("stepqs"));
-          const handling = tyzgjl(reply.rows6, reply, { me: me(), gdzt: s.flags.gdzt, apiUrl: apiUrl(), afterRows: config.results ? "rows4" : "rows2" });
+          const handling = tyzgjl(reply.rows6, reply, { me: me(), gdzt: s.flags.gdzt, apiUrl: apiUrl(), afterRows: config.results ? "rows4" : kind.handlingRows ?? "rows2", handlingRows: kind.handlingRows });
           s.flags.yhzzzt = handling.yhzzzt;
           s.flags.zzzt = handling.zzzt;
           if (handling.entries.length) s.enabled.add("stepzg");
           s.dispatch = dispatch;
           s.handling = handling;
           config.shown?.(api, reply);
-          s.bar = rec ? setButtons({ flags: s.flags, adder: field(rec, "adduser") === me(), emergency: !!kind.emergency }) : kind.emergency ? setButtons({ flags: s.flags, adder: false, emergency: true }) : [];
+          s.bar = rec ? setButtons({ flags: s.flags, adder: field(rec, "adduser") === me(), emergency: !!kind.emergency, style: kind.bar }) : kind.emergency ? setButtons({ flags: s.flags, adder: false, emergency: true }) : [];
           ctx.render();
         },
         tap(b: IncidentButton) {
@@ -365,17 +370,19 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}
       </div>`;
-      const [clName, ffName] = config.placeholders ?? ["处理", "分发"];
-      const bar = s.bar ?? [{ code: "cl", name: clName }, { code: "ff", name: ffName }, ...(config.placeholders ? [{ code: "more" as const, name: "更多操作" }] : [])];
+      // inert until the record has come; a kind with its own captions, or a page with its placeholders, shows them already
+      const noun = kind.bar?.noun ?? "";
+      const [clName, ffName] = config.placeholders ?? [`处理${noun}`, `分发${noun}`];
+      const bar: IncidentButton[] = s.bar ?? [{ code: "cl", name: clName }, { code: "ff", name: ffName }, ...(config.placeholders || noun ? [{ code: "more" as const, name: "更多操作" }] : [])];
       const flow = config.steps !== false;
       const sheet = bar.find((b) => b.child)?.child ?? [];
       const results = html`<div class="inc-group-title">处理结果</div><div id="notclxx" ?hidden=${!!h?.entries.length}>暂无处理信息</div><div id="chuljg">${(h?.entries ?? []).map(entry)}</div>`;
       const detail = html`
         ${flow ? html`<div class="inc-heading">${config.heading}</div>
         <ul class="inc-steps">${STEPS.map(
-          ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${name}</li>`,
+          ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${config.stepNames?.[id] ?? name}</li>`,
         )}</ul>` : nothing}
-        ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api) : nothing}
+        ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api, s.reply) : nothing}
           <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>`)}
         ${flow ? html`${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>
@@ -390,7 +397,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
                 ${r.isqs === "1" ? html`<div>取消签收时间:${r.time}</div><div>取消签收备注:${r.remark}</div>` : r.isqs === "9" ? html`<div>签收时间:${r.time}</div>` : nothing}</div>`,
             )}</div>`,
         )}</div>`)}
-        ${config.wrap ? nothing : box("stepzg", config.results ? results : html`<div class="inc-group-title">处理信息</div><div id="zgbox">${(h?.entries ?? []).map(entry)}</div>`)}
+        ${config.wrap ? nothing : box("stepzg", config.results ? results : html`<div class="inc-group-title">${config.stepNames?.stepzg ?? "处理"}信息</div><div id="zgbox">${(h?.entries ?? []).map(entry)}</div>`)}
         ${box("stepgd", html`<div class="inc-group-title">归档信息</div><div id="gdbox">${(h?.archive ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.handler}”分发归档记录</div>
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>

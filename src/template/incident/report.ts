@@ -2,7 +2,7 @@
 // fields, extend, … })` — its kind, its own field groups, the collected sets in body order, and what
 // it appends. The base holds the road point (fix, kilometre post, map and route picks), the main
 // picture and attachments, the tests in their order, the upload, the post and what follows it.
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText, encodeText } from "../../core/base";
 import { formCamera, MAIN_BOX } from "../../core/camera/form";
 import { kindOfStem } from "../../core/kinds";
@@ -31,6 +31,20 @@ export interface ReportState<O = unknown> {
 export interface ReportApi<O = unknown> {
   ctx: AppCtx;
   s: ReportState<O>;
+  /** empties the form and starts a new add in the same window */
+  again(): void;
+  /** empties the form and closes its window, as going back does */
+  leave(): void;
+}
+
+/** A form's own steps of a save, after the common checks. */
+export interface OwnSaving {
+  /** the endpoint instead of the mode's */
+  apicode?: string;
+  /** appended after "&FJdel=" */
+  body?: string;
+  /** runs before the pictures' upload; `done` takes what goes after "&FJadd=" */
+  upload?(done: (tail: string) => void): void;
 }
 
 /** A point the map is drawn at. */
@@ -59,7 +73,15 @@ export interface ReportConfig<O = unknown> {
   /** fills the form's own fields from a loaded record */
   fill(api: ReportApi<O>, rec: Row, reply: Record<string, unknown>): void;
   /** after a successful add: true when the form has done its own follow-up (no choice page) */
-  afterAdd?(api: ReportApi<O>): boolean;
+  afterAdd?(api: ReportApi<O>, reply: { outMsg?: unknown; outParam?: unknown }): boolean;
+  /** above the form (the nearby map), at the head of its first group, and after the photos */
+  above?(api: ReportApi<O>): TemplateResult;
+  head?(api: ReportApi<O>): TemplateResult;
+  below?(api: ReportApi<O>): TemplateResult;
+  /** the form's own checks before the route's: false stops the save */
+  precheck?(api: ReportApi<O>): boolean;
+  /** after the common checks: false stops the save, else the form's own steps */
+  saving?(api: ReportApi<O>): false | OwnSaving;
   /** the map around the point (the case form's nearby cases); `at` is the fix or the picked point */
   drawn?(api: ReportApi<O>, label: string, code?: string, at?: DrawPoint): void;
   /** empties the form's own parts */
@@ -85,7 +107,12 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
       const { app } = ctx;
       const base = entryOf(kind.module);
       const camera = formCamera(app);
-      const api: ReportApi<O> = { ctx, s };
+      const api: ReportApi<O> = {
+        ctx,
+        s,
+        again: () => (page.reset(), page.load({ type: "add" })),
+        leave: () => page.empty(),
+      };
       const now = () => (config.defaultValue ? config.defaultValue(api, NOW()) : set("value_dotime", NOW()));
       const tk = () => app.platform.toolkit;
       const fix = latest();
@@ -99,6 +126,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
         info: { module: kind.module, type: "", code: "", apicode: "" },
         data: base,
         camera,
+        api,
         initialize() {
           app.sys.popGesture();
           on(ctx, WIN.incident_edit, "page-load", (d) => page.load(d));
@@ -123,6 +151,11 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
           page.info.code = s.code;
         },
         empty() {
+          page.reset();
+          app.platform.windows.close(ctx.win);
+        },
+        /** the form as a new add finds it */
+        reset() {
           fix.drop();
           app.module.pageEmpty();
           app.el("value_xl")?.removeAttribute("attr_code");
@@ -133,7 +166,6 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
           s.own = fresh();
           now();
           ctx.render();
-          app.platform.windows.close(ctx.win);
         },
         getdqwz() {
           const n = fix.take();
@@ -206,6 +238,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
           });
         },
         save() {
+          if (config.precheck && !config.precheck(api)) return;
           if (!app.el("value_xl")?.getAttribute("attr_code")) return tk().toast("【线路】不能为空！");
           const collected = app.module.valueData({ sets: [{ id: "value_sjbm", code: "bm", name: "数据编码" }, ...config.sets] });
           if (collected === false) return;
@@ -217,13 +250,18 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
           // the road point's texts are encoded once: "&" or "%" in an address stays in it
           const g = s.gps;
           const road = `&gongl=${encodeText(app.el("value_xl")?.getAttribute("attr_code"))}&lng=${encodeText(g.lng)}&lat=${encodeText(g.lat)}&coordsType=${encodeText(g.ctype)}&address=${encodeText(g.name)}`;
-          const body = `${collected}${config.extend(api, road)}&FJdel=${camera.getDel()}`;
-          camera.addFilesUpload({ page: page as never, cparams: body, callback: ({ postdata }) => page.post(postdata) });
+          const own = config.saving ? config.saving(api) : {};
+          if (own === false) return;
+          const body = `${collected}${config.extend(api, road)}&FJdel=${camera.getDel()}${own.body ?? ""}`;
+          const go = (tail: string) =>
+            camera.addFilesUpload({ page: page as never, cparams: body, callback: ({ postdata }) => page.post(postdata + tail, own.apicode) });
+          if (own.upload) own.upload(go);
+          else go("");
         },
-        post(body: string) {
+        post(body: string, apicode?: string) {
           const type = s.type;
           request(app, {
-            api: page.info.apicode,
+            api: apicode ?? page.info.apicode,
             post: body.replace(/^&/, ""),
             waiting: "正在保存...",
             ok: (reply) => {
@@ -235,7 +273,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
               }
               fire(app, WIN.index_main, "refresh", undefined as never);
               fire(app, WIN.index_msg, "pagerefresh", undefined as never);
-              if (config.afterAdd?.(api)) return;
+              if (config.afterAdd?.(api, reply)) return;
               open(app, {
                 url: CHUL,
                 afresh: true,
@@ -248,16 +286,16 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
       };
       return Object.assign(page, config.members?.(api));
     },
-    template: (c, s, page) => html`<div class="inc-form">
+    template: (_c, s, page) => html`${config.above?.(page.api) ?? nothing}<div class="inc-form">
       <div class="inc-group-title">基础信息</div>
-      <div class="inc-group">
+      <div class="inc-group">${config.head?.(page.api) ?? nothing}
         <div class="inc-row"><span class="inc-label inc-req">${config.placeLabel ?? "地点"}</span>
           <input id="value_xl" readonly placeholder="线路" @click=${() => page.selectxl()} />
           <input id="value_fx_name" readonly placeholder="方向" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
           <span id="value_gps" class=${`inc-gps ${s.gpsOn ? "on" : ""}`} style=${`color:${s.gpsOn ? "#007aff" : "#333"}`} @click=${() => page.selectgps()}>定位</span></div>
         <div class="inc-row"><span class="inc-label"></span><input id="value_gl" type="number" placeholder="公里" />Km<input id="value_ms" type="number" placeholder="米数" />m</div>
         <input id="value_sjbm" type="hidden" />
-        ${config.fields({ ctx: c, s })}
+        ${config.fields(page.api)}
       </div>
       <div class="inc-group-title">${config.photoGroup ?? "照片"}</div>
       <div class="inc-group">
@@ -266,6 +304,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
         <div>更多附件</div>
         <ul id="files" class="file-list"><li id="file_add" class="file_add" @click=${() => page.camera.open({ id: "files", btns: [{ title: "相册选择" }, { title: "拍摄照片" }] })}>＋</li></ul>
       </div>
+      ${config.below?.(page.api) ?? nothing}
       <div class="inc-bar"><button class="inc-save" id="btn_save" @click=${() => page.save()}>保存</button></div>
     </div>`,
   });
