@@ -65,6 +65,9 @@ export const tests: E2ETest[] = [
       await page.locator(`${SIGN} #file_add`).tap();
       await (await chooser).setFiles([{ name: "现场.png", mimeType: "image/png", buffer: Buffer.from(samplePng(800, 600, 30)) }]);
       await page.locator(`${SIGN} #files .file_li, ${SIGN} #files .file_li_show`).first().waitFor();
+      // the small map keeps what it drew through the page's redraws: the pin and the zoom buttons
+      await page.locator(`${SIGN} #map_canvas .leaflet-marker-icon`).waitFor();
+      await page.locator(`${SIGN} #map_canvas .leaflet-control-zoom`).waitFor();
       await t.shot("dispatch-sign-in");
       await page.locator(`${SIGN} #btn_save`).tap();
       const done = page.locator(".kvr-dialog", { hasText: "签到成功" });
