@@ -18,6 +18,7 @@ import { incidentRoutes } from "./routes/incidents";
 import { dispatchRoutes } from "./dispatch/routes";
 import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
+import { commentRoutes } from "./routes/comments";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -38,6 +39,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   dispatchRoutes(server, store, files);
   dutyRoutes(server, store, files);
   workflowRoutes(server, store, files);
+  commentRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   return server;

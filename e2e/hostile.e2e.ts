@@ -33,6 +33,26 @@ const list = (code: string) => (t: E2E) => openList(t, code);
 const detailOf = (stem: string, code: string) => (t: E2E) =>
   t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [`gzdt/${stem}_view`, code]);
 
+/** a record's comments, from the stand-in detail window */
+const comments = async (t: E2E) => {
+  await t.page.evaluate(() => window.__kvr.platform.windows.open({ url: "testing/pages/pl_detail", id: "pl_detail", extras: { mkbs: "yhpc", code: "R1" }, aniShow: "none" }));
+  await t.page.locator('[data-win="pl_detail"] #btn_pingl').tap();
+};
+
+const replies = async (t: E2E) => {
+  await comments(t);
+  await t.page.locator('[data-win="list_pl"] li.pl-row .pl-reply').first().tap();
+};
+/** the sign-ins of every day, as the sign-in calendar would open them for one */
+const dayList = (t: E2E) =>
+  t.page.evaluate(async () => {
+    const w = window.__kvr.platform.windows;
+    const frame = w.open({ url: "template/list_main_gzqd", id: "list_main_gzqd", aniShow: "none" });
+    await frame.ready;
+    await Promise.all(frame.children.map((c) => c.ready));
+    w.fire(frame, "page-load", { code: "menu_jrqd:all", where: "&sj=&code=YH0001" });
+  });
+
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "home counters and notices", win: '[data-win="index_home"]', replies: { "btn_app:sjtj": hostile("item", "total"), "btn_gztztb:zyxs": hostile("fawzt") }, open: home },
@@ -51,6 +71,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   },
   { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
+  { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },
+  { name: "replies of a comment", win: '[data-win="list_hfpl"]', replies: { "btn_dtgl:chhf": hostile("YONGHNAME", "NR", "ADDTIME") }, open: replies },
+  { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
 ];
 
 async function openHostile(t: E2E, s: HostileScreen): Promise<void> {

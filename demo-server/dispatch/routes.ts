@@ -141,7 +141,7 @@ function signIn(server: DemoServer, store: ModuleStore, files: FileStore, req: D
   const bad = files.apply("menu_jrqd", BM, f, req.session!.user);
   if (bad) return refuse(bad);
   if (!files.rowsOf("menu_jrqd", BM).length) return refuse("请拍摄一张现场照片");
-  const rec = { BM, code: u.code!, yonghzt: f.yonghzt!, yonghzt_Name: type.ItemMC, MC: type.ItemMC, weiz: f.weiz ?? "", weid: f.weid, jingd: f.jingd, beizsm: f.beizsm ?? "", QIANDSJ: serverTime() };
+  const rec = { BM, code: u.code!, yonghbm: u.code!, yonghzt: f.yonghzt!, yonghzt_Name: type.ItemMC, MC: type.ItemMC, weiz: f.weiz ?? "", weid: f.weid, jingd: f.jingd, beizsm: f.beizsm ?? "", QIANDSJ: serverTime() };
   dispatchState(server).signIns.unshift(rec);
   store.of("menu_jrqd").unshift({ ...rec });
   return ok({ outMsg: `签到成功<br/>${rec.QIANDSJ}` });

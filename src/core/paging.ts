@@ -31,6 +31,8 @@ export interface PagingOptions<R, C> {
   raw?: boolean;
   /** a refused further page is reported too (by default it only ends its loading) */
   reportRefusals?: boolean;
+  /** every refusal but "-1" only ends its loading, the first page's too (comments, day lists) */
+  quietRefusals?: boolean;
   /** what is shown changed, or a request ended: draw again */
   changed(): void;
   /** a reload under another condition failed: the controls show the condition of the rows again */
@@ -72,8 +74,12 @@ export interface Paging<R, C> {
 
 type Captions = { down?: Omit<NonNullable<PullOptions["down"]>, "callback">; up?: Omit<NonNullable<PullOptions["up"]>, "callback"> };
 
+/** The page and row counts of a reply; the older lists send them capitalised. */
+export const pageCountOf = (reply: ApiReply): number => Number(reply.totalPageCount ?? reply.TotalPageCount);
+const rowCountOf = (reply: ApiReply): unknown => reply.totalCount ?? reply.TotalCount;
+
 /** the list rule: the paging ends when the page count is not above the page just fetched */
-const byPageCount = (reply: ApiReply, _rows: unknown[], n: number) => !(Number(reply.totalPageCount) > n);
+const byPageCount = (reply: ApiReply, _rows: unknown[], n: number) => !(pageCountOf(reply) > n);
 
 export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>, start: C): Paging<R, C> {
   const ticket = latest();
@@ -121,8 +127,8 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
         const rows = o.read(reply);
         const end = ended(reply, rows, n);
         state.rows = replace ? rows : [...state.rows, ...rows];
-        state.totalPageCount = Number(reply.totalPageCount);
-        state.totalCount = decodeText(reply.totalCount) || "0";
+        state.totalPageCount = pageCountOf(reply);
+        state.totalCount = decodeText(rowCountOf(reply)) || "0";
         state.pageIndex = n + 1;
         state.shown = condition;
         state.loaded = true;
@@ -133,7 +139,7 @@ export function createPaging<R, C = undefined>(app: App, o: PagingOptions<R, C>,
         o.changed();
       },
       // a refused reload says why; a refused further page only ends its loading
-      refused: replace || o.reportRefusals ? undefined : () => undefined,
+      refused: o.quietRefusals || !(replace || o.reportRefusals) ? () => undefined : undefined,
     });
   }
 

@@ -103,6 +103,12 @@ export const NO_ADD_CODES: ReadonlySet<string> = new Set([
   "menu_yhqd:all",
 ]);
 
+/** Codes that show no add button in the sign-in day frame, beside those above. */
+export const DAY_LIST_NO_ADD_CODES: ReadonlySet<string> = new Set([...NO_ADD_CODES, "menu_jrqd:all"]);
+
+/** List codes whose day-list rows carry no review-state label. */
+export const NO_REVIEW_LABEL_APIS: ReadonlySet<string> = new Set(["menu_txlz:list", "menu_txlcy:list", "menu_tsgl:zllr"]);
+
 /** Stems of modules whose entry lists go to another path prefix ("/vadiz"). */
 const VADIZ_STEMS = ["jkfgl", "zxxd", "ywpwzclgl", "yyqwjclgl", "yqwbfclpcgl"];
 

@@ -24,6 +24,11 @@ export const WIN = {
   list_sub: "list_sub",
   list_where: "list_where",
   list_mainyh: "list_mainyh",
+  list_main_gzqd: "list_main_gzqd",
+  list_sub_gzqd: "list_sub_gzqd",
+  /** the comments of a record, and the replies of one comment */
+  list_pl: "list_pl",
+  list_hfpl: "list_hfpl",
   list_subyh: "list_subyh",
   incident_view: "incident_view",
   incident_edit: "incident_edit",

@@ -7,6 +7,7 @@ import { decodeText } from "../core/base";
 import { getEntry } from "../core/registry";
 import { mapBox } from "../core/mapbox";
 import { list_data } from "../template/data/list_data";
+import type { ViewPageLoad } from "../template/list/events";
 import type { LngLat, MapView } from "../platform/map";
 
 export const SIGN_MODULE = "menu_yhqd";
@@ -14,7 +15,7 @@ const PLACE_TAG = "签到位置";
 
 declare module "../core/windows" {
   interface WindowEvents {
-    view1: { "page-load": { type?: string; code?: string }; refresh: unknown };
+    view1: { "page-load": ViewPageLoad; refresh: Record<string, never> };
   }
 }
 

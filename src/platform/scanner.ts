@@ -1,4 +1,6 @@
-// Barcode scanner drawn in an area of a page: QR, EAN-8 and EAN-13.
+// Barcode scanner drawn in an area of a page: QR, EAN-8 and EAN-13 from the camera. The browser's
+// BarcodeDetector reads the frames where it has one; elsewhere a decoding library, loaded on the
+// first scan, reads them. Without a camera it says so.
 export interface ScanResult {
   type: "qr" | "ean8" | "ean13";
   text: string;
@@ -10,42 +12,78 @@ export interface Scanner {
   start(area: HTMLElement, onResult: (r: ScanResult) => void, onError: (message: string) => void): { stop(): void };
 }
 
+/** A reader of one frame: the code it found, or null. */
+type FrameReader = (frame: HTMLCanvasElement) => Promise<{ type: ScanResult["type"]; text: string } | null>;
+
 type Detector = { detect(src: CanvasImageSource): Promise<Array<{ format: string; rawValue: string }>> };
 
-/** Uses the browser's BarcodeDetector over the camera; where the browser has none it says so. */
+const TYPE_OF: Record<string, ScanResult["type"]> = { qr_code: "qr", ean_8: "ean8", ean_13: "ean13", QR_CODE: "qr", EAN_8: "ean8", EAN_13: "ean13" };
+
+async function detectorReader(): Promise<FrameReader | null> {
+  const BD = (globalThis as unknown as { BarcodeDetector?: (new (o: unknown) => Detector) & { getSupportedFormats?(): Promise<string[]> } }).BarcodeDetector;
+  if (!BD) return null;
+  const formats = ["qr_code", "ean_8", "ean_13"];
+  const supported = (await BD.getSupportedFormats?.().catch(() => [])) ?? formats;
+  if (!formats.every((f) => supported.includes(f))) return null;
+  const detector = new BD({ formats });
+  return async (frame) => {
+    const c = (await detector.detect(frame).catch(() => []))[0];
+    return c ? { type: TYPE_OF[c.format] ?? "qr", text: c.rawValue } : null;
+  };
+}
+
+async function libraryReader(): Promise<FrameReader> {
+  const z = await import("@zxing/library");
+  const reader = new z.MultiFormatReader();
+  const hints = new Map<unknown, unknown>([[z.DecodeHintType.POSSIBLE_FORMATS, [z.BarcodeFormat.QR_CODE, z.BarcodeFormat.EAN_8, z.BarcodeFormat.EAN_13]]]);
+  reader.setHints(hints as Map<never, never>);
+  return async (frame) => {
+    try {
+      const r = reader.decode(new z.BinaryBitmap(new z.HybridBinarizer(new z.HTMLCanvasElementLuminanceSource(frame))));
+      return { type: TYPE_OF[z.BarcodeFormat[r.getBarcodeFormat()]] ?? "qr", text: r.getText() };
+    } catch {
+      return null; // no code in this frame
+    }
+  };
+}
+
+const FRAME_MS = 200;
+
 export function createBrowserScanner(): Scanner {
   return {
     start(area, onResult, onError) {
-      const BD = (globalThis as unknown as { BarcodeDetector?: new (o: unknown) => Detector }).BarcodeDetector;
       let stopped = false;
       let stream: MediaStream | null = null;
-      if (!BD || !navigator.mediaDevices?.getUserMedia) {
-        onError("当前设备不支持扫码");
+      if (!navigator.mediaDevices?.getUserMedia) {
+        onError("当前设备没有可用的摄像头，无法扫码");
         return { stop: () => undefined };
       }
-      const video = document.createElement("video");
+      const video = area.ownerDocument.createElement("video");
       video.playsInline = true;
-      area.replaceChildren(video);
-      const detector = new BD({ formats: ["qr_code", "ean_8", "ean_13"] });
-      navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" } }).then(async (s) => {
-        stream = s;
-        video.srcObject = s;
+      video.muted = true;
+      video.style.cssText = "width:100%;height:100%;object-fit:cover";
+      const frame = area.ownerDocument.createElement("canvas");
+      (async () => {
+        const read = (await detectorReader()) ?? (await libraryReader());
+        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" } });
+        if (stopped) return stream.getTracks().forEach((t) => t.stop());
+        area.replaceChildren(video);
+        video.srcObject = stream;
         await video.play();
         while (!stopped) {
-          const codes = await detector.detect(video).catch(() => []);
-          const c = codes[0];
-          if (c) {
-            const canvas = document.createElement("canvas");
-            canvas.width = video.videoWidth;
-            canvas.height = video.videoHeight;
-            canvas.getContext("2d")?.drawImage(video, 0, 0);
-            const type = c.format === "ean_8" ? "ean8" : c.format === "ean_13" ? "ean13" : "qr";
-            onResult({ type, text: c.rawValue, picture: canvas.toDataURL("image/png") });
+          frame.width = video.videoWidth;
+          frame.height = video.videoHeight;
+          frame.getContext("2d")?.drawImage(video, 0, 0);
+          const code = frame.width ? await read(frame) : null;
+          if (code && !stopped) {
+            onResult({ ...code, picture: frame.toDataURL("image/png") });
             break;
           }
-          await new Promise((r) => setTimeout(r, 200));
+          await new Promise((r) => setTimeout(r, FRAME_MS));
         }
-      }, () => onError("无法使用摄像头"));
+      })().catch(() => {
+        if (!stopped) onError("无法使用摄像头扫码");
+      });
       return {
         stop() {
           stopped = true;

@@ -5,11 +5,11 @@ import { html, nothing } from "lit-html";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { createPaging } from "../core/paging";
-import { analysis } from "./list/fieldlist";
 import { readRows } from "./list/pull";
 import { list_data_xz, selectEntry, type SelectEntry } from "./data/list_data_xz";
 import { handBack, pickerParams, textParam } from "./picker/protocol";
 import { chosenCodes, mayPick, selectEnded, selectRecord, selectSearchPart, type SelectRow } from "./picker/select";
+import { selectRow } from "./picker/rows";
 
 export { list_data_xz };
 
@@ -150,24 +150,18 @@ export default definePage({
 
   template(ctx, s, page) {
     const e = s.entry;
-    const doc = ctx.root.ownerDocument;
-    const line = (row: SelectRow, fields: string, separate: string) => analysis({ row, fields, separate }, { code: "", apiUrl: "", doc });
     const row = (r: SelectRow) => {
-      const code = e ? decodeText(r[e.show.code]) : "";
       const may = mayPick(r, s.criteria);
-      if (e?.show.type === "concise") {
-        return html`<li class="xz-row xz-concise" data-code=${code} @click=${() => page.rowTap(r)}>${line(r, e.show.ZhuT ?? "", "")}<span class="xz-arrow">›</span></li>`;
-      }
-      return html`<li class="xz-row ${may ? "" : "xz-off"}" data-code=${code} @click=${() => page.rowTap(r)}>
-        ${s.type === "check"
-          ? html`<input type="checkbox" class="xz-tick" .value=${code} .checked=${s.ticked.has(code)} ?disabled=${!may}
-              @click=${(ev: Event) => ev.stopPropagation()} @change=${(ev: Event) => page.tickTap(r, ev.currentTarget as HTMLInputElement)} />`
-          : nothing}
-        <div class="xz-text">
-          <h4 class="xz-h4">${e ? line(r, e.show.h4, "\u00a0") : nothing}</h4>
-          ${e?.show.p ? html`<p class="xz-p">${line(r, e.show.p, "｜")}</p>` : nothing}
-        </div>
-      </li>`;
+      return selectRow(e, r, {
+        doc: ctx.root.ownerDocument,
+        tap: () => page.rowTap(r),
+        off: !may,
+        tick:
+          s.type === "check"
+            ? (code) => html`<input type="checkbox" class="xz-tick" .value=${code} .checked=${s.ticked.has(code)} ?disabled=${!may}
+                @click=${(ev: Event) => ev.stopPropagation()} @change=${(ev: Event) => page.tickTap(r, ev.currentTarget as HTMLInputElement)} />`
+            : undefined,
+      });
     };
     const enter = (ev: KeyboardEvent) => {
       if (ev.key === "Enter" || ev.keyCode === 13) page.search();

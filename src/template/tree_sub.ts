@@ -7,6 +7,7 @@ import { decodeText } from "../core/base";
 import { request } from "../core/request";
 import { rowsOf } from "../core/module/dom";
 import { handBack, pickerParams, textParam } from "./picker/protocol";
+import { WIN } from "../core/windows";
 
 export const DW_TREE = "/api?apiCode=dw_tree";
 
@@ -65,7 +66,14 @@ export default definePage({
 
     const page = {
       initialize() {
+        // in the older frame "tree_main": "清空" hands the empty unit to "edit" and goes back
+        ctx.on("closeempty", () => page.closeEmpty());
         page.load(pickerParams(app));
+      },
+
+      closeEmpty() {
+        ctx.fire(WIN.edit, "page-set-danw", { code: "", name: "", dmz: "", dwlx: "", dwlb: "", pname: "", xsxj: "" });
+        if (ctx.win.parent) ctx.platform.windows.hide(ctx.win.parent, "slide-out-right");
       },
 
       /** takes the parameters and loads the first level; without parameters the waiting line stays */

@@ -35,8 +35,8 @@ const DEVICE = /&temianl=app.*$/;
 // the request and reply lines of every list request would drown the test output
 vi.spyOn(console, "log").mockImplementation(() => undefined);
 
-/** The list pairs: the generic one and the incident one. */
-const PAIRS = { list_main: "list_sub", list_mainyh: "list_subyh" } as const;
+/** The list pairs: the generic one, the incident one and the sign-in day one. */
+const PAIRS = { list_main: "list_sub", list_mainyh: "list_subyh", list_main_gzqd: "list_sub_gzqd" } as const;
 
 export async function listHarness(o: { login?: boolean; frame?: keyof typeof PAIRS } = {}): Promise<ListHarness> {
   const p = fakePlatform({ extendContext: addApp });

@@ -16,7 +16,7 @@ export interface LineContext {
   like?: LikeShown;
   doc: Document;
   /** the tags a list knows beyond the common ones; null leaves the tag to them */
-  tag?(tag: string, value: string): TagPiece | null;
+  tag?(tag: string, value: string, row: ListRow): TagPiece | null;
 }
 
 /** One item of a field list: its tag (or none) and its field. */
@@ -61,7 +61,7 @@ export function analysis({ row, fields, separate }: { row: ListRow; fields: RowL
       pieces.push(text(value, { link: true, color: value === "未办理" ? RED : BLUE }));
       continue;
     }
-    pieces.push((tag ? lc.tag?.(tag, value) ?? tagPiece(tag, value, row, lc.labels) : null) ?? text(value));
+    pieces.push((tag ? lc.tag?.(tag, value, row) ?? tagPiece(tag, value, row, lc.labels) : null) ?? text(value));
   }
   return joined(pieces, separate);
 }

@@ -81,8 +81,12 @@ export function routeRow(module: string, row: RowAttrs, week: WeekHandOver): Row
         },
       };
     default:
-      return traits.viewState
-        ? { kind: "view", detail: { type, code: row.code, state: row.lb_Name ?? "" } }
-        : { kind: "view", detail: { type, code: row.code } };
+      return { kind: "view", detail: viewDetail(module, row) };
   }
+}
+
+/** The `ViewPageLoad` of a row: its review state's detail type, its code, and the handling state where the module keeps one. */
+export function viewDetail(module: string, row: RowAttrs): { type: DetailType; code: string; state?: string } {
+  const type = detailType(row.isshenh);
+  return traitsOf(module).viewState ? { type, code: row.code, state: row.lb_Name ?? "" } : { type, code: row.code };
 }

@@ -1,6 +1,6 @@
 // The rows of a list page, drawn by the module's row layout `show`: a title line and a detail line
 // per row. A row's drawing is kept until the row changes, so adding a page draws only its rows.
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText } from "../../core/base";
 import type { ListRow, ModuleEntry, RowLayout } from "../../core/registry";
 import { analysis, type LineContext } from "./fieldlist";
@@ -13,12 +13,18 @@ export interface RowDrawing {
   changed(row: ListRow): void;
 }
 
+type Cell = (row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void) => TemplateResult;
+
 export interface RowContext {
   apiUrl(): string;
   doc: Document;
   like(row: ListRow): LikeShown | undefined;
+  /** drawn in front of the title line (the day list's review-state label) */
+  before?(row: ListRow): TemplateResult | typeof nothing;
+  /** the detail line's class, for a list that draws it narrower */
+  detailClass?: string;
   /** a list's own row layout in place of the registry's title and detail lines */
-  cell?(row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void): TemplateResult;
+  cell?(row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void, standard: Cell): TemplateResult;
 }
 
 /** The record code a row carries, decoded, by the layout's `code` field. */
@@ -36,8 +42,8 @@ export function rowDrawing(rc: RowContext): RowDrawing {
     const lc: LineContext = { code, apiUrl: rc.apiUrl(), labels, doc: rc.doc, like: rc.like(row) };
     const line = (fields: RowLayout | undefined, separate: string) => analysis({ row, fields, separate }, lc);
     return html`<li class=${show.type === "mrlk" ? "list-row row-mrlk" : "list-row"} data-code=${code} @click=${(e: Event) => tap(row, e)}>
-      <div class="row-h4">${line(show.h4, "\u00a0")}</div>
-      <p class="row-p">${line(show.p, "｜")}</p>
+      <div class="row-h4">${rc.before?.(row) ?? nothing}${line(show.h4, "\u00a0")}</div>
+      <p class=${rc.detailClass ?? "row-p"}>${line(show.p, "｜")}</p>
     </li>`;
   }
 
@@ -50,7 +56,7 @@ export function rowDrawing(rc: RowContext): RowDrawing {
       if (!entry) return html``;
       return html`${rows.map((r) => {
         let t = drawn.get(r);
-        if (!t) drawn.set(r, (t = (rc.cell ?? cell)(r, entry, tap)));
+        if (!t) drawn.set(r, (t = rc.cell ? rc.cell(r, entry, tap, cell) : cell(r, entry, tap)));
         return t;
       })}`;
     },

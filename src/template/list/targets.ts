@@ -20,9 +20,16 @@ export function targetPath(ctx: AppCtx, module: string, entry: ModuleEntry | und
   return hasPage(path) ? path : null;
 }
 
+/** Where a frame keeps the window of a kind: its id, made anew at each preload, a camera button on the edit bar. */
+export interface TargetWindow {
+  id?: string;
+  anew?: boolean;
+  camera?: boolean;
+}
+
 /** The window of that kind when it was made for this module's page. */
-export function ownTarget(ctx: AppCtx, module: string, entry: ModuleEntry | undefined, kind: TargetKind): KvrWindow | null {
-  const w = ctx.platform.windows.get(kind);
+export function ownTarget(ctx: AppCtx, module: string, entry: ModuleEntry | undefined, kind: TargetKind, at: TargetWindow = {}): KvrWindow | null {
+  const w = ctx.platform.windows.get(at.id ?? kind);
   const path = targetPath(ctx, module, entry, kind);
   return w && path && w.path === path && w.extras[MODULE_MARK] === module ? w : null;
 }
@@ -31,21 +38,22 @@ export function ownTarget(ctx: AppCtx, module: string, entry: ModuleEntry | unde
  * The module's window of that kind, created hidden when missing; a window of that id made for
  * another module or page is closed first. Null when the module has no such page.
  */
-export function ensureTarget(ctx: AppCtx, module: string, entry: ModuleEntry | undefined, kind: TargetKind): KvrWindow | null {
+export function ensureTarget(ctx: AppCtx, module: string, entry: ModuleEntry | undefined, kind: TargetKind, at: TargetWindow = {}): KvrWindow | null {
   const windows = ctx.platform.windows;
-  const own = ownTarget(ctx, module, entry, kind);
+  const id = at.id ?? kind;
+  const own = at.anew ? null : ownTarget(ctx, module, entry, kind, at);
   if (own) return own;
   const path = targetPath(ctx, module, entry, kind);
-  const other = windows.get(kind);
+  const other = windows.get(id);
   if (other) windows.close(other, "none");
   if (!path || !entry?.base) return null;
   const title = entry.base.title;
   const bar =
     kind === "view"
       ? ctx.app.sys.pagestyle(`${title}信息`, [
-          { text: "↻", fontSize: "27px", float: "right", onclick: () => windows.fire("view", "refresh", {}) },
+          { text: "↻", fontSize: "27px", float: "right", onclick: () => windows.fire(id, "refresh", {}) },
         ])
-      : ctx.app.sys.pagestyle(title);
+      : ctx.app.sys.pagestyle(title, at.camera ? [{ text: "📷", fontSize: "27px", float: "right", onclick: () => windows.fire(id, "page-camera", {}) }] : []);
   const url = kind === "view" ? entry.base.viewurl! : entry.base.editurl!;
-  return windows.preload({ url, id: kind, from: ctx.win, extras: { [MODULE_MARK]: module }, ...bar });
+  return windows.preload({ url, id, from: ctx.win, extras: { [MODULE_MARK]: module }, ...bar });
 }
