@@ -9,6 +9,8 @@ import { SECOND_ACCOUNT } from "../demo-server/dispatch/routes";
 const MAP = '[data-win="zhdd_map"]';
 const SIGN = '[data-win="gzqd_sign"]';
 const CAL = '[data-win="qdjl_list"]';
+const DAY = '[data-win="list_sub_gzqd"]';
+const VIEW = '[data-win="view1"]';
 const AT = { lng: 102.7335, lat: 25.0412 };
 
 /** the second user logs in on their own phone and their heartbeat reports where they are */
@@ -65,6 +67,9 @@ export const tests: E2ETest[] = [
       await page.locator(`${SIGN} #file_add`).tap();
       await (await chooser).setFiles([{ name: "现场.png", mimeType: "image/png", buffer: Buffer.from(samplePng(800, 600, 30)) }]);
       await page.locator(`${SIGN} #files .file_li, ${SIGN} #files .file_li_show`).first().waitFor();
+      // the small map keeps what it drew through the page's redraws: the pin and the zoom buttons
+      await page.locator(`${SIGN} #map_canvas .leaflet-marker-icon`).waitFor();
+      await page.locator(`${SIGN} #map_canvas .leaflet-control-zoom`).waitFor();
       await t.shot("dispatch-sign-in");
       await page.locator(`${SIGN} #btn_save`).tap();
       const done = page.locator(".kvr-dialog", { hasText: "签到成功" });
@@ -80,6 +85,19 @@ export const tests: E2ETest[] = [
       await page.locator(`${CAL} .qj-signed[data-day="${today}"]`).waitFor();
       assert.equal(await page.locator(`${CAL} #zscont`).textContent(), "本月签到总数：1次");
       await t.shot("dispatch-calendar");
+
+      // the marked day opens that day's sign-ins; the row opens the sign-in with its place pinned
+      await page.locator(`${CAL} .qj-signed[data-day="${today}"]`).tap();
+      const row = page.locator(`${DAY} .row-h4`);
+      await row.first().waitFor();
+      assert.equal(await row.count(), 1);
+      assert.equal(await page.locator('[data-win="list_main_gzqd"] #list_title').textContent(), "签到管理");
+      assert.ok(((await page.locator(DAY).textContent()) ?? "").includes("上班签到"));
+      await row.first().tap();
+      await page.locator(`${VIEW} #yonghzt_Name`, { hasText: "上班签到" }).waitFor();
+      assert.equal(await page.locator(`${VIEW} #weiz`).textContent(), "G72泉南高速K972+200附近");
+      await page.locator(`${VIEW} #map_canvas .leaflet-marker-icon`).waitFor();
+      await t.shot("dispatch-sign-in-detail");
     },
   },
 ];

@@ -54,6 +54,30 @@ const dayList = (t: E2E) =>
     w.fire(frame, "page-load", { code: "menu_jrqd:all", where: "&sj=&code=YH0001" });
   });
 
+/** the dispatch map, and the staff information of its first marker */
+const dispatchMap = async (t: E2E) => {
+  await t.openTile("指挥调度");
+  // the long tags may cover the icons: the marker hears its tap wherever the tags lie
+  await t.page.locator('[data-win="zhdd_map"] .leaflet-marker-icon').first().dispatchEvent("click");
+  await t.page.locator('[data-win="zhdd_map"] .zd-staff', { hasText: MARK }).waitFor();
+};
+/** the older staff map (no route of the app opens it), and the information of its first person */
+const olderMap = async (t: E2E) => {
+  await t.page.evaluate(async () => {
+    const w = window.__kvr.platform.windows;
+    const map = w.open({ url: "gzdd/gzdd_map", id: "gzdd_map", aniShow: "none" });
+    await map.ready;
+    w.fire(map, "page-load", {});
+  });
+  await t.page.locator('[data-win="gzdd_map"] .leaflet-marker-icon').first().dispatchEvent("click");
+  await t.page.locator('[data-win="gzdd_map"] .zd-staff', { hasText: MARK }).waitFor();
+};
+/** a sign-in of the day list, in its detail window */
+const signInDetail = async (t: E2E) => {
+  await dayList(t);
+  await t.page.locator('[data-win="list_sub_gzqd"] .row-h4').first().tap();
+};
+
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "home counters and notices", win: '[data-win="index_home"]', replies: { "btn_app:sjtj": hostile("item", "total"), "btn_gztztb:zyxs": hostile("fawzt") }, open: home },
@@ -77,6 +101,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
   { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },
   { name: "replies of a comment", win: '[data-win="list_hfpl"]', replies: { "btn_dtgl:chhf": hostile("YONGHNAME", "NR", "ADDTIME") }, open: replies },
+  { name: "the dispatch map and a person's information", win: '[data-win="zhdd_map"]', replies: { report: hostile("NAME", "DWNAME"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: dispatchMap },
+  { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
+  { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
 ];
 

@@ -38,7 +38,7 @@ export async function openList(t: E2E, code: string): Promise<void> {
  * No element of the window `win` or of an open dialog reaches past the viewport's sides, and no
  * box scrolls sideways. Text cut with an ellipsis or a line clamp counts as its box; the counter
  * slider's track is wider than the screen on purpose: what it holds is measured against its own
- * slide, one screen wide.
+ * slide, one screen wide. A map's tiles and marks are clipped by the map's element.
  */
 export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
   const wide = await t.page.evaluate(
@@ -47,6 +47,9 @@ export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
       const all = [sel, ...dialogs.split(",")].map((s) => `${s.trim()} *`).join(", ");
       return Array.from(document.querySelectorAll<HTMLElement>(all))
         .filter((e) => !e.matches(".fr-slides, .fr-slide"))
+        // a map's tiles and marks lie past its edges whenever it is moved: its element clips them
+        // (an info window over the map is measured like any box)
+        .filter((e) => !e.closest(".leaflet-tile-pane, .leaflet-overlay-pane, .leaflet-shadow-pane, .leaflet-marker-pane, .leaflet-tooltip-pane"))
         .filter((e) => {
           // text cut with an ellipsis or a line clamp is inside its box: that box is what is measured
           for (let a = e.parentElement; a; a = a.parentElement) {

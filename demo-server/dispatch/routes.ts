@@ -141,14 +141,15 @@ function signIn(server: DemoServer, store: ModuleStore, files: FileStore, req: D
   const bad = files.apply("menu_jrqd", BM, f, req.session!.user);
   if (bad) return refuse(bad);
   if (!files.rowsOf("menu_jrqd", BM).length) return refuse("请拍摄一张现场照片");
-  const rec = { BM, code: u.code!, yonghzt: f.yonghzt!, yonghzt_Name: type.ItemMC, MC: type.ItemMC, weiz: f.weiz ?? "", weid: f.weid, jingd: f.jingd, beizsm: f.beizsm ?? "", QIANDSJ: serverTime() };
+  const rec = { BM, code: u.code!, yonghbm: u.code!, yonghzt: f.yonghzt!, yonghzt_Name: type.ItemMC, MC: type.ItemMC, weiz: f.weiz ?? "", weid: f.weid, jingd: f.jingd, beizsm: f.beizsm ?? "", QIANDSJ: serverTime() };
   dispatchState(server).signIns.unshift(rec);
   store.of("menu_jrqd").unshift({ ...rec });
   return ok({ outMsg: `签到成功<br/>${rec.QIANDSJ}` });
 }
 
-function signInInfo(server: DemoServer, files: FileStore, code: string): Reply {
-  const rec = dispatchState(server).signIns.find((r) => r.BM === code);
+function signInInfo(store: ModuleStore, files: FileStore, code: string): Reply {
+  // the day list's rows: the sample sign-ins and every one made since
+  const rec = store.of("menu_jrqd").find((r) => r.BM === code);
   return ok({ rows1: rec ? [rec] : "", rows2: files.rowsOf("menu_jrqd", code) });
 }
 
@@ -168,7 +169,7 @@ export function dispatchRoutes(server: DemoServer, store: ModuleStore, files: Fi
   api("menu_gzdd:zlgl", (req) => olderStaffRows(server, store, req.form));
   api("page_lxgj:info", (req) => track(store, req.form.code ?? ""));
   api("btn_yhqd:add", (req) => signIn(server, store, files, req));
-  api("page_yhqd:info", (req) => signInInfo(server, files, req.form.code ?? ""));
+  api("page_yhqd:info", (req) => signInInfo(store, files, req.form.code ?? ""));
   api("menu_gzdd:wdqd", (req) => month(server, req.form));
   for (const name of ICON_NAMES) {
     server.route(`/view/images/maps/${name}.png`, () => ({ status: 200, text: iconSvg(name)!, type: "image/svg+xml" }));

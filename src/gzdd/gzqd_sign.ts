@@ -6,6 +6,7 @@ import { definePage } from "../core/page";
 import { WIN, on } from "../core/windows";
 import { decodeText } from "../core/base";
 import { formCamera } from "../core/camera/form";
+import { mapBox } from "../core/mapbox";
 import type { OptionItem } from "../core/module/types";
 import type { GeoFix } from "../platform/geo";
 import type { MapMarker, MapView } from "../platform/map";
@@ -178,7 +179,7 @@ export default definePage({
     return page;
   },
   template: (ctx, s, page) => html`<div class="qd-page">
-    <div id="map_canvas" class="qd-map">${s.mapReady ? "" : html`<div class="qd-loading">地图加载中...</div>`}</div>
+    ${mapBox({ ready: s.mapReady, cls: "qd-map" })}
     <div class="qd-addr">
       <span id="dangqwz">${s.addre?.wz || "地址"}</span>
       <button type="button" id="map_flush" ?disabled=${s.locating} @click=${() => page.setwz()}>${s.locating ? "定位中..." : "刷新"}</button>

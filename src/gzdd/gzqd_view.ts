@@ -5,7 +5,9 @@ import { definePage } from "../core/page";
 import { latest, request } from "../core/request";
 import { decodeText } from "../core/base";
 import { getEntry } from "../core/registry";
+import { mapBox } from "../core/mapbox";
 import { list_data } from "../template/data/list_data";
+import type { ViewPageLoad } from "../template/list/events";
 import type { LngLat, MapView } from "../platform/map";
 
 export const SIGN_MODULE = "menu_yhqd";
@@ -13,7 +15,7 @@ const PLACE_TAG = "签到位置";
 
 declare module "../core/windows" {
   interface WindowEvents {
-    view1: { "page-load": { type?: string; code?: string }; refresh: unknown };
+    view1: { "page-load": ViewPageLoad; refresh: Record<string, never> };
   }
 }
 
@@ -112,9 +114,7 @@ export default definePage({
     return page;
   },
   template: (_ctx, s) => html`<div class="qv-page" style="padding-bottom:12px">
-    <div id="map_canvas" style="height:200px;position:relative;background:#e9eef3">
-      ${s.mapReady ? "" : html`<div style="padding:90px 0;text-align:center;color:#999">地图加载中...</div>`}
-    </div>
+    ${mapBox({ ready: s.mapReady, style: "height:200px;background:#e9eef3" })}
     <div id="weiz" style="padding:8px 10px;overflow-wrap:anywhere">${s.shown?.weiz ?? ""}</div>
     <h4 style="margin:8px 10px 4px">签到类型</h4>
     <div id="yonghzt_Name" style="padding:0 10px;overflow-wrap:anywhere">${s.shown?.type ?? ""}</div>
