@@ -6,7 +6,8 @@ import { NOT_LOADED } from "../core/ajax";
 import { icon, tileColour } from "./shell/icons";
 import { userMenus, type MenuNode } from "./shell/menus";
 import { menuEvent } from "./shell/routes";
-import { ensureWindows, showWith } from "./shell/windowTable";
+import { ensureWindow, ensureWindows, showWith } from "./shell/windowTable";
+import { whenIdle } from "../core/idle";
 import { counterTap, fixedList, fixedTap, readCounters, type Counter } from "./shell/counters";
 import { every, shellCall, type TabLoad } from "./shell/util";
 import { latest } from "../core/request";
@@ -113,7 +114,8 @@ export default definePage({
         // records of the last module opened belong to the previous visit
         app.sys.setlocalStorage("OpenModuleInfo", {});
         app.sys.setlocalStorage("list_subyhdata", {});
-        page.preloadPage();
+        // the hidden windows are made after the tab is drawn, one idle task each
+        for (const id of HOME_PRELOADS) whenIdle(() => void (ctx.win.closed || ensureWindow(app, id)), 1500);
         on(ctx, WIN.index_home, "page-load", () => loadAll());
         every(ctx.win, TICKER_MS, tick);
         every(ctx.win, SLIDER_MS, () => {

@@ -6,6 +6,7 @@ import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { latest } from "../core/request";
 import { fire, on, runPage, WIN } from "../core/windows";
+import { whenIdle } from "../core/idle";
 import type { PushMessage } from "../platform/push";
 import type { Platform } from "../platform";
 import { icon } from "./shell/icons";
@@ -97,11 +98,23 @@ export default definePage({
       if (s.started) return;
       s.started = true;
       unread();
-      for (const t of TABS) w.append(ctx.win, w.create({ url: t.page, id: t.id, styles: { top: 0, bottom: TABBAR_PX } }));
-      // the password page's place; it comes with the password change
-      const xgmm = w.create({ url: "frame/user_xgmm", id: "user_xgmm", styles: { top: 0, bottom: 0 } });
-      if (!xgmm.inert) w.append(ctx.win, xgmm);
+      makeTab(s.current);
       page.showTab(s.current);
+      // the other tabs and the password page wait until the shown tab is drawn, one idle task each;
+      // a tap on a tab not yet made makes it then
+      for (const t of TABS) whenIdle(() => makeTab(t.id), 1000);
+      whenIdle(() => {
+        // the password page's place; it comes with the password change
+        if (w.get("user_xgmm")) return;
+        const xgmm = w.create({ url: "frame/user_xgmm", id: "user_xgmm", styles: { top: 0, bottom: 0 } });
+        if (!xgmm.inert) w.append(ctx.win, xgmm);
+      }, 1000);
+    }
+
+    function makeTab(id: string): void {
+      const t = TABS.find((x) => x.id === id);
+      if (!t || w.get(t.id) || ctx.win.closed) return;
+      w.append(ctx.win, w.create({ url: t.page, id: t.id, styles: { top: 0, bottom: TABBAR_PX } }));
     }
 
     const page = {
@@ -126,6 +139,7 @@ export default definePage({
       showTab(id: string) {
         if (!TABS.some((t) => t.id === id)) return;
         s.current = id;
+        makeTab(id);
         for (const t of TABS) if (t.id !== id) w.hide(t.id, "none");
         w.show(id, "none");
         ctx.render();

@@ -8,6 +8,7 @@ import { icon } from "./shell/icons";
 import { on, WIN } from "../core/windows";
 import { textLines } from "../core/overlay";
 import { loadPage } from "../platform/pages";
+import { whenIdle } from "../core/idle";
 import "../styles/frame.css";
 
 /** the push client id is asked for this often … */
@@ -17,7 +18,6 @@ export const PUSH_POLLS = 500;
 
 /** the code a login goes on to, fetched while the form waits for the user */
 const AFTER_LOGIN = ["frame/index_main", "frame/index_home"];
-const whenIdle = (run: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
 
 interface LoginState {
   mode: "probe" | "form";
@@ -70,7 +70,9 @@ export default definePage({
         const known = app.user.getUserInfo().info?.ename ?? app.sys.getlocalStorage("UserLock").uid;
         const acc = input("value_usercode");
         if (acc && !acc.value && typeof known === "string") acc.value = known;
-        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path)));
+        // while the user types: the code a login goes on to, and the token's store and key
+        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path)), 2000, 200);
+        whenIdle(() => void platform.secureStorage.prepare(), 2000, 200);
       }
     }
 
@@ -78,7 +80,8 @@ export default definePage({
     function enterMain(): void {
       const w = platform.windows;
       for (const other of w.all()) if (other !== ctx.win && !other.parent) w.close(other, "none");
-      w.open({ url: "frame/index_main", id: WIN.index_main, aniShow: "fade-in", duration: 200 });
+      // shown at once: its home tab draws itself into it, a fade would only hold the tiles back
+      w.open({ url: "frame/index_main", id: WIN.index_main, aniShow: "none" });
       w.hide(ctx.win, "none");
     }
 

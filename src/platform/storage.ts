@@ -11,6 +11,8 @@ export interface SecureStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** opens the store and its key ahead of the first use, so that use waits for neither; never fails */
+  prepare(): Promise<void>;
 }
 
 export function createBrowserStorage(ls: globalThis.Storage = localStorage): Storage {
@@ -96,6 +98,14 @@ export function createBrowserSecureStorage(): SecureStorage {
         /* nothing stored */
       }
     },
+    async prepare() {
+      try {
+        await ready();
+      } catch {
+        // a failed opening is tried again by the next use
+        keyP = null;
+      }
+    },
   };
 }
 
@@ -105,6 +115,7 @@ export function createMemorySecureStorage(): SecureStorage & { dump(): Record<st
     get: async (k) => m.get(k) ?? null,
     set: async (k, v) => void m.set(k, v),
     remove: async (k) => void m.delete(k),
+    prepare: async () => undefined,
     dump: () => Object.fromEntries(m),
   };
 }

@@ -1,0 +1,10 @@
+// Work the user does not wait for runs when the browser is idle, after the frame it would delay.
+
+/**
+ * Runs `run` in an idle period, or after `timeout` ms at the latest. Without idle callbacks
+ * (Safari) it runs in a task of its own after `fallbackMs`.
+ */
+export function whenIdle(run: () => void, timeout = 2000, fallbackMs = 0): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout });
+  else setTimeout(run, fallbackMs);
+}
