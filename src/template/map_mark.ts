@@ -156,7 +156,9 @@ export default definePage({
   template(_ctx, s) {
     const at = `left:${s.at.left}px;top:${s.at.top}px`;
     return html`<div class="kvr-mapmark">
-      <div id="map_canvas">${s.ready ? nothing : html`<div class="mm-loading"><span class="kvr-tree-spinner"></span>加载中...</div>`}</div>
+      <!-- the map fills this element with its panes: nothing of the template's may live inside it -->
+      <div id="map_canvas"></div>
+      ${s.ready ? nothing : html`<div class="mm-loading"><span class="kvr-tree-spinner"></span>加载中...</div>`}
       ${s.pin ? html`<div class="mm-pin" style=${at}>${pinSvg}</div>` : nothing}
       ${s.unmarked ? html`<div class="mm-null" style=${at}>未标记</div>` : nothing}
       ${s.hint ? html`<div class="mm-hint">双指可缩放地图，单指可拖动地图<br />请将定位点移动至画面中心标记处</div>` : nothing}
