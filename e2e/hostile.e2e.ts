@@ -33,6 +33,23 @@ const list = (code: string) => (t: E2E) => openList(t, code);
 const detailOf = (stem: string, code: string) => (t: E2E) =>
   t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [`gzdt/${stem}_view`, code]);
 
+/** the texts of a patrol record or a duty arrangement */
+const PATROL_TEXTS = ["danwmc_Name", "luxzt", "daolmc", "fx", "fzr_Name", "name", "xuncms", "beizsm"];
+/** the first row of the list opens its detail */
+const firstRecord = (list: string) => async (t: E2E) => {
+  await openList(t, list);
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+};
+/** a route's weekly duty grid from the duty list, with the panel of its first arranged hour open; then its first 查看详情 */
+const dutyGrid = async (t: E2E, detail = false) => {
+  await openList(t, "menu_qwap:all");
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+  const cell = t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-cell[data-unit]').first();
+  await cell.tap();
+  await t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-panel').waitFor();
+  if (detail) await t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-detail').first().tap();
+};
+
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "home counters and notices", win: '[data-win="index_home"]', replies: { "btn_app:sjtj": hostile("item", "total"), "btn_gztztb:zyxs": hostile("fawzt") }, open: home },
@@ -50,6 +67,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
     },
   },
   { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
+  { name: "a route's weekly duty grid and an hour's panel", win: '[data-win="../gzdd/qwap_list"]', replies: { "menu_qwap:all": hostile("DAOLMC"), "btn_gsgl:xiqi": hostile("DW_NAME", "XIANLZX", "FZRNAME", "NAME", "BILV") }, open: (t) => dutyGrid(t) },
+  { name: "a patrol record's detail page", win: '[data-win="view"]', replies: { "page_lxgl:info": hostile(...PATROL_TEXTS), "page_qwap:info": hostile(...PATROL_TEXTS) }, open: firstRecord("menu_lxgl:all") },
+  { name: "a duty arrangement's detail page", win: '[data-win="view"]', replies: { "page_qwap:info": hostile(...PATROL_TEXTS) }, open: (t) => dutyGrid(t, true) },
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
 ];
 

@@ -6,6 +6,7 @@ import { ok, refuse, type DemoRequest, type DemoServer, type Reply, type Route }
 import { requireLogin } from "./session";
 import { rightHeld } from "./rights";
 import { demoUnits } from "./units";
+import { demoUserInfo } from "./menus";
 import { ROADS, routeCode } from "../fixtures/roads";
 import { RECORD_OPTION_LISTS } from "../fixtures/records";
 import type { ModuleStore } from "./modules";
@@ -29,7 +30,10 @@ function monday(): Date {
 export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileStore): void {
   const people = () => store.of("menu_lxgj");
   const person = (bm: unknown) => people().find((p) => String(p.bm) === String(bm));
-  const unit = (code: unknown) => demoUnits.find((u) => u.code === String(code));
+  // the demo user's own unit is not in the unit tree, yet the forms default to it
+  const own = demoUserInfo("", "");
+  const unit = (code: unknown): { name: string; DW_LB: string } | undefined =>
+    demoUnits.find((u) => u.code === String(code)) ?? (String(code) === own.DWBM ? { name: own.DWMC!, DW_LB: own.DWLB! } : undefined);
   const road = (code: unknown) => ROADS.find(([no]) => routeCode(no) === String(code));
   const direction = (code: unknown) =>
     String(code) === "0" ? "双向" : RECORD_OPTION_LISTS.Daolfx?.find((o) => o.ItemNo === String(code))?.ItemMC ?? "";

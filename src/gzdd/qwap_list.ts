@@ -118,6 +118,10 @@ export default definePage({
         Object.assign(info, weekOf(p));
         page.initlist();
       },
+      back() {
+        app.win.body.scrollTop = 0;
+        app.platform.windows.back(ctx.win);
+      },
       reload() {
         app.win.body.scrollTop = 0;
         page.initlist();
@@ -131,7 +135,7 @@ export default definePage({
     const share = Math.max(0, Math.min(100, Number.parseFloat(rate) || 0));
     return html`<div class="qwap-grid">
       <div class="qwap-head">
-        <div class="qwap-route"><span class="qwap-name">${info.daolbh} ${info.daolmc}</span><span class="qwap-week">${info.Aweek}周</span>
+        <div class="qwap-route"><button id="btn_grid_back" type="button" class="qwap-back" @click=${() => page.back()}>返回</button><span class="qwap-name">${info.daolbh} ${info.daolmc}</span><span class="qwap-week">${info.Aweek}周</span>
           <button id="btn_grid_refresh" type="button" class="qwap-reload" @click=${() => page.reload()}>刷新</button></div>
         <div id="qwap_rate" class="qwap-rate" style="color:${rateColour(rate)}">排查完成度 ${rate}</div>
         <div id="qwap_pick" class="qwap-pick" @click=${() => void page.pickWeek()}>排期：${info.Ayear.slice(2, 4)}年 ${info.Aweek}周 ${info.qshi} / ${info.zshi} ▾</div>
