@@ -107,6 +107,8 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
   };
 
   route("page_qwap:info", (req) => {
+    // the older weekly grid asks the detail endpoint for a route's week
+    if (req.form.qshi !== undefined) return weekOf(req);
     const d = findDuty(codeOf(req));
     return d ? answer(d, "menu_qwap") : refuse("记录不存在或已删除");
   });
@@ -159,7 +161,7 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
   });
 
   // the weekly grid of one route: the arrangements starting in the week, and its completion rate
-  route("btn_gsgl:xiqi", (req) => {
+  const weekOf = (req: DemoRequest): Reply => {
     const { bm = "", qshi = "", zshi = "" } = req.form;
     const inWeek = duties.filter((d) => String(d.luxxl) === bm && String(d.luxsjq).slice(0, 10) >= qshi && String(d.luxsjq).slice(0, 10) <= zshi);
     const rows1 = inWeek.map((raw) => {
@@ -173,5 +175,6 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
     });
     const done = inWeek.filter((d) => d.state === "已办理").length;
     return ok({ rows1, rows3: [{ BILV: `${inWeek.length ? Math.round((done / inWeek.length) * 100) : 0}%` }] });
-  });
+  };
+  route("btn_gsgl:xiqi", weekOf);
 }

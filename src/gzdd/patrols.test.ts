@@ -6,6 +6,8 @@ import { recordHarness } from "../testing/recordHarness";
 import { subjectOf, timeRefusal, yearAfter } from "./patrol/rules";
 import { colourOf, markWeek, rateColour, COLOURS, type DutyWeekRow } from "./qwap/grid";
 import { getWeekOfYear, Week, weekOf } from "./qwap/week";
+import { markOlderWeek } from "./qwap/older";
+import { ok } from "../../demo-server/server";
 
 const row = (o: Partial<DutyWeekRow>): DutyWeekRow => ({
   ZHOUQI: "3", MC: "交警", LUXSJQ: "2018-03-07 08:00", LUXSJZ: "2018-03-07 10:30", DW_NAME: "U1", XIANLZX: "双向", FZRNAME: "", NAME: "", BM: "A", ...o,
@@ -125,5 +127,46 @@ describe("patrol detail", () => {
     await v.load({ type: "zllr", code: "LXGL0002", state: "已办理" });
     await v.tap("btn_del");
     expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
+  });
+});
+
+describe("older weekly grid", () => {
+  it.each([
+    ["three units covering one hour gather in its panel, no mixed mark",
+      [row({}), row({ MC: "企业", DW_NAME: "U2", LUXSJQ: "2018-03-07 09:00" }), row({ MC: "路政", DW_NAME: "U3", LUXSJQ: "2018-03-07 09:30" })],
+      { "9:3": "U1、U2、U3" }, { "8:3": COLOURS.police, "9:3": COLOURS.enterprise }, [0, 0, 3]],
+    ["an end on a later day with an earlier hour marks no hour, its day entry stands",
+      [row({ LUXSJQ: "2018-03-07 20:00", LUXSJZ: "2018-03-08 02:00" })], {}, { "20:3": COLOURS.none, "2:3": COLOURS.none }, [0, 0, 1]],
+  ] as const)("%s", (_t, rows, panels, colours, entries) => {
+    const w = markOlderWeek(rows);
+    for (const [k, units] of Object.entries(panels)) expect(w.panels.get(k)?.units).toBe(units);
+    for (const [k, c] of Object.entries(colours)) {
+      const [h, d] = k.split(":").map(Number);
+      expect(colourOf(w.cells[h!]![d!]!)).toBe(c);
+    }
+    expect([1, 2, 3].map((d) => w.days[d]!.length)).toEqual(entries);
+  });
+
+  it("loads the route's week from page-load; an arranged hour's 查看详情 shows the day list, back returns to the grid; an empty hour opens the form", async () => {
+    const h = await recordHarness();
+    h.p.server.endpoint("page_qwap:info", () => ok({ rows1: [{ ...row({}), DW_NAME: "江州一" }], rows3: [{ BILV: "40%" }] }));
+    const w = await h.open("gzdd/qwap_older", "../gzdd/qwap_older");
+    await w.load({ type: "zllr", code: "R1", daolbh: "G1", daolmc: "京哈高速", Ayear: "2018", Aweek: "10", qshi: "2018-03-05", zshi: "2018-03-11" });
+    expect(h.posted("page_qwap:info")).toEqual(["bm=R1&qshi=2018-03-05&zshi=2018-03-11"]);
+    expect(w.text("qwap_rate")).toBe("排查完成度 40%");
+    const days = [...w.win.body.querySelectorAll(".qwap-day")];
+    expect(days.map((d) => d.querySelector(".qwap-day-line")!.textContent)).toEqual(["3月05日00:00", "3月06日00:00", "3月07日00:00", "3月08日00:00", "3月09日00:00", "3月10日00:00", "3月11日00:00"]);
+    expect(days.map((d) => !!d.querySelector(".qwap-none"))).toEqual([true, true, false, true, true, true, true]);
+    (w.win.body.querySelector('.qwap-cell[data-hour="9"][data-day="3"]') as HTMLElement).click();
+    await settle(5);
+    expect(w.win.body.querySelector(".qwap-panel")!.textContent).toContain("江州一");
+    (w.win.body.querySelector(".qwap-detail") as HTMLElement).click();
+    await settle(5);
+    expect([w.el("qwap_gridview").hidden, w.el("qwap_dayview").hidden]).toEqual([true, false]);
+    await w.tap("btn_grid_back");
+    expect([w.el("qwap_gridview").hidden, w.el("qwap_dayview").hidden]).toEqual([false, true]);
+    (w.win.body.querySelector('.qwap-cell[data-hour="1"][data-day="1"]') as HTMLElement).click();
+    await settle(20);
+    expect(h.p.windows.get("edit")?.url).toMatch(/gzdd\/qwap_edit$/);
   });
 });
