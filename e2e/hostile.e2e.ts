@@ -77,6 +77,22 @@ const signInDetail = async (t: E2E) => {
   await dayList(t);
   await t.page.locator('[data-win="list_sub_gzqd"] .row-h4').first().tap();
 };
+/** the texts of a patrol record or a duty arrangement */
+const PATROL_TEXTS = ["danwmc_Name", "luxzt", "daolmc", "fx", "fzr_Name", "name", "xuncms", "beizsm"];
+/** the first row of the list opens its detail */
+const firstRecord = (list: string) => async (t: E2E) => {
+  await openList(t, list);
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+};
+/** a route's weekly duty grid from the duty list, with the panel of its first arranged hour open; then its first 查看详情 */
+const dutyGrid = async (t: E2E, detail = false) => {
+  await openList(t, "menu_qwap:all");
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+  const cell = t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-cell[data-unit]').first();
+  await cell.tap();
+  await t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-panel').waitFor();
+  if (detail) await t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-detail').first().tap();
+};
 
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
@@ -98,6 +114,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a hazard's detail page", win: '[data-win="incident_view"]', replies: { "page_yhpc:info": hostile("jibms", "yhdj_name", "yhlx_name", "yinhbq_Name", "AddName", "address") }, open: hazard },
   { name: "the hazard's handling choice", win: '[data-win="yhpc_chul"]', replies: { "page_yhpc:info": hostile("gongl_name", "shezwz_name", "yhdj_name") }, open: hazardChoice },
   { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
+  { name: "a route's weekly duty grid and an hour's panel", win: '[data-win="../gzdd/qwap_list"]', replies: { "menu_qwap:all": hostile("DAOLMC"), "btn_gsgl:xiqi": hostile("DW_NAME", "XIANLZX", "FZRNAME", "NAME", "BILV") }, open: (t) => dutyGrid(t) },
+  { name: "a patrol record's detail page", win: '[data-win="view"]', replies: { "page_lxgl:info": hostile(...PATROL_TEXTS), "page_qwap:info": hostile(...PATROL_TEXTS) }, open: firstRecord("menu_lxgl:all") },
+  { name: "a duty arrangement's detail page", win: '[data-win="view"]', replies: { "page_qwap:info": hostile(...PATROL_TEXTS) }, open: (t) => dutyGrid(t, true) },
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
   { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },
   { name: "replies of a comment", win: '[data-win="list_hfpl"]', replies: { "btn_dtgl:chhf": hostile("YONGHNAME", "NR", "ADDTIME") }, open: replies },

@@ -6,6 +6,7 @@ import { ok, refuse, type DemoRequest, type DemoServer, type Reply, type Route }
 import { requireLogin } from "./session";
 import { rightHeld } from "./rights";
 import { demoUnits } from "./units";
+import { demoUserInfo } from "./menus";
 import { ROADS, routeCode } from "../fixtures/roads";
 import { RECORD_OPTION_LISTS } from "../fixtures/records";
 import type { ModuleStore } from "./modules";
@@ -29,7 +30,10 @@ function monday(): Date {
 export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileStore): void {
   const people = () => store.of("menu_lxgj");
   const person = (bm: unknown) => people().find((p) => String(p.bm) === String(bm));
-  const unit = (code: unknown) => demoUnits.find((u) => u.code === String(code));
+  // the demo user's own unit is not in the unit tree, yet the forms default to it
+  const own = demoUserInfo("", "");
+  const unit = (code: unknown): { name: string; DW_LB: string } | undefined =>
+    demoUnits.find((u) => u.code === String(code)) ?? (String(code) === own.DWBM ? { name: own.DWMC!, DW_LB: own.DWLB! } : undefined);
   const road = (code: unknown) => ROADS.find(([no]) => routeCode(no) === String(code));
   const direction = (code: unknown) =>
     String(code) === "0" ? "双向" : RECORD_OPTION_LISTS.Daolfx?.find((o) => o.ItemNo === String(code))?.ItemMC ?? "";
@@ -103,6 +107,8 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
   };
 
   route("page_qwap:info", (req) => {
+    // the older weekly grid asks the detail endpoint for a route's week
+    if (req.form.qshi !== undefined) return weekOf(req);
     const d = findDuty(codeOf(req));
     return d ? answer(d, "menu_qwap") : refuse("记录不存在或已删除");
   });
@@ -155,7 +161,7 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
   });
 
   // the weekly grid of one route: the arrangements starting in the week, and its completion rate
-  route("btn_gsgl:xiqi", (req) => {
+  const weekOf = (req: DemoRequest): Reply => {
     const { bm = "", qshi = "", zshi = "" } = req.form;
     const inWeek = duties.filter((d) => String(d.luxxl) === bm && String(d.luxsjq).slice(0, 10) >= qshi && String(d.luxsjq).slice(0, 10) <= zshi);
     const rows1 = inWeek.map((raw) => {
@@ -169,5 +175,6 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
     });
     const done = inWeek.filter((d) => d.state === "已办理").length;
     return ok({ rows1, rows3: [{ BILV: `${inWeek.length ? Math.round((done / inWeek.length) * 100) : 0}%` }] });
-  });
+  };
+  route("btn_gsgl:xiqi", weekOf);
 }

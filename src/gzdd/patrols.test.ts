@@ -1,11 +1,14 @@
 // Patrol records, duty arrangements and the weekly duty grid: the rules as tables, the forms and
 // the grid against the stand-in server.
-import { describe, expect, it } from "vitest";
-import { settle } from "../testing/fakePlatform";
-import { recordHarness } from "../testing/recordHarness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeFile, settle } from "../testing/fakePlatform";
+import { recordHarness, type RecordHarness, type RecordWin } from "../testing/recordHarness";
+import type { GeoFix } from "../platform/geo";
 import { subjectOf, timeRefusal, yearAfter } from "./patrol/rules";
 import { colourOf, markWeek, rateColour, COLOURS, type DutyWeekRow } from "./qwap/grid";
 import { getWeekOfYear, Week, weekOf } from "./qwap/week";
+import { markOlderWeek } from "./qwap/older";
+import { ok } from "../../demo-server/server";
 
 const row = (o: Partial<DutyWeekRow>): DutyWeekRow => ({
   ZHOUQI: "3", MC: "交警", LUXSJQ: "2018-03-07 08:00", LUXSJZ: "2018-03-07 10:30", DW_NAME: "U1", XIANLZX: "双向", FZRNAME: "", NAME: "", BM: "A", ...o,
@@ -125,5 +128,136 @@ describe("patrol detail", () => {
     await v.load({ type: "zllr", code: "LXGL0002", state: "已办理" });
     await v.tap("btn_del");
     expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
+  });
+});
+
+describe("older weekly grid", () => {
+  it.each([
+    ["three units covering one hour gather in its panel, no mixed mark",
+      [row({}), row({ MC: "企业", DW_NAME: "U2", LUXSJQ: "2018-03-07 09:00" }), row({ MC: "路政", DW_NAME: "U3", LUXSJQ: "2018-03-07 09:30" })],
+      { "9:3": "U1、U2、U3" }, { "8:3": COLOURS.police, "9:3": COLOURS.enterprise }, [0, 0, 3]],
+    ["an end on a later day with an earlier hour marks no hour, its day entry stands",
+      [row({ LUXSJQ: "2018-03-07 20:00", LUXSJZ: "2018-03-08 02:00" })], {}, { "20:3": COLOURS.none, "2:3": COLOURS.none }, [0, 0, 1]],
+  ] as const)("%s", (_t, rows, panels, colours, entries) => {
+    const w = markOlderWeek(rows);
+    for (const [k, units] of Object.entries(panels)) expect(w.panels.get(k)?.units).toBe(units);
+    for (const [k, c] of Object.entries(colours)) {
+      const [h, d] = k.split(":").map(Number);
+      expect(colourOf(w.cells[h!]![d!]!)).toBe(c);
+    }
+    expect([1, 2, 3].map((d) => w.days[d]!.length)).toEqual(entries);
+  });
+
+  it("loads the route's week from page-load; an arranged hour's 查看详情 shows the day list, back returns to the grid; an empty hour opens the form", async () => {
+    const h = await recordHarness();
+    h.p.server.endpoint("page_qwap:info", () => ok({ rows1: [{ ...row({}), DW_NAME: "江州一" }], rows3: [{ BILV: "40%" }] }));
+    const w = await h.open("gzdd/qwap_older", "../gzdd/qwap_older");
+    await w.load({ type: "zllr", code: "R1", daolbh: "G1", daolmc: "京哈高速", Ayear: "2018", Aweek: "10", qshi: "2018-03-05", zshi: "2018-03-11" });
+    expect(h.posted("page_qwap:info")).toEqual(["bm=R1&qshi=2018-03-05&zshi=2018-03-11"]);
+    expect(w.text("qwap_rate")).toBe("排查完成度 40%");
+    const days = [...w.win.body.querySelectorAll(".qwap-day")];
+    expect(days.map((d) => d.querySelector(".qwap-day-line")!.textContent)).toEqual(["3月05日00:00", "3月06日00:00", "3月07日00:00", "3月08日00:00", "3月09日00:00", "3月10日00:00", "3月11日00:00"]);
+    expect(days.map((d) => !!d.querySelector(".qwap-none"))).toEqual([true, true, false, true, true, true, true]);
+    (w.win.body.querySelector('.qwap-cell[data-hour="9"][data-day="3"]') as HTMLElement).click();
+    await settle(5);
+    expect(w.win.body.querySelector(".qwap-panel")!.textContent).toContain("江州一");
+    (w.win.body.querySelector(".qwap-detail") as HTMLElement).click();
+    await settle(5);
+    expect([w.el("qwap_gridview").hidden, w.el("qwap_dayview").hidden]).toEqual([true, false]);
+    await w.tap("btn_grid_back");
+    expect([w.el("qwap_gridview").hidden, w.el("qwap_dayview").hidden]).toEqual([false, true]);
+    (w.win.body.querySelector('.qwap-cell[data-hour="1"][data-day="1"]') as HTMLElement).click();
+    await settle(20);
+    expect(h.p.windows.get("edit")?.url).toMatch(/gzdd\/qwap_edit$/);
+  });
+});
+
+describe("duty form picker bounds", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // now is 29 Feb 2024 10:05: a year after it, and after a leap day's pre-fill, is 1 March
+  it.each([
+    ["from the grid: start now..A+1 year, end A..A+1 year", { type: "add", aptime: "2024-03-06 09:00", luxxl_bm: "R1", luxxl_mc: "G1 京哈高速" },
+      ["2024-02-29 10:05", "2025-03-06 09:00"], ["2024-03-06 09:00", "2025-03-06 09:00"], "2024-03-06 09:00"],
+    ["from the grid on a leap day", { type: "add", aptime: "2028-02-29 08:00", luxxl_bm: "R1", luxxl_mc: "G1 京哈高速" },
+      ["2024-02-29 10:05", "2029-03-01 08:00"], ["2028-02-29 08:00", "2029-03-01 08:00"], "2028-02-29 08:00"],
+    ["set mode: now..now+1 year", { type: "set", code: "QWAP0100" },
+      ["2024-02-29 10:05", "2025-03-01 10:05"], ["2024-02-29 10:05", "2025-03-01 10:05"], undefined],
+  ] as const)("%s", async (_t, detail, start, end, value) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 1, 29, 10, 5));
+    const h = await recordHarness();
+    const w = await h.open("gzdd/qwap_edit", "edit");
+    await w.load(detail);
+    const picked = () => h.p.toolkit.calls.filter((c) => c.kind === "pickDate").at(-1)!.args[0] as Record<string, string>;
+    await w.tap("luxsjq");
+    expect(picked()).toMatchObject({ beginDate: start[0], endDate: start[1], value });
+    await w.tap("luxsjz");
+    expect(picked()).toMatchObject({ beginDate: end[0], endDate: end[1] });
+  });
+});
+
+describe("patrol and duty details: the record veto and a delete", () => {
+  const VETO = "该记录已归档，不能操作";
+  const vetoed = (bm: string) => () => ok({ rows1: [{ bm, luxzt: "巡查", luxsjq: "2018-03-05 08:00:00", luxsjz: "2018-03-05 10:00:00", P_CanDo: "0", P_CanDoTitle: VETO }], rows2: [], rows3: [] });
+
+  it.each([
+    ["a patrol record", "gzdd/lxgl_view", "page_lxgl:info", { type: "zllr", code: "LXGL0002", state: "已办理" }, ["btn_set", "btn_sb"]],
+    ["a waiting arrangement", "gzdd/lxgl_view", "page_qwap:info", { type: "zllr", code: "QWAP0100", state: "未办理" }, ["btn_bl"]],
+    ["a duty arrangement", "gzdd/qwap_view", "page_qwap:info", { type: "zllr", code: "QWAP0100" }, ["btn_set", "btn_del"]],
+  ] as const)("P_CanDo 0 on %s: every tap toasts its title and opens nothing", async (_t, path, api, detail, buttons) => {
+    const h = await recordHarness({ ears: ["list_sub", "edit"] });
+    h.p.server.endpoint(api, vetoed(detail.code));
+    const v = await h.open(path, "view");
+    await v.load(detail);
+    for (const id of buttons) await v.tap(id);
+    expect(h.toasts().slice(-buttons.length)).toEqual(buttons.map(() => VETO));
+    expect(h.p.toolkit.calls.some((c) => c.kind === "confirm")).toBe(false);
+    expect(h.heard.filter(([id]) => id === "edit")).toEqual([]);
+  });
+
+  it("a duty arrangement deleted from its detail rebuilds the open weekly grid", async () => {
+    const h = await recordHarness();
+    await h.open("gzdd/qwap_list", "../gzdd/qwap_list");
+    const v = await h.open("gzdd/qwap_view", "view");
+    await v.load({ type: "zllr", code: "QWAP0100" });
+    const loads = h.posted("btn_gsgl:xiqi").length;
+    h.p.toolkit.answers.push(0);
+    await v.tap("btn_del");
+    await settle(40);
+    expect(h.posted("btn_qwap:del")).toEqual(["doparam=QWAP0100,"]);
+    expect(h.posted("btn_gsgl:xiqi").length).toBe(loads + 1);
+  });
+});
+
+describe("video return", () => {
+  const FIX: GeoFix = { lng: 102.72, lat: 25.05, accuracy: 10, coordsType: "bd09ll", address: {}, addresses: "人民路1号", timestamp: 0 };
+  const clip = () => fakeFile("现场.mp4", 1000, "video/mp4");
+
+  it.each([
+    ["an add posts the hidden place empty and its deletions", { type: "add" }, true, (h: RecordHarness) => {
+      const [body] = h.posted("btn_sphc:add");
+      expect(body).toMatch(/&shipzt=%E5%9B%9E%E4%BC%A0&beizsm=&xianlbm=&xianlfx=&gongls=&mis=&lng=102\.72&lat=25\.05&coordsType=bd09ll&address=[^&]+&FJdel=&FJadd=[^&]+$/);
+    }],
+    ["a save without a clip says so and opens the recorder, posting nothing", { type: "add" }, false, (h: RecordHarness, w: RecordWin) => {
+      expect(h.p.toolkit.calls.find((c) => c.kind === "alert")?.args[0]).toBe("请添加相关视频！");
+      expect(h.posted("btn_sphc:add")).toEqual([]);
+      expect(w.win.body.querySelectorAll("#box_camera .li-camera-add").length).toBe(1);
+    }],
+    ["a modify tells the detail window", { type: "set", code: "SPHC0002" }, true, (h: RecordHarness) => {
+      expect(h.posted("btn_sphc:set")).toHaveLength(1);
+      expect(h.heard.find(([id, ev]) => id === "view" && ev === "refresh")?.[2]).toEqual({ code: "SPHC0002" });
+    }],
+  ] as const)("%s", async (_t, detail, recorded, check) => {
+    const h = await recordHarness({ ears: ["list_sub", "view"] });
+    h.p.fakes.fixes.push(FIX);
+    h.p.fakes.shots.push(clip());
+    const w = await h.open("gzdd/sphc_edit", "edit");
+    await w.load(detail);
+    if (recorded) await w.tap("file_add");
+    w.fill({ value_shipzt: "回传" });
+    w.page.save();
+    await settle(1200);
+    check(h, w);
   });
 });

@@ -5,16 +5,16 @@
 import "./qwap/qwap_list.css";
 import { html, nothing } from "lit-html";
 import { definePage } from "../core/page";
-import { request, latest } from "../core/request";
+import { latest } from "../core/request";
 import { decodeText } from "../core/base";
 import { fire, show, WIN } from "../core/windows";
 import type { DetailType } from "../template/list/routing";
-import { COLOURS, LEGEND, colourOf, emptyWeek, markWeek, rateColour, readRows, type Block, type MarkedWeek } from "./qwap/grid";
-import { getAll, parseDay, weekOf, type DutyWeek } from "./qwap/week";
+import { emptyWeek, markWeek, type Block, type MarkedWeek } from "./qwap/grid";
+import { loadWeek, pickWeek } from "./qwap/load";
+import { gridHead, gridTable } from "./qwap/view";
+import { getAll, type DutyWeek } from "./qwap/week";
 
 const XIQI = "/api?apiCode=btn_gsgl:xiqi";
-const HEADS = ["一", "二", "三", "四", "五", "六", "日"];
-const HOURS = Array.from({ length: 24 }, (_, i) => i + 1);
 const pad = (n: number) => String(n).padStart(2, "0");
 
 type GridInfo = DutyWeek & {
@@ -75,18 +75,10 @@ export default definePage({
         page.view();
       },
       view() {
-        request(app, {
-          api: XIQI,
-          post: `bm=${info.code}&qshi=${info.qshi}&zshi=${info.zshi}`,
-          waiting: "加载中...",
-          ticket: newest,
-          ok: (reply) => {
-            const rate = Array.isArray(reply.rows3) ? (reply.rows3[0] as Record<string, unknown> | undefined)?.BILV : undefined;
-            if (rate !== undefined) info.wancd = decodeText(rate);
-            s.week = markWeek(readRows(reply.rows1));
-            for (let i = 0; i < s.week.crossDay; i++) app.platform.toolkit.toast("跨天路巡只显示第一天路巡！");
-            ctx.render();
-          },
+        loadWeek(app, XIQI, info, newest, (rows) => {
+          s.week = markWeek(rows);
+          for (let i = 0; i < s.week.crossDay; i++) app.platform.toolkit.toast("跨天路巡只显示第一天路巡！");
+          ctx.render();
         });
       },
       tap(hour: number, col: number) {
@@ -111,12 +103,16 @@ export default definePage({
         ctx.render();
       },
       async pickWeek() {
-        const picked = await app.platform.toolkit.pickDate({ type: "date", title: "请选择日期", beginYear: 1990, endYear: 2050, value: info.getDay || info.qshi });
-        const p = picked ? parseDay(picked) : null;
-        if (!p) return;
-        info.getDay = picked!.slice(0, 10);
-        Object.assign(info, weekOf(p));
+        const week = await pickWeek(app, info.getDay || info.qshi);
+        if (!week) return;
+        const { picked, ...rest } = week;
+        info.getDay = picked;
+        Object.assign(info, rest);
         page.initlist();
+      },
+      back() {
+        app.win.body.scrollTop = 0;
+        app.platform.windows.back(ctx.win);
       },
       reload() {
         app.win.body.scrollTop = 0;
@@ -127,30 +123,9 @@ export default definePage({
   },
   template: (_ctx, s, page) => {
     const info = page.info as GridInfo;
-    const rate = info.wancd;
-    const share = Math.max(0, Math.min(100, Number.parseFloat(rate) || 0));
     return html`<div class="qwap-grid">
-      <div class="qwap-head">
-        <div class="qwap-route"><span class="qwap-name">${info.daolbh} ${info.daolmc}</span><span class="qwap-week">${info.Aweek}周</span>
-          <button id="btn_grid_refresh" type="button" class="qwap-reload" @click=${() => page.reload()}>刷新</button></div>
-        <div id="qwap_rate" class="qwap-rate" style="color:${rateColour(rate)}">排查完成度 ${rate}</div>
-        <div id="qwap_pick" class="qwap-pick" @click=${() => void page.pickWeek()}>排期：${info.Ayear.slice(2, 4)}年 ${info.Aweek}周 ${info.qshi} / ${info.zshi} ▾</div>
-        <div class="qwap-bar"><i style="width:${share}%"></i></div>
-      </div>
-      <ul class="qwap-legend">${LEGEND.map(([t, m]) => html`<li><i style="background:${COLOURS[m]}"></i>${t}</li>`)}</ul>
-      <table class="qwap-table">
-        <thead>
-          <tr><th></th>${HEADS.map((h) => html`<th>${h}</th>`)}</tr>
-          <tr class="qwap-days"><th></th>${s.days.map((d) => html`<th><span class=${d === info.getDay ? "qwap-today" : ""}>${d.slice(8, 10)}</span></th>`)}</tr>
-        </thead>
-        <tbody>
-          ${HOURS.map((h) => html`<tr><th>${h}</th>${HEADS.map((_, i) => {
-            const cell = s.week.cells[h]![i + 1]!;
-            return html`<td class="qwap-cell" data-hour=${h} data-day=${i + 1} data-unit=${cell.unit ?? nothing}
-              style="background:${colourOf(cell)}" @click=${() => page.tap(h, i + 1)}></td>`;
-          })}</tr>`)}
-        </tbody>
-      </table>
+      ${gridHead(info, page)}
+      ${gridTable(s.week.cells, (h, d) => page.tap(h, d), { dates: s.days, today: info.getDay })}
       ${s.open
         ? html`<div class="qwap-mask" @click=${() => page.closePanel()}></div><div class="qwap-panel">${s.open.map(({ row, time }) => html`<div class="qwap-block">
             <p>路巡单位：${row.DW_NAME}</p><p>路巡线路：${info.daolbh} ${info.daolmc} ${row.XIANLZX}</p><p>路巡时间：${time}</p>

@@ -2,6 +2,7 @@
 // direction, leader, persons, description with its quick phrases, remark and photos, in two
 // wordings. The patrol form also handles a waiting arrangement ("bl"): it loads the arrangement
 // and posts the patrol record with the arrangement's code as `anpbm`.
+import "./patrol.css";
 import { html } from "lit-html";
 import { openSelect, recordEdit, rowsOf, type EditScope, type RecordField } from "../../core/record";
 import { decodeText, encodeText, formatDate } from "../../core/base";

@@ -1,6 +1,7 @@
 // The details of a patrol record and of a duty arrangement. The patrol list holds both, each row
 // naming its state: a waiting arrangement ("未办理") loads from the arrangements and offers only
 // "办理", which records its patrol; a patrol record offers the record buttons.
+import "./patrol.css";
 import { html } from "lit-html";
 import { cutField, recordView, type ShowRow } from "../../core/record";
 import { decodeText, encodeText } from "../../core/base";
@@ -71,7 +72,7 @@ export function patrolView(w: DetailWording) {
       ])}
       ${k.attachments()}${k.maintenance()}
       ${w.waitingFrom
-        ? html`<div class="record-footer record-buttons">
+        ? html`<div class="record-footer record-buttons patrol-groups">
             <div id="box_jb" class="record-buttons">
               <button id="btn_set" type="button" class="record-btn shield">修改</button>
               <button id="btn_del" type="button" class="record-btn shield">删除</button>

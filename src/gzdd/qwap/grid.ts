@@ -65,29 +65,52 @@ const parts = (t: string) => ({ mm: t.slice(5, 7), dd: t.slice(8, 10), hm: t.sli
 
 export const emptyWeek = (): Cell[][] => Array.from({ length: 25 }, () => Array.from({ length: 8 }, () => ({ marks: new Set<Mark>() })));
 
+/** where one arrangement stands on the grid: its column, its first and last hour, its time text */
+export interface Placed {
+  d: number;
+  h1: number;
+  h2: number;
+  time: string;
+  /** start and end on different days */
+  crossDay: boolean;
+}
+
+/**
+ * The column, hours and time text of an arrangement; null for a row that names no weekday or hour.
+ * With `toDayEnd` an arrangement that ends on another day runs down to row 24.
+ */
+export function placeOf(row: DutyWeekRow, toDayEnd: boolean): Placed | null {
+  const d = row.ZHOUQI === "0" ? 7 : Number.parseInt(row.ZHOUQI, 10);
+  if (!(d >= 1 && d <= 7)) return null;
+  const s = parts(row.LUXSJQ);
+  const e = parts(row.LUXSJZ);
+  if (Number.isNaN(s.h) || Number.isNaN(e.h)) return null;
+  const crossDay = s.mm !== e.mm || s.dd !== e.dd;
+  const time = crossDay ? `${s.mm}月${s.dd}日 ${s.hm}~${e.mm}月${e.dd}日 ${e.hm}` : `${s.mm}月${s.dd}日 ${s.hm}~${e.hm}`;
+  return { d, h1: s.h, h2: crossDay && toDayEnd ? 24 : e.h, time, crossDay };
+}
+
+/** the kind mark of an arranging unit's kind, none for another */
+export const kindOf = (mc: string): Mark | undefined => KIND[mc];
+
+/** the start time "hh:mm" of a row */
+export const startOf = (row: DutyWeekRow) => parts(row.LUXSJQ).hm;
+
 export function markWeek(rows: readonly DutyWeekRow[]): MarkedWeek {
   const cells = emptyWeek();
   const panels = new Map<string, Block[]>();
   let crossDay = 0;
   for (const row of rows) {
-    const d = row.ZHOUQI === "0" ? 7 : Number.parseInt(row.ZHOUQI, 10);
-    if (!(d >= 1 && d <= 7)) continue;
-    const s = parts(row.LUXSJQ);
-    const e = parts(row.LUXSJZ);
-    if (Number.isNaN(s.h) || Number.isNaN(e.h)) continue;
-    let h2 = e.h;
-    let time: string;
-    if (s.mm !== e.mm || s.dd !== e.dd) {
-      time = `${s.mm}月${s.dd}日 ${s.hm}~${e.mm}月${e.dd}日 ${e.hm}`;
-      h2 = 24;
-      crossDay++;
-    } else time = `${s.mm}月${s.dd}日 ${s.hm}~${e.hm}`;
-    const kind = KIND[row.MC];
-    const key = `${s.h}:${d}`;
-    for (let h = Math.max(1, s.h); h <= Math.min(24, h2); h++) {
+    const at = placeOf(row, true);
+    if (!at) continue;
+    const { d, h1, h2, time } = at;
+    if (at.crossDay) crossDay++;
+    const kind = kindOf(row.MC);
+    const key = `${h1}:${d}`;
+    for (let h = Math.max(1, h1); h <= Math.min(24, h2); h++) {
       const cell = cells[h]![d]!;
       if (kind) cell.marks.add(kind);
-      if (h === s.h) {
+      if (h === h1) {
         const panel = panels.get(key);
         if (panel) {
           if (cell.unit !== row.DW_NAME) cell.marks.add("mixed");
@@ -98,7 +121,7 @@ export function markWeek(rows: readonly DutyWeekRow[]): MarkedWeek {
       cell.unit = row.DW_NAME;
     }
     // an hour-0 start has no row: its panel is opened by the cells it covers
-    if (s.h === 0) {
+    if (h1 === 0) {
       const panel = panels.get(key);
       if (panel) panel.push({ row, time });
       else panels.set(key, [{ row, time }]);
@@ -108,7 +131,7 @@ export function markWeek(rows: readonly DutyWeekRow[]): MarkedWeek {
 }
 
 /** the one colour of a cell, by priority */
-export function colourOf(cell: Cell): string {
+export function colourOf(cell: { marks: ReadonlySet<Mark> }): string {
   const mark = PRIORITY.find((m) => cell.marks.has(m));
   return COLOURS[mark ?? "none"];
 }
