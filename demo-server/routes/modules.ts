@@ -10,6 +10,8 @@ import { requireLogin } from "./session";
 import type { FileStore } from "./files";
 import { RESOLVE, SUB_ROWS, withRecordFields } from "../fixtures/records";
 import { demoUserInfo } from "./menus";
+import { resolveIncident } from "../fixtures/incidents";
+import { incidentKind } from "../../src/core/kinds";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
 const PROTOCOL_FIELDS = new Set([
@@ -189,6 +191,12 @@ function stamp(req: DemoRequest, what: "Add" | "Edit"): Record<string, string> {
   return { [`${what}Name`]: demoUserInfo(req.session?.user ?? "", "").cname ?? "", [`${what}Time`]: at };
 }
 
+/** the names a saved record's codes stand for; an incident record also gets its adder */
+function resolve(moduleId: string, rec: DemoRecord, req: DemoRequest): void {
+  RESOLVE[moduleId]?.(rec);
+  if (incidentKind(moduleId)) resolveIncident(moduleId, rec, demoUserInfo(req.session?.user ?? "", ""));
+}
+
 /** The record code of a request: `doparam` ("<code>," from the record buttons), `code`, or the code field. */
 function codesOf(req: DemoRequest, codeField: string): string[] {
   const raw = req.form.doparam ?? req.form.code ?? req.form[codeField] ?? req.form.bm ?? "";
@@ -241,7 +249,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
             return refuse(refused);
           }
           const rec = store.find([owner], added)?.rec;
-          if (rec) RESOLVE[owner]?.(rec);
+          if (rec) resolve(owner, rec, req);
           return ok({ outMsg: "保存成功", outParam: added });
         }
         case "set": {
@@ -250,7 +258,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
           const refused = files?.apply(hit.moduleId, first!, req.form, req.session!.user);
           if (refused) return refuse(refused);
           Object.assign(hit.rec, recordFields(req, codeField), stamp(req, "Edit"));
-          RESOLVE[hit.moduleId]?.(hit.rec);
+          resolve(hit.moduleId, hit.rec, req);
           return ok({ outMsg: "保存成功", outParam: first });
         }
         case "del": {
