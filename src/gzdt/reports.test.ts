@@ -274,3 +274,18 @@ describe("add or modify, and what follows the save", () => {
     expect(!!sh.p.windows.get("template/incident_chul")).toBe(stays);
   });
 });
+
+describe("the distribute form", () => {
+  it("lists a picked person as the picker hands them back, decoded once, and posts each code once", async () => {
+    const sh = await loggedIn();
+    const w = await openPage(sh.p, "template/incident_ffzg", "template/incident_ffzg");
+    const page = w.page as unknown as { setffry(r: Record<string, string>): void; setffry1(r: Record<string, string>): void };
+    // the picker's records arrive decoded: a "%25" here is what the server's name holds
+    page.setffry({ userbm: "U1", userbm_Name: "张%25伟", userbm_Phone: "139", DW_NAME: "一大队", userbm_Zhiw: "队长" });
+    page.setffry1({ bm: "U1", name: "张%25伟", unitName: "一大队", phone: "139" });
+    await settle(5);
+    const rows = [...w.body.querySelectorAll("#ffry .itemchild")];
+    expect(rows.map((r) => r.getAttribute("data-bm"))).toEqual(["U1"]);
+    expect(rows[0]!.textContent).toContain("张%25伟\u00a0139");
+  });
+});
