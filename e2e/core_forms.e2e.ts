@@ -53,7 +53,8 @@ export const tests: E2ETest[] = [
       assert.equal(await page.locator(`${demo} #value_dwbm`).inputValue(), "100102");
 
       await page.locator(`${demo} #btn_locate`).tap();
-      await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(`${sel} #value_gl`)?.value === "K1203+400", demo);
+      await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(`${sel} #value_gl`)?.value === "1203", demo);
+      assert.match(await page.locator(`${demo} #value_ms`).inputValue(), /^\d+$/);
       assert.equal(await page.locator(`${demo} #value_xl`).inputValue(), "G60");
       assert.equal(await page.locator(`${demo} #value_xl`).getAttribute("attr_code"), "XL0060");
 
