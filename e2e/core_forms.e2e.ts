@@ -54,6 +54,7 @@ export const tests: E2ETest[] = [
 
       await page.locator(`${demo} #btn_locate`).tap();
       await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(`${sel} #value_gl`)?.value === "1203", demo);
+      assert.match(await page.locator(`${demo} #value_ms`).inputValue(), /^\d+$/);
       assert.equal(await page.locator(`${demo} #value_xl`).inputValue(), "G60");
       assert.equal(await page.locator(`${demo} #value_xl`).getAttribute("attr_code"), "XL0060");
 

@@ -93,6 +93,30 @@ const dutyGrid = async (t: E2E, detail = false) => {
   await t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-panel').waitFor();
   if (detail) await t.page.locator('[data-win="../gzdd/qwap_list"] .qwap-detail').first().tap();
 };
+const opened = (t: E2E, url: string, id: string, extras: Record<string, string>) =>
+  t.page.evaluate(([url, id, extras]) => void window.__kvr.platform.windows.open({ url, id, extras, aniShow: "none" }), [url, id, extras] as const);
+/** a report form opened to modify a record; once the record has come, a tap on a picker of the form */
+const formOf = (stem: string, code: string, picker: string) => async (t: E2E) => {
+  const reply = t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=page_${stem}:info`));
+  await opened(t, `gzdt/${stem}_edit`, "incident_edit", { type: "set", code });
+  await reply;
+  await still(t);
+  await t.page.locator(`[data-win="incident_edit"] ${picker}`).tap();
+};
+const CHUL = '[data-win="template/incident_chul"]';
+const FFZG = '[data-win="template/incident_ffzg"]';
+/** the handling choice page of a stored infringement report */
+const choiceOf = (code: string) => (t: E2E) => opened(t, "template/incident_chul", "template/incident_chul", { code, module: "menu_qqjb" });
+/** the distribute form of a stored infringement report, a liaison officer picked into its list */
+const distributeOf = (code: string) => async (t: E2E) => {
+  await opened(t, "template/incident_ffzg", "template/incident_ffzg", { code, lx: "ff", module: "menu_qqjb" });
+  await t.page.locator(`${FFZG} #btn_lly`).tap();
+  const popup = t.page.locator(`${FFZG} [data-win="iframe_popup"]`);
+  await popup.locator("li.xz-row .xz-tick").first().tap();
+  await t.page.locator(`${FFZG} #ffry .itemchild`).waitFor();
+  await t.page.locator(`${FFZG} #popupbtn_cancel`).tap();
+  await popup.waitFor({ state: "detached" });
+};
 
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
@@ -117,6 +141,11 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a route's weekly duty grid and an hour's panel", win: '[data-win="../gzdd/qwap_list"]', replies: { "menu_qwap:all": hostile("DAOLMC"), "btn_gsgl:xiqi": hostile("DW_NAME", "XIANLZX", "FZRNAME", "NAME", "BILV") }, open: (t) => dutyGrid(t) },
   { name: "a patrol record's detail page", win: '[data-win="view"]', replies: { "page_lxgl:info": hostile(...PATROL_TEXTS), "page_qwap:info": hostile(...PATROL_TEXTS) }, open: firstRecord("menu_lxgl:all") },
   { name: "a duty arrangement's detail page", win: '[data-win="view"]', replies: { "page_qwap:info": hostile(...PATROL_TEXTS) }, open: (t) => dutyGrid(t, true) },
+  { name: "the infringement form and its type picker", win: '[data-win="incident_edit"]', replies: { "page_qqjb:info": hostile("gongl_bh", "shezwz_name", "jibms", "lx_Name", "address"), item_getlb: hostile("ItemMC") }, open: formOf("qqjb", "QQJB0001", "#value_yhlx_name") },
+  { name: "the construction check form and its result picker", win: '[data-win="incident_edit"]', replies: { "page_sgjj:info": hostile("gongl_bh", "shezwz_name", "jibms", "sgBQ_Name"), item_getlb: hostile("ItemMC") }, open: formOf("sgjj", "SGJJ0001", "#value_yhlx_name") },
+  { name: "the case form and its grade picker", win: '[data-win="incident_edit"]', replies: { "page_ajgl:info": hostile("gongl_bh", "shezwz_name", "jibms", "sgdj_Name"), item_getlb: hostile("ItemMC") }, open: formOf("ajgl", "AJGL0001", "#value_yhdj_name") },
+  { name: "the handling choice page's header", win: CHUL, replies: { "page_qqjb:info": hostile("daolbh", "gongl_name", "shezwz_name", "gongls", "yhdj_name") }, open: choiceOf("QQJB0001") },
+  { name: "the distribute form and its liaison officers", win: FFZG, replies: { "menu:lly": hostile("userbm_Name", "userbm_Phone", "DW_NAME", "userbm_Zhiw") }, open: distributeOf("QQJB0001") },
   { name: "a case's detail page and title strip", win: '[data-win="incident_view"]', replies: { "page_ajgl:info": hostile("gongl_name", "sgdj_Name", "sgyy_Name", "jibms") }, open: detailOf("ajgl", "AJGL0001") },
   { name: "comments of a record", win: '[data-win="list_pl"]', replies: { "btn_dtgl:cxpl": hostile("YONGHNAME", "NR", "ADDTIME", "HUIHZS") }, open: comments },
   { name: "replies of a comment", win: '[data-win="list_hfpl"]', replies: { "btn_dtgl:chhf": hostile("YONGHNAME", "NR", "ADDTIME") }, open: replies },

@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
+import { loaded } from "./screens";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -32,15 +33,6 @@ async function openView(t: E2E, code: string): Promise<void> {
   await t.page.locator(`${VIEW} #box_camera > *`).first().waitFor();
 }
 
-/** every picture of the selector has loaded */
-const loaded = (t: E2E, selector: string, n: number) =>
-  t.page.waitForFunction(
-    ([sel, want]) => {
-      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel as string)];
-      return imgs.length === want && imgs.every((i) => i.complete && i.naturalWidth > 0);
-    },
-    [selector, n] as const,
-  );
 
 export const tests: E2ETest[] = [
   {

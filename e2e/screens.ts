@@ -110,3 +110,13 @@ export async function assertDialogsOnScreen(t: E2E): Promise<number> {
   assert.deepEqual(off, []);
   return buttons;
 }
+
+/** every picture of the selector has loaded, and there are `n` of them */
+export const loaded = (t: E2E, selector: string, n: number) =>
+  t.page.waitForFunction(
+    ([sel, want]) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel as string)];
+      return imgs.length === want && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    [selector, n] as const,
+  );

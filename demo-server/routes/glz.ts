@@ -10,17 +10,19 @@ export interface KmPost {
   /** direction name and code */
   MC: string;
   XIANLZX: string;
-  /** stake */
+  /** stake, "K<km>+<m>" */
   ZH: string;
   lng: number;
   lat: number;
 }
 
 export const demoKmPosts: readonly KmPost[] = [
-  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "1203", lng: 118.7969, lat: 32.0603 },
-  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "云岭方向", XIANLZX: "2", ZH: "1205", lng: 118.8152, lat: 32.0711 },
-  { DAOLBH: "S38", XIANLBM: "XL1038", MC: "绕城内环", XIANLZX: "1", ZH: "12", lng: 118.7512, lat: 32.0124 },
-  { DAOLBH: "G4221", XIANLBM: "XL4221", MC: "沿江方向", XIANLZX: "1", ZH: "86", lng: 119.0432, lat: 31.9651 },
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "K1203+400", lng: 118.7969, lat: 32.0603 },
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "云岭方向", XIANLZX: "2", ZH: "K1205+000", lng: 118.8152, lat: 32.0711 },
+  { DAOLBH: "S38", XIANLBM: "XL1038", MC: "绕城内环", XIANLZX: "1", ZH: "K12+600", lng: 118.7512, lat: 32.0124 },
+  { DAOLBH: "G4221", XIANLBM: "XL4221", MC: "沿江方向", XIANLZX: "1", ZH: "K86+200", lng: 119.0432, lat: 31.9651 },
+  // at the map's default centre, so a point picked there without a fix finds its post
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "K2131+300", lng: 102.7146, lat: 25.0492 },
 ];
 
 const NEAR_M = 2000;
@@ -41,7 +43,10 @@ export function nearestPost(lng: number, lat: number, posts: readonly KmPost[] =
   }
   if (!best || best.m > NEAR_M) return null;
   const { DAOLBH, XIANLBM, MC, XIANLZX, ZH } = best.post;
-  return { DAOLBH, XIANLBM, MC, XIANLZX, ZH, JUL: String(Math.round(best.m)) };
+  // the form's kilometre and metre fields take numbers: "K1203+400" answers 1203 km and 400 m
+  // past the post's stake, plus the distance to the post
+  const [, km = "0", m = "0"] = /^K(\d+)\+(\d+)$/.exec(ZH) ?? [];
+  return { DAOLBH, XIANLBM, MC, XIANLZX, ZH: km, JUL: String(Number(m) + Math.round(best.m)) };
 }
 
 export function glzRoutes(server: DemoServer): void {

@@ -11,6 +11,8 @@ import type { FileStore } from "./files";
 import { RESOLVE, SUB_ROWS, withRecordFields } from "../fixtures/records";
 import { resolveReport, withReportFields } from "../fixtures/reports";
 import { demoUserInfo } from "./menus";
+import { resolveIncident } from "../fixtures/incidents";
+import { incidentKind } from "../../src/core/kinds";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
 const PROTOCOL_FIELDS = new Set([
@@ -190,6 +192,13 @@ function stamp(req: DemoRequest, what: "Add" | "Edit"): Record<string, string> {
   return { [`${what}Name`]: demoUserInfo(req.session?.user ?? "", "").cname ?? "", [`${what}Time`]: at };
 }
 
+/** the names a saved record's codes stand for; an incident record also gets its adder */
+function resolve(moduleId: string, rec: DemoRecord, req: DemoRequest): void {
+  RESOLVE[moduleId]?.(rec);
+  resolveReport(moduleId, rec);
+  if (incidentKind(moduleId)) resolveIncident(moduleId, rec, demoUserInfo(req.session?.user ?? "", ""));
+}
+
 /** The record code of a request: `doparam` ("<code>," from the record buttons), `code`, or the code field. */
 function codesOf(req: DemoRequest, codeField: string): string[] {
   const raw = req.form.doparam ?? req.form.code ?? req.form[codeField] ?? req.form.bm ?? "";
@@ -242,7 +251,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
             return refuse(refused);
           }
           const rec = store.find([owner], added)?.rec;
-          if (rec) (RESOLVE[owner]?.(rec), resolveReport(owner, rec));
+          if (rec) resolve(owner, rec, req);
           return ok({ outMsg: "保存成功", outParam: added });
         }
         case "set": {
@@ -251,8 +260,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
           const refused = files?.apply(hit.moduleId, first!, req.form, req.session!.user);
           if (refused) return refuse(refused);
           Object.assign(hit.rec, recordFields(req, codeField), stamp(req, "Edit"));
-          RESOLVE[hit.moduleId]?.(hit.rec);
-          resolveReport(hit.moduleId, hit.rec);
+          resolve(hit.moduleId, hit.rec, req);
           return ok({ outMsg: "保存成功", outParam: first });
         }
         case "del": {

@@ -15,7 +15,7 @@ describe("getglzinfo", () => {
     app.getglzinfo(118.797, 32.0605);
     await settle();
     expect(p.server.log.at(-1)!.body.startsWith("lat=32.0605&lng=118.797&")).toBe(true);
-    expect(road(app)).toEqual(["G60", "江州方向", "1", "1203", expect.stringMatching(/^\d+$/), "XL0060"]);
+    expect(road(app)).toEqual(["G60", "江州方向", "1", "1203", expect.stringMatching(/^4\d\d$/), "XL0060"]);
   });
 
   it("no post near empties the fields; a refusal and a failure are reported", async () => {

@@ -1,16 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { ok, refuse } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
-import { loggedIn, posted, tap, type Shell } from "../testing/shellHarness";
+import type { GeoFix } from "../platform/geo";
+import { heard, loggedIn, openPage, posted, probeAt, tap, type Shell } from "../testing/shellHarness";
+
+// the detail window a modify tells, as a probe hearing its events
+probeAt("testing/incident_view_probe");
 
 const FIX = { lng: 118.1, lat: 24.5, accuracy: 10, coordsType: "bd09ll" as const, address: {}, addresses: "厦门&集美 100%", timestamp: 0 };
 
-async function form(sh: Shell, stem: string, fix = true) {
+async function form(sh: Shell, stem: string, fix = true, extras: Record<string, string> = { type: "add" }) {
   if (fix) sh.p.fakes.fixes.push(FIX);
-  const w = sh.p.windows.open({ url: `gzdt/${stem}_edit`, id: "incident_edit", aniShow: "none", extras: { type: "add", lx: stem, title: "" } });
+  const w = sh.p.windows.open({ url: `gzdt/${stem}_edit`, id: "incident_edit", aniShow: "none", extras: { lx: stem, title: "", ...extras } });
   await w.ready;
   await settle(20);
-  const page = w.page as unknown as { setxl(r: { bm: string; daolbh: string }): void; save(): void };
+  const page = w.page as unknown as {
+    setxl(r: { bm: string; daolbh: string }): void;
+    save(): void;
+    setmap(p: { lng: string; lat: string; name: string }): void;
+    load(d: Record<string, string>): void;
+  };
   const el = <T extends HTMLElement = HTMLInputElement>(id: string) => w.body.querySelector<T>(`#${id}`)!;
   const fill = (v: Record<string, string>) => Object.entries(v).forEach(([id, x]) => { const e = w.body.querySelector<HTMLInputElement>(`#${id}`); if (e) e.value = x; });
   const picture = () => el("file_addmainimg").append(document.createElement("img"));
@@ -110,15 +119,17 @@ describe("report forms", () => {
   });
 });
 
+/** a record of the kind added through its form, as the choice page names it */
+async function added(sh: Shell, stem: string) {
+  const f = await form(sh, stem);
+  f.page.setxl(ROAD);
+  f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhlx: "02", value_yhms: "描述", value_yhdj: "2", value_yhdj_name: "一般", value_yhlx_name: "追尾" });
+  f.picture();
+  await f.save();
+  return String(sh.p.windows.get("template/incident_chul")?.extras?.code ?? "");
+}
+
 describe("detail pages", () => {
-  async function added(sh: Shell, stem: string) {
-    const f = await form(sh, stem);
-    f.page.setxl(ROAD);
-    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhlx: "02", value_yhms: "描述", value_yhdj: "2", value_yhdj_name: "一般", value_yhlx_name: "追尾" });
-    f.picture();
-    await f.save();
-    return String(sh.p.windows.get("template/incident_chul")?.extras?.code ?? "");
-  }
 
   it("cancel signing posts the typed reason encoded once", async () => {
     const sh = await loggedIn();
@@ -168,5 +179,113 @@ describe("detail pages", () => {
     d.page.btn.scyj!();
     await settle(20);
     expect(posted(sh.p, "/api/btn_ajgl:scyj")).toEqual(["code=AJ9"]);
+  });
+});
+
+describe("add or modify, and what follows the save", () => {
+  // the form decides once, from the type it was opened or loaded with; a modify tells the detail
+  // window first ("refresh" {code}) and then leaves
+  it.each([
+    ["qqjb", "opened to add", "add", null, "add"],
+    ["qqjb", "opened to modify", "set", null, "set"],
+    ["qqjb", "opened to add, then loaded to modify", "add", "set", "set"],
+    ["qqjb", "opened to modify, then loaded to add", "set", "add", "add"],
+    ["ajgl", "opened to modify", "set", null, "set"],
+  ] as const)("the %s form %s posts to the endpoint its latest type names, then follows it", async (stem, _, opened, loaded, want) => {
+    const sh = await loggedIn();
+    const code = await added(sh, stem);
+    await openPage(sh.p, "testing/incident_view_probe", "incident_view");
+    const open = (type: string): Record<string, string> => (type === "set" ? { type, code } : { type });
+    const f = await form(sh, stem, true, open(opened));
+    if (loaded) (f.page.load(open(loaded)), await settle(20));
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "2", value_ms: "3", value_yhlx: "02", value_yhms: "改过", value_yhdj: "2", value_yhdj_name: "一般", value_yhlx_name: "追尾" });
+    f.picture();
+    const chulBefore = sh.p.windows.get("template/incident_chul");
+    if (chulBefore) sh.p.windows.close(chulBefore, "none");
+    // the order of the detail window's refresh and the form window's going
+    const order: string[] = [];
+    const { close, fire } = sh.p.windows;
+    sh.p.windows.close = (w, ...rest) => (w === f.w && order.push("closed"), close.call(sh.p.windows, w, ...rest));
+    sh.p.windows.fire = (id, event, ...rest) => (id === "incident_view" && order.push(String(event)), fire.call(sh.p.windows, id, event, ...rest));
+    await f.save();
+    expect([posted(sh.p, `btn_${stem}:add`).length, posted(sh.p, `btn_${stem}:set`).length]).toEqual(want === "add" ? [2, 0] : [1, 1]);
+    if (want === "set") {
+      expect(new URLSearchParams(posted(sh.p, `btn_${stem}:set`)[0]).get("bm")).toBe(code);
+      expect(heard(sh.p, "incident_view")).toEqual([{ event: "refresh", detail: { code } }]);
+      expect([...new Set(order)]).toEqual(["refresh", "closed"]);
+      expect(sh.p.windows.get("incident_edit")).toBeUndefined();
+      expect(sh.p.windows.get("template/incident_chul")).toBeUndefined();
+    } else {
+      expect(heard(sh.p, "incident_view")).toEqual([]);
+      expect(sh.p.windows.get("template/incident_chul")).toBeDefined();
+    }
+  });
+
+  it.each([
+    ["the user picks the point before the fix answers", true, "118.5", "24.9", "我选的点"],
+    ["no pick is made", false, "118.1", "24.5", "厦门&集美 100%"],
+  ])("when %s, the save carries that point", async (_, picks, lng, lat, address) => {
+    const sh = await loggedIn();
+    let answer: (f: GeoFix) => void = () => undefined;
+    sh.p.geo.current = () => new Promise<GeoFix>((r) => (answer = r));
+    const f = await form(sh, "qqjb", false);
+    if (picks) f.page.setmap({ lng: "118.5", lat: "24.9", name: "我选的点" });
+    answer(FIX);
+    await settle(20);
+    f.page.setxl(ROAD);
+    f.fill({ value_fx: "1", value_gl: "1", value_ms: "1", value_yhlx: "01", value_yhms: "x" });
+    f.picture();
+    await f.save();
+    const body = new URLSearchParams(posted(sh.p, "btn_qqjb:add")[0]);
+    expect([body.get("lng"), body.get("lat"), body.get("address")]).toEqual([lng, lat, address]);
+    // the road fields were looked up for the winning point only
+    expect(posted(sh.p, "menu_glz:qqfw")).toEqual([`lat=${lat}&lng=${lng}`]);
+  });
+
+  it("a detail reply without its record shows an empty page, not the record before", async () => {
+    const sh = await loggedIn();
+    const code = await added(sh, "qqjb");
+    const d = await detail(sh, "qqjb", code);
+    expect(d.w.body.textContent).toContain("描述");
+    expect(d.bar("cl")).not.toBeNull();
+    sh.p.server.endpoint("page_qqjb:info", () => ok({ rows1: "", rows2: "" }));
+    (d.w.page as unknown as { load(x: { type: string; code: string }): void }).load({ type: "view", code: "QQJB-GONE" });
+    await settle(20);
+    expect(d.w.body.textContent).not.toContain("描述");
+    expect(d.w.body.querySelectorAll(".inc-bar-item").length).toBe(0);
+    expect(d.w.body.querySelectorAll("img.inc-thumb, #box_camera img").length).toBe(0);
+  });
+
+  it.each([
+    ["a distribution the system took", "1", "已分发至线路的管辖单位", false],
+    ["a refused distribution", "0", "该线路无管辖单位", true],
+  ])("the choice page after %s: the message, then closed only on success", async (_, outOk, message, stays) => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("btn_qqjb:sbyhff", () => (outOk === "1" ? ok({ outMsg: message }) : refuse(message)));
+    const w = sh.p.windows.open({ url: "template/incident_chul", id: "template/incident_chul", aniShow: "none", extras: { code: "QQJB0001", module: "menu_qqjb" } });
+    await w.ready;
+    await settle(20);
+    sh.p.toolkit.answers.push(0);
+    await tap(w.body.querySelector("#xtff"));
+    await settle(20);
+    expect(posted(sh.p, "/api/btn_qqjb:sbyhff")).toEqual(["bm=QQJB0001&lb=zdff"]);
+    expect(sh.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0])).toEqual([message]);
+    expect(!!sh.p.windows.get("template/incident_chul")).toBe(stays);
+  });
+});
+
+describe("the distribute form", () => {
+  it("lists a picked person as the picker hands them back, decoded once, and posts each code once", async () => {
+    const sh = await loggedIn();
+    const w = await openPage(sh.p, "template/incident_ffzg", "template/incident_ffzg");
+    const page = w.page as unknown as { setffry(r: Record<string, string>): void; setffry1(r: Record<string, string>): void };
+    // the picker's records arrive decoded: a "%25" here is what the server's name holds
+    page.setffry({ userbm: "U1", userbm_Name: "张%25伟", userbm_Phone: "139", DW_NAME: "一大队", userbm_Zhiw: "队长" });
+    page.setffry1({ bm: "U1", name: "张%25伟", unitName: "一大队", phone: "139" });
+    await settle(5);
+    const rows = [...w.body.querySelectorAll("#ffry .itemchild")];
+    expect(rows.map((r) => r.getAttribute("data-bm"))).toEqual(["U1"]);
+    expect(rows[0]!.textContent).toContain("张%25伟\u00a0139");
   });
 });

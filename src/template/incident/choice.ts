@@ -150,7 +150,7 @@ export function choicePage(v: ChoiceVariant = {}) {
     const card = (id: string, title: string, text: string, button: string, tap: () => void) =>
       html`<div class="inc-chul-card" id=${id} @click=${tap}><div class="inc-card-head">${title}</div><div>${text}</div><button>${button}</button></div>`;
     return html`<div class="inc-detail">
-      <div class="inc-chul-head"><img alt="" src=${s.picture || "images/home/home1.png"} /><div><div id="chul_place">${s.place}</div><div id="chul_grade">${s.grade}</div></div></div>
+      <div class="inc-chul-head">${s.picture ? html`<img alt="" src=${s.picture} />` : html`<div class="inc-chul-noimg">暂无主图</div>`}<div><div id="chul_place">${s.place}</div><div id="chul_grade">${s.grade}</div></div></div>
       <div class="inc-group-title">请选择处理方法</div>
       ${card("clyh", `处理${t}`, own.handle, own.handleButton, () => page.handle("zg"))}
       ${card("ffyh", `分发${t}`, `需要其他人员或部门协助，且知道具体通知的人员或部门的，请直接将${t}信息分发给他们。`, `分发本次${t}`, () => page.handle("ff"))}

@@ -365,7 +365,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
       const h = s.handling;
       const box = (id: StepId, body: TemplateResult) => html`<div id=${`${id}box`} class="inc-box" ?hidden=${s.step !== id}>${body}</div>`;
       const entry = (e: Handling["entries"][number]) => html`<div class="inc-entry" data-bm=${e.bm}>
-        <div class="inc-entry-head"><span>${e.name}【${e.unit}】</span><span class="inc-right">${e.time}${config.results ? "" : e.result}</span></div>
+        <div class="inc-entry-head"><span>${e.name}【${e.unit}】</span><span class="inc-right">${e.time}${config.results ? "" : html`<span class="inc-entry-result">${e.result}</span>`}</span></div>
         <div class="inc-entry-text">${e.text}</div>
         <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}

@@ -50,7 +50,8 @@ export function handlingForm(v: HandlingVariant = {}) {
       s.receivers = ticked ? (list.some((x) => x.code === r.code) ? list : [...list, r]) : list.filter((x) => x.code !== r.code);
       ctx.render();
     };
-    const str = (v: unknown) => decodeText(v);
+    // the picker hands back its record decoded: decoding again would turn a "%25" typed in a name into "%"
+    const str = (v: unknown) => (v === undefined || v === null ? "" : String(v));
     const page = {
       initialize() {
         app.sys.popGesture();
