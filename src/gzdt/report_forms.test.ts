@@ -2,13 +2,15 @@
 // the stand-in server: save bodies and follow-ups, the save checks,
 // the plate rules, the workflow bar, the detail actions, server text shown as text.
 import { describe, expect, it } from "vitest";
-import { html } from "lit-html";
+import { html, render } from "lit-html";
+import { ok, refuse } from "../../demo-server/server";
 import { loggedIn, posted } from "../testing/shellHarness";
 import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
 import { registerPage } from "../platform/pages";
 import type { KvrWindow } from "../platform/windows";
 import { plateColour, dotted } from "../template/incident/plate";
 import type { App } from "../core/app";
+import type { MarkPicker } from "../template/incident/marks";
 
 type Heard = Array<[string, string, unknown]>;
 registerPage("testing/report_ear", {
@@ -192,3 +194,159 @@ async function firstCode(app: App, module: string): Promise<string> {
     app.ajax.call({ api: `/api?apiCode=menu_${stem}:qb`, get: "", post: "pageIndex=1&pageSize=5", success_fun: (r) => done(String((r.rows1 as Array<Record<string, unknown>>)[0]?.bm ?? "")), error_fun: () => done("") }),
   );
 }
+
+// ---- detail pages --------------------------------------------------------------------------------
+
+const STEM: Record<string, string> = { wfjb: "wfjb", wftb: "dhjb", xwbl: "xwbl", yjcz: "yjcz" };
+const STATE: Record<string, string> = { wfjb: "wfstatus", wftb: "status", xwbl: "status", yjcz: "status" };
+const KINDS = Object.keys(STEM);
+
+async function openView(p: FakePlatform, lx: string, code: string) {
+  const w = p.windows.open({ url: `gzdt/${lx}_view`, id: "incident_view", aniShow: "none", extras: { type: "view", code } });
+  await w.ready;
+  await settle(40);
+  return w;
+}
+
+const captions = (w: KvrWindow, sel: string) => [...w.body.querySelectorAll(sel)].map((e) => e.textContent!.trim());
+const barOf = (w: KvrWindow) => ({ bar: captions(w, ".inc-bar-item").join(","), sheet: captions(w, ".inc-sheet-row").filter((c) => c !== "取消").join(",") });
+
+describe("report detail pages", () => {
+  const me = (t: { app: App }) => String(t.app.user.getUserInfo().info?.code ?? "");
+  // a record's flags as the server gives them: who distributed to whom, its handling results, its state
+  type Flow = { adder?: boolean; rows5?: Array<{ fenfry: "me" | "other"; isqs?: string; toMe?: boolean }>; result3?: boolean; state?: string };
+  const BARS: Array<[string, Flow, string, string]> = [
+    ["added by me, not distributed", { adder: true }, "处理,分发,更多操作", "系统分发,修改,删除"],
+    ["added by another, not distributed", {}, "处理,分发,更多操作", "修改,删除"],
+    ["distributed to someone else (qszt 0)", { adder: true, rows5: [{ fenfry: "other" }] }, "处理,追加分发,更多操作", "修改,删除"],
+    ["distributed to me, open (qszt 1)", { rows5: [{ fenfry: "other", toMe: true, isqs: "0" }] }, "处理,签收,更多操作", "追加分发,修改,删除"],
+    ["signed by me (qszt 2)", { rows5: [{ fenfry: "other", toMe: true, isqs: "9" }] }, "处理,取消签收,更多操作", "追加分发,修改,删除"],
+    ["signing cancelled by me (qszt 3)", { rows5: [{ fenfry: "other", toMe: true, isqs: "1" }] }, "处理,重新签收,更多操作", "追加分发,修改,删除"],
+    ["distributed by me", { adder: true, rows5: [{ fenfry: "me" }] }, "处理,追加分发,更多操作", "修改,删除"],
+    ["with a result-3 row", { rows5: [{ fenfry: "other", toMe: true, isqs: "0" }], result3: true }, "处理,归档,更多操作", "签收,追加分发,修改,删除"],
+    ["archived", { adder: true, rows5: [{ fenfry: "me" }], result3: true, state: "6" }, "修改", ""],
+  ];
+  const cases = KINDS.flatMap((lx) => BARS.map(([name, flow, bar, sheet]) => [lx, name, flow, bar, sheet] as const));
+  it.each(cases)("%s %s: bar %s, sheet %s", async (lx, _, flow, bar, sheet) => {
+    const t = await setUp([]);
+    const u = me(t);
+    t.p.server.endpoint(`page_${STEM[lx]}:info`, () =>
+      ok({
+        rows1: [{ bm: "R1", [STATE[lx]!]: flow.state ?? "4", adduser: flow.adder ? u : "someone", jibms: "x" }],
+        rows5: (flow.rows5 ?? []).map((r) => ({ fenfry: r.fenfry === "me" ? u : "other", fenfry_Name: "甲", jiesry: r.toMe ? u : "U9", isqs: r.isqs ?? "0" })),
+        rows6: flow.result3 ? [{ bm: "Z1", adduser: "other", zgjg: "3" }] : [],
+      }),
+    );
+    const w = await openView(t.p, lx, "R1");
+    expect(barOf(w)).toEqual({ bar, sheet });
+  });
+
+  const TITLE: Record<string, string> = { wfjb: "违法举报", wftb: "投诉举报", xwbl: "新闻爆料", yjcz: "应急处置" };
+  const CALL: Record<string, string> = { wfjb: "违法", wftb: "举报", xwbl: "举报", yjcz: "应急" };
+  /** a record added by me, distributed to me and open, with a finished handling row */
+  async function seeded(lx: string, rec: Record<string, string> = {}, extra: Record<string, unknown> = {}) {
+    const t = await setUp(["list_sub", "list_subyh"]);
+    const u = me(t);
+    t.p.server.endpoint(`page_${STEM[lx]}:info`, () =>
+      ok({
+        rows1: [{ bm: "R1", [STATE[lx]!]: "4", adduser: u, ...rec }],
+        rows5: [{ fenfry: "other", fenfry_Name: "甲", jiesry: u, isqs: "0", userName: "乙", dwName: "丙" }],
+        rows6: [{ bm: "Z1", adduser: "other", zgjg: "3", userName: "丁", dwName: "戊", zgms: "好" }],
+        ...extra,
+      }),
+    );
+    const w = await openView(t.p, lx, "R1");
+    t.p.server.log.length = 0;
+    const tap = async (code: string) => {
+      const b = w.body.querySelector(`.inc-bar-item[data-code="${code}"]`) ?? (await tapEl(w.body.querySelector('.inc-bar-item[data-code="more"]')), w.body.querySelector(`.inc-sheet-row[data-code="${code}"]`));
+      await tapEl(b);
+      await settle(40);
+    };
+    const infos = () => posted(t.p, `page_${STEM[lx]}:info`).length;
+    const confirms = () => t.p.toolkit.calls.filter((c) => c.kind === "confirm").map((c) => String(c.args[0]));
+    return { t, w, tap, infos, confirms };
+  }
+
+  it.each(KINDS.flatMap((lx) => [[lx, true], [lx, false]] as const))("%s system distribution (server says ok: %s) confirms with its word, posts bm and lb, reloads only on success", async (lx, success) => {
+    // system distribution is offered to the adder of a record nobody distributed
+    const { t, tap, infos, confirms } = await seeded(lx, {}, { rows5: [], rows6: [] });
+    t.p.server.endpoint(`btn_${STEM[lx]}:sbyhff`, () => (success ? ok({ outMsg: "已分发" }) : refuse("不能分发")));
+    t.p.toolkit.answers.push(0);
+    await tap("xtff");
+    expect(confirms()).toEqual([`将此${CALL[lx]}交给系统自动分发？`]);
+    expect(posted(t.p, `/api/btn_${STEM[lx]}:sbyhff`)).toEqual(["bm=R1&lb=zdff"]);
+    expect(t.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0])).toEqual([success ? "已分发" : "不能分发"]);
+    expect(infos()).toBe(success ? 1 : 0);
+  });
+
+  it.each(KINDS)("%s sign, archive and handling: each asks its question and posts the record's code", async (lx) => {
+    const { t, tap, confirms } = await seeded(lx);
+    const ACTS: Array<[string, string, string]> = [
+      ["qs", "确定要【签收】该信息吗？", `btn_${STEM[lx]}:qs`],
+      ["gd", `归档表示整个${TITLE[lx]}流程已全部处理完毕。确定要归档吗？`, `/api/btn_${STEM[lx]}:sdgd`],
+    ];
+    for (const [code, question, path] of ACTS) {
+      t.p.toolkit.calls.length = 0;
+      t.p.toolkit.answers.push(0);
+      await tap(code);
+      expect(confirms()).toEqual([question]);
+      expect(posted(t.p, path)).toEqual(["bm=R1"]);
+    }
+    // refused confirm: nothing goes
+    t.p.server.log.length = 0;
+    t.p.toolkit.answers.push(1);
+    await tap("gd");
+    expect(posted(t.p, `/api/btn_${STEM[lx]}:sdgd`)).toEqual([]);
+    await tap("cl");
+    expect(t.p.windows.get("template/incident_ffzg")?.extras).toMatchObject({ code: "R1", lx: "zg", module: `menu_${STEM[lx]}` });
+  });
+
+  it.each(KINDS)("%s shows server text as text", async (lx) => {
+    const evil = "<img src=x onerror=alert(1)>";
+    const { w } = await seeded(lx, { jibms: evil, address: evil, DW_NAME: evil, lng: "118.8", lat: "32.06" });
+    expect(w.body.querySelector("#jibms")?.textContent).toBe(evil);
+    expect(w.body.textContent).toContain(`${evil}（点击查看）`);
+    expect(w.body.querySelector(".inc-detail img[src='x']")).toBeNull();
+  });
+
+  it("a hostile distribution or handling text stays text, and so does a server message", async () => {
+    const evil = "<img src=x onerror=alert(1)>";
+    const { t, w, tap } = await seeded("wfjb", {}, {
+      rows5: [{ fenfry: "other", fenfry_Name: evil, jiesry: "U9", isqs: "1", userName: evil, dwName: evil, bz: evil }],
+      rows6: [{ bm: "Z1", adduser: "other", zgjg: "3", userName: evil, dwName: evil, zgms: evil, zgjg_Name: evil }],
+    });
+    t.p.server.endpoint("btn_wfjb:sdgd", () => ok({ outMsg: evil }));
+    for (const id of ["stepff", "stepqs", "stepzg", "stepgd"]) await tapEl(w.body.querySelector(`#${id}`));
+    expect(w.body.textContent).toContain(`用户“${evil}”分发记录`);
+    expect(w.body.querySelector("#zgbox .inc-entry-text")?.textContent).toBe(evil);
+    expect(w.body.querySelector(".inc-detail img[src='x']")).toBeNull();
+    t.p.toolkit.answers.push(0);
+    await tap("gd");
+    expect(t.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0])).toEqual([evil]);
+  });
+
+  it("the emergency form's mark picker: two picks, a greyed row stays, reopening greys exactly the chips", async () => {
+    const t = await setUp([]);
+    const w = await openForm(t.p, "yjcz");
+    const m = (w.page as unknown as { marks: MarkPicker }).marks;
+    const box = document.createElement("div");
+    const show = async () => (await settle(30), render(m.popover(), box));
+    const rows = () => [...box.querySelectorAll<HTMLElement>("#popover li")];
+    const grey = () => rows().filter((r) => !r.classList.contains("bjli")).map((r) => r.dataset.value);
+    m.setPopOverMenu();
+    await show();
+    expect(rows().map((r) => r.textContent)).toEqual(["交通事故", "恶劣天气", "危化品泄漏", "道路拥堵"]);
+    for (const i of [0, 1]) (await tapEl(rows()[i]!), await show());
+    expect([el(w, "value_yhms").value, m.codes()]).toEqual(["交通事故,恶劣天气,", "01,02,"]);
+    // a greyed row is not tappable
+    await tapEl(rows()[0]!);
+    expect(m.codes()).toBe("01,02,");
+    m.drop("01");
+    m.close();
+    m.setPopOverMenu();
+    await show();
+    expect(grey()).toEqual(["02"]);
+    expect(el(w, "value_yhms").value).toBe("恶劣天气,");
+  });
+});
+
