@@ -70,8 +70,9 @@ export default definePage({
         const known = app.user.getUserInfo().info?.ename ?? app.sys.getlocalStorage("UserLock").uid;
         const acc = input("value_usercode");
         if (acc && !acc.value && typeof known === "string") acc.value = known;
-        // while the user types: the code a login goes on to, and the token's store and key
-        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path)), 2000, 200);
+        // while the user types: the code a login goes on to, and the token's store and key (a fetch
+        // ahead of need that fails is fetched again when its page opens)
+        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path).catch(() => null)), 2000, 200);
         whenIdle(() => void platform.secureStorage.prepare(), 2000, 200);
       }
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, settle } from "../testing/fakePlatform";
 import { registerTestPages } from "../testing/testPages";
-import { resolvePath } from "./pages";
+import { registerPage, resolvePath } from "./pages";
 
 registerTestPages();
 
@@ -81,6 +81,17 @@ describe("windows", () => {
     p.windows.show(w);
     p.windows.close(w);
     expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it("a page whose code cannot be fetched opens as no page, without an unhandled failure", async () => {
+    const p = fakePlatform();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    registerPage("testing/unfetchable", () => Promise.reject(new Error("offline")));
+    const w = p.windows.open({ url: "testing/unfetchable", id: "u" });
+    await expect(w.ready).resolves.toBeUndefined();
+    expect(w.page).toBeNull();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["[windows] page testing/unfetchable could not be loaded:", '[windows] "testing/unfetchable" is not a page; nothing opened']);
     warn.mockRestore();
   });
 

@@ -320,7 +320,13 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
   async function startPage(w: Win): Promise<void> {
     const generation = ++w.generation;
     w.isReady = false;
-    const def = w.def ?? (await loadPage(w.path));
+    // a page whose code cannot be fetched (offline, a new build on the server) opens as no page
+    const def =
+      w.def ??
+      (await loadPage(w.path).catch((e: unknown) => {
+        console.warn(`[windows] page ${w.path} could not be loaded:`, e);
+        return null;
+      }));
     if (w.closed || generation !== w.generation) return;
     if (!def) {
       console.warn(`[windows] "${w.url}" is not a page; nothing opened`);
