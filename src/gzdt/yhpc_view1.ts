@@ -13,7 +13,7 @@ import { latest, request } from "../core/request";
 import { fire, WIN } from "../core/windows";
 import { startHandling } from "../template/incident/choice";
 import { group, line } from "../template/incident/detail";
-import { entryOf } from "../template/incident/workflow";
+import { backToMessages, entryOf } from "../template/incident/workflow";
 import type { IncidentViewExtras } from "../template/incident/events";
 import { commentThread, type Comment } from "./yhpc/comments";
 import { olderFlow, rectifierFiles, type OlderButton, type OlderFlow } from "./yhpc/older";
@@ -103,10 +103,7 @@ export default definePage({
         ctx.win.onBack(() => {
           page.empty();
           newest.drop();
-          if (s.source === "indexincident") {
-            fire(app, WIN.index_main, "refresh", undefined as never);
-            fire(app, WIN.index_msg, "pagerefresh", undefined as never);
-          } else if (s.type === "zllr" || s.type === "zlgl") fire(app, WIN.list_subyh, "refresh1", {});
+          if (!backToMessages(app, s.source) && (s.type === "zllr" || s.type === "zlgl")) fire(app, WIN.list_subyh, "refresh1", {});
         });
         const x = ctx.win.extras as Partial<IncidentViewExtras>;
         if (x?.code) page.load(x as IncidentViewExtras);

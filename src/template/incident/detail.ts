@@ -24,8 +24,8 @@ import type { Row } from "../../core/module/types";
 import { rowsOf } from "../../core/module/dom";
 import { definePage, type AppCtx } from "../../core/page";
 import { latest, request } from "../../core/request";
-import { fire, on, open, WIN } from "../../core/windows";
-import { entryOf, openHandling } from "./workflow";
+import { on, open, WIN } from "../../core/windows";
+import { backToMessages, entryOf, openHandling } from "./workflow";
 import type { IncidentViewExtras } from "./events";
 import "./incident.css";
 
@@ -240,10 +240,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
           ctx.win.onBack(() => {
             page.empty();
             newest.drop();
-            if (s.source === "indexincident") {
-              fire(app, WIN.index_main, "refresh", undefined as never);
-              fire(app, WIN.index_msg, "pagerefresh", undefined as never);
-            }
+            backToMessages(app, s.source);
           });
           const extras = ctx.win.extras as Partial<IncidentViewExtras>;
           if (extras?.code) page.load(extras as IncidentViewExtras);

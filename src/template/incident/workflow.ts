@@ -2,7 +2,7 @@
 // opening of the two workflow pages, shared by the detail pages and the choice page.
 import type { App } from "../../core/app";
 import { getEntry, type ModuleBase } from "../../core/registry";
-import { open } from "../../core/windows";
+import { fire, open, WIN } from "../../core/windows";
 import { list_data } from "../data/list_data";
 import type { IncidentEditExtras, IncidentViewExtras } from "./events";
 
@@ -41,3 +41,14 @@ export function openHandling(app: App, o: HandlingOpen): void {
 
 /** The type name of a module in the workflow's texts: its title without "管理". */
 export const typeName = (module: string) => String(entryOf(module).title ?? "").replace("管理", "");
+
+/**
+ * Back from a detail opened from a message: the main frame and the message tab load again. True
+ * when the detail was opened so.
+ */
+export function backToMessages(app: App, source: string): boolean {
+  if (source !== "indexincident") return false;
+  fire(app, WIN.index_main, "refresh", undefined as never);
+  fire(app, WIN.index_msg, "pagerefresh", undefined as never);
+  return true;
+}
