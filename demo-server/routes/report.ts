@@ -10,6 +10,7 @@ import { requireLogin } from "./session";
 import { ROADS } from "../fixtures/modules";
 import type { ModuleStore } from "./modules";
 import type { DemoRecord } from "../fixtures/modules";
+import { workloadSummary } from "./workload";
 
 const top = (pairs: Array<[string, string]>) => pairs.map(([ItemNo, ItemMC]) => ({ F_ID: "0", ItemMC, ItemNo }));
 
@@ -155,6 +156,10 @@ export function reportRoutes(server: DemoServer, store: ModuleStore): void {
     requireLogin((req: DemoRequest): Reply => {
       const code = req.form.code ?? "";
       if (code === "meu:gzdd_summary") return ok({ rows1: patrolSummary(store, req.form) });
+      if (code === "meu:gzltj_summary") {
+        const rows = workloadSummary(req.form);
+        return ok({ rows1: rows.length ? rows : "" });
+      }
       const m = CODE.exec(code);
       if (!m) return refuse(`未知的统计代码：${code}`);
       const rows = summary(m[1]!, m[2]!, store.of(SUBJECT_MODULES[m[1]!]!), req.form);
