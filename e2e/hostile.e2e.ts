@@ -153,7 +153,19 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "the workload settings", win: '[data-win="gzltj_list"]', replies: { "/applogin": hostile("DWMC") }, open: (t) => t.openTile("工作量统计") },
+  { name: "the workload result table", win: '[data-win="gzltj_tab"]', replies: { report: hostile("DW_NAME", "NAME", "SJ") }, open: workloadResult },
 ];
+
+/** the workload report by person per day, from its home group */
+async function workloadResult(t: E2E): Promise<void> {
+  await t.openTile("工作量统计");
+  const form = t.page.locator('[data-win="gzltj_list"]');
+  await form.locator("label.wl-check", { hasText: "按人员统计" }).tap();
+  await t.still();
+  await form.locator("#attj").check();
+  await form.locator("#btn_tj").tap();
+}
 
 /** the hazard tile's list, then its first row */
 async function hazard(t: E2E): Promise<void> {

@@ -19,7 +19,7 @@ export const REPORT_API = "/api/report";
 const LABEL_HEADS = [
   { text: "单位名称", width: 100 },
   { text: "姓名", width: 50 },
-  { text: "统计时间", width: 70 },
+  { text: "统计时间", width: 86 },
 ] as const;
 const ITEM_WIDTH = 80;
 const SUBTOTAL_WIDTH = 84;
@@ -132,10 +132,10 @@ export default definePage({
       ${s.table
         ? html`<div class="wl-title" id="BiaoT">${page.extras.dwname}工作量统计表</div>
             <div class="wl-where" id="serdate">${page.extras.searchstr.slice(0, -1)}</div>
-            <div id="table1" ?hidden=${s.nonZeroOnly}><div class="wl-scroll">${resultTable("tab1", s.table, s.table.rows, page.L)}</div></div>
+            <div id="table1" ?hidden=${s.nonZeroOnly}><div class="wl-scroll" role="region" aria-label="工作量统计表">${resultTable("tab1", s.table, s.table.rows, page.L)}</div></div>
             <div id="table2" ?hidden=${!s.nonZeroOnly}>
               ${s.table.nonZero
-                ? html`<div class="wl-scroll">${resultTable("tab2", s.table, s.table.nonZero, page.L)}</div>`
+                ? html`<div class="wl-scroll" role="region" aria-label="小计不为空的工作量统计表">${resultTable("tab2", s.table, s.table.nonZero, page.L)}</div>`
                 : html`<div class="wl-none">${NO_ROWS}</div>`}
             </div>`
         : ""}

@@ -53,6 +53,9 @@ export function createBrowserTable(): TableView {
     view(table, { left = 0, height } = {}) {
       const area = table.parentElement;
       table.classList.add("kvr-fixed-table");
+      // a scroll area is scrolled by keyboard too
+      if (area && !area.hasAttribute("tabindex")) area.tabIndex = 0;
+      area?.classList.add("kvr-table-scroll");
       const refresh = () => {
         if (area) {
           area.style.overflow = "auto";
