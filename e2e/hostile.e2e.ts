@@ -155,7 +155,14 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
   { name: "the workload settings", win: '[data-win="gzltj_list"]', replies: { "/applogin": hostile("DWMC") }, open: (t) => t.openTile("工作量统计") },
   { name: "the workload result table", win: '[data-win="gzltj_tab"]', replies: { report: hostile("DW_NAME", "NAME", "SJ") }, open: workloadResult },
+  { name: "the older workload page's table", win: '[data-win="gzltj_old"]', replies: { report: hostile("DW_NAME") }, open: olderWorkload },
 ];
+
+/** the older one-page workload form, as a test opens it, started with its defaults */
+async function olderWorkload(t: E2E): Promise<void> {
+  await t.page.evaluate(() => void window.__kvr.platform.windows.open({ url: "jdkh/gzltj_list", id: "gzltj_old", aniShow: "none" }));
+  await t.page.locator('[data-win="gzltj_old"] #btn_tj').tap();
+}
 
 /** the workload report by person per day, from its home group */
 async function workloadResult(t: E2E): Promise<void> {

@@ -5,6 +5,7 @@ import type { Locator } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 
 const TOTAL = "合\u3000\u3000计";
+type Kvr = { __kvr: { platform: import("../src/platform").Platform } };
 const settings = '[data-win="gzltj_list"]';
 const result = '[data-win="gzltj_tab"]';
 
@@ -118,6 +119,36 @@ export const tests: E2ETest[] = [
       assert.ok(nonZero.slice(1, -1).every((r) => Number(r.at(-1)) !== 0), JSON.stringify(nonZero));
       await t.shot("workload-non-zero");
       await axe(t, "workload non-zero table");
+    },
+  },
+  {
+    name: "workload: the older one-page form opens with its defaults and draws its table; the touch-slider test page shows its own pictures",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+      await page.evaluate(() => void (window as unknown as Kvr).__kvr.platform.windows.open({ url: "jdkh/gzltj_list", id: "gzltj_old", aniShow: "none" }));
+      const w = page.locator('[data-win="gzltj_old"]');
+      await w.locator("#btn_tj").waitFor();
+      assert.equal(await w.locator(".wl-item.wl-chosen").count(), 9);
+      await t.shot("workload-older-settings");
+      await w.locator("#btn_tj").tap();
+      await w.locator("#tab_gzl tr.wl-total").waitFor();
+      await t.still();
+      const rows = await cells(w.locator("#tab_gzl"));
+      assert.equal(rows[0]![0], "序号");
+      assert.equal(rows[1]![0], "1");
+      await t.shot("workload-older-table");
+      await axe(t, "older workload table");
+
+      await page.evaluate(() => void (window as unknown as Kvr).__kvr.platform.windows.open({ url: "jdkh/list_cs", id: "list_cs", aniShow: "none" }));
+      const cs = page.locator('[data-win="list_cs"]');
+      await cs.locator(".cs-slide img").first().waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-win="list_cs"] .cs-slide img')].every((i) => i.complete && i.naturalWidth > 0));
+      // the app's own pictures: inlined or on the app's own origin, never an outside host
+      const srcs = await cs.locator(".cs-slide img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+      assert.ok(srcs.length === 5 && srcs.every((s) => s.startsWith("data:") || new URL(s).origin === new URL(page.url()).origin), JSON.stringify(srcs.map((s) => s.slice(0, 40))));
+      await t.shot("workload-slider");
+      await axe(t, "touch-slider test page");
     },
   },
 ];

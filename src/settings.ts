@@ -8,7 +8,11 @@ export interface AppSettingsConfig {
   reviewAccount: string;
   /** the plate prefix a new key-vehicle record starts with, and its code in the prefix list */
   platePrefix: { text: string; code: string };
+  /** the pictures of the older touch-slider test page, with their captions (the app's own by default) */
+  testSlides: Array<{ src: string; caption: string }>;
 }
+
+const slide = (n: number, caption: string) => ({ src: new URL(`./images/cs/${n}.svg`, import.meta.url).href, caption });
 
 export const settings: AppSettingsConfig = {
   appVersion: "1.0.0",
@@ -23,4 +27,5 @@ export const settings: AppSettingsConfig = {
   },
   reviewAccount: "appreview",
   platePrefix: { text: "黛", code: "15" },
+  testSlides: [slide(1, "晨间巡查"), slide(2, "绿色通道"), slide(3, "养护施工"), slide(4, "夜间值守"), slide(5, "沿江高速")],
 };

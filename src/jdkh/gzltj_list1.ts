@@ -4,7 +4,7 @@ import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { open } from "../core/windows";
 import { tableExtras } from "./workload/items";
-import { LIVE_GRID, settingsForm, settingsState, workloadSettings } from "./workload/settings";
+import { hearSettings, LIVE_GRID, settingsForm, settingsState, workloadSettings } from "./workload/settings";
 
 declare module "../core/windows" {
   interface WindowEvents {
@@ -24,12 +24,7 @@ export default definePage({
     const page = {
       settings,
       initialize() {
-        app.sys.popGesture();
-        ctx.on("page-load", () => page.load());
-        ctx.on("refresh", () => {
-          page.empty();
-          page.defaultValue();
-        });
+        hearSettings(ctx, page);
         ctx.win.onBack(() => void platform.runtime.lockOrientation("portrait"));
       },
       load() {

@@ -5,8 +5,9 @@ import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../core/page";
 import { request, latest } from "../core/request";
 import type { TableHandle } from "../platform/table";
-import type { WorkloadTableExtras, WorkloadType } from "./workload/items";
+import { REPORT_API, type WorkloadTableExtras, type WorkloadType } from "./workload/items";
 import { columnsOf, headLines, labelColumns, LIVE_HEADS, NO_ROWS, TOTAL_LABEL, workloadTable, type WorkloadRow, type WorkloadTable } from "./workload/table";
+import { turnScreen } from "./workload/settings";
 import "./workload/workload.css";
 
 declare module "../core/windows" {
@@ -15,7 +16,6 @@ declare module "../core/windows" {
   }
 }
 
-export const REPORT_API = "/api/report";
 const LABEL_HEADS = [
   { text: "单位名称", width: 100 },
   { text: "姓名", width: 50 },
@@ -114,9 +114,7 @@ export default definePage({
         for (const v of views) v.refresh();
       },
       screen() {
-        const upright = platform.runtime.orientation() === 0;
-        platform.runtime.lockOrientation(upright ? "landscape" : "portrait");
-        s.landscape = upright;
+        s.landscape = turnScreen(platform.runtime);
         ctx.render();
       },
     };

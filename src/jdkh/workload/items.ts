@@ -1,6 +1,8 @@
 // The workload statistics as data: the countable items, the report request `WorkloadSummary`, the
 // checks of a start, the search line and what the settings hand to the result window.
 
+export const REPORT_API = "/api/report";
+
 export type WorkloadType = "dw" | "ry";
 
 /** one countable item of the grid: its id names the posted item and the reply column */
@@ -92,10 +94,11 @@ export function summaryBody(c: WorkloadChoice): string {
   return `tjlx=${c.type}&code=meu:gzltj_summary&QY_CODE=${c.unit}&bhxj=${c.sub ? "1" : "0"}&attj=${c.perDay ? "1" : "0"}&Dotime1=${c.start}&Dotime2=${c.end}&cans=${cans}`;
 }
 
-/** the search line's parts, in order (dates as shown) */
-export function searchParts(c: WorkloadChoice, start: string, end: string): string[] {
+/** the search line's parts, in order (dates as shown); the older page also names the unit */
+export function searchParts(c: WorkloadChoice, start: string, end: string, o: { unit?: boolean } = {}): string[] {
   return [
     `统计类型：${TYPE_NAMES[c.type]}`,
+    ...(o.unit ? [`单位名称：${c.unitName}`] : []),
     ...(c.sub ? ["含下级数据"] : []),
     ...(c.perDay ? ["按天统计"] : []),
     ...(start || end ? [`统计时间：${start}～${end}`] : []),

@@ -17,6 +17,38 @@ export interface Grid {
 
 export const LIVE_GRID: Grid = { items: WORKLOAD_ITEMS };
 
+const OLDER_FIRST = new Set(["DLXC_CS", "GZQD_CS", "YHPC_SL", "YJCL_SL", "XWBL_SL", "SLSG_SL", "GZHS_SL", "AJGL_SL", "WFJB_SL"]);
+
+/** the older one-page form: no duty items, the case item over two lines, its own first choice */
+export const OLDER_GRID: Grid = {
+  items: WORKLOAD_ITEMS.filter((i) => !i.id.startsWith("QWAP_")).map((i) => ({
+    ...i,
+    ...(i.id === "AJGL_SL" ? { lines: ["案(事)件管理", "总数量"] } : {}),
+    first: OLDER_FIRST.has(i.id),
+  })),
+};
+
+/**
+ * what a settings form hears: "page-load" (the menu routes) loads it afresh; "refresh" (the title
+ * bar's button) puts the defaults back while the form is what shows
+ */
+export function hearSettings(ctx: AppCtx, page: { load(): void; empty(): void; defaultValue(): void }, showing: () => boolean = () => true): void {
+  ctx.app.sys.popGesture();
+  ctx.on("page-load", () => page.load());
+  ctx.on("refresh", () => {
+    if (!showing()) return;
+    page.empty();
+    page.defaultValue();
+  });
+}
+
+/** the screen button: upright portrait turns to landscape, anything else back to portrait; answers whether it is landscape now */
+export function turnScreen(runtime: AppCtx["platform"]["runtime"]): boolean {
+  const upright = runtime.orientation() === 0;
+  runtime.lockOrientation(upright ? "landscape" : "portrait");
+  return upright;
+}
+
 export interface SettingsState {
   /** the item ids chosen now */
   chosen: Set<string>;
