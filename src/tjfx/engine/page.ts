@@ -149,6 +149,43 @@ export function drawChartLater(ctx: AppCtx, report: ReturnType<typeof createRepo
   }, CHART_DELAY_MS);
 }
 
+/** a panel's scope pickers: the unit tree and the route picker; the route picker answers `setRoute` */
+export function scopePickers(ctx: AppCtx, row: StatPage, info: Record<string, unknown>, scoped: (area: boolean) => void) {
+  const { app } = ctx;
+  const dim = DIMENSIONS[row.dim];
+  const ids = dim.ids;
+  return {
+    pickUnit() {
+      app.treeSelect.init({
+        where: dim.where,
+        callSet: (node) => {
+          app.base.setValue({ id: ids.unitCode, value: decodeText(node.code) });
+          app.base.setValue({ id: ids.scopeName, value: decodeText(node.name) });
+          if (dim.flag) info[dim.flag] = true;
+          scoped(true);
+          return true;
+        },
+      });
+    },
+    pickRoute() {
+      if (!dim.setfunction) return;
+      const params = { type: "radio", code: "xianl", module: "xianl", setfunction: dim.setfunction };
+      app.base.popupIframeShow({
+        url: `../template/list_xz?data=${encodeURIComponent(JSON.stringify(params))}`,
+        btns: [{ title: "取消", id: "cancel" }],
+      });
+    },
+    setRoute(route: { bm?: unknown; daolbh?: unknown; daolmc?: unknown }) {
+      if (!ids.routeCode || !dim.flag) return;
+      app.base.setValue({ id: ids.scopeName, value: `${decodeText(route?.daolbh)} ${decodeText(route?.daolmc)}` });
+      app.base.setValue({ id: ids.routeCode, value: decodeText(route?.bm) });
+      info[dim.flag] = false;
+      scoped(false);
+      app.base.popupIframeColse();
+    },
+  };
+}
+
 /** what a filter panel shows and does */
 export interface PanelUi {
   /** the unit is the scope (else the route) */
@@ -238,8 +275,9 @@ export function statChartPage(name: string) {
         drawChartLater(ctx, report, chart);
       };
 
+      const info: Record<string, unknown> = dim.flag ? { [dim.flag]: true } : {};
       const page: StatChartPage = {
-        info: dim.flag ? { [dim.flag]: true } : {},
+        info,
         preloadPage() {},
         initialize() {
           platform.windows.ready(() => {
@@ -281,36 +319,10 @@ export function statChartPage(name: string) {
           s.drawer = open;
           ctx.render();
         },
-        pickUnit() {
-          app.treeSelect.init({
-            where: dim.where,
-            callSet: (node) => {
-              app.base.setValue({ id: ids.unitCode, value: decodeText(node.code) });
-              app.base.setValue({ id: ids.scopeName, value: decodeText(node.name) });
-              if (dim.flag) page.info[dim.flag] = true;
-              s.area = true;
-              ctx.render();
-              return true;
-            },
-          });
-        },
-        pickRoute() {
-          if (!dim.setfunction) return;
-          const params = { type: "radio", code: "xianl", module: "xianl", setfunction: dim.setfunction };
-          app.base.popupIframeShow({
-            url: `../template/list_xz?data=${encodeURIComponent(JSON.stringify(params))}`,
-            btns: [{ title: "取消", id: "cancel" }],
-          });
-        },
-        setRoute(route) {
-          if (!ids.routeCode || !dim.flag) return;
-          app.base.setValue({ id: ids.scopeName, value: `${decodeText(route?.daolbh)} ${decodeText(route?.daolmc)}` });
-          app.base.setValue({ id: ids.routeCode, value: decodeText(route?.bm) });
-          page.info[dim.flag] = false;
-          s.area = false;
+        ...scopePickers(ctx, row, info, (area) => {
+          s.area = area;
           ctx.render();
-          app.base.popupIframeColse();
-        },
+        }),
         pickDate(id) {
           app.base.setDate({ id, type: "date" });
         },
