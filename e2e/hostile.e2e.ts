@@ -156,7 +156,19 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "the workload settings", win: '[data-win="gzltj_list"]', replies: { "/applogin": hostile("DWMC") }, open: (t) => t.openTile("工作量统计") },
   { name: "the workload result table", win: '[data-win="gzltj_tab"]', replies: { report: hostile("DW_NAME", "NAME", "SJ") }, open: workloadResult },
   { name: "the older workload page's table", win: '[data-win="gzltj_old"]', replies: { report: hostile("DW_NAME") }, open: olderWorkload },
+  { name: "the combined hazard analysis page's source table and chart", win: '[data-win="yhpctjfx_list"]', replies: { report: hostile("LYMC") }, open: hazardAnalysis },
 ];
+
+/** the older combined hazard analysis page, its source statistic over the years the stand-in holds */
+async function hazardAnalysis(t: E2E): Promise<void> {
+  await t.page.evaluate(() => void window.__kvr.platform.windows.open({ url: "tjfx/yhpctjfx_list", id: "yhpctjfx_list", aniShow: "none" }));
+  const w = t.page.locator('[data-win="yhpctjfx_list"]');
+  await w.locator("#tjfl .yp-entry").first().waitFor();
+  await w.locator("#lytj_tjrq1").evaluate((e) => void ((e as HTMLInputElement).value = "2020-01-01"));
+  await w.locator("#tjfl .yp-entry", { hasText: "来源统计" }).tap();
+  await w.locator("#BiaoT", { hasText: "统计表" }).waitFor();
+  await w.locator("#offCanvasBtn").tap();
+}
 
 /** the older one-page workload form, as a test opens it, started with its defaults */
 async function olderWorkload(t: E2E): Promise<void> {

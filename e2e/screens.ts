@@ -2,6 +2,7 @@
 // screen, and what every screen owes the user whatever the server sends: no box reaches past the
 // screen's sides, and an open dialog stands on the screen with every one of its buttons.
 import assert from "node:assert/strict";
+import type { Locator } from "playwright-core";
 import type { E2E } from "./harness";
 
 type Kvr = { platform: import("../src/platform").Platform };
@@ -38,8 +39,8 @@ export async function openList(t: E2E, code: string): Promise<void> {
  * No element of the window `win` or of an open dialog reaches past the viewport's sides, and no
  * box scrolls sideways. Text cut with an ellipsis or a line clamp counts as its box; the counter
  * slider's track is wider than the screen on purpose: what it holds is measured against its own
- * slide, one screen wide. A map's tiles and marks are clipped by the map's element. A table view's
- * scroll area is wider on purpose: a cell's content is measured against its cell.
+ * slide, one screen wide. A map's tiles and marks are clipped by the map's element. A table's
+ * sideways scroll area is wider on purpose: a cell's content is measured against its cell.
  */
 export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
   const wide = await t.page.evaluate(
@@ -58,7 +59,7 @@ export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
             if (cs.overflowX !== "visible" && (cs.textOverflow === "ellipsis" || cs.webkitLineClamp !== "none")) return false;
           }
           // a table view scrolls sideways on purpose: what a cell holds is measured against its cell
-          const area = e.closest(".kvr-table-scroll");
+          const area = e.closest(".kvr-table-scroll, .st-table-box");
           if (area && e.matches("td, th")) return e.scrollWidth > e.clientWidth + 1;
           const cell = area && e.parentElement?.closest("td, th");
           if (area && !cell) return false;
@@ -126,3 +127,12 @@ export const loaded = (t: E2E, selector: string, n: number) =>
     },
     [selector, n] as const,
   );
+
+/** picks a date in the date dialog the field opens */
+export async function pickDate(t: E2E, field: Locator, value: string): Promise<void> {
+  await field.tap();
+  const dialog = t.page.locator(".kvr-dialog", { hasText: "请选择日期" });
+  await dialog.locator("input").fill(value);
+  await dialog.locator(".kvr-dialog-btn", { hasText: "确定" }).tap();
+  await dialog.waitFor({ state: "detached" });
+}

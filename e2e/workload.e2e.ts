@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
+import { pickDate } from "./screens";
 
 const TOTAL = "合\u3000\u3000计";
 type Kvr = { __kvr: { platform: import("../src/platform").Platform } };
@@ -149,6 +150,60 @@ export const tests: E2ETest[] = [
       assert.ok(srcs.length === 5 && srcs.every((s) => s.startsWith("data:") || new URL(s).origin === new URL(page.url()).origin), JSON.stringify(srcs.map((s) => s.slice(0, 40))));
       await t.shot("workload-slider");
       await axe(t, "touch-slider test page");
+    },
+  },
+  {
+    name: "hazard analysis: the older combined page opens on its grid; a chart entry draws chart and table, the drawer reruns it; the concentration entry draws the heat map",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+      await page.evaluate(() => void (window as unknown as Kvr).__kvr.platform.windows.open({ url: "tjfx/yhpctjfx_list", id: "yhpctjfx_list", aniShow: "none" }));
+      const w = page.locator('[data-win="yhpctjfx_list"]');
+      await w.locator("#tjfl .yp-entry").first().waitFor();
+      await t.still();
+      assert.equal(await w.locator("#offCanvasBtn").isVisible(), false);
+      await t.shot("hazard-analysis-grid");
+      await axe(t, "hazard analysis grid");
+
+      // the entry runs at once with the defaults; the drawer's start reruns it over a longer period
+      await w.locator("#tjfl .yp-entry", { hasText: "来源统计" }).tap();
+      await w.locator("#BiaoT", { hasText: "隐患来源统计表" }).waitFor();
+      await t.still();
+      await w.locator("#offCanvasBtn").tap();
+      await w.locator("#item3").waitFor({ state: "visible" });
+      await pickDate(t, w.locator("#lytj_tjrq1"), "2020-01-01");
+      await t.still();
+      await t.shot("hazard-analysis-drawer");
+      await w.locator("#btn_lytj").tap();
+      await w.locator("#report_1 canvas").first().waitFor();
+      await t.still();
+      assert.equal(await w.locator(".st-page").evaluate((e) => e.classList.contains("st-drawer-open")), false);
+      const rows = await cells(w.locator("#tabcont"));
+      assert.deepEqual(rows[0], ["来源类型", "隐患数量", "一般隐患", "较大隐患", "重大隐患"]);
+      assert.equal(rows.at(-1)![0], TOTAL);
+      assert.ok(rows.length > 2, JSON.stringify(rows));
+      assert.equal(await w.locator("#BiaoT").textContent(), "高速交警支队隐患来源统计表");
+      await page.waitForTimeout(1000); // the chart's own growing animation is not a Web Animation
+      await t.shot("hazard-analysis-source");
+      await axe(t, "hazard analysis by source");
+
+      await w.locator("#btn_back").tap();
+      await w.locator("#tjfl").waitFor({ state: "visible" });
+      await w.locator("#tjfl .yp-entry", { hasText: "集中区域" }).tap();
+      await w.locator("#map_canvas.leaflet-container").waitFor();
+      await w.locator(".kvr-mapbox-loading").waitFor({ state: "detached" });
+      await t.still();
+      assert.equal(await w.locator("#BT_jzqy").textContent(), "高速交警支队隐患集中区域热力图");
+      await w.locator("#offCanvasBtn").tap();
+      await w.locator("#item4").waitFor({ state: "visible" });
+      await pickDate(t, w.locator("#jzqy_tjrq1"), "2020-01-01");
+      await w.locator("#btn_jzqy").tap();
+      await w.locator("#date_jzqy", { hasText: "2020-01-01" }).waitFor();
+      await w.locator("#map_canvas canvas.leaflet-heatmap-layer").waitFor();
+      await t.still();
+      await t.shot("hazard-analysis-heat");
+      await w.locator("#btn_back").tap();
+      await w.locator("#tjfl").waitFor({ state: "visible" });
     },
   },
 ];

@@ -317,7 +317,7 @@ export default definePage({
       ${page.panels.map((p, i) => html`<button type="button" class="yp-entry" @click=${() => page.enter(p)}>${icon(i)}<span>${p.entry}</span></button>`)}
       <button type="button" class="yp-entry" @click=${() => page.enterHeat()}>${icon(5)}<span>${HEAT_ENTRY}</span></button>
     </div>
-    <div class="st-content" id="tubiao" ?hidden=${s.view !== "chart"}>
+    <div class="st-content" id="tubiao" tabindex="0" ?hidden=${s.view !== "chart"}>
       <div class="st-chart" id="report_1" style=${s.chartShown ? "" : "display:none"}></div>
       <div class="st-table-title" id="BiaoT">${s.result?.title ?? ""}</div>
       <div class="st-where" id="serdate">${s.result?.where ?? ""}</div>

@@ -209,9 +209,9 @@ export function filterPanel(row: StatPage, ui: PanelUi, hidden: boolean): Templa
     <div class="st-line st-period">
       <span class="st-label">添加时间 ：</span>
       <div class="st-dates">
-        <input class="st-field" id=${ids.start} readonly aria-label="开始时间" @click=${() => ui.pickDate(ids.start)} />
+        <input class="st-field" id=${ids.start} readonly aria-label="查询时间起" @click=${() => ui.pickDate(ids.start)} />
         <span>-</span>
-        <input class="st-field" id=${ids.end} readonly aria-label="结束时间" @click=${() => ui.pickDate(ids.end)} />
+        <input class="st-field" id=${ids.end} readonly aria-label="查询时间止" @click=${() => ui.pickDate(ids.end)} />
       </div>
       <button type="button" class="st-start" id=${ids.button} @click=${() => ui.start()}>开始统计</button>
     </div>
@@ -223,7 +223,7 @@ function scopeLine(row: StatPage, ui: PanelUi): TemplateResult {
   if (!ids.routeLabel) {
     return html`<div class="st-line st-scope">
       <span class="st-label" id=${ids.unitLabel} style="color:${ACTIVE}">行政区划</span><span>:</span>
-      <input class="st-field" id=${ids.scopeName} readonly aria-label="行政区划" @click=${() => ui.pickUnit()} />
+      <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly @click=${() => ui.pickUnit()} />
       <input type="hidden" id=${ids.unitCode} />
     </div>`;
   }
@@ -232,7 +232,7 @@ function scopeLine(row: StatPage, ui: PanelUi): TemplateResult {
     <span>/</span>
     <span class="st-pick" @click=${() => ui.pickRoute()}><span id=${ids.routeLabel} style="color:${ui.area ? GREY : ACTIVE}">选择线路</span>▾</span>
     <span>:</span>
-    <input class="st-field" id=${ids.scopeName} readonly aria-label="统计范围" />
+    <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly />
     <input type="hidden" id=${ids.unitCode} /><input type="hidden" id=${ids.routeCode} />
   </div>`;
 }
@@ -364,7 +364,7 @@ export function statChartPage(name: string) {
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M3 5h18l-7 8v6l-4 2v-8z" /></svg>
         </button>
       </header>
-      <div class="st-content" id="tubiao" ?hidden=${!s.result}>
+      <div class="st-content" id="tubiao" tabindex="0" ?hidden=${!s.result}>
         <div class="st-chart" id="report_1" style=${s.chartShown ? "" : "display:none"}></div>
         <div class="st-table-title" id="BiaoT">${s.result?.title ?? ""}</div>
         <div class="st-where" id="serdate">${s.result?.where ?? ""}</div>
@@ -384,7 +384,7 @@ export function statChartPage(name: string) {
 /** the result table: heading columns, one row per category, the total row */
 export function resultTable(t: StatTable): TemplateResult {
   const cls = (i: number) => (i === 0 ? "leix" : i === 1 ? "shul" : "yhdj_list");
-  return html`<div class="st-table-box">
+  return html`<div class="st-table-box" tabindex="0">
     <table class="st-table" id="tabcont">
       <thead>
         <tr>${t.heads.map((h, i) => html`<th class=${cls(i)} style="width:${h.width ?? "auto"}">${h.text}</th>`)}</tr>
