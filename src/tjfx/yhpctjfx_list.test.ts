@@ -129,4 +129,20 @@ describe("combined hazard analysis page", () => {
     await settle(20);
     expect(p.map.views.at(-1)!.heats).toEqual([]);
   });
+
+  it.each([["类型统计"], [HEAT_ENTRY]])("%s: a transport failure opens the 操作提示 confirm and the waiting dialog closes", async (name) => {
+    const { p, w } = await opened();
+    p.server.faults.set("report", { kind: "500" });
+    await tap(entry(w, name));
+    await settle(20);
+    expect(p.toolkit.calls.filter((c) => c.kind === "confirm").map((c) => c.args[1])).toEqual(["操作提示"]);
+    expect(p.toolkit.waitingOpen()).toBe(false);
+  });
+
+  it("status and grade codes go URI-encoded, so a code cannot add parameters of its own", async () => {
+    const { p, w } = await opened();
+    choose(w, "zttj_djcs", "1&QY_CODE=9", "一般");
+    await tap(entry(w, "状态统计"));
+    expect(posted(p, "report")[0]).toBe(`code=meu:yhzttj_summary&QY_CODE=37010001&${D}&yhdj=1%26QY_CODE%3D9&xianlbm=`);
+  });
 });
