@@ -142,7 +142,7 @@ export default definePage({
 });
 
 /** one table: the header, the rows given, the totals of all rows */
-export function resultTable(id: string, t: WorkloadTable, rows: readonly WorkloadRow[], L: number): TemplateResult {
+function resultTable(id: string, t: WorkloadTable, rows: readonly WorkloadRow[], L: number): TemplateResult {
   const labels = LABEL_HEADS.slice(0, L);
   const width = labels.reduce((w, h) => w + h.width, 0) + t.columns.length * ITEM_WIDTH + SUBTOTAL_WIDTH;
   const lines = (ls: readonly string[]) => ls.map((l, i) => html`${i ? html`<br />` : ""}${l}`);
