@@ -279,13 +279,42 @@ describe("the distribute form", () => {
   it("lists a picked person as the picker hands them back, decoded once, and posts each code once", async () => {
     const sh = await loggedIn();
     const w = await openPage(sh.p, "template/incident_ffzg", "template/incident_ffzg");
-    const page = w.page as unknown as { setffry(r: Record<string, string>): void; setffry1(r: Record<string, string>): void };
+    const page = w.page as unknown as { setffry(r: Record<string, unknown>): void; setffry1(r: Record<string, unknown>): void };
     // the picker's records arrive decoded: a "%25" here is what the server's name holds
-    page.setffry({ userbm: "U1", userbm_Name: "张%25伟", userbm_Phone: "139", DW_NAME: "一大队", userbm_Zhiw: "队长" });
-    page.setffry1({ bm: "U1", name: "张%25伟", unitName: "一大队", phone: "139" });
+    page.setffry({ userbm: "U1", userbm_Name: "张%25伟", userbm_Phone: "139", DW_NAME: "一大队", userbm_Zhiw: "队长", ischecked: true });
+    page.setffry1({ bm: "U1", name: "张%25伟", unitName: "一大队", phone: "139", ischecked: true });
     await settle(5);
     const rows = [...w.body.querySelectorAll("#ffry .itemchild")];
     expect(rows.map((r) => r.getAttribute("data-bm"))).toEqual(["U1"]);
     expect(rows[0]!.textContent).toContain("张%25伟\u00a0139");
+  });
+
+  it.each([
+    ["the generic form", "template/incident_ffzg", "template/incident_ffzg", "btn_qqjb:yhff"],
+    ["the hazard distribute window", "gzdt/yhpc_ffzg", "yhpc_ff", "btn_yhpc:yhff"],
+    ["the hazard rectify window", "gzdt/yhpc_ffzg", "yhpc_zg", "btn_yhpc:yhff"],
+  ])("%s: a receiver un-ticked in the picker leaves the list and is not sent; ticked again it comes last", async (_, url, id, api) => {
+    const sh = await loggedIn();
+    const w = sh.p.windows.open({ url, id, aniShow: "none", extras: { code: "R0001", module: "menu_qqjb", lx: "ff" } });
+    await w.ready;
+    sh.p.windows.fire(id, "page-load", { type: "", code: "R0001", lx: "ff" });
+    await settle(10);
+    const page = w.page as unknown as { setffry(r: Record<string, unknown>): void; setffry1(r: Record<string, unknown>): void; save(): void };
+    page.setffry({ userbm: "U1", userbm_Name: "甲", ischecked: true });
+    page.setffry1({ bm: "U2", name: "乙", ischecked: true });
+    page.setffry({ userbm: "U1", userbm_Name: "甲", ischecked: false });
+    await settle(5);
+    const codes = () => [...w.body.querySelectorAll("#ffry .itemchild")].map((r) => r.getAttribute("data-bm"));
+    expect(codes()).toEqual(["U2"]);
+    page.setffry1({ bm: "U1", name: "甲", ischecked: true });
+    await settle(5);
+    expect(codes()).toEqual(["U2", "U1"]);
+    page.setffry1({ bm: "U2", name: "乙", ischecked: "false" });
+    await settle(5);
+    page.save();
+    await settle(5);
+    document.getElementById("warning1")!.click();
+    await settle(20);
+    expect(posted(sh.p, api)).toEqual(["bm=R0001&userbm=U1&lb=ff"]);
   });
 });

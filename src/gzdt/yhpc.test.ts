@@ -217,7 +217,7 @@ describe("hazard handling windows", () => {
     await w.ready;
     t.p.windows.fire("yhpc_ff", "page-load", { type: "", code: "YHPC0001", lx: "ff" });
     await settle();
-    (w.page as { setffry(r: Record<string, unknown>): void }).setffry({ userbm: "U001", userbm_Name: "张三" });
+    (w.page as { setffry(r: Record<string, unknown>): void }).setffry({ userbm: "U001", userbm_Name: "张三", ischecked: true });
     await settle();
     expect(w.body.querySelectorAll(".itemchild").length).toBe(1);
     t.p.windows.fire("yhpc_ff", "page-load", { type: "", code: "YHPC0002", lx: "ff" });
