@@ -197,8 +197,8 @@ async function firstCode(app: App, module: string): Promise<string> {
 
 // ---- detail pages --------------------------------------------------------------------------------
 
-const STEM: Record<string, string> = { wfjb: "wfjb", wftb: "dhjb", xwbl: "xwbl", yjcz: "yjcz" };
-const STATE: Record<string, string> = { wfjb: "wfstatus", wftb: "status", xwbl: "status", yjcz: "status" };
+const STEM: Record<string, string> = { wfjb: "wfjb", wftb: "dhjb", xwbl: "xwbl", yjcz: "yjcz", sgjj: "sgjj" };
+const STATE: Record<string, string> = { wfjb: "wfstatus", wftb: "status", xwbl: "status", yjcz: "status", sgjj: "status" };
 const KINDS = Object.keys(STEM);
 
 async function openView(p: FakePlatform, lx: string, code: string) {
@@ -241,8 +241,8 @@ describe("report detail pages", () => {
     expect(barOf(w)).toEqual({ bar, sheet });
   });
 
-  const TITLE: Record<string, string> = { wfjb: "违法举报", wftb: "投诉举报", xwbl: "新闻爆料", yjcz: "应急处置" };
-  const CALL: Record<string, string> = { wfjb: "违法", wftb: "举报", xwbl: "举报", yjcz: "应急" };
+  const TITLE: Record<string, string> = { wfjb: "违法举报", wftb: "投诉举报", xwbl: "新闻爆料", yjcz: "应急处置", sgjj: "施工检查" };
+  const CALL: Record<string, string> = { wfjb: "违法", wftb: "举报", xwbl: "举报", yjcz: "应急", sgjj: "检查" };
   /** a record added by me, distributed to me and open, with a finished handling row */
   async function seeded(lx: string, rec: Record<string, string> = {}, extra: Record<string, unknown> = {}) {
     const t = await setUp(["list_sub", "list_subyh"]);
@@ -307,6 +307,48 @@ describe("report detail pages", () => {
     expect(w.body.querySelector("#jibms")?.textContent).toBe(evil);
     expect(w.body.textContent).toContain(`${evil}（点击查看）`);
     expect(w.body.querySelector(".inc-detail img[src='x']")).toBeNull();
+  });
+
+  // what each detail page words its own way: the bar before the first reply, its time and photo
+  // captions, and the mark its comment thread is asked for and posted under
+  const OWN: Array<[string, string, string, string, string]> = [
+    ["wfjb", "处理违法,分发违法,更多操作", "违法时间", "违法照片", "wfjb"],
+    ["wftb", "处理举报,分发举报,更多操作", "时\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0间", "照片", "wftb"],
+    ["xwbl", "处理爆料,分发爆料,更多操作", "发文时间", "新闻照片", "xwbl"],
+    ["yjcz", "处理应急,分发应急,更多操作", "时\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0间", "照片", "yjcz"],
+    ["sgjj", "处理检查,分发检查,更多操作", "检查时间", "检查照片", "sgjc"],
+  ];
+  it.each(OWN)("%s: bar %s before the reply, time row %s, photo group %s, comments under %s", async (lx, placeholders, time, photo, mkbs) => {
+    const t = await setUp([]);
+    let answer: (() => void) | null = null;
+    t.p.server.endpoint(`page_${STEM[lx]}:info`, () => new Promise((r) => (answer = () => r(ok({ rows1: [{ bm: "R1", status: "4", wfstatus: "4", dotime: "2027-01-01 08:00:00" }] })))));
+    const w = t.p.windows.open({ url: `gzdt/${lx}_view`, id: "incident_view", aniShow: "none", extras: { type: "view", code: "R1" } });
+    await w.ready;
+    await settle(20);
+    expect(captions(w, ".inc-bar-item").join(",")).toBe(placeholders);
+    answer!();
+    await settle(40);
+    expect(captions(w, "#stepcjbox .inc-label")).toContain(time);
+    expect(captions(w, "#stepcjbox .inc-group-title")).toContain(photo);
+    await tapEl(el(w, "btn_pl"));
+    await settle(40);
+    expect(t.p.windows.get("list_pl")?.extras).toMatchObject({ mkbs, code: "R1" });
+    expect(posted(t.p, "btn_dtgl:cxpl")[0]).toContain(`mkbs=${mkbs}`);
+  });
+
+  it.each([
+    ["tags", "2", [{ sgbq: "01", sgbq_Name: "未设警示" }, { sgbq: "02", sgbq_Name: "占道超范围" }], false, ["未设警示", "占道超范围"]],
+    ["the no-tag row 99", "2", [{ sgbq: "99", sgbq_Name: "无" }], false, []],
+    ["no tag rows", "2", [], false, []],
+    ["a pass (qid 1)", "1", [{ sgbq: "01", sgbq_Name: "未设警示" }], true, ["未设警示"]],
+  ] as const)("a construction check with %s (qid %s, tag rows %j): group 标记 hidden %s, tags %j", async (_, qid, rows3, hidden, tags) => {
+    const t = await setUp([]);
+    t.p.server.endpoint("page_sgjj:info", () => ok({ rows1: [{ bm: "R1", status: "4", qid, qid_Name: "需整改" }], rows3 }));
+    const w = await openView(t.p, "sgjj", "R1");
+    expect(el(w, "biaoj").hidden).toBe(hidden);
+    expect(captions(w, "#biaoj .inc-group-title")).toEqual(["标记"]);
+    expect(captions(w, "#box_yinhbq > *")).toEqual(tags);
+    expect(captions(w, "#stepcjbox .inc-group-title").slice(0, 3)).toEqual(["基础信息", "标记", "检查描述"]);
   });
 
   it("a hostile distribution or handling text stays text, and so does a server message", async () => {
