@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { html, render } from "lit-html";
 import { ok, refuse } from "../../demo-server/server";
-import { loggedIn, posted } from "../testing/shellHarness";
+import { loggedIn, posted, titleBar } from "../testing/shellHarness";
 import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
 import { registerPage } from "../platform/pages";
 import type { KvrWindow } from "../platform/windows";
@@ -330,10 +330,32 @@ describe("report detail pages", () => {
     await settle(40);
     expect(captions(w, "#stepcjbox .inc-label")).toContain(time);
     expect(captions(w, "#stepcjbox .inc-group-title")).toContain(photo);
-    await tapEl(el(w, "btn_pl"));
+    await tapEl(el(w, "btn_pingl"));
     await settle(40);
-    expect(t.p.windows.get("list_pl")?.extras).toMatchObject({ mkbs, code: "R1" });
+    const pl = t.p.windows.get("list_pl")!;
+    expect(pl.extras).toMatchObject({ mkbs, code: "R1" });
     expect(posted(t.p, "btn_dtgl:cxpl")[0]).toContain(`mkbs=${mkbs}`);
+    // one header: the comment page's own, no title bar over it
+    expect(titleBar(pl)).toBeNull();
+    // a posted comment raises the detail's count by one, under the same mark
+    const before = el(w, "pinglzs").textContent;
+    pl.body.querySelector<HTMLInputElement>("#input-nr")!.value = "好";
+    await tapEl(pl.body.querySelector("#btn-fs"));
+    expect(posted(t.p, "btn_dtgl:tjpl")[0]).toContain(`mkbs=${mkbs}`);
+    expect(el(w, "pinglzs").textContent).toBe(String(Number(before) + 1));
+  });
+
+  it.each([
+    ["a number", "7", "7"],
+    ["no count", undefined, "0"],
+    ["an empty count", "", "0"],
+    ["text that is no number", "很多", "0"],
+    ["markup", "<b>3</b>", "0"],
+  ])("a detail page given %s (%j) shows the comment count %s", async (_, pinglzs, shown) => {
+    const t = await setUp([]);
+    t.p.server.endpoint("page_wfjb:info", () => ok({ rows1: [{ bm: "R1", wfstatus: "4", ...(pinglzs === undefined ? {} : { pinglzs }) }] }));
+    const w = await openView(t.p, "wfjb", "R1");
+    expect(el(w, "pinglzs").textContent).toBe(shown);
   });
 
   it.each([

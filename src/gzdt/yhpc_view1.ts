@@ -1,7 +1,7 @@
 // 隐患排查详情 (older detail page): one hazard in two tabs — its four-step flow with the cards of
 // each distributor, read from the record's own distribution list, and its comments on the page.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { decodeText, encodeText, noPosition } from "../core/base";
+import { countOf, decodeText, encodeText, noPosition } from "../core/base";
 import { formCamera } from "../core/camera";
 import { mapMarkUrl } from "../core/elements";
 import { SIGN_NAMES, type Attachment } from "../core/incident";
@@ -187,7 +187,7 @@ export default definePage({
     </div>`;
     return html`<div class="inc-detail">
       <ul class="inc-steps"><li class=${s.tab === "xq" ? "on selected" : "on"} @click=${() => ((s.tab = "xq"), _ctx.render())}>详情</li>
-        <li id="tab_pl" class=${s.tab === "pl" ? "on selected" : "on"} @click=${() => ((s.tab = "pl"), _ctx.render())}>评论(${r ? String(r.pinglzs ?? "0") : "0"})</li></ul>
+        <li id="tab_pl" class=${s.tab === "pl" ? "on selected" : "on"} @click=${() => ((s.tab = "pl"), _ctx.render())}>评论(${r ? countOf(r.pinglzs) : 0})</li></ul>
       <div ?hidden=${s.tab !== "xq"}>
         <div class="inc-heading">隐患排查流程</div>
         <ul class="inc-steps">${STEPS.map(

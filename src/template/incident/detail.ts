@@ -3,7 +3,7 @@
 // base loads the record (newest answer counts), shows its pictures, derives flags, flow records and
 // bar through `incident`, and answers the bar's taps with the shared `IncidentActions`.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { decodeText, encodeText, noPosition } from "../../core/base";
+import { countOf, decodeText, encodeText, noPosition } from "../../core/base";
 import { formCamera } from "../../core/camera";
 import { mapMarkUrl } from "../../core/elements";
 import {
@@ -25,6 +25,7 @@ import { rowsOf } from "../../core/module/dom";
 import { definePage, type AppCtx } from "../../core/page";
 import { latest, request } from "../../core/request";
 import { on, open, WIN } from "../../core/windows";
+import { openComments } from "../comments/thread";
 import { backToMessages, entryOf, openHandling } from "./workflow";
 import type { IncidentViewExtras } from "./events";
 import "./incident.css";
@@ -352,7 +353,8 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
             });
         },
         comments() {
-          open(app, { url: "gzdt/list_pl", id: "list_pl", extras: { mkbs: config.mkbs ?? kind.stem, code: s.code }, ...app.sys.pagestyle("评论") });
+          // the comment page has its own header, and raises this page's count after a post
+          openComments(app, ctx.win, { mkbs: config.mkbs ?? kind.stem, code: s.code });
         },
       };
       return page;
@@ -403,7 +405,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         )}</div>`)}` : nothing}`;
       return html`<div class="inc-detail">
         ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
-        <button class="inc-comments" id="btn_pl" @click=${() => page.comments()}><span id="pinglzs">${s.rec ? String(s.rec.pinglzs ?? "0") : "999"}</span></button>
+        <button class="inc-comments" id="btn_pingl" @click=${() => page.comments()}><span id="pinglzs" .textContent=${s.rec ? String(countOf(s.rec.pinglzs)) : "999"}></span></button>
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => s.bar && page.tap(b)}>${b.name}</button>`)}</div>
         <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>
           <div class="inc-sheet-group">${sheet.map((b) => html`<button class="inc-sheet-row" data-code=${b.code} @click=${() => page.tap(b)}>${b.name}</button>`)}</div>
