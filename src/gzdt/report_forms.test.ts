@@ -373,6 +373,19 @@ describe("report detail pages", () => {
     expect(captions(w, "#stepcjbox .inc-group-title").slice(0, 3)).toEqual(["基础信息", "标记", "检查描述"]);
   });
 
+  it.each(KINDS.filter((lx) => lx !== "xwbl"))("%s: every distribution card counts all distribution rows as 分发人数, and lists its own", async (lx) => {
+    const { w } = await seeded(lx, {}, {
+      rows5: [
+        { fenfry: "A", fenfry_Name: "甲", jiesry: "U1", isqs: "0", userName: "一", dwName: "队" },
+        { fenfry: "B", fenfry_Name: "乙", jiesry: "U2", isqs: "0", userName: "二", dwName: "队" },
+        { fenfry: "A", fenfry_Name: "甲", jiesry: "U3", isqs: "9", userName: "三", dwName: "队" },
+      ],
+    });
+    const cards = [...w.body.querySelectorAll("#ffbox .inc-card")];
+    expect(cards.map((c) => [...c.querySelectorAll("div")].map((d) => d.textContent!.trim()).filter((t) => t.startsWith("分发人数")))).toEqual([["分发人数：3人"], ["分发人数：3人"]]);
+    expect(cards.map((c) => c.querySelectorAll(".inc-receiver").length)).toEqual([2, 1]);
+  });
+
   it("a hostile distribution or handling text stays text, and so does a server message", async () => {
     const evil = "<img src=x onerror=alert(1)>";
     const { t, w, tap } = await seeded("wfjb", {}, {

@@ -385,7 +385,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
           <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>`)}
         ${flow ? html`${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>
-            <div>分发时间：${c.time}</div><div>分发人数：${c.receivers.length}人</div>
+            <div>分发时间：${c.time}</div><div>分发人数：${d!.total}人</div>
             ${c.receivers.map((r) => html`<div class="inc-receiver">${r.name}【${r.unit}】</div>`)}</div>`,
         )}</div>`)}
         ${box("stepqs", html`<div class="inc-group-title">签收信息</div><div id="qsbox">${(d?.cards ?? []).map(
