@@ -92,6 +92,9 @@ export interface Attachment {
   url: string;
   picture: boolean;
   code: string;
+  /** the stored path and the extension */
+  path: string;
+  type: string;
 }
 
 export interface HandlingEntry {
@@ -140,7 +143,8 @@ export function boxFiles(rows: unknown, boxId: string, fjlb: string, apiUrl: str
     if (!own) continue;
     const name = f(r, "dofilename");
     const path = f(r, "xtlj") || f(r, "dofilepath");
-    out.push({ name, url: downloadUrl(apiUrl, name, path), picture: isIncidentPicture(f(r, "dofiletype")), code: f(r, "dofilecode") });
+    const type = f(r, "dofiletype");
+    out.push({ name, url: downloadUrl(apiUrl, name, path), picture: isIncidentPicture(type), code: f(r, "dofilecode"), path, type });
   }
   return out;
 }

@@ -386,6 +386,44 @@ describe("report detail pages", () => {
     expect(cards.map((c) => c.querySelectorAll(".inc-receiver").length)).toEqual([2, 1]);
   });
 
+  it("handling and archive boxes: one preview group per box, files through the shared download, open and long-tap save", async () => {
+    const { t, w } = await seeded("wfjb");
+    // files the stand-in really stores, so that a download answers
+    const list = JSON.parse((await t.p.http.post({ url: "/api?apiCode=menu_lxgl:all", body: "pageIndex=1&pageSize=1", timeout: 1000 })).text);
+    const info = JSON.parse((await t.p.http.post({ url: "/api?apiCode=page_lxgl:info", body: `code=${list.rows1[0].bm}`, timeout: 1000 })).text);
+    const stored = (info.rows2 as Array<Record<string, string>>).map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, decodeURIComponent(String(v))])));
+    const doc = stored.find((r) => !/jpg|png/i.test(r.dofiletype!))!;
+    const pic = stored.find((r) => /jpg|png/i.test(r.dofiletype!))!;
+    t.p.server.endpoint("page_wfjb:info", () =>
+      ok({
+        rows1: [{ bm: "R1", wfstatus: "4", adduser: me(t) }],
+        rows2: [{ ...pic, fjlb: "", dofilecode: "P0" }, { ...pic, fjlb: "zg", zgbm: "Z1", dofilecode: "P1" }, { ...doc, fjlb: "zg", zgbm: "Z1", dofilecode: "D1" }],
+        rows6: [{ bm: "Z1", adduser: "other", zgjg: "3", userName: "丁", dwName: "戊", zgms: "好" }],
+      }),
+    );
+    t.p.windows.fire("incident_view", "refresh", { code: "R1" });
+    await settle(40);
+    const zg = el<HTMLElement>(w, "zg_Z1");
+    expect([...w.body.querySelectorAll<HTMLElement>("#zg_Z1 img, #jc_Z1 img, #gd_Z1 img")].map((i) => [i.closest("[id]")!.id, i.dataset.previewGroup])).toEqual([
+      ["zg_Z1", "zg_Z1"],
+      ["jc_Z1", "Z1"],
+      ["gd_Z1", "gd_Z1"],
+    ]);
+    const link = zg.querySelector<HTMLElement>(".downfj")!;
+    expect([zg.querySelector(".camera-file > .openfj")!.textContent, link.textContent]).toEqual([`1、${doc.dofilename}`, " 下载"]);
+    link.click();
+    await settle(20);
+    expect(link.textContent).toBe(" 打开");
+    const saved = JSON.parse(`{${t.p.storage.getItem("filelist")}}`) as Record<string, string>;
+    expect(Object.keys(saved)).toEqual(["menu_wfjbD1"]);
+    link.click();
+    await settle();
+    expect(t.p.fakes.opened).toEqual([saved.menu_wfjbD1]);
+    zg.querySelector("img.images")!.dispatchEvent(new Event("kvr-longtap", { bubbles: true }));
+    await settle();
+    expect(document.getElementById("success1")).not.toBeNull();
+  });
+
   it("a hostile distribution or handling text stays text, and so does a server message", async () => {
     const evil = "<img src=x onerror=alert(1)>";
     const { t, w, tap } = await seeded("wfjb", {}, {

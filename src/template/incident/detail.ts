@@ -3,8 +3,10 @@
 // base loads the record (newest answer counts), shows its pictures, derives flags, flow records and
 // bar through `incident`, and answers the bar's taps with the shared `IncidentActions`.
 import { html, nothing, type TemplateResult } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
+import type { App } from "../../core/app";
 import { countOf, decodeText, encodeText, noPosition } from "../../core/base";
-import { formCamera } from "../../core/camera";
+import { fileLines, formCamera } from "../../core/camera";
 import { mapMarkUrl } from "../../core/elements";
 import {
   ffqs,
@@ -140,11 +142,16 @@ export function commonLines(rec: Row, api: DetailApi) {
   };
 }
 
-function files(list: Attachment[]): TemplateResult {
+/**
+ * One attachment box of a handling entry or an archive card: its pictures in one preview group, its
+ * other files as the shared attachment lines, with the shared download, open and long-tap save.
+ */
+export function attachmentBox(app: App, module: string, list: Attachment[], group: string): TemplateResult {
   const pics = list.filter((a) => a.picture);
   const docs = list.filter((a) => !a.picture);
-  return html`<div class="inc-files">${pics.map((a) => html`<img class="inc-thumb" src=${a.url} alt=${a.name} data-preview-src="" />`)}
-    ${docs.map((a, i) => html`<div class="inc-doc">${i + 1}、${a.name}<a class="inc-link" href=${a.url} download=${a.name}> 下载</a></div>`)}</div>`;
+  const bind = (el?: Element) => el && app.camera.bindFiles(el as HTMLElement, module, { pictures: pics.length > 0, files: docs.length > 0 });
+  return html`<div class="inc-files" ${ref(bind)}>${pics.map((a) => html`<img class="inc-thumb images" src=${a.url} alt=${a.name} data-preview-src="" data-preview-group=${group} />`)}
+    ${docs.length ? fileLines(app.camera.filelist(), module, docs.map((a) => ({ code: a.code, name: a.name, path: a.path, type: a.type, address: a.url }))) : nothing}</div>`;
 }
 
 export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
@@ -366,7 +373,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
       const entry = (e: Handling["entries"][number]) => html`<div class="inc-entry" data-bm=${e.bm}>
         <div class="inc-entry-head"><span>${e.name}【${e.unit}】</span><span class="inc-right">${e.time}${config.results ? "" : html`<span class="inc-entry-result">${e.result}</span>`}</span></div>
         <div class="inc-entry-text">${e.text}</div>
-        <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
+        <div id=${`zg_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.files, `zg_${e.bm}`)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}
       </div>`;
       // inert until the record has come; a kind with its own captions, or a page with its placeholders, shows them already
@@ -400,8 +407,8 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         ${box("stepgd", html`<div class="inc-group-title">归档信息</div><div id="gdbox">${(h?.archive ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.handler}”分发归档记录</div>
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>
-              <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${files(e.before)}</div>
-              <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${files(e.after)}</div></details>`)}</div>`,
+              <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.before, e.bm)}</div>
+              <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.after, `gd_${e.bm}`)}</div></details>`)}</div>`,
         )}</div>`)}` : nothing}`;
       return html`<div class="inc-detail">
         ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
