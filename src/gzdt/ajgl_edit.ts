@@ -83,6 +83,8 @@ function template({ ctx }: Api) {
 
 export default reportForm<CaseState>({
   stem: "ajgl",
+  placeLabel: "事故定位",
+  photoGroup: "事故照片",
   own: () => ({ nearby: { count: 0, hidden: false }, drawn: false, map: null }),
   mainCaption: ["添加事故主图", "广角拍摄，反应事故整体情况"],
   fields: (api) => {

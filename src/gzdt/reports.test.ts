@@ -275,6 +275,53 @@ describe("add or modify, and what follows the save", () => {
   });
 });
 
+describe("captions of the forms and details", () => {
+  it.each([
+    ["yhpc", "隐患定位：", "隐患照片"],
+    ["sgjj", "检查地点", "检查照片"],
+    ["ajgl", "事故定位", "事故照片"],
+  ])("the %s form's place row reads %s and its photo group %s", async (stem, place, photo) => {
+    const sh = await loggedIn();
+    const f = await form(sh, stem);
+    expect(f.el("value_xl").closest(".inc-row")!.querySelector(".inc-label")!.textContent).toBe(place);
+    expect([...f.w.body.querySelectorAll(".inc-group-title")].map((e) => e.textContent!.trim())).toContain(photo);
+  });
+
+  it.each([
+    ["yhpc", "YHPC0001", "隐患照片"],
+    ["ajgl", "AJGL0001", "事故照片"],
+  ])("the %s detail (%s) names its photo group %s", async (stem, code, photo) => {
+    const sh = await loggedIn();
+    const d = await detail(sh, stem, code);
+    expect([...d.w.body.querySelectorAll("#stepcjbox .inc-group-title")].map((e) => e.textContent!.trim())).toContain(photo);
+  });
+
+  it("the case detail lists its marks of rows3 in the hidden group 标记", async () => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("page_ajgl:info", () => ok({ rows1: [{ bm: "A1", sjstatus: "4" }], rows3: [{ ajglbq: "01", ajglbq_Name: "追尾" }, { ajglbq: "02", ajglbq_Name: "侧翻" }] }));
+    const d = await detail(sh, "ajgl", "A1");
+    const marks = d.w.body.querySelector<HTMLElement>("#box_yinhbq")!;
+    expect([...marks.children].map((e) => e.textContent)).toEqual(["追尾", "侧翻"]);
+    expect(marks.closest<HTMLElement>(".inc-group")!.hidden).toBe(true);
+    expect(marks.closest(".inc-group")!.querySelector(".inc-group-title")!.textContent).toBe("标记");
+  });
+
+  it.each([
+    ["hazard", 370, "yhpc"],
+    ["emergency", 370, "yjcz"],
+  ])("the %s form's 快捷输入 brings the page up to %s px before its popover opens", async (_, top, stem) => {
+    const sh = await loggedIn();
+    const f = await form(sh, stem);
+    const to: unknown[] = [];
+    f.w.body.scrollTo = ((o: ScrollToOptions) => void to.push(o.top)) as typeof f.w.body.scrollTo;
+    const link = f.w.body.querySelector("#btn_kjsr");
+    if (link) link.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    else (f.page as unknown as { setPopOverMenu(): void }).setPopOverMenu();
+    await settle(10);
+    expect(to).toEqual([top]);
+  });
+});
+
 describe("the distribute form", () => {
   it("lists a picked person as the picker hands them back, decoded once, and posts each code once", async () => {
     const sh = await loggedIn();
