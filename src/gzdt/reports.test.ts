@@ -322,6 +322,36 @@ describe("captions of the forms and details", () => {
   });
 });
 
+describe("a form's map without a position fix", () => {
+  it.each([
+    ["hazard", "refused", "yhpc"],
+    ["hazard", "without accuracy", "yhpc"],
+    ["case", "refused", "ajgl"],
+    ["case", "without accuracy", "ajgl"],
+  ])("the %s form's map, its fix %s, says no position came, and 重新定位 asks again and draws", async (_, how, stem) => {
+    const sh = await loggedIn();
+    if (how === "without accuracy") sh.p.fakes.fixes.push({ ...FIX, accuracy: 0 });
+    const f = await form(sh, stem, false);
+    const box = f.el<HTMLElement>("map_canvas");
+    expect(box.textContent).not.toContain("加载中...");
+    expect(box.textContent).toContain("未能获取当前位置");
+    expect(box.textContent).toContain("定位");
+    sh.p.fakes.fixes.push(FIX);
+    box.querySelector<HTMLElement>(".inc-relocate")!.click();
+    await settle(30);
+    expect(box.textContent).not.toContain("未能获取当前位置");
+    expect(sh.p.map.views.length).toBeGreaterThan(0);
+  });
+
+  it("a point picked on the map after a failed fix draws the map", async () => {
+    const sh = await loggedIn();
+    const f = await form(sh, "yhpc", false);
+    f.page.setmap({ lng: "118.1", lat: "24.5", name: "路口" });
+    await settle(30);
+    expect(f.el<HTMLElement>("map_canvas").textContent).not.toContain("未能获取当前位置");
+  });
+});
+
 describe("the distribute form", () => {
   it("lists a picked person as the picker hands them back, decoded once, and posts each code once", async () => {
     const sh = await loggedIn();

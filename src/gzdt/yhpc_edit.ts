@@ -9,7 +9,7 @@ import type { OptionItem } from "../core/items";
 import { askContinue } from "../core/module/save";
 import { fire, show, WIN } from "../core/windows";
 import { reportForm, type ReportApi } from "../template/incident/report";
-import { nearbyMap, type Nearby } from "../template/incident/nearby";
+import { fixFailed, mapCanvas, nearbyMap, relocate, type MapShown, type Nearby } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import { scrollForMarks } from "../template/incident/marks";
 import "./yhpc/yhpc.css";
@@ -23,12 +23,12 @@ interface HazardOwn {
   /** the mark popover: its options, or why it has none; null while closed */
   pop: OptionItem[] | "notype" | null;
   nearby: Nearby;
-  /** the map has been drawn once */
-  drawn: boolean;
+  /** the map box: waiting for its first draw, drawn, or without a position fix */
+  shown: MapShown;
   map: ReturnType<typeof nearbyMap> | null;
 }
 
-const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { count: 0, hidden: false }, drawn: false, map: null });
+const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { count: 0, hidden: false }, shown: "loading", map: null });
 
 type Api = ReportApi<HazardOwn>;
 
@@ -41,7 +41,7 @@ const mapOf = ({ ctx, s }: Api) =>
   }));
 
 function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: string }): void {
-  api.s.own.drawn = true;
+  api.s.own.shown = "drawn";
   api.ctx.render();
   void mapOf(api).mapbjshow(at);
 }
@@ -77,8 +77,9 @@ export default reportForm<HazardOwn>({
   photoGroup: "隐患照片",
   mainCaption: ["添加隐患主图", "广角拍摄，反应隐患整体情况"],
   own: fresh,
-  above: ({ s: { own } }) => html`<div id="map_canvas" class="inc-map" style="height:230px">${own.drawn ? nothing : html`<div class="inc-spinner">加载中...</div>`}</div>
-    <div id="fjyhbox" class="inc-nearby" ?hidden=${own.nearby.hidden}>附近发现<span id="fjyh">${own.nearby.count}</span>处隐患，请勿重复采集</div>`,
+  above: (api) => html`${mapCanvas(api.s.own.shown, () => relocate(api))}
+    <div id="fjyhbox" class="inc-nearby" ?hidden=${api.s.own.nearby.hidden}>附近发现<span id="fjyh">${api.s.own.nearby.count}</span>处隐患，请勿重复采集</div>`,
+  unfixed: fixFailed,
   head: (api) =>
     api.s.type === "set"
       ? html``
