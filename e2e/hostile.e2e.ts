@@ -15,6 +15,9 @@ export const HOSTILE = `${MARK}%E4%B8%AD%25${"路".repeat(1000)}${"W".repeat(900
 
 /** the fields named, each carrying the hostile text */
 const hostile = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, HOSTILE]));
+/** runs glued by characters that forbid a break (no-break spaces, word joiners, byte-order marks) and control characters */
+export const GLUED = `${MARK}${"路\u00a0".repeat(300)}${"W\u2060".repeat(300)}${"W\u0001".repeat(300)}${"W\ufeff".repeat(300)}`;
+const glued = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, GLUED]));
 
 interface HostileScreen {
   name: string;
@@ -153,6 +156,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
 ];
 
 /** the hazard tile's list, then its first row */
