@@ -117,6 +117,9 @@ describe("hazard form", () => {
     await f.tap(chul.body.querySelector("#clyh"));
     const zg = f.p.windows.get("yhpc_zg")!;
     expect(zg.visible).toBe(true);
+    // a loaded machine may still be drawing the preloaded window
+    await zg.ready;
+    await settle(20);
     await f.save(zg);
     expect(f.p.toolkit.toasts().at(-1)).toBe("请选择【整改结果】！");
     f.set("value_zgjg", "3", zg);
