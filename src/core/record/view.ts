@@ -39,6 +39,8 @@ export interface ViewHooks {
   shown?(row: Row, reply: ApiReply): void;
   /** what the module empties beyond the shown fields */
   empty?(): void;
+  /** page members of the module's own (what its template's controls run) */
+  members?: Record<string, unknown>;
 }
 
 export interface RecordViewDef {
@@ -174,7 +176,7 @@ export function recordView(def: RecordViewDef) {
           open(app, { ...COMMENTS, afresh: true, extras: { mkbs: def.comments, code: info.code } });
         },
       };
-      return page;
+      return Object.assign(page, own.members ?? {});
     },
     template: (_ctx, _s, page) => def.template(viewKit, page),
   });
