@@ -9,7 +9,8 @@ import { demoUserInfo } from "./menus";
 import type { ModuleStore } from "./modules";
 import { samplePng, type FileStore } from "./files";
 import { SUB_ROWS } from "../fixtures/records";
-import { daysAgo, seedStamps, SGSS_FIELDS, sgssPlaces, type Stamp } from "../fixtures/sealing";
+import { daysBefore } from "../fixtures/dates";
+import { seedStamps, SGSS_FIELDS, sgssPlaces, type Stamp } from "../fixtures/sealing";
 
 const MODULES = ["menu_sgss", "menu_sgcx"];
 /** how long a passed password check stands for the operation it was asked for */
@@ -88,7 +89,7 @@ export function sealingRoutes(server: DemoServer, store: ModuleStore, files: Fil
       const me = userOf(req);
       const stamp: Stamp = {
         bm: `GZN${String(++serial).padStart(4, "0")}`, lb, gaizr: me.code ?? "", gaizrxm: me.cname ?? "", shenhzt,
-        shenhzt_Name: shenhzt === "1" ? "同意" : "不同意", shenhyj, gaiztime: gaiztime || daysAgo(0), yinzbm,
+        shenhzt_Name: shenhzt === "1" ? "同意" : "不同意", shenhyj, gaiztime: gaiztime || daysBefore(0), yinzbm,
       };
       stamps.set(pbm, [...(stamps.get(pbm) ?? []), stamp]);
       return ok({ outMsg: "盖章成功", outParam: stamp.bm });
