@@ -21,6 +21,7 @@ import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
 import { sealingRoutes } from "./routes/sealing";
+import { highlightRoutes } from "./routes/highlights";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -43,6 +44,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   workflowRoutes(server, store, files);
   commentRoutes(server, store);
   sealingRoutes(server, store, files);
+  highlightRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   hazardRoutes(server, store);

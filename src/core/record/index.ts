@@ -8,4 +8,4 @@ export { openSelect, type SelectParams } from "./pickers";
 export { userUnit } from "./scope";
 export { cutField, showLines, today } from "./values";
 export { rowsOf } from "../module/dom";
-export { likeControl, likeCount, type LikeControl, type LikeDef, type LikeShown, type LikeState } from "./like";
+export { likeControl, likeCount, likeIcon, type LikeControl, type LikeDef, type LikeShown, type LikeState } from "./like";

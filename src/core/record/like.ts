@@ -2,6 +2,7 @@
 // shown, a tap that likes or withdraws, and the look while the request is on its way. A module
 // gives the request of a tap and how its reply reads; the control keeps one request at a time (a
 // tap while one is pending does nothing) and, when it fails, shows again what stood before.
+import { html, type TemplateResult } from "lit-html";
 import type { App } from "../app";
 import type { ApiReply } from "../ajax";
 import { request } from "../request";
@@ -84,4 +85,11 @@ export function likeControl(app: App, def: LikeDef): LikeControl {
       });
     },
   };
+}
+
+/** the like icon: a button a screen reader says as pressed or not; greyer and inert while "off" */
+export function likeIcon(shown: LikeShown, tap: () => void, id = "dztb"): TemplateResult {
+  const liked = shown.state === "liked";
+  return html`<button type="button" id=${id} class="record-like-icon like-${shown.state}" aria-label=${liked ? "取消点赞" : "点赞"}
+    aria-pressed=${liked ? "true" : "false"} aria-busy=${shown.state === "pending" ? "true" : "false"} ?disabled=${shown.state === "off"} @click=${tap}></button>`;
 }
