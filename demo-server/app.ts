@@ -22,6 +22,7 @@ import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
 import { sealingRoutes } from "./routes/sealing";
 import { highlightRoutes } from "./routes/highlights";
+import { roadRoutes, roadThumbnails } from "./routes/roads";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -45,8 +46,10 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   commentRoutes(server, store);
   sealingRoutes(server, store, files);
   highlightRoutes(server, store, files);
+  roadRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
+  roadThumbnails(server, store, files);
   hazardRoutes(server, store);
   return server;
 }
