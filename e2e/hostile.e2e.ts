@@ -39,6 +39,11 @@ const rowOf = (code: string) => async (t: E2E) => {
   await openList(t, code);
   await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
 };
+/** the form of a list's first record, as its detail's 修改 opens it */
+const editOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+};
 /** the sealing page of a list's first review, as its detail's "盖章" opens it */
 const sealsOf = (code: string) => async (t: E2E) => {
   await rowOf(code)(t);
@@ -166,6 +171,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
   { name: "a construction review's detail", win: '[data-win="view"]', replies: { "page_sgss:info": hostile("gongcxmmc", "dengjdw", "sgsb", "ddms", "qdxl_Name") }, open: rowOf("menu_sgss:zlgl") },
   { name: "a work highlight's detail and likers", win: '[data-win="view"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "user_Name", "qyCode_Name") }, open: rowOf("menu_gzld:all") },
+  { name: "a work highlight's form on modify", win: '[data-win="edit"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "qyCode_Name", "ldlx_Name") }, open: editOf("menu_gzld:all") },
+  { name: "a road note's detail", win: '[data-win="view"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "AddName") }, open: rowOf("menu_mrlkxx:all") },
+  { name: "a road note's form on modify", win: '[data-win="edit"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "DW_NAME") }, open: editOf("menu_mrlkxx:all") },
   { name: "a construction review's seals", win: '[data-win="sgss_seal"]', replies: { "page_sgss:info": hostile("shenhyj", "gaizrxm", "shenhzt_Name") }, open: sealsOf("menu_sgss:zlgl") },
 ];
 

@@ -7,9 +7,10 @@ import type { ModuleStore } from "./modules";
 import { samplePng, type FileStore } from "./files";
 import { sampleTime } from "../fixtures/dates";
 import type { DemoRecord } from "../fixtures/modules";
+import { RECORD_OPTION_LISTS } from "../fixtures/records";
 
 const MODULE = "menu_mrlkxx";
-const KINDS = [["1", "路面施工"], ["2", "交通拥堵"], ["3", "恶劣天气"], ["4", "通行正常"]] as const;
+const KINDS = RECORD_OPTION_LISTS.Luklx!;
 
 /** the fields of a note beyond its list row */
 function noteFields(rec: DemoRecord, i: number): DemoRecord {
@@ -20,8 +21,8 @@ function noteFields(rec: DemoRecord, i: number): DemoRecord {
     luksj: sampleTime(i, 1).slice(0, 16),
     AddTime: sampleTime(i, 1),
     AddName: ["张伟", "李强", "王磊"][i % 3]!,
-    neix: kind[0],
-    neix_Name: kind[1],
+    neix: kind.ItemNo,
+    neix_Name: kind.ItemMC,
     beizsm: i % 2 ? "" : "已通知路政巡查",
     lng: placed ? (118.75 + (i % 7) / 100).toFixed(6) : "0",
     lat: placed ? (32.02 + (i % 5) / 100).toFixed(6) : "0",
