@@ -10,6 +10,16 @@ const VIEW = '[data-win="view"]';
 const EDIT = '[data-win="edit"]';
 const SEAL = '[data-win="sgss_seal"]';
 
+/**
+ * axe on a record page scrolled to its end, where the footer stands in its own place: half-way,
+ * the sticky footer lies over whatever row passes under it
+ */
+async function axeAtEnd(t: E2E, win: string, name: string): Promise<void> {
+  await t.page.locator(`${win} .record-footer`).last().scrollIntoViewIfNeeded();
+  await t.still();
+  await t.axe(name);
+}
+
 /** the toolkit's alert: its text, closed with its button */
 async function alertText(t: E2E): Promise<string> {
   const box = t.page.locator(".kvr-dialog-mask");
@@ -43,13 +53,13 @@ export const tests: E2ETest[] = [
       await page.locator(`${VIEW} #sgdd .record-line`).first().waitFor();
       await t.still();
       await t.shot("sealing-1-detail");
-      await t.axe("construction review detail");
+      await axeAtEnd(t, VIEW, "construction review detail");
 
       await page.locator(`${VIEW} #btn_bl`).tap();
       await page.locator(`${SEAL} #jgyz_3_1`).waitFor();
       await t.still();
       await t.shot("sealing-2-page");
-      await t.axe("sealing page");
+      await axeAtEnd(t, SEAL, "sealing page");
       await page.locator(`${SEAL} #shenhyj_3_1`).fill("同意按方案施工");
 
       await stamp(t, "3_1", "wrong-password");
@@ -65,7 +75,7 @@ export const tests: E2ETest[] = [
       assert.equal(await page.locator(`${SEAL} #slot_3_1 img.sgss-seal`).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
       await page.locator(`${SEAL} #slot_3_1`).scrollIntoViewIfNeeded();
       await t.shot("sealing-4-stamped");
-      await t.axe("sealing page, stamped");
+      await axeAtEnd(t, SEAL, "sealing page, stamped");
     },
   },
   {
@@ -84,7 +94,8 @@ export const tests: E2ETest[] = [
       const before = (await page.locator(`${VIEW} #dznum`).textContent()) ?? "";
       assert.equal(await icon.getAttribute("aria-pressed"), "false");
       await t.shot("highlight-1-detail");
-      await t.axe("work highlight detail");
+      await axeAtEnd(t, VIEW, "work highlight detail");
+      await icon.scrollIntoViewIfNeeded();
       await icon.tap();
       await page.locator(`${VIEW} #dztb[aria-pressed="true"]`).waitFor();
       await t.still();
@@ -135,7 +146,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${EDIT} #file_addmainimg > *`).first().waitFor();
       await t.still();
       await t.shot("road-1-form");
-      await t.axe("road condition form");
+      await axeAtEnd(t, EDIT, "road condition form");
 
       await page.locator(`${EDIT} #btn_save`).tap();
       const box = page.locator(`${EDIT} .kvr-layer`, { hasText: "是否继续添加？" });
@@ -152,7 +163,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${VIEW} .file-mainview img`).waitFor();
       await t.still();
       await t.shot("road-3-detail");
-      await t.axe("road condition detail");
+      await axeAtEnd(t, VIEW, "road condition detail");
     },
   },
 ];

@@ -165,4 +165,18 @@ describe("sealing page", () => {
     expect((w.el("gaiztime_3_1") as HTMLInputElement).value).toBe(today());
     expect(w.win.body.querySelector<HTMLInputElement>('input[name="shenhzt_3_1"][value="1"]')!.checked).toBe(true);
   });
+
+  it("archiving asks twice, posts the result and starts the page afresh as archived", async () => {
+    const { h, w } = await sealing("SGSS0004");
+    await click(w, "btn_bl");
+    expect(w.win.body.querySelector(".kvr-layer-head")?.textContent).toBe("盖章是否完结？");
+    await click(w, "warning1");
+    expect(w.win.body.querySelector(".kvr-layer-head")?.textContent).toBe("审核是否通过？");
+    await click(w, "warning2");
+    await settle(40);
+    expect(h.posted("btn_sgss:tg")).toEqual(["code=SGSS0004&wjstatus=1&status=0"]);
+    const again = h.p.windows.get("sgss_seal")!;
+    expect(again.body.querySelectorAll(".sgss-controls, #addyz_2").length).toBe(0);
+    expect(again.body.querySelector<HTMLButtonElement>("#btn_cancel")!.disabled).toBe(false);
+  });
 });
