@@ -15,7 +15,9 @@ const SEAL = '[data-win="sgss_seal"]';
  * the sticky footer lies over whatever row passes under it
  */
 async function axeAtEnd(t: E2E, win: string, name: string): Promise<void> {
-  await t.page.locator(`${win} .record-footer`).last().scrollIntoViewIfNeeded();
+  await t.page.locator(`${win} .record-footer`).last().evaluate((footer) => {
+    for (let n = footer.parentElement; n; n = n.parentElement) if (n.scrollHeight > n.clientHeight) n.scrollTop = n.scrollHeight;
+  });
   await t.still();
   await t.axe(name);
 }
@@ -155,7 +157,7 @@ export const tests: E2ETest[] = [
       await t.still();
       const card = page.locator(`${SUB} li.list-row`).first();
       await card.waitFor();
-      assert.match((await card.textContent()) ?? "", new RegExp(`${line.replace(/\s+/g, "\\s*")}.*路面湿滑`));
+      assert.match((await card.textContent()) ?? "", new RegExp(`${line.replace(/\s+/g, "\\s*")}[\\s\\S]*路面湿滑[\\s\\S]*\\d{4}-\\d\\d-\\d\\d \\| 高速交警支队`));
       assert.equal(await card.locator("img").evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
       await t.shot("road-2-list");
 
