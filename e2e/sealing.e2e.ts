@@ -74,7 +74,8 @@ export const tests: E2ETest[] = [
       const lines = await page.locator(`${SEAL} #slot_3_1 .sgss-line`).allTextContents();
       assert.deepEqual(lines.slice(0, 3), ["同意办理", "同意按方案施工", "李明"]);
       assert.match(lines[3] ?? "", /^\d{4}-\d\d-\d\d$/);
-      assert.equal(await page.locator(`${SEAL} #slot_3_1 img.sgss-seal`).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
+      // the seal's picture, from the address the check answered
+      await page.waitForFunction((sel) => { const i = document.querySelector<HTMLImageElement>(sel); return !!i && i.complete && i.naturalWidth > 0; }, `${SEAL} #slot_3_1 img.sgss-seal`);
       await page.locator(`${SEAL} #slot_3_1`).scrollIntoViewIfNeeded();
       await t.shot("sealing-4-stamped");
       await axeAtEnd(t, SEAL, "sealing page, stamped");
@@ -158,7 +159,7 @@ export const tests: E2ETest[] = [
       const card = page.locator(`${SUB} li.list-row`).first();
       await card.waitFor();
       assert.match((await card.textContent()) ?? "", new RegExp(`${line.replace(/\s+/g, "\\s*")}[\\s\\S]*路面湿滑[\\s\\S]*\\d{4}-\\d\\d-\\d\\d \\| 高速交警支队`));
-      assert.equal(await card.locator("img").evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), true);
+      await page.waitForFunction((sel) => { const i = document.querySelector<HTMLImageElement>(sel); return !!i && i.complete && i.naturalWidth > 0; }, `${SUB} li.list-row img`);
       await t.shot("road-2-list");
 
       await card.tap();

@@ -64,7 +64,7 @@ export function sealingRoutes(server: DemoServer, store: ModuleStore, files: Fil
       if (pwd !== server.settings.sealPassword) return refuse("印章密码错误，请重新输入！");
       if (caoz === "加盖公章") {
         passed.set(req.session!.id, { caoz, bm, at: Date.now() });
-        return ok({ rows2: [{ pbm: bm, dofilepath: encodeURIComponent(pictureOf(bm)) }] });
+        return ok({ rows2: [{ pbm: bm, dofilepath: pictureOf(bm) }] });
       }
       if (caoz === "取消公章") {
         const stamp = [...stamps.values()].flat().find((s) => s.bm === bm);
