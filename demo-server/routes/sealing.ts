@@ -7,7 +7,8 @@ import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
 import { requireLogin } from "./session";
 import { demoUserInfo } from "./menus";
 import type { ModuleStore } from "./modules";
-import { samplePng, type FileStore } from "./files";
+import type { FileStore } from "./files";
+import { selectionRecords } from "./selections";
 import { SUB_ROWS } from "../fixtures/records";
 import { daysBefore } from "../fixtures/dates";
 import { seedStamps, SGSS_FIELDS, sgssPlaces, type Stamp } from "../fixtures/sealing";
@@ -15,6 +16,23 @@ import { seedStamps, SGSS_FIELDS, sgssPlaces, type Stamp } from "../fixtures/sea
 const MODULES = ["menu_sgss", "menu_sgcx"];
 /** how long a passed password check stands for the operation it was asked for */
 const CHECK_MS = 60_000;
+
+const escapeXml = (t: string) => t.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** a red round seal with a star and the seal's unit and kind, as the seal list names them */
+function sealPicture(seal: string): Uint8Array {
+  const row = (selectionRecords["menu:yzgl"] ?? []).find((r) => r.bm === seal);
+  const unit = escapeXml(String(row?.qyCode_Name ?? "演示单位"));
+  const kind = escapeXml(String(row?.yzlx_Name ?? "公章"));
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150" width="150" height="150">
+<circle cx="75" cy="75" r="68" fill="none" stroke="#d0021b" stroke-width="6"/>
+<path id="arc" d="M27 80 A48 48 0 1 1 123 80" fill="none"/>
+<text fill="#d0021b" font-size="13" font-weight="bold"><textPath href="#arc" startOffset="50%" text-anchor="middle">${unit}</textPath></text>
+<polygon fill="#d0021b" points="75,58 80,72 95,72 83,81 87,95 75,86 63,95 67,81 55,72 70,72"/>
+<text x="75" y="118" fill="#d0021b" font-size="14" font-weight="bold" text-anchor="middle">${kind}</text>
+</svg>`;
+  return new TextEncoder().encode(svg);
+}
 
 const userOf = (req: DemoRequest) => demoUserInfo(req.session?.user ?? "", "");
 
@@ -28,7 +46,7 @@ export function sealingRoutes(server: DemoServer, store: ModuleStore, files: Fil
   const pictures = new Map<string, string>();
   const pictureOf = (seal: string) => {
     let path = pictures.get(seal);
-    if (!path) pictures.set(seal, (path = files.put(`${seal}.png`, samplePng(150, 150, 0))));
+    if (!path) pictures.set(seal, (path = files.put(`${seal}.svg`, sealPicture(seal))));
     return path;
   };
   /** session → the operation a passed check allows next */

@@ -56,7 +56,7 @@ describe("sealing page", () => {
     expect((open.w.el("qxyz_1_1") as HTMLButtonElement).disabled).toBe(false);
     expect((open.w.el("gaiztime_3_1") as HTMLInputElement).value).toBe(today());
     const img = open.w.win.body.querySelector<HTMLImageElement>("#area_1 .sgss-seal")!;
-    expect(img.getAttribute("src")).toMatch(/apiCode=download_file&filename=&filepath=%2Fupload%2F\d{4}%2F[0-9a-f]+\.png&dofilesfdm=$/);
+    expect(img.getAttribute("src")).toMatch(/apiCode=download_file&filename=&filepath=%2Fupload%2F\d{4}%2F[0-9a-f]+\.svg&dofilesfdm=$/);
 
     const { h, w } = await sealing("SGSS0002");
     expect(slots(w)).toEqual(["1_1", "2_1", "3_1", "4_1", "5_1"]);
@@ -119,7 +119,7 @@ describe("sealing page", () => {
     await password(w, "123456");
     expect(h.posted("btn_sgss:gz")).toEqual([`pbm=SGSS0004&yinzbm=YZ003&lb=4&shenhzt=0&shenhyj=${encodeURIComponent("同意 & 按=方案+100%")}&gaiztime=${today()}`]);
     expect([...w.win.body.querySelectorAll("#slot_4_1 .sgss-line")].map((e) => e.textContent)).toEqual(["不同意办理", "同意 & 按=方案+100%", "李明", today()]);
-    expect(w.win.body.querySelector("#slot_4_1 img")?.getAttribute("src")).toMatch(/&filepath=%2Fupload%2F\d{4}%2F[0-9a-f]+\.png&dofilesfdm=$/);
+    expect(w.win.body.querySelector("#slot_4_1 img")?.getAttribute("src")).toMatch(/&filepath=%2Fupload%2F\d{4}%2F[0-9a-f]+\.svg&dofilesfdm=$/);
     expect((w.el("jgyz_4_1") as HTMLButtonElement).disabled).toBe(true);
     expect((w.el("qxyz_4_1") as HTMLButtonElement).disabled).toBe(false);
   });
