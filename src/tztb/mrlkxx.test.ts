@@ -101,6 +101,14 @@ describe("road condition detail", () => {
     await settle(30);
     expect(h.toasts().at(-1)).toBe("点赞失败");
     expect(v.text("dzzs")).toBe(String(count + 1));
+    // a transport failure: the toast, then the standard failure dialog
+    h.p.server.texts.delete("menu_mrlkxx:dzyh");
+    h.p.server.faults.set("menu_mrlkxx:dzyh", { kind: "500" });
+    v.el("dztb").click();
+    await settle(30);
+    expect(h.toasts().filter((t) => t === "点赞失败")).toHaveLength(2);
+    expect(h.p.toolkit.calls.some((c) => c.kind === "confirm" && String(c.args[0]).includes("请求失败"))).toBe(true);
+    expect(v.el("dztb").getAttribute("aria-pressed")).toBe("true");
   });
 
   it("a note without a position shows 未标注; a missing like state counts as liked, so the first tap posts \"bad\"", async () => {
