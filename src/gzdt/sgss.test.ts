@@ -180,4 +180,19 @@ describe("sealing page", () => {
     expect(again.body.querySelectorAll(".sgss-controls, #addyz_2").length).toBe(0);
     expect(again.body.querySelector<HTMLButtonElement>("#btn_cancel")!.disabled).toBe(false);
   });
+
+  it("the title bar's refresh empties typed texts and dates; a stamp on a slot whose date was not picked again posts today", async () => {
+    const { h, w } = await sealing("SGSS0004");
+    const text = w.el("shenhyj_5_1") as HTMLInputElement;
+    text.value = "先行";
+    text.dispatchEvent(new Event("input"));
+    h.p.windows.fire("sgss_seal", "refresh", {});
+    await settle(40);
+    expect([(w.el("shenhyj_5_1") as HTMLInputElement).value, (w.el("gaiztime_5_1") as HTMLInputElement).value]).toEqual(["", ""]);
+    await click(w, "jgyz_5_1");
+    w.page.setyzgl({ bm: "YZ001", name: "公章" });
+    await settle(20);
+    await password(w, "123456");
+    expect(h.posted("btn_sgss:gz").at(-1)).toMatch(new RegExp(`&lb=5&shenhzt=1&shenhyj=&gaiztime=${today()}$`));
+  });
 });
