@@ -11,6 +11,11 @@ export interface DemoSettings {
   delayMs: number;
   /** the demo user's seal password (construction review sealing) */
   sealPassword: string;
+  /**
+   * The test controls over HTTP ("/__demo/log", "/__demo/fault" …): off unless a test runner asks
+   * (`KVR_DEMO_CONTROLS=1`), since the log holds every body seen and a fault breaks the server for all.
+   */
+  controls: boolean;
 }
 
 export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
@@ -22,5 +27,6 @@ export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     distDir: env.KVR_DEMO_DIST ?? new URL("../dist/", import.meta.url).pathname,
     delayMs: Math.max(0, Number(env.KVR_DEMO_DELAY_MS ?? 0) || 0),
     sealPassword: env.KVR_DEMO_SEAL_PASSWORD ?? "123456",
+    controls: env.KVR_DEMO_CONTROLS === "1",
   };
 }
