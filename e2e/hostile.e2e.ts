@@ -37,6 +37,22 @@ const list = (code: string) => (t: E2E) => openList(t, code);
 const detailOf = (stem: string, code: string) => (t: E2E) =>
   t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [`gzdt/${stem}_view`, code]);
 
+/** a list's first row, opened in the detail window "view" */
+const rowOf = (code: string) => async (t: E2E) => {
+  await openList(t, code);
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+};
+/** the form of a list's first record, as its detail's 修改 opens it */
+const editOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+};
+/** the sealing page of a list's first review, as its detail's "盖章" opens it */
+const sealsOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_bl').tap();
+};
+
 /** a record's comments, from the stand-in detail window */
 const comments = async (t: E2E) => {
   await t.page.evaluate(() => window.__kvr.platform.windows.open({ url: "testing/pages/pl_detail", id: "pl_detail", extras: { mkbs: "yhpc", code: "R1" }, aniShow: "none" }));
@@ -156,6 +172,12 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "a construction review's detail", win: '[data-win="view"]', replies: { "page_sgss:info": hostile("gongcxmmc", "dengjdw", "sgsb", "ddms", "qdxl_Name") }, open: rowOf("menu_sgss:zlgl") },
+  { name: "a work highlight's detail and likers", win: '[data-win="view"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "user_Name", "qyCode_Name") }, open: rowOf("menu_gzld:all") },
+  { name: "a work highlight's form on modify", win: '[data-win="edit"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "qyCode_Name", "ldlx_Name") }, open: editOf("menu_gzld:all") },
+  { name: "a road note's detail", win: '[data-win="view"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "AddName") }, open: rowOf("menu_mrlkxx:all") },
+  { name: "a road note's form on modify", win: '[data-win="edit"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "DW_NAME") }, open: editOf("menu_mrlkxx:all") },
+  { name: "a construction review's seals", win: '[data-win="sgss_seal"]', replies: { "page_sgss:info": hostile("shenhyj", "gaizrxm", "shenhzt_Name") }, open: sealsOf("menu_sgss:zlgl") },
   { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
 ];
 
