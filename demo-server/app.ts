@@ -20,6 +20,7 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { officeRoutes } from "./routes/office";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -41,6 +42,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   dutyRoutes(server, store, files);
   workflowRoutes(server, store, files);
   commentRoutes(server, store);
+  officeRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   hazardRoutes(server, store);

@@ -8,3 +8,6 @@ export { openSelect, type SelectParams } from "./pickers";
 export { userUnit } from "./scope";
 export { cutField, showLines, today } from "./values";
 export { rowsOf } from "../module/dom";
+export { chipList, askNamed, askYesNo, type Chip, type ChipList } from "./chips";
+export { openUnitTree, isRegion } from "./unittree";
+export { signOffButtons, lockSilently, SIGN_MODE, type ButtonVariant } from "./signoff";
