@@ -119,9 +119,9 @@ export default definePage({
   template(_ctx, s, page) {
     const member = (m: Member) => html`<li>
       <button type="button" class="dir-member" @click=${() => page.ask(m)}>
-        <span class="dir-icon" aria-hidden="true"></span>
+        <span class="dir-icon" aria-hidden="true">${[...m.name][0] ?? ""}</span>
         <span class="dir-who"><span class="dir-name">${m.name}</span><span class="dir-phone">${m.phone}</span></span>
-        <span class="dir-call" aria-hidden="true"></span>
+        <span class="dir-call" aria-hidden="true">☎</span>
       </button>
     </li>`;
     const groups = (gs: Group[]) =>
