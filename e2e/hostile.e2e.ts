@@ -153,7 +153,31 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "a notice's detail and its receiving units", win: '[data-win="view"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "bz", "shifxyqs_Name", "dw_Name") }, open: firstRecord("menu_gztztb:all") },
+  { name: "a notice's form and its receiving units", win: '[data-win="edit"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "shifxyqs_Name", "dw_Name") }, open: noticeForm },
+  { name: "the contact directory", win: '[data-win="txlgl_edit"]', replies: { "menu_txlz:list": hostile("zhum", "totalRy"), "menu_txlcy:listall": hostile("xingm", "yiddh") }, open: directory },
+  { name: "the directory's dial question", win: '[data-win="txlgl_edit"]', replies: { "menu_txlcy:listall": hostile("xingm", "yiddh") }, open: dialQuestion },
+  { name: "a contact's detail", win: '[data-win="view"]', replies: { "page_txlcy:info": hostile("xingm", "suosfz_Name", "yiddh", "danwmc", "danwdz", "zhiw", "beizsm") }, open: firstRecord("menu_txlcy:all") },
 ];
+
+/** the contact directory from its menu tile */
+async function directory(t: E2E): Promise<void> {
+  await t.openTile("辅助工具");
+  await t.openTile("应急电话");
+}
+
+/** the directory, then the dial question of its first person */
+async function dialQuestion(t: E2E): Promise<void> {
+  await directory(t);
+  await t.page.locator('[data-win="txlgl_edit"] .dir-member').first().tap();
+  await t.page.locator('[data-win="txlgl_edit"] .dir-dialog').waitFor();
+}
+
+/** a notice's form, opened to modify a stored notice */
+async function noticeForm(t: E2E): Promise<void> {
+  await firstRecord("menu_gztztb:all")(t);
+  await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+}
 
 /** the hazard tile's list, then its first row */
 async function hazard(t: E2E): Promise<void> {

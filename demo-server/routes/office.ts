@@ -7,6 +7,8 @@ import { filterRecords, pageOf, type ModuleStore } from "./modules";
 import { demoUnits } from "./units";
 import { userOf } from "../dispatch/routes";
 import type { DemoRecord } from "../fixtures/modules";
+import { people } from "../fixtures/office";
+import { selectionRecords } from "./selections";
 
 const split = (text: unknown, sep: string) => String(text ?? "").split(sep).filter(Boolean);
 
@@ -27,6 +29,23 @@ export function reaches(notice: DemoRecord, unit: string): boolean {
 }
 
 export function officeRoutes(server: DemoServer, store: ModuleStore): void {
+  // the names and phones the record replies show for picked people's codes
+  const everyone = [...(selectionRecords["menu_gzld:ldry"] ?? []), ...(selectionRecords["meu:yhglgkall"] ?? [])];
+  people.find = (code) => {
+    const p = everyone.find((r) => r.bm === code);
+    return p ? { name: String(p.name ?? ""), phone: String(p.phone ?? "") } : undefined;
+  };
+  // the consultation's people, of the attending units ("&qyCode=u1,u2,")
+  server.endpoint(
+    "menu_gzld:ldry",
+    requireLogin((req) => {
+      const units = split(req.form.qyCode, ",");
+      const rows = filterRecords(selectionRecords["menu_gzld:ldry"] ?? [], req.pairs.filter(([k]) => k !== "qyCode"));
+      const page = pageOf(units.length ? rows.filter((r) => units.includes(String(r.qyCode))) : rows, req.form);
+      return ok({ ...page, TotalPageCount: page.totalPageCount, TotalCount: page.totalCount, PageIndex: page.pageIndex });
+    }),
+  );
+
   const unitOf = (req: DemoRequest) => userOf(server, req.session!.user).DWBM ?? "";
   const notices = (req: DemoRequest) => store.of("menu_gztztb").filter((r) => reaches(r, unitOf(req)));
 

@@ -1,7 +1,8 @@
 // A list of picked items on a record form (receiving units, attending people, work items with a
 // count, lines with a direction): each picked once, each with its 删除, posted in the order shown.
 // The items are ".itemchild" elements carrying their code in data-bm, in a ".view-table" list, so
-// the form's emptying clears them and a field of kind "list" collects their codes.
+// the form's emptying clears them and a field of kind "list" collects their codes. The rows the
+// core's check dialog writes into the list ("<id>_item", attr_code) are read as items too.
 import type { App } from "../app";
 
 export interface Chip {
@@ -21,11 +22,16 @@ export interface ChipOptions {
   ask(chip: Chip): { message: string; title: string; buttons: string[]; yes: number };
   /** a count box per item: its element id and at most how many characters */
   count?: { id(code: string): string; max: number; className?: string };
+  /**
+   * a value each item must be given (a line's direction): a read-only field showing its text and
+   * the posted value in a ".value_sub" field beside it; a tap asks the page, which writes both
+   */
+  sub?: { label: string; placeholder: string; pick(chip: Chip, write: (value: string, text: string) => void): void };
 }
 
 export interface ChipList {
   /** adds an item; false (after the toast) when its code is listed already */
-  add(chip: Chip): boolean;
+  add(chip: Chip, sub?: { value: string; text: string }): boolean;
   /** a picker's choice: added and the popup closed, or refused with the popup left open */
   take(chip: Chip): boolean;
   remove(code: string): void;
@@ -50,12 +56,13 @@ export const askNamed = (chip: Chip) => ({ message: `确定要删除【${chip.te
 
 export function chipList(app: App, o: ChipOptions): ChipList {
   const list = () => app.el(o.id);
-  const rows = () => [...(list()?.querySelectorAll<HTMLElement>(":scope > .itemchild") ?? [])];
-  const rowOf = (code: string) => rows().find((r) => r.getAttribute("data-bm") === code);
-  const chipOf = (r: HTMLElement): Chip => ({ code: r.getAttribute("data-bm") ?? "", text: r.getAttribute("data-text") ?? "", value: r.getAttribute("data-value") ?? "" });
+  const rows = () => [...(list()?.querySelectorAll<HTMLElement>(`:scope > .itemchild, :scope > .${CSS.escape(`${o.id}_item`)}`) ?? [])];
+  const codeOf = (r: HTMLElement) => r.getAttribute("data-bm") ?? r.getAttribute("attr_code") ?? "";
+  const rowOf = (code: string) => rows().find((r) => codeOf(r) === code);
+  const chipOf = (r: HTMLElement): Chip => ({ code: codeOf(r), text: r.getAttribute("data-text") ?? r.getAttribute("attr_text") ?? "", value: r.getAttribute("data-value") ?? "" });
   const countBox = (code: string) => (o.count ? (app.el(o.count.id(code)) as HTMLInputElement | null) : null);
 
-  const draw = (chip: Chip, count = "0"): void => {
+  const draw = (chip: Chip, count = "0", given?: { value: string; text: string }): void => {
     const box = list();
     if (!box) return;
     const doc = box.ownerDocument;
@@ -66,6 +73,19 @@ export function chipList(app: App, o: ChipOptions): ChipList {
     item.setAttribute("data-value", chip.value ?? "");
     const text = Object.assign(doc.createElement("span"), { className: "record-item-text", textContent: chip.text });
     item.append(text);
+    if (o.sub) {
+      const sub = o.sub;
+      const shown = Object.assign(doc.createElement("input"), { readOnly: true, placeholder: sub.placeholder, value: given?.text ?? "", className: "record-input record-picker record-sub" });
+      shown.setAttribute("aria-label", `${chip.text}${sub.label}`);
+      const value = Object.assign(doc.createElement("input"), { type: "hidden", value: given?.value ?? "", className: "value_sub" });
+      shown.addEventListener("click", () =>
+        sub.pick(chip, (v, t) => {
+          value.value = v;
+          shown.value = t;
+        }),
+      );
+      item.append(shown, value);
+    }
     if (o.count) {
       const input = Object.assign(doc.createElement("input"), { id: o.count.id(chip.code), type: "number", value: count, maxLength: o.count.max, className: `record-count ${o.count.className ?? ""}` });
       input.setAttribute("aria-label", `${chip.text}数量`);
@@ -83,12 +103,12 @@ export function chipList(app: App, o: ChipOptions): ChipList {
   };
 
   const chips: ChipList = {
-    add(chip) {
+    add(chip, sub) {
       if (rowOf(chip.code)) {
         app.platform.toolkit.toast(o.duplicate);
         return false;
       }
-      draw(chip);
+      draw(chip, "0", sub);
       return true;
     },
     take(chip) {
@@ -101,12 +121,12 @@ export function chipList(app: App, o: ChipOptions): ChipList {
     items: () => rows().map(chipOf),
     count: (code) => countBox(code)?.value ?? "",
     replace(next, fresh = "0") {
-      const kept = new Map(rows().map((r) => [r.getAttribute("data-bm") ?? "", chips.count(r.getAttribute("data-bm") ?? "")]));
+      const kept = new Map(rows().map((r) => [codeOf(r), chips.count(codeOf(r))]));
       list()?.replaceChildren();
       for (const c of next) draw(c, kept.get(c.code) ?? fresh);
     },
     clear: () => void list()?.replaceChildren(),
-    codes: () => rows().map((r) => `${r.getAttribute("data-bm")},`).join(""),
+    codes: () => rows().map((r) => `${codeOf(r)},`).join(""),
     pairs: (value) => chips.items().map((c) => `${c.code},${value ? value(c) : o.count ? chips.count(c.code) : (c.value ?? "")};`).join(""),
   };
   return chips;

@@ -11,3 +11,5 @@ export { rowsOf } from "../module/dom";
 export { chipList, askNamed, askYesNo, type Chip, type ChipList } from "./chips";
 export { openUnitTree, isRegion } from "./unittree";
 export { signOffButtons, lockSilently, SIGN_MODE, type ButtonVariant } from "./signoff";
+export { placeFromFix, type PlaceFromFix } from "./place";
+export { unitDayForm, type UnitDayOptions } from "./theme";
