@@ -158,6 +158,12 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "the contact directory", win: '[data-win="txlgl_edit"]', replies: { "menu_txlz:list": hostile("zhum", "totalRy"), "menu_txlcy:listall": hostile("xingm", "yiddh") }, open: directory },
   { name: "the directory's dial question", win: '[data-win="txlgl_edit"]', replies: { "menu_txlcy:listall": hostile("xingm", "yiddh") }, open: dialQuestion },
   { name: "a contact's detail", win: '[data-win="view"]', replies: { "page_txlcy:info": hostile("xingm", "suosfz_Name", "yiddh", "danwmc", "danwdz", "zhiw", "beizsm") }, open: firstRecord("menu_txlcy:all") },
+  { name: "a contact group's detail", win: '[data-win="view"]', replies: { "page_txlz:info": hostile("zhum", "beizsm") }, open: firstRecord("menu_txlz:all") },
+  { name: "a consultation's detail and its attendance", win: '[data-win="view"]', replies: { "page_gzhs:info": hostile("huiszt", "qyCode_Name", "huisdd", "zhucr", "huislr", "dw_Name", "ry_Name") }, open: firstRecord("menu_gzhs:all") },
+  { name: "a key vehicle's detail and its lines", win: '[data-win="view"]', replies: { "page_zdcl:info": hostile("cp_Name", "chepys_Name", "fuzr", "xlmc", "xlfx_Name", "beizsm") }, open: firstRecord("menu_zdcl:all") },
+  { name: "a party activity's detail and its participants", win: '[data-win="view"]', replies: { "page_djhd:info": hostile("huodzt", "zhucdw_Name", "huoddd", "huodnr", "name", "phone") }, open: firstRecord("menu_djhd:all") },
+  { name: "a performance record's detail", win: '[data-win="view"]', replies: { "page_gzjx:info": hostile("xiangmkh", "fens", "neir", "beizsm") }, open: firstRecord("menu_gzjx:all") },
+  { name: "a daily summary's detail and its work items", win: '[data-win="view"]', replies: { "page_mrgzhz:info": hostile("zhut", "neirms", "lb_Name", "neir") }, open: firstRecord("menu_mrgzhz:all") },
 ];
 
 /** the contact directory from its menu tile */
