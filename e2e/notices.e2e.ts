@@ -77,7 +77,7 @@ export const tests: E2ETest[] = [
       await link.tap();
       await page.waitForFunction(([sel, s]) => document.querySelector(sel!)?.textContent === s, [`${TICKER} .info[data-code="fawzt"]`, SUBJECT] as const);
       await t.still();
-      assert.equal(await page.locator(`${TICKER} #btn_qs`).isVisible(), false);
+      assert.deepEqual(await page.locator(`${TICKER} #btn_box button:visible`).allTextContents(), ["删除", "回退"]);
       assert.equal(await page.locator(`${TICKER} #qsdw_list`).textContent(), "江州东路政中队");
       await t.shot("notices-ticker-detail");
       await t.axe("notices-ticker-detail");

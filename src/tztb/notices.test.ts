@@ -118,6 +118,13 @@ describe("the notice detail", () => {
 });
 
 describe("opening a notice", () => {
+  it("the home ticker's window offers 回退 but no 修改, which has no edit window of its own there", async () => {
+    const h = await recordHarness();
+    const w = await h.open("tztb/gztztb_view", "gztztb_view");
+    await w.load({ type: "zlgl", code: "GZTZTB0001" });
+    expect([w.el("btn_set").hidden, w.el("btn_del").hidden, w.el("btn_ht").hidden, w.el("btn_qs").hidden]).toEqual([true, false, false, true]);
+  });
+
   it("a row of the sign-off list opens the detail to be signed", () => {
     expect([detailMode("qsgl", "zlgl"), detailMode("all", "zlgl"), detailMode("all", "")]).toEqual(["qsgl", "zlgl", ""]);
   });

@@ -47,10 +47,14 @@ export const signOffButtons: ButtonVariant = {
       sign.disabled = false;
     }
     const signing = info.type === SIGN_MODE;
+    // 修改 opens the list's edit window: a detail outside the list (the home ticker's) has none,
+    // and one left by another module's list would take this record into a form not its own
+    const editable = app.win.id === "view";
     for (const b of app.el("btn_box")?.querySelectorAll<HTMLElement>("button") ?? []) {
       if (b.id === SIGN) b.hidden = !signing;
       else if (signing) b.hidden = true;
-      else if (b.id === "btn_set" || b.id === "btn_del") b.hidden = false;
+      else if (b.id === "btn_set") b.hidden = !editable;
+      else if (b.id === "btn_del") b.hidden = false;
     }
   },
   veto: (info) => info.type !== SIGN_MODE,
