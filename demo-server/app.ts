@@ -23,6 +23,7 @@ import { hazardRoutes } from "./routes/hazards";
 import { sealingRoutes } from "./routes/sealing";
 import { highlightRoutes } from "./routes/highlights";
 import { roadRoutes, roadThumbnails } from "./routes/roads";
+import { officeRoutes } from "./routes/office";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -47,6 +48,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   sealingRoutes(server, store, files);
   highlightRoutes(server, store, files);
   roadRoutes(server, store, files);
+  officeRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   roadThumbnails(server, store, files);
