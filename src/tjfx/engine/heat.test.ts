@@ -116,11 +116,12 @@ describe("concentration heat maps", () => {
     expect(bodies(p)[1]).toContain("Dotime1=2018-07-05&Dotime2=2018-07-05");
   });
 
-  it.each([
-    ["a lapsed login reopens the login page", (p: FakePlatform) => p.server.endpoint("report", () => ok({ outOk: "-1" })), "login"],
-    ["a transport failure opens the 操作提示 confirm", (p: FakePlatform) => p.server.faults.set("report", { kind: "500" }), "confirm"],
-    ["no network opens the 操作提示 confirm and sends nothing", (p: FakePlatform) => void (p.fakes.online = false), "confirm"],
-  ] as const)("%s; the map, heading and subtitle stay, the waiting dialog closes", async (_n, fail, shown) => {
+  const FAILURES: Array<[string, (p: FakePlatform) => void, "login" | "confirm"]> = [
+    ["a lapsed login reopens the login page", (p) => p.server.endpoint("report", () => ok({ outOk: "-1" })), "login"],
+    ["a transport failure opens the 操作提示 confirm", (p) => void p.server.faults.set("report", { kind: "500" }), "confirm"],
+    ["no network opens the 操作提示 confirm and sends nothing", (p) => void (p.fakes.online = false), "confirm"],
+  ];
+  it.each(FAILURES)("%s; the map, heading and subtitle stay, the waiting dialog closes", async (_n, fail, shown) => {
     const { p, w } = await open("yj", () => ok({ rows1: ROWS }));
     const sent = bodies(p).length;
     fail(p);
