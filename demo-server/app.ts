@@ -20,6 +20,7 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { overviewRoutes } from "./routes/overview";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -44,5 +45,6 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   hazardRoutes(server, store);
+  overviewRoutes(server, store);
   return server;
 }

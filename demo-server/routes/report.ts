@@ -12,6 +12,7 @@ import type { ModuleStore } from "./modules";
 import type { DemoRecord } from "../fixtures/modules";
 import { HEAT_TYPE_LISTS, heatPosition, heatTypeOf } from "../fixtures/heat";
 import { incidentOptionLists } from "../fixtures/incidents";
+import { registryTotals } from "./overview";
 
 const top = (pairs: Array<[string, string]>) => pairs.map(([ItemNo, ItemMC]) => ({ F_ID: "0", ItemMC, ItemNo }));
 
@@ -165,6 +166,7 @@ export function reportRoutes(server: DemoServer, store: ModuleStore): void {
     requireLogin((req: DemoRequest): Reply => {
       const code = req.form.code ?? "";
       if (code === "meu:gzdd_summary") return ok({ rows1: patrolSummary(store, req.form) });
+      if (code === "meu:jbqk_summary") return ok({ rows1: registryTotals(store) });
       const m = CODE.exec(code);
       if (!m) return refuse(`未知的统计代码：${code}`);
       const rows = summary(m[1]!, m[2]!, store.of(SUBJECT_MODULES[m[1]!]!), req.form);
