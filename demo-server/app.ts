@@ -21,6 +21,7 @@ import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
 import { overviewRoutes } from "./routes/overview";
+import { userRoutes } from "./routes/users";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -46,5 +47,6 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   moduleRoutes(server, store, files);
   hazardRoutes(server, store);
   overviewRoutes(server, store);
+  userRoutes(server);
   return server;
 }
