@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 import { TOOLBOX } from "../src/core/report";
+import { pickDate } from "./screens";
 
 const login = '[data-win="frame/user_login"]';
 const home = '[data-win="index_home"]';
@@ -44,15 +45,6 @@ async function openEntry(t: E2E, name: string, win: string): Promise<Locator> {
 
 async function openDrawer(w: Locator): Promise<void> {
   await w.locator("#offCanvasBtn").tap();
-}
-
-/** picks a date in the date dialog the field opens */
-async function pickDate(t: E2E, field: Locator, value: string): Promise<void> {
-  await field.tap();
-  const dialog = t.page.locator(".kvr-dialog", { hasText: "请选择日期" });
-  await dialog.locator("input").fill(value);
-  await dialog.locator(".kvr-dialog-btn", { hasText: "确定" }).tap();
-  await dialog.waitFor({ state: "detached" });
 }
 
 /** starts a query and waits until the table title reads `title` and a new chart has been drawn */

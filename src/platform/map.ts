@@ -212,16 +212,14 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
           return { update: () => void popup.update(), close: () => void popup.remove() };
         },
         heat(points, o) {
-          // leaflet.heat draws on the map it is added to; it reads the global L.
-          (globalThis as unknown as { L: unknown }).L = L;
-          const layerP = import("leaflet.heat").then(() => {
-            const heat = (L as unknown as { heatLayer(p: unknown[], o: unknown): { addTo(m: unknown): { remove(): void } } }).heatLayer(
-              points.map((q) => [...toTile(q), q.count]),
-              { radius: o?.radius ?? 20, max: o?.max ?? 1 },
-            );
-            return heat.addTo(map);
+          // the plugin's module gives the layer class (it has no `L.heatLayer` of the global build)
+          const layerP = import("leaflet.heat").then(({ HeatLayer }) => {
+            const layer = new HeatLayer(points.map((q) => [...toTile(q), q.count] as [number, number, number]), { radius: o?.radius ?? 20, max: o?.max ?? 1 });
+            // its types name Leaflet 2's layer; at run time it is a layer of the map's Leaflet
+            return (layer as unknown as { addTo(m: unknown): { remove(): void } }).addTo(map);
           });
-          return { remove: () => void layerP.then((l) => l.remove()) };
+          layerP.catch((e) => console.warn("[map] the heat layer could not be drawn:", e));
+          return { remove: () => void layerP.then((l) => l.remove(), () => undefined) };
         },
         inView: (p) => map.getBounds().contains(toTile(p)),
         on(event, handler) {

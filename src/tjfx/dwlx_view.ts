@@ -85,7 +85,7 @@ export default definePage({
         const m = await map;
         if (!m) return;
         marker?.remove();
-        marker = m.addMarker(at, { tag: { text: person.name, offset: [-4 * person.name.length, 27], look: "grey" } });
+        marker = m.addMarker(at, { title: person.name, tag: { text: person.name, offset: [-4 * person.name.length, 27], look: "grey" } });
         m.setCenter(at, ZOOM);
       },
       back() {

@@ -145,6 +145,20 @@ describe("concentration heat maps", () => {
     expect(q(w, ".kvr-mapbox-loading")?.textContent).toContain("重试");
   });
 
+  it("the marker view no query uses: a new map at the default centre, zoom 14, one 28×28 icon per record, kept for clustering", async () => {
+    const { p, w } = await open("yh", () => ok({ rows1: ROWS }));
+    const page = w.page as unknown as { setMap(b: string): Promise<void>; JuHPoints: unknown[]; marker: unknown[] };
+    await page.setMap("code=meu:yhjzqytj_summary");
+    await settle(20);
+    const v = p.map.views.at(-1)!;
+    expect([p.map.views.length, v.center, v.zoom, v.heats]).toEqual([1, FAKE_CENTRE, 14, []]);
+    expect(v.markers.map((m) => [m.at, m.options.iconSize, m.options.icon?.endsWith("/view/images/maps/yinhuan.png")])).toEqual([
+      [{ lng: 102.8, lat: 25.1 }, [28, 28], true],
+      [{ lng: 102.81, lat: 25.11 }, [28, 28], true],
+    ]);
+    expect([page.marker.length, page.JuHPoints.length]).toEqual([2, 2]);
+  });
+
   it("positions that are not two numbers, or lie at 0, are no position", () => {
     const rows = [{ LNG: "x", LAT: "25" }, { LNG: "0", LAT: "25" }, { LNG: "", LAT: "" }, { LNG: "102.7", LAT: "25.0" }, null, { LNG: "Infinity", LAT: "1" }];
     expect(heatPoints(rows)).toEqual([{ lng: 102.7, lat: 25, count: 1 }]);

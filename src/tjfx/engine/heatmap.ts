@@ -6,14 +6,15 @@ import { definePage, type AppCtx } from "../../core/page";
 import { decodeText, formatDate } from "../../core/base";
 import { request, latest } from "../../core/request";
 import { mapBox } from "../../core/mapbox";
-import type { MapView } from "../../platform/map";
+import type { LngLat, MapView } from "../../platform/map";
 import type { Subject } from "./pages";
 import { HEAT_MAX, HEAT_PAGES, HEAT_RADIUS, HEAT_ZOOM, NO_CANVAS, STATUS_LIST, heatBody, heatPoints, type HeatQuery } from "./heat";
 import { DATE_ORDER, REPORT_API } from "./page";
 import "./stats.css";
 
-const ACTIVE = "#06c1ae";
-const GREY = "#666";
+// the chosen scope's label stands on its colour (#06c1ae) as a chip: the colour as text would not reach 4.5:1
+const ACTIVE = "color:#00302b;background:#06c1ae;border-radius:3px;padding:0 4px";
+const GREY = "color:#666";
 const TYPE_ID = "yhlx_jzqy";
 const STATUS_ID = "item4_ztcs";
 /** where the several-types dialog keeps its last choice, so that it opens with it ticked */
@@ -53,6 +54,8 @@ export interface HeatMapPage {
   pickDate(id: string): void;
   start(): void;
   back(): void;
+  setMap(body: string, waiting?: boolean): Promise<void>;
+  setMarker(map: MapView, point: LngLat, icon?: string): void;
 }
 
 const validDay = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t) && !Number.isNaN(Date.parse(t));
@@ -237,6 +240,34 @@ export function heatMapPage(subject: Subject) {
         back() {
           platform.windows.back(ctx.win);
         },
+        // The marker view, which no query of the page uses: one icon per record. The map layer has
+        // no marker clustering, so `isJuH` only keeps the markers in `JuHPoints`.
+        async setMap(body, waiting = true) {
+          const el = ctx.el("map_canvas");
+          if (!el) return;
+          page.marker = [];
+          const mine = ++drawing;
+          map?.destroy();
+          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 14 });
+          s.note = null;
+          ctx.render();
+          request(app, {
+            api: REPORT_API,
+            post: body,
+            waiting: waiting ? "加载中..." : undefined,
+            ticket: newest,
+            ok: (reply) => {
+              if (mine !== drawing || !map) return;
+              const icon = `${app.domain}/view/images/maps/yinhuan.png`;
+              for (const { lng, lat } of heatPoints(reply.rows1)) page.setMarker(map, { lng, lat }, icon);
+            },
+          });
+        },
+        setMarker(m, point, icon) {
+          const marker = m.addMarker(point, icon ? { icon, iconSize: [28, 28] } : {});
+          page.marker.push(marker);
+          if (page.isJuH) page.JuHPoints.push(marker);
+        },
       };
       return page;
     },
@@ -259,9 +290,9 @@ export function heatMapPage(subject: Subject) {
           <div class="st-panel-back" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></div>
           <section class="st-group" id="item4">
             <div class="st-line st-scope">
-              <span class="st-pick" @click=${() => page.pickUnit()}><span id="jzqy_dwmc" style="color:${s.area ? ACTIVE : GREY}">行政区划</span>▾</span>
+              <span class="st-pick" @click=${() => page.pickUnit()}><span id="jzqy_dwmc" style=${s.area ? ACTIVE : GREY}>行政区划</span>▾</span>
               <span>/</span>
-              <span class="st-pick" @click=${() => page.pickRoute()}><span id="btn_jzqy_add" style="color:${s.area ? GREY : ACTIVE}">选择线路</span>▾</span>
+              <span class="st-pick" @click=${() => page.pickRoute()}><span id="btn_jzqy_add" style=${s.area ? GREY : ACTIVE}>选择线路</span>▾</span>
               <span>:</span>
               <input class="st-field" id="jzqy_cs" aria-label="统计范围" readonly />
               <input type="hidden" id="jzqy_dwbm" /><input type="hidden" id="jzqy_xlbm" />
