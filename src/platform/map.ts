@@ -219,7 +219,13 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         heat(points, o) {
           // the plugin's module gives the layer class (it has no `L.heatLayer` of the global build)
           const layerP = import("leaflet.heat").then(({ HeatLayer }) => {
-            const layer = new HeatLayer(points.map((q) => [...toTile(q), q.count] as [number, number, number]), { radius: o?.radius ?? 20, max: o?.max ?? 1 });
+            // full weight at the zoom the layer is made at: `max` points at one place then draw at full strength
+            // (the plugin would otherwise scale each point down by 2 for every level below the map's deepest)
+            const layer = new HeatLayer(points.map((q) => [...toTile(q), q.count] as [number, number, number]), {
+              radius: o?.radius ?? 20,
+              max: o?.max ?? 1,
+              maxZoom: map.getZoom(),
+            });
             // its types name Leaflet 2's layer; at run time it is a layer of the map's Leaflet
             return (layer as unknown as { addTo(m: unknown): { remove(): void } }).addTo(map);
           });
