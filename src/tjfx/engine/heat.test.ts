@@ -104,6 +104,13 @@ describe("concentration heat maps", () => {
     expect(bodies(p)[2]).toMatch(/&yhlx=&yhstatus=2$/);
   });
 
+  it("a status code that holds \"&\" or \"=\" is posted encoded, adding no parameter", async () => {
+    const { p, w } = await open("aj");
+    (q(w, "#item4_ztcs") as HTMLInputElement).value = "1&x=2";
+    await start(w);
+    expect(bodies(p)[1]).toMatch(/&sjstatus=1%26x%3D2$/);
+  });
+
   it("a start after the end toasts and sends nothing; the same day queries", async () => {
     const { p, w } = await open("wf");
     p.toolkit.answers.push("2018-07-06");
