@@ -19,7 +19,7 @@ async function back(t: E2E, w: Locator): Promise<void> {
 
 export const tests: E2ETest[] = [
   {
-    name: "overview: the totals and route cards; a route card opens the route screen; its bridge tile opens the route's bridges",
+    name: "overview: the totals and route cards; a route card opens the route screen; its bridge tile opens the route's bridges, its hazard tile the hazards on its road",
     async run(t) {
       await t.logIn();
       await t.openTile("高速概况");
@@ -44,10 +44,25 @@ export const tests: E2ETest[] = [
       await bridges.tap();
       await win(t, "list_sub").locator("li.list-row").first().waitFor();
       await t.still();
-      const bm = sentTo(t, "btn_gsgl:gk").length ? "" : "XL0001";
-      assert.ok(sentTo(t, "menu_qlxx:all").some((b) => b.includes(`&xianlbm=${bm}`)), JSON.stringify(sentTo(t, "menu_qlxx:all")));
+      // the first route is G1, whose route record is XL0001
+      assert.ok(sentTo(t, "menu_qlxx:all").some((b) => b.includes("&xianlbm=XL0001")), JSON.stringify(sentTo(t, "menu_qlxx:all")));
       assert.equal(await win(t, "list_sub").locator("li.list-row").count(), count);
       await t.shot("overview-route-bridges");
+
+      // the hazard tile: the incident list searches the road number
+      await back(t, win(t, "list_main"));
+      t.server.log.length = 0;
+      const hazards = xl.locator('[data-list="menu_yhpc:all"]');
+      const found = Number(/\d+/.exec((await hazards.locator(".gk-tile-count").textContent()) ?? "")?.[0] ?? 0);
+      await hazards.tap();
+      await win(t, "list_subyh").locator("li.list-row").first().waitFor();
+      await t.still();
+      assert.equal(await win(t, "list_subyh").locator("li.list-row").count(), Math.min(found, 15));
+      assert.ok(
+        t.server.log.some((e) => e.path === "/api/menu_yhpc:qb" && decodeURIComponent(e.body).includes("gonglbh=ot:G1")),
+        JSON.stringify(t.server.log.map((e) => [e.path, decodeURIComponent(e.body).slice(0, 120)])),
+      );
+      await t.shot("overview-route-hazards");
     },
   },
   {

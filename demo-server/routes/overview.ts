@@ -3,7 +3,7 @@
 // fields of the route description where they lack them.
 import { ok, type DemoServer } from "../server";
 import { requireLogin } from "./session";
-import type { ModuleStore } from "./modules";
+import { matches, type ModuleStore } from "./modules";
 import type { DemoRecord } from "../fixtures/modules";
 
 const PLACES = ["新城", "东湖", "青山", "白沙", "枫林", "石桥", "南岗", "柳园", "金港", "云溪", "北塘", "平湖"];
@@ -38,7 +38,8 @@ const roadClass = (no: string) => (no.startsWith("G") ? "国道" : no.startsWith
 /** one card per route record, with the counts of the records on it */
 export function routeCards(store: ModuleStore): Array<Record<string, unknown>> {
   const on = (module: string, bm: string) => store.of(module).filter((r) => String(r.xianlbm ?? "") === bm);
-  const onRoad = (module: string, no: string) => store.of(module).filter((r) => String(r.gonglbh ?? r.gongl_bh ?? "") === no).length;
+  // as the incident list searches the road number the tile hands it, so that the count and the list agree
+  const onRoad = (module: string, no: string) => store.of(module).filter((r) => matches(r, "gonglbh", `ot:${no}`)).length;
   return store.of("menu_gsgl").map((r) => {
     const bm = code(r);
     const no = String(r.daolbh ?? "");
