@@ -95,7 +95,8 @@ export interface Place {
 }
 
 export interface Maps {
-  create(element: HTMLElement, options: { center: LngLat; zoom: number }): Promise<MapView>;
+  /** `scale`: a scale bar in the lower left corner */
+  create(element: HTMLElement, options: { center: LngLat; zoom: number; scale?: boolean }): Promise<MapView>;
   /** whether the page can draw two-dimensional graphics */
   canDraw(): boolean;
   /** the default centre of the settings */
@@ -150,6 +151,7 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);
+      if (options.scale) L.control.scale({ imperial: false }).addTo(map);
       // A map made in a hidden window measures 0×0 and draws nothing once shown: it measures again
       // whenever its element changes size (shown, rotated, a panel opened beside it).
       const resized = typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : null;

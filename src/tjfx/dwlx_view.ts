@@ -52,7 +52,7 @@ export default definePage({
         const el = ctx.el("map_canvas");
         if (!el) return null;
         try {
-          const m = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM });
+          const m = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM, scale: true });
           s.mapNote = null;
           ctx.render();
           return m;

@@ -248,7 +248,7 @@ export function heatMapPage(subject: Subject) {
           page.marker = [];
           const mine = ++drawing;
           map?.destroy();
-          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 14 });
+          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 14, scale: true });
           s.note = null;
           ctx.render();
           request(app, {
