@@ -11,6 +11,7 @@ import type { Subject } from "./pages";
 import { HEAT_MAX, HEAT_PAGES, HEAT_RADIUS, HEAT_ZOOM, NO_CANVAS, STATUS_LIST, heatBody, heatPoints, type HeatQuery } from "./heat";
 import { DATE_ORDER, REPORT_API } from "./page";
 import "./stats.css";
+import "./heat.css";
 
 // the chosen scope's label stands on its colour (#06c1ae) as a chip: the colour as text would not reach 4.5:1
 const ACTIVE = "color:#00302b;background:#06c1ae;border-radius:3px;padding:0 4px";
@@ -287,12 +288,12 @@ export function heatMapPage(subject: Subject) {
       <div class="st-drawer" aria-hidden=${s.drawer ? "false" : "true"}>
         <div class="st-shade" @click=${() => page.openDrawer(false)}></div>
         <div class="st-panel">
-          <div class="st-panel-back" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></div>
+          <button type="button" class="st-panel-back hm-plain" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></button>
           <section class="st-group" id="item4">
             <div class="st-line st-scope">
-              <span class="st-pick" @click=${() => page.pickUnit()}><span id="jzqy_dwmc" style=${s.area ? ACTIVE : GREY}>行政区划</span>▾</span>
+              <button type="button" class="st-pick hm-plain" aria-pressed=${s.area ? "true" : "false"} @click=${() => page.pickUnit()}><span id="jzqy_dwmc" style=${s.area ? ACTIVE : GREY}>行政区划</span>▾</button>
               <span>/</span>
-              <span class="st-pick" @click=${() => page.pickRoute()}><span id="btn_jzqy_add" style=${s.area ? GREY : ACTIVE}>选择线路</span>▾</span>
+              <button type="button" class="st-pick hm-plain" aria-pressed=${s.area ? "false" : "true"} @click=${() => page.pickRoute()}><span id="btn_jzqy_add" style=${s.area ? GREY : ACTIVE}>选择线路</span>▾</button>
               <span>:</span>
               <input class="st-field" id="jzqy_cs" aria-label="统计范围" readonly />
               <input type="hidden" id="jzqy_dwbm" /><input type="hidden" id="jzqy_xlbm" />
