@@ -22,6 +22,9 @@ import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
 import { overviewRoutes } from "./routes/overview";
 import { userRoutes } from "./routes/users";
+import { sealingRoutes } from "./routes/sealing";
+import { highlightRoutes } from "./routes/highlights";
+import { roadRoutes, roadThumbnails } from "./routes/roads";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -43,8 +46,12 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   dutyRoutes(server, store, files);
   workflowRoutes(server, store, files);
   commentRoutes(server, store);
+  sealingRoutes(server, store, files);
+  highlightRoutes(server, store, files);
+  roadRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
+  roadThumbnails(server, store, files);
   hazardRoutes(server, store);
   overviewRoutes(server, store);
   userRoutes(server);
