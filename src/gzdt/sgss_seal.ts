@@ -191,8 +191,11 @@ export default definePage({
               waiting: "加载中...",
               ok: () => {
                 if (s.slots.filter((x) => x.lb === slot.lb).length > 1) s.slots = s.slots.filter((x) => x !== slot);
-                else s.slots = s.slots.map((x) => (x === slot ? blankSlot(slot.lb, slot.n) : x));
-                everyDateToday();
+                else {
+                  // the only slot of its area comes back unstamped, and the dates start again from today
+                  s.slots = s.slots.map((x) => (x === slot ? blankSlot(slot.lb, slot.n) : x));
+                  everyDateToday();
+                }
                 redraw();
               },
             }),
