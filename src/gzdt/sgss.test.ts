@@ -198,5 +198,13 @@ describe("sealing page", () => {
     await settle(20);
     await password(w, "123456");
     expect(h.posted("btn_sgss:gz").at(-1)).toMatch(new RegExp(`&lb=5&shenhzt=1&shenhyj=&gaiztime=${today()}$`));
+    // emptied whatever the load answers: what stands in the field is what a stamp posts
+    const other = w.el("shenhyj_4_1") as HTMLInputElement;
+    other.value = "再议";
+    other.dispatchEvent(new Event("input"));
+    h.p.server.faults.set("page_sgss:info", { kind: "500" });
+    h.p.windows.fire("sgss_seal", "refresh", {});
+    await settle(40);
+    expect(other.value).toBe("");
   });
 });

@@ -121,6 +121,8 @@ export default definePage({
       /** the title bar's refresh: typed texts and dates emptied, the record loaded again */
       refresh() {
         for (const slot of s.slots) if (!slot.stamp) Object.assign(slot, { text: "", date: "" });
+        // shown emptied at once, whatever the load answers
+        redraw();
         app.win.body.scrollTop = 0;
         page.view();
       },
