@@ -13,6 +13,7 @@ import type { DemoRecord } from "../fixtures/modules";
 import { workloadSummary } from "./workload";
 import { HEAT_TYPE_LISTS, heatPosition, heatTypeOf } from "../fixtures/heat";
 import { incidentOptionLists } from "../fixtures/incidents";
+import { registryTotals } from "./overview";
 
 const top = (pairs: Array<[string, string]>) => pairs.map(([ItemNo, ItemMC]) => ({ F_ID: "0", ItemMC, ItemNo }));
 
@@ -166,6 +167,7 @@ export function reportRoutes(server: DemoServer, store: ModuleStore): void {
     requireLogin((req: DemoRequest): Reply => {
       const code = req.form.code ?? "";
       if (code === "meu:gzdd_summary") return ok({ rows1: patrolSummary(store, req.form) });
+      if (code === "meu:jbqk_summary") return ok({ rows1: registryTotals(store) });
       if (code === "meu:gzltj_summary") {
         const rows = workloadSummary(req.form);
         return ok({ rows1: rows.length ? rows : "" });

@@ -20,13 +20,12 @@ import {
   resultTable,
   statQuery,
   statResult,
-  REPORT_API,
   type Filter,
   type FilterRow,
   type Shown,
 } from "./engine/page";
-import { HEAT_PAGES, HEAT_ZOOM, heatPoints } from "./engine/heat";
-import { heatFilter, heatMap, type HeatUi } from "./engine/heatmap";
+import { HEAT_PAGES } from "./engine/heat";
+import { heatFilter, heatView, type HeatUi } from "./engine/heatmap";
 import "./engine/stats.css";
 import "./yhpctjfx_list.css";
 
@@ -86,8 +85,7 @@ export default definePage({
     const value = (id: string) => app.base.getValue({ id });
     /** the grade break-down switch of the line panel */
     let isManual = false;
-    let map: MapView | null = null;
-    let drawing = 0;
+    const view = heatView(ctx, (note) => void (s.heat.note = note));
 
     const info: Record<string, unknown> = { bool_lxtj: true, bool_lytj: true, bool_jzqy: true, bool_djtj: true, bool_zttj: true };
     const heat = heatFilter(ctx, HEAT, info, s.heat);
@@ -129,25 +127,12 @@ export default definePage({
     };
 
     const drawHeat = async (rows: unknown, heading: string, subtitle: string) => {
-      const mine = ++drawing;
       s.view = "map";
       s.heat.heading = heading;
       s.heat.subtitle = subtitle;
-      map?.destroy();
-      map = null;
       ctx.render();
-      const el = ctx.el("map_canvas");
-      if (!el) return;
-      try {
-        // the map opens on the default centre, whatever the points
-        const m = await heatMap(platform, el, rows, platform.map.defaultCentre());
-        if (mine !== drawing || ctx.win.closed) return m.destroy();
-        map = m;
-        s.heat.note = null;
-      } catch (e) {
-        console.warn("[hazard analysis] the map could not be drawn:", e);
-        s.heat.note = "地图加载失败，请稍后点击【开始统计】重试";
-      }
+      // the map opens on the default centre, whatever the points
+      await view.draw(rows, platform.map.defaultCentre());
       ctx.render();
     };
 
@@ -185,8 +170,6 @@ export default definePage({
       marker: [] as unknown[],
       JuHPoints: [] as unknown[],
       isJuH: true,
-      /** the marker group of `setMarker`: the map layer draws markers one by one */
-      markerGroup: null as unknown,
       panels: CHART_PANELS,
       heat,
       panelUi,
@@ -272,30 +255,12 @@ export default definePage({
       back() {
         platform.windows.back(ctx.win);
       },
-      /** a marker drawing of a concentration reply on a new map at the default centre; nothing calls it */
-      setMap(body: string, waiting = "加载中...") {
-        const wait = platform.toolkit.waiting(waiting);
-        app.ajax.call({
-          api: REPORT_API,
-          post: body,
-          success_fun: async (reply) => {
-            wait.close();
-            if (String(reply.outOk) !== "1") return app.ajax.outFail(reply);
-            const el = ctx.el("map_canvas");
-            if (!el) return;
-            map?.destroy();
-            map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: HEAT_ZOOM });
-            for (const pt of heatPoints(reply.rows1)) page.setMarker(map, pt, "/view/images/maps/yhpc.png");
-          },
-          error_fun: (failure) => {
-            wait.close();
-            app.ajax.error(failure);
-          },
-        });
+      /** the marker view of a concentration reply, which nothing on the page calls */
+      async setMap(body: string, waiting = true) {
+        await view.setMap(body, waiting, newest, page);
+        ctx.render();
       },
-      setMarker(on: MapView, point: LngLat, icon: string) {
-        page.marker.push(on.addMarker(point, { icon }));
-      },
+      setMarker: (m: MapView, point: LngLat, icon?: string) => view.setMarker(page, m, point, icon),
     };
     const members = page as unknown as Record<string, unknown>;
     for (const p of CHART_PANELS) {

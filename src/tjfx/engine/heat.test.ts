@@ -104,6 +104,13 @@ describe("concentration heat maps", () => {
     expect(bodies(p)[2]).toMatch(/&yhlx=&yhstatus=2$/);
   });
 
+  it("a status code that holds \"&\" or \"=\" is posted encoded, adding no parameter", async () => {
+    const { p, w } = await open("aj");
+    (q(w, "#item4_ztcs") as HTMLInputElement).value = "1&x=2";
+    await start(w);
+    expect(bodies(p)[1]).toMatch(/&sjstatus=1%26x%3D2$/);
+  });
+
   it("a start after the end toasts and sends nothing; the same day queries", async () => {
     const { p, w } = await open("wf");
     p.toolkit.answers.push("2018-07-06");
@@ -143,6 +150,20 @@ describe("concentration heat maps", () => {
     expect(p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0])).toEqual([NO_CANVAS]);
     expect(bodies(p)).toHaveLength(1);
     expect(q(w, ".kvr-mapbox-loading")?.textContent).toContain("重试");
+  });
+
+  it("the marker view no query uses: a new map at the default centre, zoom 14, one 28×28 icon per record, kept for clustering", async () => {
+    const { p, w } = await open("yh", () => ok({ rows1: ROWS }));
+    const page = w.page as unknown as { setMap(b: string): Promise<void>; JuHPoints: unknown[]; marker: unknown[] };
+    await page.setMap("code=meu:yhjzqytj_summary");
+    await settle(20);
+    const v = p.map.views.at(-1)!;
+    expect([p.map.views.length, v.center, v.zoom, v.heats]).toEqual([1, FAKE_CENTRE, 14, []]);
+    expect(v.markers.map((m) => [m.at, m.options.iconSize, m.options.icon?.endsWith("/view/images/maps/yinhuan.png")])).toEqual([
+      [{ lng: 102.8, lat: 25.1 }, [28, 28], true],
+      [{ lng: 102.81, lat: 25.11 }, [28, 28], true],
+    ]);
+    expect([page.marker.length, page.JuHPoints.length]).toEqual([2, 2]);
   });
 
   it("positions that are not two numbers, or lie at 0, are no position", () => {

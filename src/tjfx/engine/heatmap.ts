@@ -4,18 +4,19 @@
 import { html, type TemplateResult } from "lit-html";
 import { definePage, type AppCtx } from "../../core/page";
 import { decodeText, formatDate } from "../../core/base";
-import { request, latest } from "../../core/request";
+import { request, latest, type Ticket } from "../../core/request";
 import { mapBox } from "../../core/mapbox";
 import type { LngLat, MapView } from "../../platform/map";
 import type { Platform } from "../../platform";
-import type { Ticket } from "../../core/request";
 import type { Subject } from "./pages";
 import { HEAT_MAX, HEAT_PAGES, type HeatPage, HEAT_RADIUS, HEAT_ZOOM, NO_CANVAS, STATUS_LIST, heatBody, heatPoints, type HeatQuery } from "./heat";
 import { DATE_ORDER, REPORT_API } from "./page";
 import "./stats.css";
+import "./heat.css";
 
-const ACTIVE = "#06c1ae";
-const GREY = "#666";
+// the chosen scope's label stands on its colour (#06c1ae) as a chip: the colour as text would not reach 4.5:1
+const ACTIVE = "color:#00302b;background:#06c1ae;border-radius:3px;padding:0 4px";
+const GREY = "color:#666";
 const TYPE_ID = "yhlx_jzqy";
 const STATUS_ID = "item4_ztcs";
 /** where the several-types dialog keeps its last choice, so that it opens with it ticked */
@@ -32,6 +33,26 @@ interface State {
   note: string | null;
 }
 
+/** the heat-map page: the filter's pickers are its own members */
+export interface HeatMapPage extends Pick<HeatFilter, "setxl_jzqy" | "pickUnit" | "pickRoute" | "pickType" | "pickStatus" | "clearType" | "clearStatus" | "pickDate"> {
+  info: Record<string, unknown>;
+  filter: HeatFilter;
+  marker: unknown[];
+  JuHPoints: unknown[];
+  isJuH: boolean;
+  preloadPage(): void;
+  initialize(): void;
+  defaultValue(): Promise<void>;
+  empty(): void;
+  setVal(startId: string, endId: string, start: string, end: string): void;
+  incident(): void;
+  tjlist4(): Promise<void>;
+  openDrawer(open: boolean): void;
+  start(): void;
+  back(): void;
+  setMap(body: string, waiting?: boolean): Promise<void>;
+  setMarker(map: MapView, point: LngLat, icon?: string): void;
+}
 
 const validDay = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t) && !Number.isNaN(Date.parse(t));
 
@@ -57,25 +78,6 @@ export interface HeatFilter {
   /** the date check, the canvas notice, the summary posted; `draw` gets the rows with the heading and the condition line */
   query(ticket: Ticket, draw: (rows: unknown, heading: string, subtitle: string) => void, failed?: () => void): Promise<void>;
   panel(start: () => void, hidden?: boolean): TemplateResult;
-}
-
-/** the heat-map page: the filter's pickers are its own members */
-export interface HeatMapPage extends Pick<HeatFilter, "setxl_jzqy" | "pickUnit" | "pickRoute" | "pickType" | "pickStatus" | "clearType" | "clearStatus" | "pickDate"> {
-  info: Record<string, unknown>;
-  filter: HeatFilter;
-  marker: unknown[];
-  JuHPoints: unknown[];
-  isJuH: boolean;
-  preloadPage(): void;
-  initialize(): void;
-  defaultValue(): Promise<void>;
-  empty(): void;
-  setVal(startId: string, endId: string, start: string, end: string): void;
-  incident(): void;
-  tjlist4(): Promise<void>;
-  openDrawer(open: boolean): void;
-  start(): void;
-  back(): void;
 }
 
 export function heatFilter(ctx: AppCtx, row: HeatPage, info: Record<string, unknown>, ui: HeatUi): HeatFilter {
@@ -188,9 +190,9 @@ export function heatFilter(ctx: AppCtx, row: HeatPage, info: Record<string, unkn
     },
     panel: (start, hidden = false) => html`<section class="st-group" id="item4" ?hidden=${hidden}>
       <div class="st-line st-scope">
-        <span class="st-pick" @click=${() => f.pickUnit()}><span id="jzqy_dwmc" style="color:${ui.area ? ACTIVE : GREY}">行政区划</span>▾</span>
+        <button type="button" class="st-pick hm-plain" aria-pressed=${ui.area ? "true" : "false"} @click=${() => f.pickUnit()}><span id="jzqy_dwmc" style=${ui.area ? ACTIVE : GREY}>行政区划</span>▾</button>
         <span>/</span>
-        <span class="st-pick" @click=${() => f.pickRoute()}><span id="btn_jzqy_add" style="color:${ui.area ? GREY : ACTIVE}">选择线路</span>▾</span>
+        <button type="button" class="st-pick hm-plain" aria-pressed=${ui.area ? "false" : "true"} @click=${() => f.pickRoute()}><span id="btn_jzqy_add" style=${ui.area ? GREY : ACTIVE}>选择线路</span>▾</button>
         <span>:</span>
         <input class="st-field" id="jzqy_cs" aria-label="统计范围" readonly />
         <input type="hidden" id="jzqy_dwbm" /><input type="hidden" id="jzqy_xlbm" />
@@ -221,6 +223,73 @@ export function heatFilter(ctx: AppCtx, row: HeatPage, info: Record<string, unkn
   return f;
 }
 
+/** the markers of the marker view, kept by the page that shows them */
+export interface MarkerOwner {
+  marker: unknown[];
+  JuHPoints: unknown[];
+  isJuH: boolean;
+}
+
+/** the map a heat-map page shows now: each drawing makes a new one */
+export interface HeatView {
+  /** a new map at `centre` (else the first point, else the default centre) with the rows as its heat layer; `note` hears null once it stands */
+  draw(rows: unknown, centre?: LngLat): Promise<void>;
+  /** the marker view, which no query uses: one icon per record on a new map at the default centre */
+  setMap(body: string, waiting: boolean, ticket: Ticket, owner: MarkerOwner): Promise<void>;
+  setMarker(owner: MarkerOwner, m: MapView, point: LngLat, icon?: string): void;
+}
+
+export function heatView(ctx: AppCtx, note: (text: string | null) => void): HeatView {
+  const { app, platform } = ctx;
+  let map: MapView | null = null;
+  let drawing = 0;
+  const v: HeatView = {
+    async draw(rows, centre) {
+      const mine = ++drawing;
+      map?.destroy();
+      map = null;
+      const el = ctx.el("map_canvas");
+      if (!el) return;
+      try {
+        const m = await heatMap(platform, el, rows, centre);
+        if (mine !== drawing || ctx.win.closed) return m.destroy();
+        map = m;
+        note(null);
+      } catch (e) {
+        console.warn("[heat map] the map could not be drawn:", e);
+        note("地图加载失败，请稍后点击【开始统计】重试");
+      }
+    },
+    // The map layer has no marker clustering, so `isJuH` only keeps the markers in `JuHPoints`.
+    async setMap(body, waiting, ticket, owner) {
+      const el = ctx.el("map_canvas");
+      if (!el) return;
+      owner.marker = [];
+      const mine = ++drawing;
+      map?.destroy();
+      map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 14, scale: true });
+      note(null);
+      request(app, {
+        api: REPORT_API,
+        post: body,
+        waiting: waiting ? "加载中..." : undefined,
+        ticket,
+        ok: (reply) => {
+          if (mine !== drawing || !map) return;
+          const icon = `${app.domain}/view/images/maps/yinhuan.png`;
+          for (const { lng, lat } of heatPoints(reply.rows1)) v.setMarker(owner, map, { lng, lat }, icon);
+        },
+      });
+    },
+    setMarker(owner, m, point, icon) {
+      const marker = m.addMarker(point, icon ? { icon, iconSize: [28, 28] } : {});
+      owner.marker.push(marker);
+      if (owner.isJuH) owner.JuHPoints.push(marker);
+    },
+  };
+  return v;
+}
+
 /** a new map in the element, at `centre` (else the first point, else the default centre), with the reply's positions as its heat layer */
 export async function heatMap(platform: Platform, el: HTMLElement, rows: unknown, centre?: LngLat): Promise<MapView> {
   const points = heatPoints(rows);
@@ -238,28 +307,13 @@ export function heatMapPage(subject: Subject) {
     create(ctx: AppCtx, s: State) {
       const { app, platform } = ctx;
       const newest = latest();
-      /** the map shown now; each reply makes a new one */
-      let map: MapView | null = null;
-      let drawing = 0;
+      const view = heatView(ctx, (note) => void (s.note = note));
 
       const draw = async (rows: unknown, heading: string, subtitle: string) => {
-        const mine = ++drawing;
-        const el = ctx.el("map_canvas");
-        map?.destroy();
-        map = null;
         s.heading = heading;
         s.subtitle = subtitle;
         ctx.render();
-        if (!el) return;
-        try {
-          const m = await heatMap(platform, el, rows);
-          if (mine !== drawing || ctx.win.closed) return m.destroy();
-          map = m;
-          s.note = null;
-        } catch (e) {
-          console.warn("[heat map] the map could not be drawn:", e);
-          s.note = "地图加载失败，请稍后点击【开始统计】重试";
-        }
+        await view.draw(rows);
         ctx.render();
       };
 
@@ -267,10 +321,10 @@ export function heatMapPage(subject: Subject) {
       const filter = heatFilter(ctx, row, info, s);
       const page: HeatMapPage = {
         info,
+        filter,
         marker: [],
         JuHPoints: [],
         isJuH: true,
-        filter,
         preloadPage() {},
         initialize() {
           platform.windows.ready(() => {
@@ -322,6 +376,11 @@ export function heatMapPage(subject: Subject) {
         back() {
           platform.windows.back(ctx.win);
         },
+        async setMap(body, waiting = true) {
+          await view.setMap(body, waiting, newest, page);
+          ctx.render();
+        },
+        setMarker: (m, point, icon) => view.setMarker(page, m, point, icon),
       };
       return page;
     },
@@ -341,7 +400,7 @@ export function heatMapPage(subject: Subject) {
       <div class="st-drawer" aria-hidden=${s.drawer ? "false" : "true"}>
         <div class="st-shade" @click=${() => page.openDrawer(false)}></div>
         <div class="st-panel">
-          <div class="st-panel-back" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></div>
+          <button type="button" class="st-panel-back hm-plain" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></button>
           ${page.filter.panel(() => page.start())}
         </div>
       </div>
