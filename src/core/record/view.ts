@@ -185,7 +185,8 @@ export function recordView(def: RecordViewDef) {
         },
         comment() {
           if (!def.comments) return;
-          open(app, { ...COMMENTS, afresh: true, extras: { mkbs: def.comments, code: info.code } });
+          // opened from this window, so that a comment posted there raises this count
+          open(app, { ...COMMENTS, from: app.win, afresh: true, extras: { mkbs: def.comments, code: info.code } });
         },
       };
       return Object.assign(page, own.members ?? {});
