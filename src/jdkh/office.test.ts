@@ -54,7 +54,7 @@ const CASES: Array<[string, Case]> = [
         await direction(w, 1, "下行");
       },
       api: "btn_zdcl:add",
-      part: /&yunyxl=l1,1;l2,2;&yunysjq=2026-05-01 08:30:00&yunysjz=2026-06-01 18:00:15&.*&cheph=A%26123&fj=15&FJdel=/,
+      part: /^&bm=&chepys=0001&chejh=&shiylb=1&chellb=1&yunyxl=l1,1;l2,2;&yunysjq=2026-05-01 08:30:00&yunysjz=2026-06-01 18:00:15&.*&cheph=A%26123&fj=15&FJdel=/,
     },
   ],
   [
