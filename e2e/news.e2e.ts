@@ -1,20 +1,12 @@
 // The news in a real browser: the news tab's cards, a card's item in its own window with the news
 // title in the title bar, and the item's comments, where the user posts one.
 import assert from "node:assert/strict";
-import type { E2E, E2ETest } from "./harness";
-import { login, still } from "./screens";
+import type { E2ETest } from "./harness";
+import { answered, login, still } from "./screens";
 
 const NEWS = '[data-win="index_news"]';
 const DETAIL = '[data-win="index_detail"]';
 const PL = '[data-win="list_pl"]';
-
-/** taps, then waits for the reply of that endpoint and a still screen */
-async function answered(t: E2E, code: string, tap: () => Promise<void>): Promise<void> {
-  const reply = t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(code));
-  await tap();
-  await reply;
-  await still(t);
-}
 
 export const tests: E2ETest[] = [
   {

@@ -123,3 +123,11 @@ export const loaded = (t: E2E, selector: string, n: number) =>
     },
     [selector, n] as const,
   );
+
+/** taps, then waits for the reply of that endpoint code and a still screen */
+export async function answered(t: E2E, code: string, tap: () => Promise<void>): Promise<void> {
+  const reply = t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=${code}`));
+  await tap();
+  await reply;
+  await t.still();
+}
