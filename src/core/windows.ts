@@ -43,8 +43,6 @@ export const WIN = {
   index_set: "index_set",
   /** the news item opened from the news tab */
   index_detail: "index_detail",
-  /** the older quick report of the shell */
-  index_incident: "index_incident",
   index_mask: "index_mask",
   user_login: "frame/user_login",
   tree_main: "tree_main",
