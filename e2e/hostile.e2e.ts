@@ -205,6 +205,8 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a road note's detail", win: '[data-win="view"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "AddName") }, open: rowOf("menu_mrlkxx:all") },
   { name: "a road note's form on modify", win: '[data-win="edit"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "DW_NAME") }, open: editOf("menu_mrlkxx:all") },
   { name: "a construction review's seals", win: '[data-win="sgss_seal"]', replies: { "page_sgss:info": hostile("shenhyj", "gaizrxm", "shenhzt_Name") }, open: sealsOf("menu_sgss:zlgl") },
+  { name: "a news item", win: '[data-win="index_detail"]', replies: { "menu_gstt:xwlb": hostile("biaot"), "page_gstt:info": hostile("biaot", "laiy", "fabsj", "neir") }, open: newsItem },
+  { name: "the quick report with a route and a place", win: '[data-win="index_incident"]', replies: { "menu_gsgl:xlgl": hostile("daolbh", "daolmc") }, open: quickReport },
   { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
   { name: "a notice's detail and its receiving units", win: '[data-win="view"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "bz", "shifxyqs_Name", "dw_Name") }, open: firstRecord("menu_gztztb:all") },
   { name: "a notice's form and its receiving units", win: '[data-win="edit"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "shifxyqs_Name", "dw_Name") }, open: noticeForm },
@@ -240,6 +242,23 @@ async function dialQuestion(t: E2E): Promise<void> {
 async function noticeForm(t: E2E): Promise<void> {
   await firstRecord("menu_gztztb:all")(t);
   await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+}
+
+/** the news tab's first card, opened */
+async function newsItem(t: E2E): Promise<void> {
+  await t.page.locator("#tab_index_news").tap();
+  await t.page.locator('[data-win="index_news"] #news_list li').first().tap();
+  await t.page.locator('[data-win="index_detail"] .fr-article').waitFor();
+}
+
+/** the older quick report (no menu opens it): a route picked from the list, a place's address as the map picker hands it */
+async function quickReport(t: E2E): Promise<void> {
+  await opened(t, "frame/index_incident", "index_incident", {});
+  await t.page.locator('[data-win="index_incident"] #value_xlmc').tap();
+  const row = t.page.locator('[data-win="index_incident"] li.xz-row').first();
+  await row.tap();
+  await row.waitFor({ state: "detached" });
+  await t.page.evaluate((name) => void window.__kvr.platform.windows.runPage("index_incident", "setmap", { lng: "118.7", lat: "32.1", ctype: "bd09ll", name }), HOSTILE);
 }
 
 /** the older combined hazard analysis page, its source statistic over the years the stand-in holds */

@@ -139,3 +139,11 @@ export async function pickDate(t: E2E, field: Locator, value: string): Promise<v
   await dialog.locator(".kvr-dialog-btn", { hasText: "确定" }).tap();
   await dialog.waitFor({ state: "detached" });
 }
+
+/** taps, then waits for the reply of that endpoint code and a still screen */
+export async function answered(t: E2E, code: string, tap: () => Promise<void>): Promise<void> {
+  const reply = t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=${code}`));
+  await tap();
+  await reply;
+  await t.still();
+}
