@@ -74,6 +74,11 @@ describe("online-user statistics", () => {
       ["一大队2人", false, [["张伟", true], ["李强", false]]],
       ["<b>二大队</b>0人", false, []],
     ]);
+    // a reload builds the sections afresh: the one opened before is collapsed again
+    groups[0]!.open = true;
+    await tap(q(w, "#btn_refresh"));
+    await settle(20);
+    expect(Array.from(w.body.querySelectorAll<HTMLDetailsElement>("details.uu-group"), (g) => g.open)).toEqual([false, false]);
     await tap(w.body.querySelectorAll(".uu-person")[1]);
     await idle(p);
     expect(p.windows.get("tjfx/dwlx_view")?.extras).toEqual({ userbm: "U2", gpszt: "1", jd: "102.7", wd: "25.0", name: "李强" });
