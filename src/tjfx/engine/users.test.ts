@@ -132,6 +132,8 @@ describe("system-user statistics", () => {
     expect(nine[0]).toEqual(["所有用户", "100", "100%"]);
     expect(nine.at(-1)).toEqual(["其他", "5", "4.30%"]);
     expect(others({ ...R, jjbfb: "0.29", qybfb: "2.3", lzbfb: "0" }).percent).toBe("97.41");
+    // percentages of more decimals: the rest is 0.0001, which reads 0.00
+    expect(others({ ...R, jjbfb: "33.3333", qybfb: "33.3333", lzbfb: "33.3333" }).percent).toBe("0.00");
   });
 
   it("district first: two charts and nine rows; a unit of kind 02: the client pie alone, chart 2 hidden, four rows; a district again both", async () => {
