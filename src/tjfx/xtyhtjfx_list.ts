@@ -55,7 +55,7 @@ export function usersChart(unit: string, r: Record<string, string>, layout: stri
       title,
       tooltip: { trigger: "item", formatter: "{a} <br/>{b} : {c} ({d}%)" },
       legend: { orient: "vertical", right: 0, top: 30, data: CLIENTS.map((c) => c.name) },
-      series: [{ name: "访问来源", type: "pie", radius: "45%", center: ["50%", "55%"], data: clients, emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: "rgba(0, 0, 0, 0.5)" } } }],
+      series: [{ name: "访问来源", type: "pie", radius: "45%", center: ["50%", "50%"], data: clients, emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: "rgba(0, 0, 0, 0.5)" } } }],
     };
   }
   return {

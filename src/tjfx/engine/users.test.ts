@@ -150,7 +150,7 @@ describe("system-user statistics", () => {
     expect(posted(p, "menu:xtyhtjfx").at(-1)).toBe("QY_CODE=100101");
     expect(cells(w, "#xtyh_table").map((r) => r[0])).toEqual(["所有用户", "web端用户", "安卓端用户", "苹果端用户"]);
     const [unitPie, afresh] = charts[0]!.options.at(-1)!;
-    expect([unitPie.series.map((x: { name: string }) => x.name), afresh]).toEqual([["访问来源"], true]);
+    expect([unitPie.series.map((x: { name: string; center: string[] }) => [x.name, x.center]), afresh]).toEqual([[["访问来源", ["50%", "50%"]]], true]);
     expect(q(w, "#main2")?.style.display).toBe("none");
     expect(q(w, "#xtyh_title")?.textContent).toBe("江州高速公路交警支队用户统计表");
     await pickUnit(w, []);
