@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { login, still } from "./screens";
+import { daysBefore } from "../demo-server/fixtures/dates";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -69,7 +70,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       const { page } = t;
       await login(t);
-      const day = "2026-01-03";
+      const day = daysBefore(0);
       const reply = page.waitForResponse((r) => r.url().includes("apiCode=menu_gzdd:mtqd"));
       await page.evaluate(async (sj) => {
         const w = window.__kvr.platform.windows;

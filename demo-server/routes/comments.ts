@@ -5,6 +5,7 @@ import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
 import { requireLogin } from "./session";
 import { demoUserInfo } from "./menus";
 import { pageOf, type ModuleStore } from "./modules";
+import { timeBefore } from "../fixtures/dates";
 
 interface DemoComment {
   BM: string;
@@ -25,8 +26,8 @@ function seed(next: () => string): DemoComment[] {
     BM: next(), YONGHNAME, YONGHBM, YONGHTX: "false", NR, ADDTIME, likes: new Set(YONGHBM === "U002" ? ["U003"] : []), replies,
   });
   return [
-    c("王强", "U002", LONG_TEXT, "2026-01-05 10:12:00", [c("赵敏", "U003", "收到，已安排人员到场。", "2026-01-05 10:30:00")]),
-    c("赵敏", "U003", "已核实，情况属实。", "2026-01-05 09:40:00"),
+    c("王强", "U002", LONG_TEXT, timeBefore(1, 10, 12), [c("赵敏", "U003", "收到，已安排人员到场。", timeBefore(1, 10, 30))]),
+    c("赵敏", "U003", "已核实，情况属实。", timeBefore(1, 9, 40)),
   ];
 }
 

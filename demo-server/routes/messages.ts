@@ -6,6 +6,7 @@ import { list_data } from "../../src/template/data/list_data";
 import type { ModuleStore } from "./modules";
 import { pageOf } from "./modules";
 import { requireLogin } from "./session";
+import { timeBefore } from "../fixtures/dates";
 
 /** one row of the message list ("menu_tsgl:wdxx") */
 export type DemoMessage = {
@@ -47,8 +48,8 @@ const NEWS_TITLES = [
 ];
 const NEWS_SOURCES = ["省高速交警总队", "交通运输厅", "高速公路集团", "路政支队"];
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const stamp = (i: number) => `2026-12-${pad(30 - (i % 28))} ${pad(8 + (i % 10))}:${pad((i * 13) % 60)}`;
+/** "yyyy-mm-dd hh:mm": the newest today, then about three a day back */
+const stamp = (i: number) => timeBefore(Math.floor(i / 3), 8 + (i % 10), (i * 13) % 60).slice(0, 16);
 
 const messages = new WeakMap<DemoServer, DemoMessage[]>();
 
@@ -77,7 +78,7 @@ function messagesOf(server: DemoServer, store: ModuleStore): DemoMessage[] {
   return list;
 }
 
-const NEWS = Array.from({ length: 24 }, (_, i) => ({
+const news = () => Array.from({ length: 24 }, (_, i) => ({
   bm: `XW${String(i + 1).padStart(4, "0")}`,
   biaot: NEWS_TITLES[i % NEWS_TITLES.length]!,
   laiy: NEWS_SOURCES[i % NEWS_SOURCES.length]!,
@@ -85,6 +86,8 @@ const NEWS = Array.from({ length: 24 }, (_, i) => ({
 }));
 
 export function messageRoutes(server: DemoServer, store: ModuleStore): void {
+  // dated when the server starts
+  const NEWS = news();
   server.endpoint("menu_tsgl:wdxx", requireLogin((req) => ok(pageOf(messagesOf(server, store), req.form))));
   // the unread count: one row with `total`
   server.endpoint(
