@@ -18,5 +18,5 @@ export const mapBox = ({ ready, cls = "", style = "", loading = "地图加载中
     <div id="map_canvas" class=${cls} style=${style}></div>
     ${ready
       ? nothing
-      : html`<div class="kvr-mapbox-loading" style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#999;pointer-events:none">${loading}</div>`}
+      : html`<div class="kvr-mapbox-loading" style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#666;pointer-events:none">${loading}</div>`}
   </div>`;

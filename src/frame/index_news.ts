@@ -51,7 +51,7 @@ export default definePage({
     const rows = feed.rows;
     return html`<div class="fr-page">
       <header class="fr-head"><h1 class="fr-head-title">资讯</h1></header>
-      <div class="fr-scroll" id="news_scroll">
+      <div class="fr-scroll" id="news_scroll" tabindex="0">
         <ul class="fr-list" id="news_list">
           ${rows.map(
             (n) => html`<li class="fr-news" data-bm=${n.bm} @click=${() => page.open(n)}>

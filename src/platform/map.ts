@@ -178,10 +178,15 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
               permanent: true,
               direction: "right",
               className: `kvr-map-tag kvr-map-tag-${o.tag.look}`,
+              // its colours as given, not faded by the map service's default
+              opacity: 1,
               offset: [o.tag.offset[0] - anchor[0] + size[0] / 2, o.tag.offset[1] - anchor[1] + size[1] / 2],
             });
           }
           if (o?.onClick) m.on("click", o.onClick);
+          // the map service makes the pin a button: it says what it marks
+          const name = o?.title || o?.label || o?.tag?.text || "位置标记";
+          m.on("add", () => m.getElement()?.setAttribute("aria-label", name));
           let on = false;
           const handle: MapMarker = {
             remove: () => void ((on = false), m.remove()),
