@@ -57,6 +57,7 @@ export const tests: E2ETest[] = [
       const text = (await info.textContent()) ?? "";
       for (const want of ["当前人员:王芳", "所属单位:江州东路政中队", "路巡人员:张伟,李强", "开始路巡时间:08:00:00"]) assert.ok(text.includes(want), `${want} in ${text}`);
       await t.shot("dispatch-map-staff");
+      await t.axe("dispatch map");
       await page.locator('[data-win="zhdd_map"] .kvr-title-back').tap();
       await t.atHome();
 
@@ -86,6 +87,7 @@ export const tests: E2ETest[] = [
       // the month's count: the sample sign-ins (dated back from today) and this one
       assert.match((await page.locator(`${CAL} #zscont`).textContent()) ?? "", /^本月签到总数：[1-9]\d*次$/);
       await t.shot("dispatch-calendar");
+      await t.axe("sign-in calendar");
 
       // the marked day opens that day's sign-ins; the row opens the sign-in with its place pinned
       await page.locator(`${CAL} .qj-signed[data-day="${today}"]`).tap();

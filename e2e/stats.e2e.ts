@@ -93,6 +93,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${home} .fr-tile`, { hasText: "统计分析" }).tap();
       await page.locator(`${menu} .fr-tile`, { hasText: "案件类型统计" }).waitFor();
       await shot(t, "stats-menu");
+      await t.axe("statistics menu");
 
       // a bar page: on its first opening this month's cases (the stand-in dates its records back
       // from today), counts that differ between the types
@@ -106,6 +107,10 @@ export const tests: E2ETest[] = [
       assert.ok(new Set(month.slice(0, -1).map((r) => r[1])).size > 1, JSON.stringify(month));
       assert.equal(await bar.locator("#serdate").textContent(), `统计时间:${today.slice(0, 8)}01～${today}`);
       await shot(t, "stats-bar-month");
+      await t.axe("statistics page");
+      // a two-column table fits the phone without scrolling
+      const twoColumns = await bar.locator(".st-table-box").evaluate((box) => box.scrollWidth - box.clientWidth);
+      assert.ok(twoColumns <= 0, `${twoColumns} px wider than its box`);
       await openDrawer(bar);
       await pickDate(t, bar.locator("#value_tjrq1"), daysBefore(365));
       await shot(t, "stats-bar-drawer");
@@ -133,6 +138,21 @@ export const tests: E2ETest[] = [
       const year = await table(pie);
       assert.deepEqual(await pie.locator("#tabcont th").allTextContents(), ["来源类型", "事故数量", "轻微事故", "一般事故", "较大事故", "重大事故"]);
       await shot(t, "stats-pie");
+      // on a 360 px phone: the six columns keep their widths and scroll inside their box, under a
+      // first column that stays; nothing reaches past the screen
+      await page.setViewportSize({ width: 360, height: 780 });
+      const fit = await pie.locator(".st-table-box").evaluate((box) => {
+        const first = () => box.querySelector("tbody tr td")!.getBoundingClientRect().left;
+        const before = first();
+        box.scrollLeft = box.scrollWidth;
+        const r = { boxRight: box.getBoundingClientRect().right, scrolled: box.scrollLeft, moved: first() - before, page: document.documentElement.scrollWidth };
+        box.scrollLeft = 0;
+        return r;
+      });
+      assert.ok(fit.boxRight <= 360 && fit.page <= 360, JSON.stringify(fit));
+      assert.ok(fit.scrolled > 0 && Math.abs(fit.moved) < 1, JSON.stringify(fit));
+      await shot(t, "stats-pie-360");
+      await page.setViewportSize({ width: 390, height: 844 });
       await openDrawer(pie);
       await pickDate(t, pie.locator("#lytj_tjrq2"), daysBefore(1));
       await query(pie, /^高速交警支队案件来源统计表$/);
