@@ -2,7 +2,7 @@
 // stand-in server on a free loopback port. Screenshots go to e2e/screenshots/.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { E2E_OUT } from "../config/testBuild";
-import { appendFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { createDemoServer } from "../demo-server/app";
@@ -115,7 +115,6 @@ export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, 
     shot: async (name) => {
       await t.still();
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-      if (process.env.KVR_AXE_ALL) await checkAccessibility(page, name).catch((e) => appendFileSync("/tmp/axe_all.txt", (e as Error).message + "\n"));
     },
     openApp: async (path = "/") => {
       await page.goto(base + path);
