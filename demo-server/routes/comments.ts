@@ -33,17 +33,38 @@ function seed(next: () => string): DemoComment[] {
 
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
 
+interface Threads {
+  byRecord: Map<string, DemoComment[]>;
+  next(): string;
+}
+
+const threadsOf = new WeakMap<DemoServer, Threads>();
+
+function threads(server: DemoServer): Threads {
+  let t = threadsOf.get(server);
+  if (!t) {
+    let serial = 0;
+    threadsOf.set(server, (t = { byRecord: new Map(), next: () => `PL${String(++serial).padStart(5, "0")}` }));
+  }
+  return t;
+}
+
+/** the comments of one record under its mark, seeded on first asking */
+function thread(server: DemoServer, mkbs: string, code: string): DemoComment[] {
+  const t = threads(server);
+  const key = `${mkbs}|${code}`;
+  let list = t.byRecord.get(key);
+  if (!list) t.byRecord.set(key, (list = seed(t.next)));
+  return list;
+}
+
+/** how many comments a record has (its detail's count) */
+export const commentCount = (server: DemoServer, mkbs: string, code: string): number => thread(server, mkbs, code).length;
+
 export function commentRoutes(server: DemoServer, store: ModuleStore): void {
-  const threads = new Map<string, DemoComment[]>();
-  let serial = 0;
-  const next = () => `PL${String(++serial).padStart(5, "0")}`;
-  const threadOf = (req: DemoRequest) => {
-    const key = `${req.form.mkbs ?? ""}|${req.form.pinglbm ?? ""}`;
-    let t = threads.get(key);
-    if (!t) threads.set(key, (t = seed(next)));
-    return t;
-  };
-  const all = () => [...threads.values()].flatMap((t) => t.flatMap((c) => [c, ...c.replies]));
+  const { byRecord: threadMap, next } = threads(server);
+  const threadOf = (req: DemoRequest) => thread(server, req.form.mkbs ?? "", req.form.pinglbm ?? "");
+  const all = () => [...threadMap.values()].flatMap((t) => t.flatMap((c) => [c, ...c.replies]));
   const rowOf = (c: DemoComment, user: string, withReplies: boolean) => ({
     BM: c.BM, YONGHNAME: c.YONGHNAME, YONGHBM: c.YONGHBM, YONGHTX: c.YONGHTX, NR: c.NR, ADDTIME: c.ADDTIME,
     STATUS: c.likes.has(user) ? "1" : "0", DZZS: String(c.likes.size), HUIHZS: withReplies ? String(c.replies.length) : "",

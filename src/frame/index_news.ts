@@ -40,8 +40,8 @@ export default definePage({
         feed.load(1);
       },
       open(n: News) {
-        // the news detail page, which reads its extras when it starts; until it is built this opens nothing
-        open(app, { url: "frame/index_detail", id: "index_detail", afresh: true, extras: { code: n.bm }, ...app.sys.pagestyle(n.title) });
+        // a fresh window each time: the detail reads its extras once, when it starts
+        open(app, { url: "frame/index_detail", id: WIN.index_detail, afresh: true, extras: { code: n.bm }, ...app.sys.pagestyle(n.title) });
       },
     };
     return page;
