@@ -39,19 +39,6 @@ function assertSums(rows: string[][], labels: number, times: number[]): void {
   }
 }
 
-/**
- * axe on the screen; the document's viewport meta (zoom switched off) is the one document-level
- * finding left to its own fix, so a run whose only finding is that one passes
- */
-async function axe(t: E2E, name: string): Promise<void> {
-  try {
-    await t.axe(name);
-  } catch (e) {
-    const found = String((e as Error).message).split("\n").filter((l) => /^ {2}\S/.test(l));
-    if (!found.length || found.some((l) => !l.startsWith("  meta-viewport "))) throw e;
-  }
-}
-
 async function chooseType(t: E2E, label: string): Promise<void> {
   await t.page.locator(`${settings} label.wl-check`, { hasText: label }).tap();
   await t.still();
@@ -68,7 +55,7 @@ export const tests: E2ETest[] = [
       await form.locator("#btn_tj").waitFor();
       assert.equal(await form.locator("#value_dwmc").inputValue(), "高速交警一大队");
       await t.shot("workload-settings");
-      await axe(t, "workload settings");
+      await t.axe("workload settings");
 
       // by unit: every unit under the user's own, one fixed name column
       let w = await start(t);
@@ -79,7 +66,7 @@ export const tests: E2ETest[] = [
       assert.ok(byUnit.length > 3, JSON.stringify(byUnit));
       assertSums(byUnit, 1, [1, 3]);
       await t.shot("workload-by-unit");
-      await axe(t, "workload result by unit");
+      await t.axe("workload result by unit");
 
       // the turn: where the browser cannot lock, the app is drawn wide; the scroll area is measured again
       const area = w.locator("#table1 .wl-scroll");
@@ -119,7 +106,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(nonZero.at(-1), byDay.at(-1));
       assert.ok(nonZero.slice(1, -1).every((r) => Number(r.at(-1)) !== 0), JSON.stringify(nonZero));
       await t.shot("workload-non-zero");
-      await axe(t, "workload non-zero table");
+      await t.axe("workload non-zero table");
     },
   },
   {
@@ -139,7 +126,7 @@ export const tests: E2ETest[] = [
       assert.equal(rows[0]![0], "序号");
       assert.equal(rows[1]![0], "1");
       await t.shot("workload-older-table");
-      await axe(t, "older workload table");
+      await t.axe("older workload table");
 
       await page.evaluate(() => void (window as unknown as Kvr).__kvr.platform.windows.open({ url: "jdkh/list_cs", id: "list_cs", aniShow: "none" }));
       const cs = page.locator('[data-win="list_cs"]');
@@ -149,7 +136,7 @@ export const tests: E2ETest[] = [
       const srcs = await cs.locator(".cs-slide img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
       assert.ok(srcs.length === 5 && srcs.every((s) => s.startsWith("data:") || new URL(s).origin === new URL(page.url()).origin), JSON.stringify(srcs.map((s) => s.slice(0, 40))));
       await t.shot("workload-slider");
-      await axe(t, "touch-slider test page");
+      await t.axe("touch-slider test page");
     },
   },
   {
@@ -163,7 +150,7 @@ export const tests: E2ETest[] = [
       await t.still();
       assert.equal(await w.locator("#offCanvasBtn").isVisible(), false);
       await t.shot("hazard-analysis-grid");
-      await axe(t, "hazard analysis grid");
+      await t.axe("hazard analysis grid");
 
       // the entry runs at once with the defaults; the drawer's start reruns it over a longer period
       await w.locator("#tjfl .yp-entry", { hasText: "来源统计" }).tap();
@@ -185,7 +172,7 @@ export const tests: E2ETest[] = [
       assert.equal(await w.locator("#BiaoT").textContent(), "高速交警支队隐患来源统计表");
       await page.waitForTimeout(1000); // the chart's own growing animation is not a Web Animation
       await t.shot("hazard-analysis-source");
-      await axe(t, "hazard analysis by source");
+      await t.axe("hazard analysis by source");
 
       await w.locator("#btn_back").tap();
       await w.locator("#tjfl").waitFor({ state: "visible" });
