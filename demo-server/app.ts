@@ -21,7 +21,10 @@ import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
 
-export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
+/** The stand-in with its module records, which in-process callers (the benchmark) may add to. */
+export type DemoApp = DemoServer & { readonly store: ModuleStore };
+
+export function createDemoServer(settings: DemoSettings = demoSettings()): DemoApp {
   const server = new DemoServer(settings);
   sessionRoutes(server);
   coreRoutes(server);
@@ -31,6 +34,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   versionRoutes(server);
   menuRoutes(server);
   const store = new ModuleStore();
+  Object.defineProperty(server, "store", { value: store });
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
   reportRoutes(server, store);
@@ -44,5 +48,5 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   hazardRoutes(server, store);
-  return server;
+  return server as DemoApp;
 }

@@ -3,7 +3,10 @@ import "./styles/base.css";
 import "./styles/core.css";
 import { browserPlatform, setPlatform, type Platform } from "./platform";
 import { settings } from "./settings";
-import { addApp } from "./core/app";
+import { addApp, appMembersReady } from "./core/app";
+
+/** the first screens: they run only the light members of `app`, and never wait for the others */
+const FIRST_SCREENS = new Set(["frame/user_login"]);
 
 const root = document.getElementById("kvr-root")!;
 const p: Platform = browserPlatform({
@@ -11,6 +14,8 @@ const p: Platform = browserPlatform({
   appVersion: settings.appVersion,
   map: () => settings.map,
   extendContext: addApp,
+  // every other page starts once the heavy members have arrived, so its calls answer at once
+  prepare: (path) => (FIRST_SCREENS.has(path) ? undefined : appMembersReady()),
 });
 setPlatform(p);
 

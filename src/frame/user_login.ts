@@ -9,6 +9,7 @@ import { on, WIN } from "../core/windows";
 import { textLines } from "../core/overlay";
 import { loadPage } from "../platform/pages";
 import { whenIdle } from "../core/idle";
+import { loadAppMembers } from "../core/app";
 import "../styles/frame.css";
 
 /** the push client id is asked for this often … */
@@ -72,7 +73,10 @@ export default definePage({
         if (acc && !acc.value && typeof known === "string") acc.value = known;
         // while the user types: the code a login goes on to, and the token's store and key (a fetch
         // ahead of need that fails is fetched again when its page opens)
-        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path).catch(() => null)), 2000, 200);
+        whenIdle(() => {
+          void loadAppMembers().catch(() => null);
+          AFTER_LOGIN.forEach((path) => void loadPage(path).catch(() => null));
+        }, 2000, 200);
         whenIdle(() => void platform.secureStorage.prepare(), 2000, 200);
       }
     }
@@ -87,6 +91,8 @@ export default definePage({
     }
 
     function probe(): void {
+      // without a user's record on the phone the server's login cannot count: the form at once
+      if (!app.user.getUserInfo().info?.code) return showForm();
       app.ajax.call({
         api: "/getCurrentUser",
         post: "",

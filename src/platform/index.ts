@@ -49,12 +49,14 @@ export interface BrowserPlatformOptions {
   appVersion: string;
   map: () => MapSettings;
   extendContext?: (ctx: PageCtx) => void;
+  /** what must have arrived before the page at `path` starts (the core's members); nothing when all has */
+  prepare?: (path: string) => Promise<unknown> | undefined;
 }
 
 export function browserPlatform(o: BrowserPlatformOptions): Platform {
   const storage = createBrowserStorage();
   const p: Platform = {
-    windows: createBrowserWindows({ root: o.root, platform: () => p, extendContext: o.extendContext }),
+    windows: createBrowserWindows({ root: o.root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare }),
     toolkit: createBrowserToolkit(document.body),
     http: createBrowserHttp(),
     storage,

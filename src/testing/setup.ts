@@ -1,5 +1,6 @@
 // Vitest set-up for the happy-dom tests.
 import { requestLog } from "../core/ajax";
+import { loadAppMembers } from "../core/app";
 
 if (typeof globalThis.CSS === "undefined" || typeof CSS.escape !== "function") {
   (globalThis as unknown as { CSS: { escape(s: string): string } }).CSS = {
@@ -9,3 +10,7 @@ if (typeof globalThis.CSS === "undefined" || typeof CSS.escape !== "function") {
 
 // Request lines only where a test asks for them (the logging tests of ajax).
 requestLog.on = false;
+
+// Every test's `app` has its members at once, as a page does after the first screens; the lazy
+// load itself is tested on its own.
+await loadAppMembers();
