@@ -19,7 +19,7 @@ import type { Getglzinfo } from "./getglzinfo";
 import type { Combase } from "./combase";
 import type { Camera, makeBaseImgFile } from "./camera";
 import { NOT_LOADED } from "./ajax";
-import { lazyGroup } from "./lazy";
+import { lazyGroup } from "../platform/lazy";
 
 /** What every member group is built on. */
 export interface AppCore {

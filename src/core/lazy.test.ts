@@ -42,6 +42,8 @@ describe("app's heavy members, loaded on first use", () => {
     const { app, log, loads, module } = await lazyApp();
     expect(loads).toHaveLength(0); // nothing is fetched before a member is used
     app.camera.open({ code: "menu_a" });
+    // a call made before the arrival answers a promise of what the member answered
+    const add = app.camera.getAdd() as unknown as Promise<string>;
     app.treeSelect.close();
     app.baseImgFile("a.jpg", "AAAA", 50);
     app.camera.empty();
@@ -49,7 +51,8 @@ describe("app's heavy members, loaded on first use", () => {
     expect(log).toEqual([]);
     loads[0]!.resolve(module);
     await flush();
-    expect(log).toEqual(["camera.open([object Object])", "treeSelect.close()", "baseImgFile(a.jpg,AAAA,50)", "camera.empty()"]);
+    expect(log).toEqual(["camera.open([object Object])", "camera.getAdd()", "treeSelect.close()", "baseImgFile(a.jpg,AAAA,50)", "camera.empty()"]);
+    expect(await add).toBe("camera:getAdd");
     // once arrived, a call runs at once and answers
     expect(app.camera.getAdd()).toBe("camera:getAdd");
     expect(log.at(-1)).toBe("camera.getAdd()");
@@ -58,11 +61,12 @@ describe("app's heavy members, loaded on first use", () => {
 
   it("a failed load reports the system's failure text for each call it could not run, and the next call loads again", async () => {
     const { p, app, log, loads, module } = await lazyApp();
-    app.combase.toastboxhide();
+    const answer = app.combase.toastboxhide() as unknown as Promise<void>;
     app.camera.empty();
     loads[0]!.reject(new Error("Failed to fetch dynamically imported module"));
     await flush();
     expect(p.toolkit.toasts()).toEqual([NOT_LOADED, NOT_LOADED]);
+    await expect(answer).rejects.toThrow("Failed to fetch");
     expect(log).toEqual([]);
     app.treeSelect.close();
     expect(loads).toHaveLength(2);

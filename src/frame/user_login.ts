@@ -9,7 +9,6 @@ import { on, WIN } from "../core/windows";
 import { textLines } from "../core/overlay";
 import { loadPage } from "../platform/pages";
 import { whenIdle } from "../core/idle";
-import { loadAppMembers } from "../core/app";
 import "../styles/frame.css";
 
 /** the push client id is asked for this often … */
@@ -73,10 +72,7 @@ export default definePage({
         if (acc && !acc.value && typeof known === "string") acc.value = known;
         // while the user types: the code a login goes on to, and the token's store and key (a fetch
         // ahead of need that fails is fetched again when its page opens)
-        whenIdle(() => {
-          void loadAppMembers().catch(() => null);
-          AFTER_LOGIN.forEach((path) => void loadPage(path).catch(() => null));
-        }, 2000, 200);
+        whenIdle(() => AFTER_LOGIN.forEach((path) => void loadPage(path).catch(() => null)), 2000, 200);
         whenIdle(() => void platform.secureStorage.prepare(), 2000, 200);
       }
     }

@@ -1,6 +1,5 @@
 // Vitest set-up for the happy-dom tests.
 import { requestLog } from "../core/ajax";
-import { loadAppMembers } from "../core/app";
 
 if (typeof globalThis.CSS === "undefined" || typeof CSS.escape !== "function") {
   (globalThis as unknown as { CSS: { escape(s: string): string } }).CSS = {
@@ -12,5 +11,5 @@ if (typeof globalThis.CSS === "undefined" || typeof CSS.escape !== "function") {
 requestLog.on = false;
 
 // Every test's `app` has its members at once, as a page does after the first screens; the lazy
-// load itself is tested on its own.
-await loadAppMembers();
+// load itself is tested on its own. (The node tests of the stand-in and the scripts make no `app`.)
+if (typeof document !== "undefined") await (await import("../core/app")).loadAppMembers();

@@ -1,7 +1,8 @@
-// Members of `app` whose module is loaded on first use, behind the same interface: a call made
-// before the module arrives is kept, and the kept calls run in the order they were made once it
-// has arrived. A load that fails reports the system's failure text for each call it could not run,
-// and the next call loads again.
+// Members (of `app`, of the platform) whose module is loaded on first use, behind the same
+// interface: a call made before the module arrives is kept, and the kept calls run in the order
+// they were made once it has arrived. A call kept answers a promise of what the member answered.
+// A load that fails reports the system's failure text for each call it could not run (and rejects
+// their promises), and the next call loads again.
 
 type Fn = (...args: unknown[]) => unknown;
 
@@ -18,7 +19,7 @@ export function lazyGroup<T extends object>(load: () => Promise<T>, failed: (e: 
   let real: T | undefined;
   let loading: Promise<T> | undefined;
   /** the calls made before the members arrived, in order: member, method (none for a function member), arguments */
-  const kept: Array<{ member: keyof T; method?: PropertyKey; args: unknown[] }> = [];
+  const kept: Array<{ member: keyof T; method?: PropertyKey; args: unknown[]; answer?: { resolve(v: unknown): void; reject(e: unknown): void } }> = [];
 
   const run = (m: T, c: (typeof kept)[number]) => {
     const target = m[c.member] as unknown;
@@ -33,9 +34,10 @@ export function lazyGroup<T extends object>(load: () => Promise<T>, failed: (e: 
         // one call that throws must not keep the later ones from running
         for (const c of kept.splice(0)) {
           try {
-            run(m, c);
+            c.answer?.resolve(run(m, c));
           } catch (e) {
-            console.error(`[app] ${String(c.member)} failed:`, e);
+            console.error(`[lazy] ${String(c.member)} failed:`, e);
+            c.answer?.reject(e);
           }
         }
         return m;
@@ -43,15 +45,21 @@ export function lazyGroup<T extends object>(load: () => Promise<T>, failed: (e: 
       (e: unknown) => {
         loading = undefined;
         const lost = kept.splice(0);
-        for (let i = 0; i < Math.max(1, lost.length); i++) failed(e);
+        if (!lost.length) failed(e);
+        for (const c of lost) {
+          failed(e);
+          c.answer?.reject(e);
+        }
         throw e;
       },
     ));
 
-  const keep = (member: keyof T, method: PropertyKey | undefined, args: unknown[]) => {
-    kept.push({ member, method, args });
+  const keep = (member: keyof T, method: PropertyKey | undefined, args: unknown[]): Promise<unknown> => {
+    const answer = new Promise<unknown>((resolve, reject) => kept.push({ member, method, args, answer: { resolve, reject } }));
+    // a caller that does not wait for the answer is not told of its failure twice
+    answer.catch(() => undefined);
     ready().catch(() => undefined);
-    return undefined;
+    return answer;
   };
 
   return {
