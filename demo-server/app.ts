@@ -20,6 +20,9 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { sealingRoutes } from "./routes/sealing";
+import { highlightRoutes } from "./routes/highlights";
+import { roadRoutes, roadThumbnails } from "./routes/roads";
 
 /** The stand-in with its module records, which in-process callers (the benchmark) may add to. */
 export type DemoApp = DemoServer & { readonly store: ModuleStore };
@@ -45,8 +48,12 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoA
   dutyRoutes(server, store, files);
   workflowRoutes(server, store, files);
   commentRoutes(server, store);
+  sealingRoutes(server, store, files);
+  highlightRoutes(server, store, files);
+  roadRoutes(server, store, files);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
+  roadThumbnails(server, store, files);
   hazardRoutes(server, store);
   return server as DemoApp;
 }

@@ -5,6 +5,7 @@ import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { randomBytes } from "node:crypto";
 import { encodeTexts, parseCookies, parseForm } from "./protocol";
+import { isSecretKey, maskForm, MASK } from "../src/core/secrets";
 import type { DemoSettings } from "./settings";
 
 export interface DemoRequest {
@@ -90,6 +91,14 @@ function withTexts(value: unknown, texts: Record<string, string>): unknown {
   return out;
 }
 
+/** a log entry as it may leave the process: secret values masked in the path, the body and the pairs */
+const masked = (e: LogEntry): LogEntry => ({
+  method: e.method,
+  path: maskForm(e.path),
+  body: maskForm(e.body),
+  pairs: e.pairs.map(([k, v]) => [k, isSecretKey(k) && v !== "" ? MASK : v]),
+});
+
 export class DemoServer {
   readonly routes = new Map<string, Route>();
   /** routes for "/api/" endpoint codes ("btn_x:set") */
@@ -171,9 +180,10 @@ export class DemoServer {
   }
 
   private async control(path: string, body: string): Promise<string> {
-    // Test controls: the request log and faults on demand.
+    // Test controls: the request log and faults on demand. What leaves the process is masked as the
+    // app's own request log is; tests in the same process read the log unmasked.
     const form = Object.fromEntries(parseForm(body));
-    if (path === "/__demo/log") return JSON.stringify(this.log);
+    if (path === "/__demo/log") return JSON.stringify(this.log.map(masked));
     if (path === "/__demo/log/clear") this.log.length = 0;
     if (path === "/__demo/fault") {
       if (!form.kind) this.faults.delete(form.path ?? "");
@@ -221,7 +231,8 @@ export class DemoServer {
     const url = req.url ?? "/";
     const path = new URL(url, "http://x").pathname;
     if (path.startsWith("/__demo/")) {
-      res.writeHead(200, { "content-type": "application/json" }).end(await this.control(path, body));
+      if (!this.settings.controls) res.writeHead(404).end("Not Found");
+      else res.writeHead(200, { "content-type": "application/json" }).end(await this.control(path, body));
       return;
     }
     // read per request: the benchmark sets it on a running server

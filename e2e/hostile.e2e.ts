@@ -15,6 +15,9 @@ export const HOSTILE = `${MARK}%E4%B8%AD%25${"路".repeat(1000)}${"W".repeat(900
 
 /** the fields named, each carrying the hostile text */
 const hostile = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, HOSTILE]));
+/** runs glued by characters that forbid a break (no-break spaces, word joiners, byte-order marks) and control characters */
+export const GLUED = `${MARK}${"路\u00a0".repeat(300)}${"W\u2060".repeat(300)}${"W\u0001".repeat(300)}${"W\ufeff".repeat(300)}`;
+const glued = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, GLUED]));
 
 interface HostileScreen {
   name: string;
@@ -33,6 +36,22 @@ const list = (code: string) => (t: E2E) => openList(t, code);
 /** a record's detail window, as the incident list opens it */
 const detailOf = (stem: string, code: string) => (t: E2E) =>
   t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [`gzdt/${stem}_view`, code]);
+
+/** a list's first row, opened in the detail window "view" */
+const rowOf = (code: string) => async (t: E2E) => {
+  await openList(t, code);
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+};
+/** the form of a list's first record, as its detail's 修改 opens it */
+const editOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+};
+/** the sealing page of a list's first review, as its detail's "盖章" opens it */
+const sealsOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_bl').tap();
+};
 
 /** a record's comments, from the stand-in detail window */
 const comments = async (t: E2E) => {
@@ -137,7 +156,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "violation detail", win: '[data-win="incident_view"]', replies: { "page_wfjb:info": hostile("jibms", "chep", "lx_Name", "address", "DW_NAME", "AddName") }, open: detailOf("wfjb", "WFJB0001") },
   { name: "a hazard's detail page", win: '[data-win="incident_view"]', replies: { "page_yhpc:info": hostile("jibms", "yhdj_name", "yhlx_name", "yinhbq_Name", "AddName", "address") }, open: hazard },
   { name: "the hazard's handling choice", win: '[data-win="yhpc_chul"]', replies: { "page_yhpc:info": hostile("gongl_name", "shezwz_name", "yhdj_name") }, open: hazardChoice },
-  { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
+  { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME", "sgbq_Name") }, open: detailOf("sgjj", "SGJJ0001") },
   { name: "a route's weekly duty grid and an hour's panel", win: '[data-win="../gzdd/qwap_list"]', replies: { "menu_qwap:all": hostile("DAOLMC"), "btn_gsgl:xiqi": hostile("DW_NAME", "XIANLZX", "FZRNAME", "NAME", "BILV") }, open: (t) => dutyGrid(t) },
   { name: "a patrol record's detail page", win: '[data-win="view"]', replies: { "page_lxgl:info": hostile(...PATROL_TEXTS), "page_qwap:info": hostile(...PATROL_TEXTS) }, open: firstRecord("menu_lxgl:all") },
   { name: "a duty arrangement's detail page", win: '[data-win="view"]', replies: { "page_qwap:info": hostile(...PATROL_TEXTS) }, open: (t) => dutyGrid(t, true) },
@@ -153,6 +172,13 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "a construction review's detail", win: '[data-win="view"]', replies: { "page_sgss:info": hostile("gongcxmmc", "dengjdw", "sgsb", "ddms", "qdxl_Name") }, open: rowOf("menu_sgss:zlgl") },
+  { name: "a work highlight's detail and likers", win: '[data-win="view"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "user_Name", "qyCode_Name") }, open: rowOf("menu_gzld:all") },
+  { name: "a work highlight's form on modify", win: '[data-win="edit"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "qyCode_Name", "ldlx_Name") }, open: editOf("menu_gzld:all") },
+  { name: "a road note's detail", win: '[data-win="view"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "AddName") }, open: rowOf("menu_mrlkxx:all") },
+  { name: "a road note's form on modify", win: '[data-win="edit"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "DW_NAME") }, open: editOf("menu_mrlkxx:all") },
+  { name: "a construction review's seals", win: '[data-win="sgss_seal"]', replies: { "page_sgss:info": hostile("shenhyj", "gaizrxm", "shenhzt_Name") }, open: sealsOf("menu_sgss:zlgl") },
+  { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
 ];
 
 /** the hazard tile's list, then its first row */

@@ -89,6 +89,8 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M12001", "涉路施工", "menu_slsg:all", "hardhat"),
     leaf("M12002", "安全宣传", "menu_aqxc:all", "megaphone"),
     leaf("M12003", "推送管理", "menu_tsgl:all", "list"),
+    leaf("M12004", "工作亮点", "menu_gzld:all", "sun"),
+    leaf("M12005", "每日路况信息", "menu_mrlkxx:all", "road"),
   ]),
 ];
 

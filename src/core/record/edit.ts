@@ -17,6 +17,8 @@ import { showSets, valueSets, type RecordField } from "./fields";
 import { editKit, type EditKit } from "./kit";
 import { makePickers } from "./pickers";
 import { userUnit } from "./scope";
+import { saveBody } from "./body";
+import { recordArea, type AreaKind, type RecordArea } from "./area";
 
 /** the detail of "page-load" at the edit window */
 export interface EditLoad {
@@ -35,6 +37,8 @@ export interface EditScope {
   set(id: string, value: string): void;
   /** the logged-in user's own unit, decoded */
   user(): { code: string; name: string; userName: string };
+  /** the form's attachment area */
+  area: RecordArea;
 }
 
 export interface EditHooks {
@@ -56,6 +60,8 @@ export interface EditHooks {
   check?(): boolean;
   /** the module's own post fields, after the table's and before the attachments */
   body?(): string;
+  /** the module's own post fields placed after "&FJdel=" (before the uploaded files) */
+  after?(): string;
   /** a picker wrote a field; `changed`: another value than before */
   changed?(id: string, changed: boolean): void;
   /** what the module empties beyond the form */
@@ -67,6 +73,8 @@ export interface RecordEditDef<M extends object> {
   /** the registry the module's entry is taken from */
   registry: ListData;
   fields: readonly RecordField[];
+  /** the attachment area: the list `box_camera` (default) or the area with a main picture */
+  area?: AreaKind;
   /** the hooks and the page members of the module's own (receivers of its pickers) */
   extend?(scope: EditScope): EditHooks & { members?: M };
   template(kit: EditKit, page: RecordEditPage & M): TemplateResult;
@@ -99,6 +107,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
       const sets = valueSets(def.fields);
       const shows = showSets(def.fields);
       const newest = latest();
+      const area = recordArea(app, def.area, module);
       const scope: EditScope = {
         app,
         ctx,
@@ -107,6 +116,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         get: (id) => app.base.getValue({ id }),
         set: (id, value) => app.base.setValue({ id, value }),
         user: () => userUnit(app),
+        area,
       };
       const own = def.extend?.(scope) ?? {};
       const pickers = makePickers(app, (id, changed) => own.changed?.(id, changed));
@@ -132,6 +142,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         },
         initialize() {
           app.sys.popGesture();
+          area.start();
           page.incident();
           own.init?.();
           ctx.on("page-load", (d) => page.load(d as EditLoad));
@@ -148,7 +159,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           }
           for (const list of ownAll(app.win, ".view-table")) list.replaceChildren();
           for (const d of ownAll<HTMLDetailsElement>(app.win, "details")) d.open = true;
-          app.camera.empty();
+          area.empty();
           own.empty?.();
         },
         defaultValue() {
@@ -183,14 +194,14 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
             app.module.valueShow({ data: row, type: "edit", sets: shows });
             fillChecks(app, def.fields, row);
             own.filled?.(row, reply);
-            app.camera.showItem({ type: "set", data: reply.rows2, code: module });
+            area.edit(reply.rows2);
           });
         },
         save() {
           const data = app.module.valueData({ sets });
           if (data === false) return;
           if (own.check && !own.check()) return;
-          app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: `${data}${own.body?.() ?? ""}&FJdel=${app.camera.getDel()}`, page });
+          area.upload(saveBody({ fields: data, before: own.body?.(), del: area.getDel(), after: own.after?.() }), page, app.module.saveAjax);
         },
       };
       // the receivers of the selection lists of the table

@@ -8,3 +8,6 @@ export { openSelect, type SelectParams } from "./pickers";
 export { userUnit } from "./scope";
 export { cutField, showLines, today } from "./values";
 export { rowsOf } from "../module/dom";
+export { likeControl, likeCount, likeIcon, type LikeControl, type LikeDef, type LikeShown, type LikeState } from "./like";
+export { positionField, positionRow, usablePoint, storedPoint, fixPoint, NO_MARK, type HeldPoint, type PositionField, type PositionOptions } from "./position";
+export { hasMainPicture, mainPictureArea, MAIN_TARGET, recordArea, type AreaKind, type RecordArea } from "./area";

@@ -6,7 +6,7 @@ import type { TemplateResult } from "lit-html";
 import { definePage, type AppCtx } from "../page";
 import type { App } from "../app";
 import type { ApiReply } from "../ajax";
-import { decodeText } from "../base";
+import { countOf } from "../base";
 import { getEntry, type ListData, type ModuleBase } from "../registry";
 import { latest } from "../request";
 import { loadRecord } from "./load";
@@ -14,6 +14,7 @@ import { open } from "../windows";
 import { ownAll } from "../module/dom";
 import type { PageInfo, Row } from "../module/types";
 import { viewKit, type ViewKit } from "./kit";
+import { recordArea, type AreaKind } from "./area";
 
 /** the detail of "page-load" at the detail window, and of its extras when opened by address */
 export interface ViewLoad {
@@ -39,6 +40,8 @@ export interface ViewHooks {
   shown?(row: Row, reply: ApiReply): void;
   /** what the module empties beyond the shown fields */
   empty?(): void;
+  /** page members of the module's own (what its template's controls run) */
+  members?: Record<string, unknown>;
 }
 
 export interface RecordViewDef {
@@ -57,6 +60,8 @@ export interface RecordViewDef {
   comments?: string;
   /** the record has no attachments */
   noAttachments?: true;
+  /** the attachment area: the list `box_camera` (default) or the area with a main picture */
+  area?: AreaKind;
   extend?(scope: ViewScope): ViewHooks;
   template(kit: ViewKit, page: RecordViewPage): TemplateResult;
 }
@@ -86,6 +91,7 @@ export function recordView(def: RecordViewDef) {
       const entry = getEntry(module, def.registry)?.base;
       const buttons = def.buttons !== false;
       const newest = latest();
+      const area = recordArea(app, def.area, module);
       const own = def.extend?.({ app, ctx, module, info, el: (id) => app.el(id) }) ?? {};
       /** whether the rights answer stands; until it does the buttons stay refused */
       let rights: "asking" | "held" | "failed" = "failed";
@@ -154,12 +160,12 @@ export function recordView(def: RecordViewDef) {
           const api = own.loading?.() || entry?.getapi;
           loadRecord(app, { api, code: info.code, ticket: newest, prepare: own.prepare }, (row, first, reply) => {
             if (row && first) {
-              if (def.comments) app.base.setValue({ id: "pinglzs", value: decodeText(first.pinglzs) || "0" });
+              if (def.comments) app.base.setValue({ id: "pinglzs", value: String(countOf(first.pinglzs)) });
               if (buttons) app.module.buttonCanDo({ row, keepLook: def.form !== "compact" });
               app.elements.viewinfo(row);
               own.shown?.(row, reply);
             }
-            if (!def.noAttachments) app.camera.showItem({ type: "view", data: reply.rows2, code: module });
+            if (!def.noAttachments) area.view(reply.rows2);
           });
         },
         refresh(d) {
@@ -174,7 +180,7 @@ export function recordView(def: RecordViewDef) {
           open(app, { ...COMMENTS, afresh: true, extras: { mkbs: def.comments, code: info.code } });
         },
       };
-      return page;
+      return Object.assign(page, own.members ?? {});
     },
     template: (_ctx, _s, page) => def.template(viewKit, page),
   });

@@ -2,8 +2,9 @@
 // Every value is decoded first and travels as text; nothing from the server becomes markup.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import { cutDatetime, decodeText, encodeText } from "../../core/base";
+import { countOf, cutDatetime, decodeText, encodeText } from "../../core/base";
 import type { ListRow } from "../../core/registry";
+import { likeCount } from "../../core/record/like";
 
 /** One shown text of a row line. */
 export type TagPiece =
@@ -26,16 +27,9 @@ export const RED = "#dd524d";
 export const BLUE = "#007aff";
 
 /** The like count always takes three characters: "007", "042", and "99+" from 100 on. */
-export function likeCount(n: number): string {
-  const v = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
-  return v >= 100 ? "99+" : String(v).padStart(3, "0");
-}
+export { likeCount };
 
-/** A count as the server sent it; a text that is no number counts as 0. */
-export function countOf(value: unknown): number {
-  const n = parseInt(decodeText(value), 10);
-  return Number.isFinite(n) ? n : 0;
-}
+export { countOf };
 
 const WORK_ITEMS: Record<string, string> = { kan: "看", quan: "劝", cha: "查" };
 
