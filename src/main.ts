@@ -5,6 +5,9 @@ import { browserPlatform, setPlatform, type BrowserPlatform } from "./platform";
 import { NOT_LOADED } from "./core/ajax";
 import { settings } from "./settings";
 import { addApp, appMembersReady } from "./core/app";
+// The launch page comes in the entry itself: the first screen is one script and one style sheet,
+// asked for with the document (a phone opens only a few connections to a host at a time).
+import "./frame/user_login";
 
 /**
  * The first screens (launch and login, the main frame and its home tab): they run only the light
