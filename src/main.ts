@@ -37,6 +37,8 @@ if (__KVR_BUILD__.type === "local" || __KVR_BUILD__.type === "debug") {
   (window as unknown as { __kvr: unknown }).__kvr = { platform: p };
 }
 
+// The launch page starts in a task of its own: the entry's evaluation and the page's first drawing
+// stay two short tasks instead of one long one.
 p.windows.ready(() => {
-  p.windows.open({ url: "frame/user_login", id: "frame/user_login", aniShow: "none" });
+  setTimeout(() => p.windows.open({ url: "frame/user_login", id: "frame/user_login", aniShow: "none" }), 0);
 });
