@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { pickBuild } from "./config/builds.ts";
 import { E2E_MODE, E2E_OUT, testBuild } from "./config/testBuild.ts";
+import { preloadPages } from "./config/preload.ts";
 import { precompressBuild } from "./config/precompress.ts";
 
 const build = pickBuild(process.env.KVR_BUILD);
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => ({
     // a constant the bundler can fold, so what only some builds have (the test pages) leaves the others
     "__KVR_BUILD__.type": JSON.stringify(build.type),
   },
-  plugins: [testBuild(mode), precompressBuild()],
+  plugins: [testBuild(mode), preloadPages(["src/frame/user_login.ts"]), precompressBuild()],
   // Tests run lit-html's production build, as the app ships it (its development build announces
   // itself in every test file). By file, since the test runner adds the "development" condition.
   resolve:
@@ -25,13 +26,6 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === E2E_MODE ? E2E_OUT : "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1200,
-    rollupOptions: {
-      // the launch page is in the entry on purpose (src/main.ts); the page table's import of it finds it there
-      onwarn(w, warn) {
-        if (w.code === "INEFFECTIVE_DYNAMIC_IMPORT" && w.message.includes("src/frame/user_login.ts")) return;
-        warn(w);
-      },
-    },
   },
   test: {
     environment: "happy-dom",

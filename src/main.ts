@@ -5,9 +5,6 @@ import { browserPlatform, setPlatform, type BrowserPlatform } from "./platform";
 import { NOT_LOADED } from "./core/ajax";
 import { settings } from "./settings";
 import { addApp, appMembersReady } from "./core/app";
-// The launch page comes in the entry itself: the first screen is one script and one style sheet,
-// asked for with the document (a phone opens only a few connections to a host at a time).
-import "./frame/user_login";
 
 /**
  * The first screens (launch and login, the main frame and its home tab): they run only the light
@@ -37,8 +34,6 @@ if (__KVR_BUILD__.type === "local" || __KVR_BUILD__.type === "debug") {
   (window as unknown as { __kvr: unknown }).__kvr = { platform: p };
 }
 
-// The launch page starts in a task of its own: the entry's evaluation and the page's first drawing
-// stay two short tasks instead of one long one.
 p.windows.ready(() => {
-  setTimeout(() => p.windows.open({ url: "frame/user_login", id: "frame/user_login", aniShow: "none" }), 0);
+  p.windows.open({ url: "frame/user_login", id: "frame/user_login", aniShow: "none" });
 });
