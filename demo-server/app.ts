@@ -20,9 +20,12 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { overviewRoutes } from "./routes/overview";
+import { userRoutes } from "./routes/users";
 import { sealingRoutes } from "./routes/sealing";
 import { highlightRoutes } from "./routes/highlights";
 import { roadRoutes, roadThumbnails } from "./routes/roads";
+import { officeRoutes } from "./routes/office";
 
 /** The stand-in with its module records, which in-process callers (the benchmark) may add to. */
 export type DemoApp = DemoServer & { readonly store: ModuleStore };
@@ -51,9 +54,12 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoA
   sealingRoutes(server, store, files);
   highlightRoutes(server, store, files);
   roadRoutes(server, store, files);
+  officeRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
   roadThumbnails(server, store, files);
   hazardRoutes(server, store);
+  overviewRoutes(server, store);
+  userRoutes(server);
   return server as DemoApp;
 }

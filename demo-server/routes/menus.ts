@@ -58,11 +58,11 @@ export const DEMO_MENUS: DemoMenu[] = [
     ]),
     leaf("M11703", "侵权类型统计", "menu:qqlxtj", "chart"),
     leaf("M11704", "路巡统计", "menu:lxtj", "car"),
-    statGroup("M11705", "侵权举报统计", "qq", [["tstj", "线路"], ["lytj", "来源"], ["zttj", "状态"]]),
-    statGroup("M11706", "施工统计", "sg", [["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
-    statGroup("M11707", "投诉举报统计", "ts", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
-    statGroup("M11708", "违法统计", "wf", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
-    statGroup("M11709", "应急统计", "yj", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"]]),
+    statGroup("M11705", "侵权举报统计", "qq", [["tstj", "线路"], ["lytj", "来源"], ["zttj", "状态"], ["jzqytj", "集中区域"]]),
+    statGroup("M11706", "施工统计", "sg", [["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"], ["jzqytj", "集中区域"]]),
+    statGroup("M11707", "投诉举报统计", "ts", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"], ["jzqytj", "集中区域"]]),
+    statGroup("M11708", "违法统计", "wf", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"], ["jzqytj", "集中区域"]]),
+    statGroup("M11709", "应急统计", "yj", [["lxtj", "类型"], ["zttj", "状态"], ["lytj", "来源"], ["tstj", "线路"], ["jzqytj", "集中区域"]]),
   ]),
   group("M118", "基础信息", "grid", [
     leaf("M11801", "线路", "menu_gsgl:all", "road"),
@@ -84,6 +84,7 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M11905", "工作通知通报", "menu_gztztb:all", "megaphone"),
     leaf("M11906", "国标规范文件", "menu_gjgfwj:all", "book"),
     leaf("M11907", "车辆归属地", "menu_clgsdgl:all", "car"),
+    leaf("M11908", "通知签收", "menu_gztztb:qsgl", "check"),
   ]),
   group("M120", "工作记录", "folder", [
     leaf("M12001", "涉路施工", "menu_slsg:all", "hardhat"),
@@ -91,6 +92,11 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M12003", "推送管理", "menu_tsgl:all", "list"),
     leaf("M12004", "工作亮点", "menu_gzld:all", "sun"),
     leaf("M12005", "每日路况信息", "menu_mrlkxx:all", "road"),
+    leaf("M12006", "工作会商", "menu_gzhs:all", "users"),
+    leaf("M12007", "重点车辆", "menu_zdcl:all", "car"),
+    leaf("M12008", "党建活动", "menu_djhd:all", "book"),
+    leaf("M12009", "工作绩效", "menu_gzjx:all", "chart"),
+    leaf("M12010", "每日工作汇总", "menu_mrgzhz:all", "calendar"),
   ]),
 ];
 

@@ -84,7 +84,7 @@ export default definePage({
       ...listMembers(ctx, paging, () => !!s.entry, condition),
       ...conditions.members,
       ...loading.members,
-      ...rowEvents(ctx, { module: () => info.module, entry: () => s.entry, likes: base.likes, week: () => paging.shown.week }),
+      ...rowEvents(ctx, { module: () => info.module, type: () => info.type, entry: () => s.entry, likes: base.likes, week: () => paging.shown.week }),
 
       morewhere() {
         show(app, WIN.list_where);

@@ -19,6 +19,7 @@ import { makePickers } from "./pickers";
 import { userUnit } from "./scope";
 import { saveBody } from "./body";
 import { recordArea, type AreaKind, type RecordArea } from "./area";
+import { runChecks } from "./checks";
 
 /** the detail of "page-load" at the edit window */
 export interface EditLoad {
@@ -58,6 +59,8 @@ export interface EditHooks {
   filled?(row: Row, reply: ApiReply): void;
   /** the module's own checks after the table's; false stops the save (the check says why) */
   check?(): boolean;
+  /** the module's check before the table's (a choice asked before any field) */
+  first?(): boolean;
   /** the module's own post fields, after the table's and before the attachments */
   body?(): string;
   /** the module's own post fields placed after "&FJdel=" (before the uploaded files) */
@@ -198,9 +201,8 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           });
         },
         save() {
-          const data = app.module.valueData({ sets });
+          const data = runChecks({ first: own.first, table: () => app.module.valueData({ sets }), then: own.check });
           if (data === false) return;
-          if (own.check && !own.check()) return;
           area.upload(saveBody({ fields: data, before: own.body?.(), del: area.getDel(), after: own.after?.() }), page, app.module.saveAjax);
         },
       };

@@ -11,3 +11,8 @@ export { rowsOf } from "../module/dom";
 export { likeControl, likeCount, likeIcon, type LikeControl, type LikeDef, type LikeShown, type LikeState } from "./like";
 export { positionField, positionRow, usablePoint, storedPoint, fixPoint, NO_MARK, type HeldPoint, type PositionField, type PositionOptions } from "./position";
 export { hasMainPicture, mainPictureArea, MAIN_TARGET, recordArea, type AreaKind, type RecordArea } from "./area";
+export { chipList, askNamed, askYesNo, type Chip, type ChipList } from "./chips";
+export { openUnitTree, isRegion } from "./unittree";
+export { signOffButtons, lockSilently, SIGN_MODE, type ButtonVariant } from "./signoff";
+export { placeFromFix, type PlaceFromFix } from "./place";
+export { unitDayForm, type UnitDayOptions } from "./theme";

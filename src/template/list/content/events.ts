@@ -3,13 +3,13 @@
 import type { AppCtx } from "../../../core/page";
 import type { ListRow, ModuleEntry } from "../../../core/registry";
 import { WIN, fire, named, open, show } from "../../../core/windows";
-import { routeRow, rowAttrs } from "../routing";
+import { detailMode, routeRow, rowAttrs } from "../routing";
 import { ensureTarget } from "../targets";
 import { rowCode } from "../rows";
 import type { Likes } from "../likes";
 import type { WeekShown } from "../week";
 
-export function rowEvents(ctx: AppCtx, o: { module(): string; entry(): ModuleEntry | undefined; likes: Likes; week(): WeekShown | null }) {
+export function rowEvents(ctx: AppCtx, o: { module(): string; type(): string; entry(): ModuleEntry | undefined; likes: Likes; week(): WeekShown | null }) {
   const { app } = ctx;
   const windows = ctx.platform.windows;
   const members = {
@@ -38,7 +38,7 @@ export function rowEvents(ctx: AppCtx, o: { module(): string; entry(): ModuleEnt
       // The frame keeps "view" preloaded; in the first moments after a load there may be none yet.
       const view = windows.get(WIN.view) ?? ensureTarget(ctx, module, entry, "view");
       if (!view) return;
-      fire(ctx, named(view, WIN.view), "page-load", route.detail);
+      fire(ctx, named(view, WIN.view), "page-load", { ...route.detail, type: detailMode(o.type(), route.detail.type) });
       show(app, view);
     },
 
