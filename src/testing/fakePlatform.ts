@@ -180,7 +180,7 @@ export function fakeFile(name: string, size = 1000, type = "image/jpeg"): MediaF
   return { path: `_doc/picked/${++fileSerial}/${name}`, name, size, type, file: new Blob([new Uint8Array(size)], { type }) };
 }
 
-export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server?: DemoServer } = {}): FakePlatform {
+export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server?: DemoServer; prepare?: (path: string) => Promise<unknown> | undefined } = {}): FakePlatform {
   const root = document.createElement("div");
   root.id = "kvr-root";
   document.body.append(root);
@@ -215,7 +215,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     root,
     server,
     fakes,
-    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, defaultDuration: 0 }),
+    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare, defaultDuration: 0 }),
     toolkit: fakeToolkit(),
     http,
     storage,
