@@ -2,18 +2,9 @@
 // or marked on the map) and one or more clips recorded on the spot. The place fields (route,
 // direction, stake) are not shown; a modify posts them as the record had them.
 import { html } from "lit-html";
-import { recordEdit } from "../core/record";
-import { decodeText, encodeText, noPosition } from "../core/base";
+import { positionField, recordEdit, storedPoint } from "../core/record";
+import { decodeText } from "../core/base";
 import { list_data } from "../template/data/list_data";
-
-interface Gps {
-  lng: string;
-  lat: string;
-  ctype: string;
-  name: string;
-}
-
-const NO_MARK = "请标记定位";
 
 export default recordEdit({
   module: "menu_sphc",
@@ -25,45 +16,18 @@ export default recordEdit({
     { id: "value_beizsm", key: "beizsm", label: "备注说明", kind: "textarea", placeholder: "可在此录入以上未提供采集项的信息" },
   ],
   extend: ({ app }) => {
-    let gps: Gps | null = null;
+    const position = positionField(app, {
+      line: "value_address",
+      name: (f) => f.addresses,
+      noFix: "获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！",
+    });
     /** the hidden place of the record being modified */
     let place = { xianlbm: "", xianlfx: "", gongls: "", mis: "" };
-    let fix = 0;
-    const address = (text: string) => {
-      const line = app.el("value_address");
-      if (line) line.textContent = text;
-    };
     const record = () => void app.camera.open({ type: "vidicon", code: "menu_sphc" });
     const members = {
-      getdqwz() {
-        const asked = ++fix;
-        address("位置获取中...");
-        app.platform.geo
-          .current({ enableHighAccuracy: true, timeout: 5000 })
-          .then((f) => {
-            // a later fix, a pick on the map or another record counts, not this answer
-            if (asked !== fix) return;
-            if (!f.accuracy) {
-              address(NO_MARK);
-              void app.platform.toolkit.alert("获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！", "无法获取位置信息");
-              return;
-            }
-            gps = { lng: String(f.lng), lat: String(f.lat), ctype: f.coordsType, name: f.addresses };
-            address(f.addresses);
-          })
-          .catch(() => {
-            if (asked === fix) address(NO_MARK);
-          });
-      },
-      selectmap: () => app.elements.selectmap(gps),
-      setmap(p: Record<string, unknown>) {
-        const lng = decodeText(p.lng);
-        const lat = decodeText(p.lat);
-        if (noPosition(lng) || noPosition(lat)) return;
-        fix++;
-        gps = { lng, lat, ctype: decodeText(p.ctype), name: decodeText(p.name) };
-        address(gps.name);
-      },
+      getdqwz: () => position.fix(),
+      selectmap: () => position.select(),
+      setmap: (p: Record<string, unknown>) => position.setmap(p),
       record,
     };
     return {
@@ -76,11 +40,10 @@ export default recordEdit({
       filled(row) {
         const t = (k: string) => decodeText(row[k]);
         place = { xianlbm: t("xianlbm"), xianlfx: t("xianlfx"), gongls: t("gongls"), mis: t("mis") };
-        gps = { lng: t("lng"), lat: t("lat"), ctype: t("coordsType"), name: t("address") };
-        address(gps.name);
+        position.hold(storedPoint(row));
       },
       check() {
-        if (!gps) {
+        if (!position.held()) {
           void app.platform.toolkit.alert("请选择定位！", "提示");
           return false;
         }
@@ -90,16 +53,10 @@ export default recordEdit({
         }
         return true;
       },
-      body: () => {
-        const g = gps!;
-        return `&xianlbm=${place.xianlbm}&xianlfx=${place.xianlfx}&gongls=${place.gongls}&mis=${place.mis}` +
-          `&lng=${g.lng}&lat=${g.lat}&coordsType=${g.ctype}&address=${encodeText(g.name)}`;
-      },
+      body: () => `&xianlbm=${place.xianlbm}&xianlfx=${place.xianlfx}&gongls=${place.gongls}&mis=${place.mis}${position.body()}`,
       empty() {
-        fix++;
-        gps = null;
+        position.empty();
         place = { xianlbm: "", xianlfx: "", gongls: "", mis: "" };
-        address(NO_MARK);
       },
     };
   },

@@ -2,8 +2,7 @@
 // both (again whenever the unit or the date is chosen) and the place from the position fix, unless
 // the user has typed a place by the time the fix answers.
 import { html } from "lit-html";
-import { recordEdit, today } from "../core/record";
-import { latest } from "../core/request";
+import { positionField, recordEdit, today } from "../core/record";
 import { list_data } from "../template/data/list_data";
 
 const PLACE = "value_xuancdd";
@@ -22,8 +21,17 @@ export default recordEdit({
     { id: "value_bz", key: "bz", label: "备注说明", kind: "textarea", placeholder: "可在此录入以上未提供采集项的信息" },
   ],
   extend: ({ app, get, set }) => {
-    /** the fix asked for the record now on the form; one asked for an earlier form is dropped */
-    const asked = latest();
+    // the fix proposes the place only; the form holds no point and shows no position line
+    const place = positionField(app, {
+      line: null,
+      timeout: 10000,
+      fixed(fix) {
+        const address = fix.addresses ?? "";
+        if (!get(PLACE).trim() && address) set(PLACE, address.split("靠近")[0] ?? "");
+        return null;
+      },
+      failed: () => app.platform.toolkit.toast("获取定位信息失败"),
+    });
     const theme = () => {
       const [unit, date] = [get("value_dwmc"), get("value_xuancsj")];
       if (unit && date) set("value_xuanczt", `${unit}${date}安全宣传`);
@@ -33,20 +41,10 @@ export default recordEdit({
         app.module.SetUnit({ type: "02" });
         set("value_xuancsj", today());
         theme();
-        const mine = asked.take();
-        app.base.getPosition({
-          timeout: 10000,
-          success_fun: (fix) => {
-            const address = fix.addresses ?? "";
-            if (!asked.current(mine)) return;
-            asked.drop();
-            if (get(PLACE).trim() || !address) return;
-            set(PLACE, address.split("靠近")[0] ?? "");
-          },
-        });
+        place.fix();
       },
       changed: (id) => void ((id === "value_dwbm" || id === "value_xuancsj") && theme()),
-      empty: () => asked.drop(),
+      empty: () => place.empty(),
     };
   },
   template: (k) => html`<div class="record-page">

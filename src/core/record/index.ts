@@ -8,3 +8,4 @@ export { openSelect, type SelectParams } from "./pickers";
 export { userUnit } from "./scope";
 export { cutField, showLines, today } from "./values";
 export { rowsOf } from "../module/dom";
+export { positionField, positionRow, usablePoint, storedPoint, fixPoint, NO_MARK, type HeldPoint, type PositionField, type PositionOptions } from "./position";
