@@ -17,6 +17,7 @@ import { showSets, valueSets, type RecordField } from "./fields";
 import { editKit, type EditKit } from "./kit";
 import { makePickers } from "./pickers";
 import { userUnit } from "./scope";
+import { saveBody } from "./body";
 
 /** the detail of "page-load" at the edit window */
 export interface EditLoad {
@@ -56,6 +57,8 @@ export interface EditHooks {
   check?(): boolean;
   /** the module's own post fields, after the table's and before the attachments */
   body?(): string;
+  /** the module's own post fields placed after "&FJdel=" (before the uploaded files) */
+  after?(): string;
   /** a picker wrote a field; `changed`: another value than before */
   changed?(id: string, changed: boolean): void;
   /** what the module empties beyond the form */
@@ -190,7 +193,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           const data = app.module.valueData({ sets });
           if (data === false) return;
           if (own.check && !own.check()) return;
-          app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: `${data}${own.body?.() ?? ""}&FJdel=${app.camera.getDel()}`, page });
+          app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: saveBody({ fields: data, before: own.body?.(), del: app.camera.getDel(), after: own.after?.() }), page });
         },
       };
       // the receivers of the selection lists of the table
