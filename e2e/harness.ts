@@ -2,7 +2,8 @@
 // stand-in server on a free loopback port. Screenshots go to e2e/screenshots/.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { E2E_OUT } from "../config/testBuild";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { createDemoServer } from "../demo-server/app";
 import { demoSettings } from "../demo-server/settings";
@@ -32,6 +33,12 @@ export interface E2E {
   still(): Promise<void>;
   /** runs `act`, which ends in a reload, and waits for the new document's platform */
   reloadedBy(act: () => Promise<unknown>): Promise<void>;
+  /**
+   * once the screen is still, runs axe-core (WCAG 2.1 A and AA) on the shown window and any dialog
+   * over it, and on the document's own rules (language, title, zoom); throws on a serious or
+   * critical finding, naming `name` (the screen) in the message
+   */
+  axe(name?: string): Promise<void>;
 }
 
 export interface E2ETest {
@@ -160,6 +167,10 @@ export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, 
       await loaded;
       await platformSet();
     },
+    axe: async (name) => {
+      await t.still();
+      await checkAccessibility(page, name ?? "screen");
+    },
   };
   try {
     return await run(t);
@@ -184,4 +195,66 @@ function watchNetwork(page: Page): { quietFor(ms: number): number } {
   page.on("requestfinished", end);
   page.on("requestfailed", end);
   return { quietFor: (ms) => (inFlight > 0 ? ms : last + ms - Date.now()) };
+}
+
+const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+/** WCAG 2.2's target size (24 by 24 px, or that much room around it), beside the 2.1 tags */
+const AXE_EXTRA_RULES = { "target-size": { enabled: true } };
+/** rules of the whole document, which a run scoped to one window skips; any finding of these fails */
+const AXE_PAGE_RULES = ["html-has-lang", "html-lang-valid", "document-title", "meta-viewport"];
+let axeSource: string | undefined;
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+/** the topmost shown window (the main frame's tab included), plus the dialogs, sheets and toasts over it */
+function axeScope(): string[] {
+  const root = document.getElementById("kvr-root");
+  const wins = [...(root?.children ?? [])].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains("kvr-win") && !el.hidden,
+  );
+  const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+  // the last shown of the highest layer: windows of one layer stack in document order
+  const top = wins.reduce<HTMLElement | null>((best, el) => (!best || z(el) >= z(best) ? el : best), null);
+  const sel: string[] = [];
+  if (top) sel.push(`#kvr-root > [data-win="${CSS.escape(top.dataset.win ?? "")}"]`);
+  [...document.body.children].forEach((el, i) => {
+    if (el !== root && el instanceof HTMLElement && el.tagName !== "SCRIPT" && !el.hidden) sel.push(`body > :nth-child(${i + 1})`);
+  });
+  return sel;
+}
+
+async function checkAccessibility(page: Page, name: string): Promise<void> {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+    await page.addScriptTag({ content: axeSource });
+  }
+  const scope = await page.evaluate(axeScope);
+  if (!scope.length) throw new Error(`axe on ${name}: no window is shown`);
+  const found = await page.evaluate(
+    async ({ scope, tags, extra, pageRules }) => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: AxeFinding[] }> } }).axe;
+      const inWindow = await axe.run({ include: scope.map((s) => [s]) }, { runOnly: { type: "tag", values: tags }, rules: extra, resultTypes: ["violations"] });
+      const ofPage = await axe.run(document, { runOnly: { type: "rule", values: pageRules }, resultTypes: ["violations"] });
+      return [...inWindow.violations, ...ofPage.violations.map((v) => ({ ...v, impact: "serious" as const }))].map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      }));
+    },
+    { scope, tags: AXE_TAGS, extra: AXE_EXTRA_RULES, pageRules: AXE_PAGE_RULES },
+  );
+  const bad = found.filter((v) => v.impact === "serious" || v.impact === "critical");
+  if (!bad.length) return;
+  const lines = bad.map((v) => {
+    const nodes = v.nodes.slice(0, 5).map((n) => `      ${n.target.join(" ")}: ${(n.failureSummary ?? "").split("\n").slice(1).join(" ").trim()}`);
+    const more = v.nodes.length > 5 ? [`      … ${v.nodes.length - 5} more`] : [];
+    return [`  ${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}`, ...nodes, ...more].join("\n");
+  });
+  throw new Error(`axe on ${name}: ${bad.length} serious or critical finding(s)\n${lines.join("\n")}`);
 }
