@@ -20,6 +20,7 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { registryRoutes } from "./routes/registry";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -27,10 +28,11 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   coreRoutes(server);
   unitRoutes(server);
   rightsRoutes(server);
-  glzRoutes(server);
   versionRoutes(server);
   menuRoutes(server);
   const store = new ModuleStore();
+  glzRoutes(server, store);
+  registryRoutes(server, store);
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
   reportRoutes(server, store);

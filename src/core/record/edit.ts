@@ -55,6 +55,11 @@ export interface EditHooks {
   filled?(row: Row, reply: ApiReply): void;
   /** the module's own checks after the table's; false stops the save (the check says why) */
   check?(): boolean;
+  /**
+   * checks that run whether or not a table field refused (after its toast); false stops the save.
+   * `check` runs only once the table and these passed.
+   */
+  always?(): boolean;
   /** the module's own post fields, after the table's and before the attachments */
   body?(): string;
   /** the module's own post fields placed after "&FJdel=" (before the uploaded files) */
@@ -191,7 +196,8 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         },
         save() {
           const data = app.module.valueData({ sets });
-          if (data === false) return;
+          const passed = own.always ? own.always() : true;
+          if (data === false || !passed) return;
           if (own.check && !own.check()) return;
           app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: saveBody({ fields: data, before: own.body?.(), del: app.camera.getDel(), after: own.after?.() }), page });
         },
