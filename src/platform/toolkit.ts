@@ -60,8 +60,12 @@ export interface Toolkit {
   pull(container: HTMLElement, options: PullOptions): PullControl;
   /** delegated gesture: handler runs for targets matching the selector inside root */
   on(root: HTMLElement, gesture: GestureName, selector: string | null, handler: (this: HTMLElement, e: Event) => void): void;
-  /** on/off switch: the element gets class "kvr-active" when on; the handler hears each flip */
-  switch(element: HTMLElement, onToggle: (isActive: boolean) => void): { set(on: boolean): void; get(): boolean };
+  /**
+   * on/off switch: the element gets class "kvr-active" when on, and says its state and name to a
+   * screen reader (`name`, else the caption just before it); a tap, Space or Enter flips it and
+   * the handler hears each flip
+   */
+  switch(element: HTMLElement, onToggle: (isActive: boolean) => void, name?: string): { set(on: boolean): void; get(): boolean };
   /** picture preview: a tap on an <img data-preview-src> opens its data-preview-group; header buttons go in the slot */
   preview(root: HTMLElement, header?: (img: HTMLImageElement) => HTMLElement | null): void;
 }
@@ -262,15 +266,27 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
     on(root, gesture, selector, handler) {
       bindGesture(root, gesture, selector, handler);
     },
-    switch(element, onToggle) {
-      const set = (on: boolean) => element.classList.toggle("kvr-active", on);
+    switch(element, onToggle, name) {
+      const set = (on: boolean) => {
+        element.classList.toggle("kvr-active", on);
+        element.setAttribute("aria-checked", String(on));
+      };
       element.classList.add("kvr-switch");
       element.setAttribute("role", "switch");
-      element.addEventListener("click", () => {
+      if (!element.hasAttribute("tabindex")) element.tabIndex = 0;
+      const caption = name ?? captionBefore(element);
+      if (caption && !element.hasAttribute("aria-label")) element.setAttribute("aria-label", caption);
+      set(element.classList.contains("kvr-active"));
+      const flip = () => {
         const on = !element.classList.contains("kvr-active");
         set(on);
-        element.setAttribute("aria-checked", String(on));
         onToggle(on);
+      };
+      element.addEventListener("click", flip);
+      element.addEventListener("keydown", (e) => {
+        if (e.key !== " " && e.key !== "Enter") return;
+        e.preventDefault();
+        flip();
       });
       return { set, get: () => element.classList.contains("kvr-active") };
     },
@@ -287,6 +303,15 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
     },
   };
   return tk;
+}
+
+/** the text just before an element in its parent (its caption), "" when there is none */
+function captionBefore(element: HTMLElement): string {
+  for (let n = element.previousSibling; n; n = n.previousSibling) {
+    const text = (n.textContent ?? "").replace(/\s+/g, " ").trim().replace(/[:：]$/, "");
+    if (text) return text;
+  }
+  return "";
 }
 
 function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number, header?: (img: HTMLImageElement) => HTMLElement | null): void {
