@@ -153,7 +153,18 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "a service area's detail page", win: '[data-win="view"]', replies: { "page_fwq:info": hostile("fuwqmc", "daolbh", "daol_Name", "weiz_Name", "weizzh", "fuwgn", "fuwlr", "beizsm", "address", "AddName") }, open: firstRecord("menu_fwq:all") },
+  { name: "a route record's detail page", win: '[data-win="view"]', replies: { "page_gsgl:info": hostile("daolbh", "daolmc", "xianlzx_Name", "xldj_Name", "qidmc", "zhongdmc", "guojgs", "beizsm") }, open: firstRecord("menu_gsgl:all") },
+  { name: "a toll station's form on modify", win: '[data-win="edit"]', replies: { "page_sfz:info": hostile("shoufzmc", "daolbh", "daol_Name", "shoufzlx_Name", "weizzh", "beizsm", "address") }, open: registryForm("menu_sfz:all") },
 ];
+
+/** a registry record's form, as its detail's 修改 opens it */
+function registryForm(list: string) {
+  return async (t: E2E) => {
+    await firstRecord(list)(t);
+    await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+  };
+}
 
 /** the hazard tile's list, then its first row */
 async function hazard(t: E2E): Promise<void> {

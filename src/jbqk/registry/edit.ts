@@ -2,6 +2,7 @@
 // position field (a fix on a new record, the stored point on modify, a mark on the map), the radio
 // choice some types have, the attachments check and the save order: fields, position, FJdel with
 // the keys after it, attachments. A type is its row; a page adds only hooks of its own.
+import "./registry.css";
 import { html, type TemplateResult } from "lit-html";
 import { positionField, positionRow, recordEdit, type EditHooks, type EditKit, type EditScope, type PositionField, type RecordEditPage } from "../../core/record";
 import { decodeText, encodeText } from "../../core/base";

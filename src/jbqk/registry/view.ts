@@ -2,6 +2,7 @@
 // "<daolbh> <daol_Name>", dates cut to the day, the map line ("（点击查看）" or "未标注"), the long
 // texts, the attachments, "数据维护" and the record buttons. A row without a review state shows
 // neither 上报 nor 回退.
+import "./registry.css";
 import { html } from "lit-html";
 import { cutField, recordView, type ViewHooks, type ViewScope } from "../../core/record";
 import type { Row } from "../../core/module/types";
@@ -48,7 +49,7 @@ export function registryView(t: RegistryType, own?: (scope: ViewScope) => ViewHo
           : html`<ul class="record-list"><li class="record-show"><span class="record-label">地图定位</span><span id="map_ismark" class="record-value"></span></li></ul>
               <input id="value_lng" type="hidden" /><input id="value_lat" type="hidden" /><input id="value_ctype" type="hidden" /><input id="value_name" type="hidden" />`}`,
       )}
-      ${blocks.length ? html`<div class="record-page-block">${k.rows(blocks)}</div>` : ""}
+      ${blocks.length ? html`<div class="registry-blocks">${k.rows(blocks)}</div>` : ""}
       ${k.attachments()}${k.maintenance()}${k.footer()}
     </div>`,
   });

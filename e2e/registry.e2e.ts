@@ -1,0 +1,102 @@
+// The infrastructure registry in a real browser, as a user walks it: a service area registered with
+// a fix and a picture from its home tile, found in its list, opened, its map point shown, modified.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+import { samplePng } from "../demo-server/routes/files";
+
+const MAIN = '[data-win="list_main"]';
+const SUB = '[data-win="list_sub"]';
+const EDIT = '[data-win="edit"]';
+const VIEW = '[data-win="view"]';
+const NAME = "云溪服务区（测试）";
+
+/** the first route of the route list, picked in its popup */
+async function pickRoute(t: E2E, field: string): Promise<void> {
+  await t.page.locator(`${EDIT} ${field}`).tap();
+  const popup = t.page.locator(`${EDIT} [data-win="iframe_popup"]`);
+  await popup.locator("li.xz-row").first().tap();
+  await popup.waitFor({ state: "detached" });
+}
+
+async function pickPicture(t: E2E, name: string): Promise<void> {
+  await t.page.locator(`${EDIT} #btn_camera_add`).tap();
+  const chooser = t.page.waitForEvent("filechooser");
+  await t.page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
+  await (await chooser).setFiles([{ name, mimeType: "image/png", buffer: Buffer.from(samplePng(640, 480, 90)) }]);
+  await t.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete && i.naturalWidth > 0), `${EDIT} #box_camera .li-camera-add img`);
+}
+
+/** the position line once the fix has answered */
+const fixed = (t: E2E) =>
+  t.page.waitForFunction((sel) => {
+    const text = document.querySelector(`${sel} #map_addre`)?.textContent ?? "";
+    return text !== "" && text !== "位置获取中..." && text !== "请标记定位";
+  }, EDIT);
+
+export const tests: E2ETest[] = [
+  {
+    name: "registry: a service area registered with a fix and a picture, found in its list, opened on the map, modified",
+    async run(t) {
+      const { page, context } = t;
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ longitude: 102.7146, latitude: 25.0492, accuracy: 12 });
+      await t.logIn();
+      await t.openTile("基础信息");
+      await t.openTile("服务区");
+      await page.locator(`${SUB} li.list-row`).first().waitFor();
+      await t.still();
+
+      // a new record: the fix fills the position line
+      await page.locator(`${MAIN} #btn_add`).tap();
+      await page.locator(`${EDIT} #weizzh`).waitFor();
+      await fixed(t);
+      await pickRoute(t, "#value_xl");
+      assert.match(await page.locator(`${EDIT} #value_xl`).inputValue(), /^G\d+ \S+$/);
+      await page.locator(`${EDIT} #weizzh`).fill("K2131+300");
+      await page.locator(`${EDIT} #value_weiz_name`).tap();
+      await page.locator(".kvr-option-item", { hasText: "上行" }).tap();
+      await page.locator(`${EDIT} #fuwqmc`).fill(NAME);
+      await page.locator(`${EDIT} #fuwgn`).fill("加油、餐饮、住宿");
+      await pickPicture(t, "服务区全景.png");
+      await t.shot("registry-fwq-form");
+      await t.axe("service area form");
+
+      await page.locator(`${EDIT} #btn_save`).tap();
+      await page.locator("#success2").waitFor();
+      const add = t.server.log.find((e) => e.path === "/api/btn_fwq:add")!;
+      assert.match(add.body, /^&bm=&xianlbm=XL\d+&weizzh=K2131%2B300&weiz=1&fuwqmc=[^&]+&.*&FJdel=&lng=102\.7\d*&lat=25\.0\d*&coordsType=bd09ll&address=[^&]+&FJadd=[^&]+&temianl=/);
+      await page.locator("#success2").tap();
+
+      // the list reloads with the new record first; its row opens the detail with its map point
+      await page.waitForFunction(([sel, name]) => document.querySelector(sel!)?.textContent?.includes(name!) === true, [`${SUB} li.list-row`, NAME] as const);
+      await t.still();
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await page.waitForFunction(([sel, name]) => document.querySelector(sel!)?.textContent === name, [`${VIEW} .info[data-code="fuwqmc"]`, NAME] as const);
+      await t.still();
+      assert.match((await page.locator(`${VIEW} #map_ismark`).textContent()) ?? "", /（点击查看）$/);
+      await t.shot("registry-fwq-detail");
+      await t.axe("service area detail");
+      await page.locator(`${VIEW} #map_ismark a`).tap();
+      const map = page.locator(`${VIEW} [data-win="iframe_mapmark"]`);
+      await map.locator(".leaflet-container").waitFor();
+      await t.still();
+      await t.shot("registry-fwq-map");
+      await page.locator(`${VIEW} #popupbtn_ok`).tap();
+      await map.waitFor({ state: "detached" });
+
+      // modify: the stored point stands, no new fix; the detail shows the saved record
+      await page.locator(`${VIEW} #btn_set`).tap();
+      await page.waitForFunction(([sel, name]) => document.querySelector<HTMLInputElement>(sel!)?.value === name, [`${EDIT} #fuwqmc`, NAME] as const);
+      await fixed(t);
+      await page.locator(`${EDIT} #fuwqmc`).fill(`${NAME}（已改）`);
+      const refreshed = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=page_fwq:info"));
+      await page.locator(`${EDIT} #btn_save`).tap();
+      await refreshed;
+      await page.waitForFunction(([sel, name]) => document.querySelector(sel!)?.textContent === name, [`${VIEW} .info[data-code="fuwqmc"]`, `${NAME}（已改）`] as const);
+      const set = t.server.log.find((e) => e.path === "/api/btn_fwq:set")!;
+      assert.match(set.body, /&coordsType=bd09ll&/);
+      await t.still();
+      await t.shot("registry-fwq-modified");
+    },
+  },
+];
