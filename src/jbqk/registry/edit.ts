@@ -112,7 +112,7 @@ function registryForm(t: RegistryType, k: EditKit, page: RecordEditPage): Templa
     id === "@position" ? positionRow(() => (page.selectmap as () => void)()) : id === "@radio" && t.radio ? radioRow(t.radio) : k.field(id);
   return html`<div class="record-page registry-form">
     ${k.notice()}${k.field("value_sjbm")}
-    ${k.section("基础信息", fold.map(part))}
+    ${t.plainHead ? html`<div class="registry-head record-rows">${fold.map(part)}</div>` : k.section("基础信息", fold.map(part))}
     ${longs.map((id) => k.field(id))}
     ${k.attachments(t.attachments.hint, t.attachments.required)}
     ${k.footer()}

@@ -4,7 +4,9 @@ import { decodeText } from "../../core/base";
 import type { RecordField } from "../../core/record";
 import type { ShowRow } from "../../core/record";
 
-type Opt = { required?: false; title?: string; placeholder?: string; id?: string };
+type Opt = { required?: boolean; starred?: true; title?: string; placeholder?: string; id?: string };
+
+const marks = (o: Opt) => ({ required: o.required ?? true, ...(o.starred ? { starred: o.starred } : {}) });
 
 /** the hidden record code */
 export const code: RecordField = { id: "value_sjbm", key: "bm", label: "数据编码", input: "hidden" };
@@ -12,12 +14,12 @@ export const code: RecordField = { id: "value_sjbm", key: "bm", label: "数据�
 /** free text under `key`, from the element `id` (the key itself unless given) */
 export function text(key: string, label: string, o: Opt & { input?: "number" } = {}): RecordField {
   const title = o.title ?? label;
-  return { id: o.id ?? key, key, label, title, required: o.required ?? true, placeholder: o.placeholder ?? `请输入${title}`, ...(o.input ? { input: o.input } : {}) };
+  return { id: o.id ?? key, key, label, title, ...marks(o), placeholder: o.placeholder ?? `请输入${title}`, ...(o.input ? { input: o.input } : {}) };
 }
 
 /** a long text block below the fold, optional */
-export function area(id: string, key: string, label: string, placeholder = "可在此录入以上未提供采集项的信息"): RecordField {
-  return { id, key, label, kind: "textarea", placeholder };
+export function area(id: string, key: string, label: string, placeholder = "可在此录入以上未提供采集项的信息", o: { required?: true; lines?: number } = {}): RecordField {
+  return { id, key, label, kind: "textarea", placeholder, ...o };
 }
 
 /** the remark every type ends with */
@@ -31,7 +33,7 @@ export function option(id: string, key: string, label: string, list: string, o: 
     key,
     label,
     title,
-    required: o.required ?? true,
+    ...marks(o),
     pick: { option: list, title: o.dialog ?? title },
     ...(o.from ? { shown: { from: o.from } } : {}),
     placeholder: o.placeholder ?? `请选择${title}`,

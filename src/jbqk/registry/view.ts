@@ -41,16 +41,16 @@ export function registryView(t: RegistryType, own?: (scope: ViewScope) => ViewHo
         },
       };
     },
-    template: (k) => html`<div class="record-page registry-view">
-      ${k.section(
-        "基础信息",
-        html`${k.rows(cells)}${t.position === "none"
-          ? ""
-          : html`<ul class="record-list"><li class="record-show"><span class="record-label">地图定位</span><span id="map_ismark" class="record-value"></span></li></ul>
-              <input id="value_lng" type="hidden" /><input id="value_lat" type="hidden" /><input id="value_ctype" type="hidden" /><input id="value_name" type="hidden" />`}`,
-      )}
+    template: (k) => {
+      const head = html`${k.rows(cells)}${t.position === "none"
+        ? ""
+        : html`<ul class="record-list"><li class="record-show"><span class="record-label">地图定位</span><span id="map_ismark" class="record-value"></span></li></ul>
+            <input id="value_lng" type="hidden" /><input id="value_lat" type="hidden" /><input id="value_ctype" type="hidden" /><input id="value_name" type="hidden" />`}`;
+      return html`<div class="record-page registry-view">
+      ${t.plainHead ? html`<div class="registry-head">${head}</div>` : k.section("基础信息", head)}
       ${blocks.length ? html`<div class="registry-blocks">${k.rows(blocks)}</div>` : ""}
       ${k.attachments()}${k.maintenance()}${k.footer()}
-    </div>`,
+    </div>`;
+    },
   });
 }
