@@ -6,6 +6,7 @@ import { fakeFile, settle } from "../testing/fakePlatform";
 import { recordHarness, type RecordHarness, type RecordWin } from "../testing/recordHarness";
 import type { GeoFix } from "../platform/geo";
 import { ok } from "../../demo-server/server";
+import { REGISTRY_TYPES, type RegistryStem } from "./registry/types";
 
 const FIX: GeoFix = { lng: 102.7146, lat: 25.0492, accuracy: 10, coordsType: "bd09ll", address: { city: "昆明市", district: "官渡区", street: "春城路" }, addresses: "昆明市官渡区春城路88号", timestamp: 0 };
 const DEVICE = ["temianl", "teminal", "devicemodel", "devicevendor", "deviceimei", "deviceuuid", "osname", "platform", "appversion"];
@@ -13,6 +14,7 @@ const keys = (body: string) => body.split("&").filter(Boolean).map((p) => p.slic
 const value = (body: string, key: string) => decodeURIComponent(body.split("&").find((p) => p.startsWith(`${key}=`))?.slice(key.length + 1) ?? "");
 
 /** the route, stake and direction an asset form needs, as the pickers would write them */
+const ROUTE = { value_xlbm: "XL0060", value_xl: "G60 沪昆高速" };
 const PLACE = { value_xlbm: "XL0060", value_xl: "G60 沪昆高速", weizzh: "K100+200", value_weiz: "1", value_weiz_name: "上行" };
 
 async function form(stem: string, detail: Record<string, unknown> = { type: "add" }, o: { fix?: GeoFix | null; ears?: string[] } = {}) {
@@ -56,6 +58,21 @@ describe("registry edit: add", () => {
     ["two empty: the first in order", "sfz", { weizzh: "K1" }, "【路线编码】不能为空！"],
     ["toll station without its type", "sfz", { value_xlbm: "XL0060", weizzh: "K1", shoufzmc: "A" }, "【收费站类型】不能为空！"],
     ["no attachment", "jcz", { ...PLACE, mc: "A" }, "请上传【附件信息】！"],
+    ["culvert with everything but the direction", "hdxx", { ...ROUTE, zxzh: "K1", hdbm: "H1", hdmc: "涵" }, "【线路方向】不能为空！"],
+    ["culvert without route and direction", "hdxx", { zxzh: "K1" }, "【线路编码】不能为空！"],
+    ["bridge without usage type, before its stake", "qlxx", { ...ROUTE }, "【用途类型】不能为空！"],
+    ["bridge without route", "qlxx", {}, "【线路名称】不能为空！"],
+    ["tunnel without code", "sdxx", { ...ROUTE, zxzh: "K1", sdmc: "隧" }, "【隧道编码】不能为空！"],
+    ["anti-glare without date and direction", "fxmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", value_sslx: "1" }, "【设置日期】不能为空！"],
+    ["anti-glare without direction", "fxmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", value_sslx: "1", szsj: "2026-01-01" }, "【设施位置】不能为空！"],
+    ["anti-glare without position text", "fxmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", value_sslx: "1", szsj: "2026-01-01", value_sswz: "1" }, "【位置描述】不能为空！"],
+    ["left protection without centre stake", "zcfhss", { ...ROUTE }, "【中心桩号】不能为空！"],
+    ["traffic sign without direction", "jtbz", { xianlbm: "XL0060", zhongdzh: "K1" }, "【标志位置】不能为空！"],
+    ["traffic sign without date, before the side", "jtbz", { xianlbm: "XL0060", zhongdzh: "K1", biaozwz: "1" }, "【设置时间】不能为空！"],
+    ["traffic sign without side", "jtbz", { xianlbm: "XL0060", zhongdzh: "K1", biaozwz: "1", shezrq: "2026-01-01" }, "请选择是否【横向位置】！"],
+    ["monitoring device without stake", "jksb", { xianlbm: "XL0060", shebwz: "1" }, "【所在桩号】不能为空！"],
+    ["emergency plan without content, after its title", "yjya", { biaot: "预案" }, "【内容】不能为空！"],
+    ["work mechanism without summary", "gzjzgl", { zhut: "机制" }, "【简介】不能为空！"],
   ])("%s: nothing is posted", async (_n, stem, values, message) => {
     const { h, w } = await form(stem);
     w.fill(values);
@@ -186,5 +203,109 @@ describe("route master records", () => {
     h.p.server.endpoint("page_gsgl:info", () => ok({ rows1: [{ bm: "XL0001", daolbh: "G1", guojgs: stored }], rows2: "" }));
     await w.load({ type: "set", code: "XL0001" });
     expect(["value_khlb1", "value_khlb0"].map((id) => w.el<HTMLInputElement>(id).checked)).toEqual(ticked);
+  });
+});
+
+describe("kilometre posts", () => {
+  const POST = { xianlbm: "XL0060", xianlbm_name: "沪昆高速", xianlzx: "1", xianlzx_name: "上行", zh: "K1+100" };
+  const fix = (accuracy: number): GeoFix => ({ ...FIX, accuracy });
+
+  it.each([
+    ["a fix of 100 m saves", fix(100), null],
+    ["100.5 m is refused", fix(100.5), "当前精度不准确，请手动标记定位"],
+    ["no position asks for a mark", null, "请手动标记定位"],
+  ])("%s", async (_n, f, alert) => {
+    const { h, w } = await form("glz", { type: "add" }, { fix: f });
+    w.fill(POST);
+    await w.tap("btn_save");
+    const alerts = h.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0]);
+    expect(alerts.at(-1) ?? null).toBe(alert);
+    expect(h.posted("btn_glz:add").length).toBe(alert ? 0 : 1);
+    if (alert) {
+      // a point marked on the map lets it through
+      w.page.setmap({ lng: "102.9", lat: "25.2", ctype: "bd09ll", name: "手动标记" });
+      await w.tap("btn_save");
+      expect(h.posted("btn_glz:add").length).toBe(1);
+    }
+  });
+
+  it("the unit is the user's district on every add, also after 继续; the body names coordstype; a field toast comes before the accuracy alert", async () => {
+    const { h, w } = await form("glz", { type: "add" }, { fix: fix(20) });
+    const district = [w.value("qyCode"), w.value("qyCode_name")];
+    expect(district[0]).not.toBe("");
+    w.fill({ ...POST, qyCode: "other", qyCode_name: "别的单位" });
+    await w.tap("btn_save");
+    const body = h.posted("btn_glz:add")[0]!;
+    expect(keys(body).slice(0, 6)).toEqual(["bm", "qyCode", "xianlbm", "xianlzx", "zh", "beizsm"]);
+    expect(keys(body)).toContain("coordstype");
+    expect(keys(body)).not.toContain("coordsType");
+    await w.tap("success1");
+    expect([w.value("qyCode"), w.value("qyCode_name")]).toEqual(district);
+    // the new add's fix failed: the previous post's accuracy does not carry over
+    w.fill({ ...POST, zh: "" });
+    await w.tap("btn_save");
+    expect(h.toasts().at(-1)).toBe("【桩号】不能为空！");
+    expect(h.p.toolkit.calls.filter((c) => c.kind === "alert").at(-1)?.args[0]).toBe("请手动标记定位");
+  });
+
+  it("a newly registered post answers the nearest-post lookup", async () => {
+    const { h, w } = await form("glz", { type: "add" }, { fix: { ...FIX, lng: 104.5, lat: 26.5, accuracy: 8 } });
+    w.fill({ ...POST, zh: "K88+600" });
+    await w.tap("btn_save");
+    const reply = await h.p.server.handle("POST", "/api?apiCode=menu_glz:qqfw", "lng=104.5001&lat=26.5");
+    const row = JSON.parse(reply.body).rows1[0];
+    expect([row.XIANLBM, row.XIANLZX, row.ZH].map((v: string) => decodeURIComponent(v))).toEqual(["XL0060", "1", "88"]);
+  });
+});
+
+describe("key mapping of the remaining types", () => {
+
+  it.each([
+    ["lighting without type", "zmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", szsj: "2026-01-01", value_sswz: "2" }, ["bm", "xianlbm", "qidzh", "zhongdzh", "shezrq", "sheslx", "sheswz", "weizms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { sheswz: "2" }],
+    ["anti-glare posts its direction as wz", "fxmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", value_sslx: "1", szsj: "2026-01-01", value_sswz: "3", value_miaos: "中央" }, ["bm", "xianlbm", "qidzh", "zhongdzh", "shezrq", "sheslx", "wz", "wzms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { wz: "3" }],
+    ["left protection swaps its stake keys", "zcfhss", { ...ROUTE, zxzh: "中心", zdzh: "终点", szsj: "2026-01-01", value_sslx: "1", value_sswz: "1" }, ["bm", "xianlbm", "zdzh", "zhongdzh", "shezrq", "fangzdj", "jianzcl", "sheslx", "sheswz", "weizms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { zdzh: "中心", zhongdzh: "终点" }],
+    ["monitoring device without alias, type and state", "jksb", { xianlbm: "XL0060", shebwz: "1", suozzh: "K1", shebmc: "监控" }, ["bm", "xianlbm", "shebwz", "suozzh", "shebmc", "shebbm", "sheblx", "shebzt", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], {}],
+    ["work mechanism with empty content, no position keys", "gzjzgl", { zhut: "机制", jianj: "简介" }, ["bm", "zhut", "jianj", "neir", "beizsm", "FJdel", "FJadd"], {}],
+    ["tunnel has no direction key", "sdxx", { ...ROUTE, zxzh: "K1", sdbm: "S1", sdmc: "隧" }, ["bm", "xianlbm", "zhongxzh", "shuidbm", "shuidmc", "beizsm", "lic", "kd", "gd", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], {}],
+  ])("%s", async (_n, stem, values, order, posted) => {
+    const { h, w } = await form(stem);
+    w.fill(values);
+    if (REGISTRY_TYPES[stem as RegistryStem].attachments.required) await picture(h, w);
+    await w.tap("btn_save");
+    const body = h.posted(`btn_${stem}:add`)[0] ?? "";
+    expect(keys(body).filter((k) => !DEVICE.includes(k))).toEqual(order);
+    for (const [k, v] of Object.entries(posted)) expect(value(body, k)).toBe(v);
+  });
+
+  it("a traffic sign posts its side after FJdel and before lng; 继续 clears the side", async () => {
+    const { h, w } = await form("jtbz");
+    w.fill({ xianlbm: "XL0060", zhongdzh: "K1", biaozwz: "1", shezrq: "2026-01-01" });
+    w.el("value_khlb1").click();
+    await w.tap("btn_save");
+    expect(h.posted("btn_jtbz:add")[0]).toMatch(/&FJdel=&hengxwz=%E5%B7%A6&lng=/);
+    await w.tap("success1");
+    expect([w.el<HTMLInputElement>("value_khlb1").checked, w.el<HTMLInputElement>("value_khlb0").checked]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a monitoring device refuses until a point is marked", "jksb", "JKSB0004", false],
+    ["a traffic sign posts its stored values", "jtbz", "JTBZ0004", true],
+  ])("unusable stored position and a failing fix: %s", async (_n, stem, code, posted) => {
+    const { h, w } = await form(stem, { type: "set", code }, { fix: null });
+    if (stem === "jtbz") w.el("value_khlb0").click();
+    await w.tap("btn_save");
+    expect(h.posted(`btn_${stem}:set`).length).toBe(posted ? 1 : 0);
+  });
+
+  it("documents show no position row; an anti-glare detail shows the direction name and the date alone", async () => {
+    const h = await recordHarness();
+    const doc = await h.open("jbqk/yjya_view", "view");
+    await doc.load({ type: "", code: "YJYA0001" });
+    expect(doc.win.body.querySelector("#map_ismark")).toBeNull();
+    expect(doc.info("neir")).toContain("\n");
+    const fac = await h.open("jbqk/fxmss_view", "view2");
+    await fac.load({ type: "", code: "FXMSS0001" });
+    expect(fac.info("sheswz_Name")).not.toBe("");
+    expect(fac.info("shezrq")).toMatch(/^\d{4}-\d\d-\d\d$/);
   });
 });
