@@ -156,6 +156,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a service area's detail page", win: '[data-win="view"]', replies: { "page_fwq:info": hostile("fuwqmc", "daolbh", "daol_Name", "weiz_Name", "weizzh", "fuwgn", "fuwlr", "beizsm", "address", "AddName") }, open: firstRecord("menu_fwq:all") },
   { name: "a route record's detail page", win: '[data-win="view"]', replies: { "page_gsgl:info": hostile("daolbh", "daolmc", "xianlzx_Name", "xldj_Name", "qidmc", "zhongdmc", "guojgs", "beizsm") }, open: firstRecord("menu_gsgl:all") },
   { name: "a toll station's form on modify", win: '[data-win="edit"]', replies: { "page_sfz:info": hostile("shoufzmc", "daolbh", "daol_Name", "shoufzlx_Name", "weizzh", "beizsm", "address") }, open: registryForm("menu_sfz:all") },
+  { name: "a kilometre post's detail page", win: '[data-win="view"]', replies: { "page_glz:info": hostile("DW_NAME", "daol_Name", "xianlzx_Name", "zh", "beizsm", "address") }, open: firstRecord("menu_glz:all") },
+  { name: "a traffic sign's form on modify", win: '[data-win="edit"]', replies: { "page_jtbz:info": hostile("daolbh", "daol_Name", "zhongdzh", "biaozwz_Name", "biaozlx_Name", "chicms", "biaoznr", "address") }, open: registryForm("menu_jtbz:all") },
+  { name: "an emergency plan's detail page", win: '[data-win="view"]', replies: { "page_yjya:info": hostile("biaot", "neir", "beizsm") }, open: firstRecord("menu_yjya:all") },
 ];
 
 /** a registry record's form, as its detail's 修改 opens it */

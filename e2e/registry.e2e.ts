@@ -100,3 +100,54 @@ export const tests: E2ETest[] = [
     },
   },
 ];
+
+tests.push({
+  name: "registry: a kilometre post registered with a good fix answers the hazard form's nearest-post lookup",
+  async run(t) {
+    const { page, context } = t;
+    // far from every stored post, so only the new one can answer
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ longitude: 103.3, latitude: 24.6, accuracy: 8 });
+    await t.logIn();
+    await t.openTile("基础信息");
+    await t.openTile("公里桩");
+    await page.locator(`${SUB} li.list-row`).first().waitFor();
+    await t.still();
+
+    await page.locator(`${MAIN} #btn_add`).tap();
+    await page.locator(`${EDIT} #zh`).waitFor();
+    await fixed(t);
+    assert.notEqual(await page.locator(`${EDIT} #qyCode_name`).inputValue(), "");
+    await pickRoute(t, "#xianlbm_name");
+    const route = await page.locator(`${EDIT} #xianlbm_name`).inputValue();
+    await page.locator(`${EDIT} #xianlzx_name`).tap();
+    await page.locator(".kvr-option-item", { hasText: "下行" }).tap();
+    await page.locator(`${EDIT} #zh`).fill("K88+600");
+    await t.shot("registry-glz-form");
+    await t.axe("kilometre post form");
+    await page.locator(`${EDIT} #btn_save`).tap();
+    await page.locator("#success2").waitFor();
+    const add = t.server.log.find((e) => e.path === "/api/btn_glz:add")!;
+    assert.match(add.body, /&zh=K88%2B600&beizsm=&FJdel=&lng=[\d.]+&lat=[\d.]+&coordstype=bd09ll&address=/);
+    await page.locator("#success2").tap();
+    await page.waitForFunction(([sel, r]) => document.querySelector(sel!)?.textContent?.includes(r!) === true, [`${SUB} li.list-row`, route] as const);
+    await t.still();
+    await page.locator(`${MAIN} #btn_back`).tap();
+    await page.locator('[data-win="index_menuM118"] .kvr-title-back').tap();
+    await t.atHome();
+
+    // a hazard reported here: the lookup fills route, direction and stake from the new post
+    const HAZARD = '[data-win="incident_edit"]';
+    await page.locator("#tab_add").tap();
+    const lookup = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=menu_glz:qqfw"));
+    await page.locator('[data-win="index_mask"] #mask_types [data-lx="yhpc"]').tap();
+    await lookup;
+    await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(`${sel} #value_gl`)?.value === "88", HAZARD);
+    assert.equal(await page.locator(`${HAZARD} #value_xl`).inputValue(), "G1");
+    assert.equal(await page.locator(`${HAZARD} #value_fx_name`).inputValue(), "下行");
+    assert.match(await page.locator(`${HAZARD} #value_ms`).inputValue(), /^6\d\d$/);
+    await page.locator(`${HAZARD} #value_xl`).scrollIntoViewIfNeeded();
+    await t.still();
+    await t.shot("registry-glz-hazard");
+  },
+});
