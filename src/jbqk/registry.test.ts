@@ -162,6 +162,20 @@ describe("registry detail", () => {
     expect([w.el("btn_sb").hidden, w.el("btn_ht").hidden]).toEqual([sbHidden, htHidden]);
   });
 
+  it("上报 and 删除 reach the type's endpoints; the list hears of both", async () => {
+    const { h, w } = await detail("fwq", "FWQ0002");
+    h.p.toolkit.answers.push(0);
+    await w.tap("btn_sb");
+    expect(h.posted("btn_fwq:sb")).toEqual(["doparam=FWQ0002,"]);
+    expect(h.toasts()).toContain("上报成功");
+    await w.load({ type: "zllr", code: "FWQ0002" });
+    h.p.toolkit.answers.push(0);
+    await w.tap("btn_del");
+    expect(h.posted("btn_fwq:del")).toEqual(["doparam=FWQ0002,"]);
+    await settle(1600);
+    expect(h.heard.filter(([id, ev]) => id === "list_sub" && ev === "refresh1").length).toBeGreaterThanOrEqual(2);
+  });
+
   it("server text shows as text", async () => {
     const { h, w } = await detail("sfz", "SFZ0001");
     h.p.server.endpoint("page_sfz:info", () => ok({ rows1: [{ bm: "X", shoufzmc: "<b>x</b>", lng: "0", lat: "0" }], rows2: "" }));
