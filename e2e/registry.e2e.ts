@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
+import { assertInsideScreen, openList } from "./screens";
 
 const MAIN = '[data-win="list_main"]';
 const SUB = '[data-win="list_sub"]';
@@ -149,5 +150,43 @@ tests.push({
     await page.locator(`${HAZARD} #value_xl`).scrollIntoViewIfNeeded();
     await t.still();
     await t.shot("registry-glz-hazard");
+  },
+});
+
+/** each layout of the registry: its form for a new record and its first record's detail, seen and checked */
+const LAYOUTS = [
+  ["gsgl", "route master (radio choice, no position)"],
+  ["jtbz", "traffic sign (radio side, optional starred fields)"],
+  ["zcfhss", "left-side protection (swapped stakes)"],
+  ["yjya", "emergency plan (plain head, long content)"],
+] as const;
+
+tests.push({
+  name: "registry: the form and the detail of each layout are readable, inside the screen and accessible",
+  async run(t) {
+    const { page, context } = t;
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ longitude: 102.7146, latitude: 25.0492, accuracy: 12 });
+    await t.logIn();
+    for (const [stem] of LAYOUTS) {
+      await openList(t, `menu_${stem}:all`);
+      await page.locator(`${MAIN} #btn_add`).tap();
+      await page.locator(`${EDIT} #btn_save`).waitFor();
+      await t.still();
+      await t.shot(`registry-${stem}-form`);
+      await assertInsideScreen(t, EDIT);
+      await t.axe(`${stem} form`);
+      await page.locator(`${EDIT} .kvr-title-back`).tap();
+      await page.locator(EDIT).waitFor({ state: "hidden" });
+      const loaded = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=page_${stem}:info`));
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await loaded;
+      await t.still();
+      await t.shot(`registry-${stem}-detail`);
+      await assertInsideScreen(t, VIEW);
+      await t.axe(`${stem} detail`);
+      await page.locator(`${VIEW} .kvr-title-back`).tap();
+      await page.locator(VIEW).waitFor({ state: "hidden" });
+    }
   },
 });
