@@ -84,7 +84,7 @@ describe("list frame", () => {
     expect(h.p.windows.get("edit")).toBe(editB);
     // C without an edit page: the add button opens nothing, and B's edit page is gone
     editB.element.hidden = true;
-    await h.open({ code: "menu_gzzgl:all" });
+    await h.open({ code: "menu_txlcy:all" });
     await h.tap(h.frame.body.querySelector("#btn_add")!);
     expect(editB.closed).toBe(true);
     expect(h.p.windows.get("edit")).toBeUndefined();

@@ -350,7 +350,7 @@ describe("row taps", () => {
 
   it("a row of a module whose detail page is not built yet opens nothing", async () => {
     const h = await listHarness();
-    await h.open({ code: "menu_gzzgl:all" });
+    await h.open({ code: "menu_txlcy:all" });
     await h.tap(h.rows()[0]!);
     expect(h.p.windows.get("view")).toBeUndefined();
     expect(h.p.windows.current()?.id).toBe("list_main");
