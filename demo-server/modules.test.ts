@@ -144,6 +144,18 @@ describe("module records", () => {
     expect((await post("btn_aqxc:del", `doparam=${code},`)).json!.outOk).toBe("0");
   });
 
+  it.each([
+    ["上报", "btn_aqxc:sb", "", "上报成功", "1", "submit"],
+    ["回退", "btn_aqxc:qzht", `&dotype=2&domark=${encodeURIComponent("数据不完整")}`, "回退成功", "2", "approval"],
+  ])("%s of a plain record answers, and moves the record's review state", async (_, code, extra, said, state, who) => {
+    const { post } = setup();
+    expect((await post(code, `doparam=AQXC0001,${extra}${DEVICE}`)).json).toMatchObject({ outOk: "1", outMsg: said });
+    const rec = (await post("page_aqxc:info", "code=AQXC0001")).json!.rows1[0];
+    expect(rec.isshenh).toBe(state);
+    expect(rec[`${who}User`]).not.toBe("");
+    expect((await post(code, `doparam=NONE,${extra}`)).json).toMatchObject({ outOk: "0" });
+  });
+
   it("checks the session and the rights on record endpoints", async () => {
     const { post } = setup();
     expect((await post("page_aqxc:info", "code=AQXC0001", false)).json!.outOk).toBe("-1");

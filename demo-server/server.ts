@@ -4,6 +4,7 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { randomBytes } from "node:crypto";
 import { encodeTexts, parseCookies, parseForm } from "./protocol";
+import { isSecretKey, maskForm, MASK } from "../src/core/secrets";
 import type { DemoSettings } from "./settings";
 
 export interface DemoRequest {
@@ -67,6 +68,14 @@ function withTexts(value: unknown, texts: Record<string, string>): unknown {
   for (const [k, v] of Object.entries(value)) out[k] = Object.hasOwn(texts, k) ? texts[k] : withTexts(v, texts);
   return out;
 }
+
+/** a log entry as it may leave the process: secret values masked in the path, the body and the pairs */
+const masked = (e: LogEntry): LogEntry => ({
+  method: e.method,
+  path: maskForm(e.path),
+  body: maskForm(e.body),
+  pairs: e.pairs.map(([k, v]) => [k, isSecretKey(k) && v !== "" ? MASK : v]),
+});
 
 export class DemoServer {
   readonly routes = new Map<string, Route>();
@@ -149,9 +158,10 @@ export class DemoServer {
   }
 
   private async control(path: string, body: string): Promise<string> {
-    // Test controls: the request log and faults on demand.
+    // Test controls: the request log and faults on demand. What leaves the process is masked as the
+    // app's own request log is; tests in the same process read the log unmasked.
     const form = Object.fromEntries(parseForm(body));
-    if (path === "/__demo/log") return JSON.stringify(this.log);
+    if (path === "/__demo/log") return JSON.stringify(this.log.map(masked));
     if (path === "/__demo/log/clear") this.log.length = 0;
     if (path === "/__demo/fault") {
       if (!form.kind) this.faults.delete(form.path ?? "");
@@ -190,7 +200,8 @@ export class DemoServer {
     const url = req.url ?? "/";
     const path = new URL(url, "http://x").pathname;
     if (path.startsWith("/__demo/")) {
-      res.writeHead(200, { "content-type": "application/json" }).end(await this.control(path, body));
+      if (!this.settings.controls) res.writeHead(404).end("Not Found");
+      else res.writeHead(200, { "content-type": "application/json" }).end(await this.control(path, body));
       return;
     }
     // read per request: the benchmark sets it on a running server

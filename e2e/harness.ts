@@ -95,7 +95,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number; distDir?: string } = {}): Promise<T> {
   const distDir = opts.distDir ?? E2E_DIST;
   if (!existsSync(join(distDir, "index.html"))) throw new Error(`no build in ${distDir}: run "npm run test:e2e", or "npx vite build --mode e2e" first`);
-  const server = createDemoServer({ ...demoSettings({}), distDir });
+  // the runner's own server: its test controls answer over HTTP too
+  const server = createDemoServer({ ...demoSettings({}), distDir, controls: true });
   const port = await server.listen(0, "127.0.0.1");
   const base = `http://127.0.0.1:${port}`;
   const context = await phoneContext(browser);

@@ -15,6 +15,9 @@ export const HOSTILE = `${MARK}%E4%B8%AD%25${"路".repeat(1000)}${"W".repeat(900
 
 /** the fields named, each carrying the hostile text */
 const hostile = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, HOSTILE]));
+/** runs glued by characters that forbid a break (no-break spaces, word joiners, byte-order marks) and control characters */
+export const GLUED = `${MARK}${"路\u00a0".repeat(300)}${"W\u2060".repeat(300)}${"W\u0001".repeat(300)}${"W\ufeff".repeat(300)}`;
+const glued = (...fields: string[]): Record<string, string> => Object.fromEntries(fields.map((f) => [f, GLUED]));
 
 interface HostileScreen {
   name: string;
@@ -137,7 +140,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "violation detail", win: '[data-win="incident_view"]', replies: { "page_wfjb:info": hostile("jibms", "chep", "lx_Name", "address", "DW_NAME", "AddName") }, open: detailOf("wfjb", "WFJB0001") },
   { name: "a hazard's detail page", win: '[data-win="incident_view"]', replies: { "page_yhpc:info": hostile("jibms", "yhdj_name", "yhlx_name", "yinhbq_Name", "AddName", "address") }, open: hazard },
   { name: "the hazard's handling choice", win: '[data-win="yhpc_chul"]', replies: { "page_yhpc:info": hostile("gongl_name", "shezwz_name", "yhdj_name") }, open: hazardChoice },
-  { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME") }, open: detailOf("sgjj", "SGJJ0001") },
+  { name: "a construction check's detail page", win: '[data-win="incident_view"]', replies: { "page_sgjj:info": hostile("gongl_name", "qid_Name", "jibms", "DW_NAME", "sgbq_Name") }, open: detailOf("sgjj", "SGJJ0001") },
   { name: "a route's weekly duty grid and an hour's panel", win: '[data-win="../gzdd/qwap_list"]', replies: { "menu_qwap:all": hostile("DAOLMC"), "btn_gsgl:xiqi": hostile("DW_NAME", "XIANLZX", "FZRNAME", "NAME", "BILV") }, open: (t) => dutyGrid(t) },
   { name: "a patrol record's detail page", win: '[data-win="view"]', replies: { "page_lxgl:info": hostile(...PATROL_TEXTS), "page_qwap:info": hostile(...PATROL_TEXTS) }, open: firstRecord("menu_lxgl:all") },
   { name: "a duty arrangement's detail page", win: '[data-win="view"]', replies: { "page_qwap:info": hostile(...PATROL_TEXTS) }, open: (t) => dutyGrid(t, true) },
@@ -153,6 +156,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
   { name: "a service area's detail page", win: '[data-win="view"]', replies: { "page_fwq:info": hostile("fuwqmc", "daolbh", "daol_Name", "weiz_Name", "weizzh", "fuwgn", "fuwlr", "beizsm", "address", "AddName") }, open: firstRecord("menu_fwq:all") },
   { name: "a route record's detail page", win: '[data-win="view"]', replies: { "page_gsgl:info": hostile("daolbh", "daolmc", "xianlzx_Name", "xldj_Name", "qidmc", "zhongdmc", "guojgs", "beizsm") }, open: firstRecord("menu_gsgl:all") },
   { name: "a toll station's form on modify", win: '[data-win="edit"]', replies: { "page_sfz:info": hostile("shoufzmc", "daolbh", "daol_Name", "shoufzlx_Name", "weizzh", "beizsm", "address") }, open: registryForm("menu_sfz:all") },

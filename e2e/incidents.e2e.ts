@@ -99,6 +99,17 @@ export const tests: E2ETest[] = [
       await boxes.nth(2).tap();
       await page.locator(`${SUB} .toast_box .other-btn[data-preset="day"]`).tap();
       await t.shot("incidents-other-panel");
+      // the backdrop under the panel takes the tap: no row behind it opens, the panel stays
+      const panelBox = (await page.locator(`${SUB} .toast_box`).boundingBox())!;
+      const view = page.viewportSize()!;
+      const below = { x: view.width / 2, y: Math.min(view.height - 12, panelBox.y + panelBox.height + 40) };
+      assert.ok(below.y > panelBox.y + panelBox.height, "a point under the panel");
+      const behind = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? "", below);
+      assert.match(String(behind), /toast_backdrop/);
+      await page.touchscreen.tap(below.x, below.y);
+      await t.still();
+      assert.equal(await page.locator('[data-win="incident_view"]').count(), 0);
+      assert.equal(await page.locator(`${SUB} .toast_box`).isVisible(), true);
       await answered(t, "menu_yhpc:qb", () => page.locator(`${SUB} .toast_box .other-done`).tap());
       const d = today();
       assert.equal(

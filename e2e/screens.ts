@@ -59,8 +59,11 @@ export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
           const slide = e.closest(".fr-slide")?.getBoundingClientRect();
           const [left, right] = slide ? [slide.left, slide.right] : [0, width];
           const r = e.getBoundingClientRect();
-          const scrolls = ["auto", "scroll"].includes(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1;
-          return (r.width > 0 && (r.right > right + 1 || r.left < left - 1)) || scrolls;
+          const cs = getComputedStyle(e);
+          const scrolls = ["auto", "scroll"].includes(cs.overflowX) && e.scrollWidth > e.clientWidth + 1;
+          // text of its own that runs past its box (a run the line breaker found no break in)
+          const spills = cs.overflowX === "visible" && e.clientWidth > 0 && e.scrollWidth > e.clientWidth + 1 && Array.from(e.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== "");
+          return (r.width > 0 && (r.right > right + 1 || r.left < left - 1)) || scrolls || spills;
         })
         .map((e) => `${e.tagName}.${e.className} ${Math.round(e.getBoundingClientRect().width)}px`);
     },

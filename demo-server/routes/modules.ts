@@ -23,8 +23,15 @@ const PROTOCOL_FIELDS = new Set([
 export const LIST_PAGE_SIZE = 15;
 const MAX_PAGE_SIZE = 100;
 
-type RecordOp = "info" | "add" | "set" | "del";
-const OP_OF_KEY: Readonly<Record<string, RecordOp>> = { getapi: "info", addapi: "add", setapi: "set", delapi: "del" };
+type RecordOp = "info" | "add" | "set" | "del" | "sb" | "ht";
+// 上报 (`sbaapi`) and 回退 (`sheapi`) move a record's review state; the rights name them "sb" and "ht"
+const OP_OF_KEY: Readonly<Record<string, RecordOp>> = { getapi: "info", addapi: "add", setapi: "set", delapi: "del", sbaapi: "sb", sheapi: "ht" };
+
+/** the review state a report-up or a return gives a record, and who did it when */
+const REVIEW: Readonly<Record<"sb" | "ht", { state: string; name: string; who: "submit" | "approval"; said: string }>> = {
+  sb: { state: "1", name: "待审核", who: "submit", said: "上报成功" },
+  ht: { state: "2", name: "已退回", who: "approval", said: "回退成功" },
+};
 
 /** A request path of the registry ("/api?apiCode=btn_x:add", "/api/btn_x:zcl") as its endpoint code. */
 export const endpointCode = (path: string) => path.replace(/^\/api\?apiCode=/, "").replace(/^\/api\//, "");
@@ -234,7 +241,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
     const pageCode = list_data[owner]?.base?.vwpage ?? "";
     const codeField = store.codeField(owner);
     add(code, (req) => {
-      if ((op === "set" || op === "del") && pageCode && !rightHeld(pageCode, op)) return FORBIDDEN;
+      if (op !== "info" && op !== "add" && pageCode && !rightHeld(pageCode, op)) return FORBIDDEN;
       const [first] = codesOf(req, codeField);
       switch (op) {
         case "info": {
@@ -267,6 +274,15 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
           const codes = codesOf(req, codeField);
           const removed = codes.filter((c) => store.remove(modules, c));
           return removed.length ? ok({ outMsg: "删除成功" }) : refuse("记录不存在或已删除");
+        }
+        case "sb":
+        case "ht": {
+          const hits = codesOf(req, codeField).map((c) => store.find(modules, c)).filter((h) => !!h);
+          if (!hits.length) return refuse("记录不存在或已删除");
+          const r = REVIEW[op];
+          const { EditName: user, EditTime: time } = stamp(req, "Edit");
+          for (const { rec } of hits) Object.assign(rec, { isshenh: r.state, isshenh_Name: r.name, [`${r.who}User`]: user, [`${r.who}Time`]: time });
+          return ok({ outMsg: r.said });
         }
       }
     });

@@ -69,6 +69,12 @@ export function encodeText(t: unknown): string {
   }
 }
 
+/** A count as the server sent it (a comment or like count): a text that is no number counts as 0. */
+export function countOf(value: unknown): number {
+  const n = parseInt(decodeText(value), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
 export function isNull(v: unknown): boolean {
   return v === undefined || v === null || v === "" || v === "undefined" || v === "null";
 }

@@ -55,6 +55,8 @@ export interface Dispatch {
   ffzt: IncidentFlags["ffzt"];
   qszt: IncidentFlags["qszt"];
   cards: DispatchCard[];
+  /** all distribution rows, whoever distributed them: the "分发人数" of every card */
+  total: number;
 }
 
 const SIGNING: Record<string, IncidentFlags["qszt"]> = { "0": "1", "9": "2", "1": "3" };
@@ -77,7 +79,7 @@ export function ffqs(rows5: unknown, me: string): Dispatch {
     else if (isqs === "9") card.counts.signed++;
     else if (isqs === "1") card.counts.cancelled++;
   }
-  return { ffzt, qszt, cards: [...cards.values()] };
+  return { ffzt, qszt, cards: [...cards.values()], total: rows.length };
 }
 
 export const SIGN_NAMES: Record<string, string> = { "0": "待签收", "9": "已签收", "1": "取消签收" };
@@ -90,6 +92,9 @@ export interface Attachment {
   url: string;
   picture: boolean;
   code: string;
+  /** the stored path and the extension */
+  path: string;
+  type: string;
 }
 
 export interface HandlingEntry {
@@ -138,7 +143,8 @@ export function boxFiles(rows: unknown, boxId: string, fjlb: string, apiUrl: str
     if (!own) continue;
     const name = f(r, "dofilename");
     const path = f(r, "xtlj") || f(r, "dofilepath");
-    out.push({ name, url: downloadUrl(apiUrl, name, path), picture: isIncidentPicture(f(r, "dofiletype")), code: f(r, "dofilecode") });
+    const type = f(r, "dofiletype");
+    out.push({ name, url: downloadUrl(apiUrl, name, path), picture: isIncidentPicture(type), code: f(r, "dofilecode"), path, type });
   }
   return out;
 }

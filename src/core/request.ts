@@ -60,6 +60,8 @@ export interface RequestOptions {
   ticket?: Ticket;
   /** the same failure text shown within a short time is shown once (screens that load together) */
   failureOnce?: boolean;
+  /** a transport failure ends silently: a poll whose next tick asks again (its refusals still go to `outFail`) */
+  quiet?: boolean;
   timeout?: number;
   /** posted without the device fields and without the network test (the popup pickers) */
   raw?: boolean;
@@ -114,7 +116,7 @@ export function request(app: App, o: RequestOptions): void {
       else app.ajax.outFail(reply);
     },
     error_fun: (failure) => {
-      if (!end("failed")) return;
+      if (!end("failed") || o.quiet) return;
       if (o.failureOnce) showFailureOnce(app, failure);
       else app.ajax.error(failure);
     },

@@ -175,6 +175,30 @@ describe("dispatch map: staff information and auto refresh", () => {
     every.mockRestore();
   });
 
+  it("each tick refreshes the staff with no waiting dialog; offline a tick fails silently and the timer goes on", async () => {
+    const { p, w } = await opened([row({})]);
+    p.server.endpoint("meu_cswf:info", () => ok({ rows1: [{ lb: "mapsx", stats: "1", no: "5000" }] }));
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await tap(w.body.querySelector("#mySwitch"));
+    const page = w.page as { refreshing: boolean };
+    const waits = () => p.toolkit.calls.filter((c) => c.kind === "waiting").length;
+    const before = waits();
+    vi.advanceTimersByTime(5000);
+    await settle(20);
+    expect(posted(p, "report").at(-1)).toBe("code=meu:gzdd_zhdd&cans=ry&lb=");
+    expect(waits()).toBe(before);
+    p.server.faults.set("report", { kind: "drop" });
+    const shown = p.toolkit.calls.length;
+    vi.advanceTimersByTime(10000);
+    await settle(40);
+    expect(p.toolkit.calls.slice(shown).map((c) => c.kind)).toEqual([]);
+    expect(page.refreshing).toBe(true);
+    p.server.faults.delete("report");
+    vi.advanceTimersByTime(5000);
+    await settle(20);
+    expect(posted(p, "report").length).toBeGreaterThanOrEqual(4);
+  });
+
   it("showrydw 0 on a refresh: one alert, the timer stops and the switch goes off; leaving stops the timer too", async () => {
     let hidden = false;
     const { p, w } = await opened(() => [row({ showrydw: hidden ? "0" : "1" })]);

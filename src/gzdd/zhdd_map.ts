@@ -354,8 +354,8 @@ export default definePage({
         request(app, {
           api: REPORT,
           post: STAFF_BODY,
-          waiting: "加载中...",
-          failureOnce: true,
+          // a tick in the background: no waiting dialog over the map, and offline the next tick tries again
+          quiet: true,
           settled: () => {
             loading = false;
           },

@@ -1,9 +1,9 @@
 // 案(事)件管理: the case form — the map with the cases reported nearby, the accident fields by their
 // field codes, the description template, on the report-form base.
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { decodeText } from "../core/base";
 import type { ValueSet } from "../core/module/forms";
-import { nearbyMap, type Nearby } from "../template/incident/nearby";
+import { fixFailed, mapCanvas, nearbyMap, relocate, type MapShown, type Nearby } from "../template/incident/nearby";
 import { reportForm, type ReportApi } from "../template/incident/report";
 
 /** A field collected and filled by its code. */
@@ -39,8 +39,8 @@ const CODED: ValueSet[] = FIELDS.flatMap((f) => {
 
 interface CaseState {
   nearby: Nearby;
-  /** the map box shows its spinner until the first draw */
-  drawn: boolean;
+  /** the map box: its spinner until the first draw, or why no point came */
+  shown: MapShown;
   map: ReturnType<typeof nearbyMap> | null;
 }
 
@@ -56,7 +56,7 @@ function mapOf({ ctx, s }: Api) {
 }
 
 function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: string }) {
-  api.s.own.drawn = true;
+  api.s.own.shown = "drawn";
   api.ctx.render();
   void mapOf(api).mapbjshow(at);
 }
@@ -83,12 +83,14 @@ function template({ ctx }: Api) {
 
 export default reportForm<CaseState>({
   stem: "ajgl",
-  own: () => ({ nearby: { count: 0, hidden: false }, drawn: false, map: null }),
+  placeLabel: "事故定位",
+  photoGroup: "事故照片",
+  own: () => ({ nearby: { count: 0, hidden: false }, shown: "loading", map: null }),
   mainCaption: ["添加事故主图", "广角拍摄，反应事故整体情况"],
   fields: (api) => {
-    const { nearby, drawn } = api.s.own;
+    const { nearby, shown } = api.s.own;
     return html`
-      <div id="map_canvas" class="inc-map" style="height:230px">${drawn ? nothing : html`<div class="inc-spinner">加载中...</div>`}</div>
+      ${mapCanvas(shown, () => relocate(api))}
       <div id="fjyhbox" class="inc-nearby" ?hidden=${nearby.hidden}>附近发现<span id="fjyh">${nearby.count}</span>处事故，请勿重复采集</div>
       ${FIELDS.filter((f) => f.group === "基础信息").map((f) => row(api, f))}
       <div class="inc-group-title">事故信息</div>
@@ -114,6 +116,7 @@ export default reportForm<CaseState>({
   drawn(api, label, _code, at) {
     if (at) mapbjshow(api, { ...at, name: label });
   },
+  unfixed: fixFailed,
   blank(api) {
     api.s.own.map?.drop();
   },

@@ -73,12 +73,16 @@ export default incidentDetail<Panel>({
   editTitle: "案(事)件管理修改",
   editWindow: WIN.incident_edit,
   results: true,
+  photoHeading: "事故照片",
   deleteEntry: "是否删除当前处理信息？",
   own: () => ({ open: false, drag: null, picture: "", title: "" }),
-  record(rec, api) {
+  record(rec, api, reply) {
     const c = commonLines(rec, api);
     const v = (k: string) => decodeText(rec[k]);
+    const marks = rowsOf(reply.rows3).map((r) => decodeText(r.ajglbq_Name));
     return html`${group("基础信息", [line("事故时间", v("dotime")), line("事故地点", roadPlace(rec)), c.map, line("事故等级", v("sgdj_Name")), line("事故类型", v("sjlx_Name"))])}
+      <div class="inc-group" id="ajglbj" hidden><div class="inc-group-title">标记</div>
+        <div id="box_yinhbq">${(marks.length ? marks : ["未选择"]).map((m) => html`<div class="inc-line kvr-item-line">${m}</div>`)}</div></div>
       ${group("事故信息", [line("死亡人数", v("swtotal"), "swtotal"), line("受伤人数", v("sstotal"), "sstotal"), line("经济损失", v("jjss"), "jjss"), line("车辆类型", v("sgcl_Name"), "sgcl_Name"), line("事故成因", v("sgyy_Name"), "sgyy_Name")])}
       ${group("事故描述", line("", v("jibms")))}${c.data}`;
   },

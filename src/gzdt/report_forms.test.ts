@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { html, render } from "lit-html";
 import { ok, refuse } from "../../demo-server/server";
-import { loggedIn, posted } from "../testing/shellHarness";
+import { loggedIn, posted, titleBar } from "../testing/shellHarness";
 import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
 import { registerPage } from "../platform/pages";
 import type { KvrWindow } from "../platform/windows";
@@ -197,8 +197,8 @@ async function firstCode(app: App, module: string): Promise<string> {
 
 // ---- detail pages --------------------------------------------------------------------------------
 
-const STEM: Record<string, string> = { wfjb: "wfjb", wftb: "dhjb", xwbl: "xwbl", yjcz: "yjcz" };
-const STATE: Record<string, string> = { wfjb: "wfstatus", wftb: "status", xwbl: "status", yjcz: "status" };
+const STEM: Record<string, string> = { wfjb: "wfjb", wftb: "dhjb", xwbl: "xwbl", yjcz: "yjcz", sgjj: "sgjj" };
+const STATE: Record<string, string> = { wfjb: "wfstatus", wftb: "status", xwbl: "status", yjcz: "status", sgjj: "status" };
 const KINDS = Object.keys(STEM);
 
 async function openView(p: FakePlatform, lx: string, code: string) {
@@ -241,8 +241,8 @@ describe("report detail pages", () => {
     expect(barOf(w)).toEqual({ bar, sheet });
   });
 
-  const TITLE: Record<string, string> = { wfjb: "违法举报", wftb: "投诉举报", xwbl: "新闻爆料", yjcz: "应急处置" };
-  const CALL: Record<string, string> = { wfjb: "违法", wftb: "举报", xwbl: "举报", yjcz: "应急" };
+  const TITLE: Record<string, string> = { wfjb: "违法举报", wftb: "投诉举报", xwbl: "新闻爆料", yjcz: "应急处置", sgjj: "施工检查" };
+  const CALL: Record<string, string> = { wfjb: "违法", wftb: "举报", xwbl: "举报", yjcz: "应急", sgjj: "检查" };
   /** a record added by me, distributed to me and open, with a finished handling row */
   async function seeded(lx: string, rec: Record<string, string> = {}, extra: Record<string, unknown> = {}) {
     const t = await setUp(["list_sub", "list_subyh"]);
@@ -307,6 +307,121 @@ describe("report detail pages", () => {
     expect(w.body.querySelector("#jibms")?.textContent).toBe(evil);
     expect(w.body.textContent).toContain(`${evil}（点击查看）`);
     expect(w.body.querySelector(".inc-detail img[src='x']")).toBeNull();
+  });
+
+  // what each detail page words its own way: the bar before the first reply, its time and photo
+  // captions, and the mark its comment thread is asked for and posted under
+  const OWN: Array<[string, string, string, string, string]> = [
+    ["wfjb", "处理违法,分发违法,更多操作", "违法时间", "违法照片", "wfjb"],
+    ["wftb", "处理举报,分发举报,更多操作", "时\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0间", "照片", "wftb"],
+    ["xwbl", "处理爆料,分发爆料,更多操作", "发文时间", "新闻照片", "xwbl"],
+    ["yjcz", "处理应急,分发应急,更多操作", "时\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0间", "照片", "yjcz"],
+    ["sgjj", "处理检查,分发检查,更多操作", "检查时间", "检查照片", "sgjc"],
+  ];
+  it.each(OWN)("%s: bar %s before the reply, time row %s, photo group %s, comments under %s", async (lx, placeholders, time, photo, mkbs) => {
+    const t = await setUp([]);
+    let answer: (() => void) | null = null;
+    t.p.server.endpoint(`page_${STEM[lx]}:info`, () => new Promise((r) => (answer = () => r(ok({ rows1: [{ bm: "R1", status: "4", wfstatus: "4", dotime: "2027-01-01 08:00:00" }] })))));
+    const w = t.p.windows.open({ url: `gzdt/${lx}_view`, id: "incident_view", aniShow: "none", extras: { type: "view", code: "R1" } });
+    await w.ready;
+    await settle(20);
+    expect(captions(w, ".inc-bar-item").join(",")).toBe(placeholders);
+    answer!();
+    await settle(40);
+    expect(captions(w, "#stepcjbox .inc-label")).toContain(time);
+    expect(captions(w, "#stepcjbox .inc-group-title")).toContain(photo);
+    await tapEl(el(w, "btn_pingl"));
+    await settle(40);
+    const pl = t.p.windows.get("list_pl")!;
+    expect(pl.extras).toMatchObject({ mkbs, code: "R1" });
+    expect(posted(t.p, "btn_dtgl:cxpl")[0]).toContain(`mkbs=${mkbs}`);
+    // one header: the comment page's own, no title bar over it
+    expect(titleBar(pl)).toBeNull();
+    // a posted comment raises the detail's count by one, under the same mark
+    const before = el(w, "pinglzs").textContent;
+    pl.body.querySelector<HTMLInputElement>("#input-nr")!.value = "好";
+    await tapEl(pl.body.querySelector("#btn-fs"));
+    expect(posted(t.p, "btn_dtgl:tjpl")[0]).toContain(`mkbs=${mkbs}`);
+    expect(el(w, "pinglzs").textContent).toBe(String(Number(before) + 1));
+  });
+
+  it.each([
+    ["a number", "7", "7"],
+    ["no count", undefined, "0"],
+    ["an empty count", "", "0"],
+    ["text that is no number", "很多", "0"],
+    ["markup", "<b>3</b>", "0"],
+  ])("a detail page given %s (%j) shows the comment count %s", async (_, pinglzs, shown) => {
+    const t = await setUp([]);
+    t.p.server.endpoint("page_wfjb:info", () => ok({ rows1: [{ bm: "R1", wfstatus: "4", ...(pinglzs === undefined ? {} : { pinglzs }) }] }));
+    const w = await openView(t.p, "wfjb", "R1");
+    expect(el(w, "pinglzs").textContent).toBe(shown);
+  });
+
+  it.each([
+    ["tags", "2", [{ sgbq: "01", sgbq_Name: "未设警示" }, { sgbq: "02", sgbq_Name: "占道超范围" }], false, ["未设警示", "占道超范围"]],
+    ["the no-tag row 99", "2", [{ sgbq: "99", sgbq_Name: "无" }], false, []],
+    ["no tag rows", "2", [], false, []],
+    ["a pass (qid 1)", "1", [{ sgbq: "01", sgbq_Name: "未设警示" }], true, ["未设警示"]],
+  ] as const)("a construction check with %s (qid %s, tag rows %j): group 标记 hidden %s, tags %j", async (_, qid, rows3, hidden, tags) => {
+    const t = await setUp([]);
+    t.p.server.endpoint("page_sgjj:info", () => ok({ rows1: [{ bm: "R1", status: "4", qid, qid_Name: "需整改" }], rows3 }));
+    const w = await openView(t.p, "sgjj", "R1");
+    expect(el(w, "biaoj").hidden).toBe(hidden);
+    expect(captions(w, "#biaoj .inc-group-title")).toEqual(["标记"]);
+    expect(captions(w, "#box_yinhbq > *")).toEqual(tags);
+    expect(captions(w, "#stepcjbox .inc-group-title").slice(0, 3)).toEqual(["基础信息", "标记", "检查描述"]);
+  });
+
+  it.each(KINDS.filter((lx) => lx !== "xwbl"))("%s: every distribution card counts all distribution rows as 分发人数, and lists its own", async (lx) => {
+    const { w } = await seeded(lx, {}, {
+      rows5: [
+        { fenfry: "A", fenfry_Name: "甲", jiesry: "U1", isqs: "0", userName: "一", dwName: "队" },
+        { fenfry: "B", fenfry_Name: "乙", jiesry: "U2", isqs: "0", userName: "二", dwName: "队" },
+        { fenfry: "A", fenfry_Name: "甲", jiesry: "U3", isqs: "9", userName: "三", dwName: "队" },
+      ],
+    });
+    const cards = [...w.body.querySelectorAll("#ffbox .inc-card")];
+    expect(cards.map((c) => [...c.querySelectorAll("div")].map((d) => d.textContent!.trim()).filter((t) => t.startsWith("分发人数")))).toEqual([["分发人数：3人"], ["分发人数：3人"]]);
+    expect(cards.map((c) => c.querySelectorAll(".inc-receiver").length)).toEqual([2, 1]);
+  });
+
+  it("handling and archive boxes: one preview group per box, files through the shared download, open and long-tap save", async () => {
+    const { t, w } = await seeded("wfjb");
+    // files the stand-in really stores, so that a download answers
+    const list = JSON.parse((await t.p.http.post({ url: "/api?apiCode=menu_lxgl:all", body: "pageIndex=1&pageSize=1", timeout: 1000 })).text);
+    const info = JSON.parse((await t.p.http.post({ url: "/api?apiCode=page_lxgl:info", body: `code=${list.rows1[0].bm}`, timeout: 1000 })).text);
+    const stored = (info.rows2 as Array<Record<string, string>>).map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, decodeURIComponent(String(v))])));
+    const doc = stored.find((r) => !/jpg|png/i.test(r.dofiletype!))!;
+    const pic = stored.find((r) => /jpg|png/i.test(r.dofiletype!))!;
+    t.p.server.endpoint("page_wfjb:info", () =>
+      ok({
+        rows1: [{ bm: "R1", wfstatus: "4", adduser: me(t) }],
+        rows2: [{ ...pic, fjlb: "", dofilecode: "P0" }, { ...pic, fjlb: "zg", zgbm: "Z1", dofilecode: "P1" }, { ...doc, fjlb: "zg", zgbm: "Z1", dofilecode: "D1" }],
+        rows6: [{ bm: "Z1", adduser: "other", zgjg: "3", userName: "丁", dwName: "戊", zgms: "好" }],
+      }),
+    );
+    t.p.windows.fire("incident_view", "refresh", { code: "R1" });
+    await settle(40);
+    const zg = el<HTMLElement>(w, "zg_Z1");
+    expect([...w.body.querySelectorAll<HTMLElement>("#zg_Z1 img, #jc_Z1 img, #gd_Z1 img")].map((i) => [i.closest("[id]")!.id, i.dataset.previewGroup])).toEqual([
+      ["zg_Z1", "zg_Z1"],
+      ["jc_Z1", "Z1"],
+      ["gd_Z1", "gd_Z1"],
+    ]);
+    const link = zg.querySelector<HTMLElement>(".downfj")!;
+    expect([zg.querySelector(".camera-file > .openfj")!.textContent, link.textContent]).toEqual([`1、${doc.dofilename}`, " 下载"]);
+    link.click();
+    await settle(20);
+    expect(link.textContent).toBe(" 打开");
+    const saved = JSON.parse(`{${t.p.storage.getItem("filelist")}}`) as Record<string, string>;
+    expect(Object.keys(saved)).toEqual(["menu_wfjbD1"]);
+    link.click();
+    await settle();
+    expect(t.p.fakes.opened).toEqual([saved.menu_wfjbD1]);
+    zg.querySelector("img.images")!.dispatchEvent(new Event("kvr-longtap", { bubbles: true }));
+    await settle();
+    expect(document.getElementById("success1")).not.toBeNull();
   });
 
   it("a hostile distribution or handling text stays text, and so does a server message", async () => {

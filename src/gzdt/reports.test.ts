@@ -275,17 +275,123 @@ describe("add or modify, and what follows the save", () => {
   });
 });
 
+describe("captions of the forms and details", () => {
+  it.each([
+    ["yhpc", "隐患定位：", "隐患照片"],
+    ["sgjj", "检查地点", "检查照片"],
+    ["ajgl", "事故定位", "事故照片"],
+  ])("the %s form's place row reads %s and its photo group %s", async (stem, place, photo) => {
+    const sh = await loggedIn();
+    const f = await form(sh, stem);
+    expect(f.el("value_xl").closest(".inc-row")!.querySelector(".inc-label")!.textContent).toBe(place);
+    expect([...f.w.body.querySelectorAll(".inc-group-title")].map((e) => e.textContent!.trim())).toContain(photo);
+  });
+
+  it.each([
+    ["yhpc", "YHPC0001", "隐患照片"],
+    ["ajgl", "AJGL0001", "事故照片"],
+  ])("the %s detail (%s) names its photo group %s", async (stem, code, photo) => {
+    const sh = await loggedIn();
+    const d = await detail(sh, stem, code);
+    expect([...d.w.body.querySelectorAll("#stepcjbox .inc-group-title")].map((e) => e.textContent!.trim())).toContain(photo);
+  });
+
+  it("the case detail lists its marks of rows3 in the hidden group 标记", async () => {
+    const sh = await loggedIn();
+    sh.p.server.endpoint("page_ajgl:info", () => ok({ rows1: [{ bm: "A1", sjstatus: "4" }], rows3: [{ ajglbq: "01", ajglbq_Name: "追尾" }, { ajglbq: "02", ajglbq_Name: "侧翻" }] }));
+    const d = await detail(sh, "ajgl", "A1");
+    const marks = d.w.body.querySelector<HTMLElement>("#box_yinhbq")!;
+    expect([...marks.children].map((e) => e.textContent)).toEqual(["追尾", "侧翻"]);
+    expect(marks.closest<HTMLElement>(".inc-group")!.hidden).toBe(true);
+    expect(marks.closest(".inc-group")!.querySelector(".inc-group-title")!.textContent).toBe("标记");
+  });
+
+  it.each([
+    ["hazard", 370, "yhpc"],
+    ["emergency", 370, "yjcz"],
+  ])("the %s form's 快捷输入 brings the page up to %s px before its popover opens", async (_, top, stem) => {
+    const sh = await loggedIn();
+    const f = await form(sh, stem);
+    const to: unknown[] = [];
+    f.w.body.scrollTo = ((o: ScrollToOptions) => void to.push(o.top)) as typeof f.w.body.scrollTo;
+    const link = f.w.body.querySelector("#btn_kjsr");
+    if (link) link.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    else (f.page as unknown as { setPopOverMenu(): void }).setPopOverMenu();
+    await settle(10);
+    expect(to).toEqual([top]);
+  });
+});
+
+describe("a form's map without a position fix", () => {
+  it.each([
+    ["hazard", "refused", "yhpc"],
+    ["hazard", "without accuracy", "yhpc"],
+    ["case", "refused", "ajgl"],
+    ["case", "without accuracy", "ajgl"],
+  ])("the %s form's map, its fix %s, says no position came, and 重新定位 asks again and draws", async (_, how, stem) => {
+    const sh = await loggedIn();
+    if (how === "without accuracy") sh.p.fakes.fixes.push({ ...FIX, accuracy: 0 });
+    const f = await form(sh, stem, false);
+    const box = f.el<HTMLElement>("map_canvas");
+    expect(box.textContent).not.toContain("加载中...");
+    expect(box.textContent).toContain("未能获取当前位置");
+    expect(box.textContent).toContain("定位");
+    sh.p.fakes.fixes.push(FIX);
+    box.querySelector<HTMLElement>(".inc-relocate")!.click();
+    await settle(30);
+    expect(box.textContent).not.toContain("未能获取当前位置");
+    expect(sh.p.map.views.length).toBeGreaterThan(0);
+  });
+
+  it("a point picked on the map after a failed fix draws the map", async () => {
+    const sh = await loggedIn();
+    const f = await form(sh, "yhpc", false);
+    f.page.setmap({ lng: "118.1", lat: "24.5", name: "路口" });
+    await settle(30);
+    expect(f.el<HTMLElement>("map_canvas").textContent).not.toContain("未能获取当前位置");
+  });
+});
+
 describe("the distribute form", () => {
   it("lists a picked person as the picker hands them back, decoded once, and posts each code once", async () => {
     const sh = await loggedIn();
     const w = await openPage(sh.p, "template/incident_ffzg", "template/incident_ffzg");
-    const page = w.page as unknown as { setffry(r: Record<string, string>): void; setffry1(r: Record<string, string>): void };
+    const page = w.page as unknown as { setffry(r: Record<string, unknown>): void; setffry1(r: Record<string, unknown>): void };
     // the picker's records arrive decoded: a "%25" here is what the server's name holds
-    page.setffry({ userbm: "U1", userbm_Name: "张%25伟", userbm_Phone: "139", DW_NAME: "一大队", userbm_Zhiw: "队长" });
-    page.setffry1({ bm: "U1", name: "张%25伟", unitName: "一大队", phone: "139" });
+    page.setffry({ userbm: "U1", userbm_Name: "张%25伟", userbm_Phone: "139", DW_NAME: "一大队", userbm_Zhiw: "队长", ischecked: true });
+    page.setffry1({ bm: "U1", name: "张%25伟", unitName: "一大队", phone: "139", ischecked: true });
     await settle(5);
     const rows = [...w.body.querySelectorAll("#ffry .itemchild")];
     expect(rows.map((r) => r.getAttribute("data-bm"))).toEqual(["U1"]);
     expect(rows[0]!.textContent).toContain("张%25伟\u00a0139");
+  });
+
+  it.each([
+    ["the generic form", "template/incident_ffzg", "template/incident_ffzg", "btn_qqjb:yhff"],
+    ["the hazard distribute window", "gzdt/yhpc_ffzg", "yhpc_ff", "btn_yhpc:yhff"],
+    ["the hazard rectify window", "gzdt/yhpc_ffzg", "yhpc_zg", "btn_yhpc:yhff"],
+  ])("%s: a receiver un-ticked in the picker leaves the list and is not sent; ticked again it comes last", async (_, url, id, api) => {
+    const sh = await loggedIn();
+    const w = sh.p.windows.open({ url, id, aniShow: "none", extras: { code: "R0001", module: "menu_qqjb", lx: "ff" } });
+    await w.ready;
+    sh.p.windows.fire(id, "page-load", { type: "", code: "R0001", lx: "ff" });
+    await settle(10);
+    const page = w.page as unknown as { setffry(r: Record<string, unknown>): void; setffry1(r: Record<string, unknown>): void; save(): void };
+    page.setffry({ userbm: "U1", userbm_Name: "甲", ischecked: true });
+    page.setffry1({ bm: "U2", name: "乙", ischecked: true });
+    page.setffry({ userbm: "U1", userbm_Name: "甲", ischecked: false });
+    await settle(5);
+    const codes = () => [...w.body.querySelectorAll("#ffry .itemchild")].map((r) => r.getAttribute("data-bm"));
+    expect(codes()).toEqual(["U2"]);
+    page.setffry1({ bm: "U1", name: "甲", ischecked: true });
+    await settle(5);
+    expect(codes()).toEqual(["U2", "U1"]);
+    page.setffry1({ bm: "U2", name: "乙", ischecked: "false" });
+    await settle(5);
+    page.save();
+    await settle(5);
+    document.getElementById("warning1")!.click();
+    await settle(20);
+    expect(posted(sh.p, api)).toEqual(["bm=R0001&userbm=U1&lb=ff"]);
   });
 });

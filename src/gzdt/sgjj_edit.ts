@@ -76,6 +76,8 @@ function result(api: Api, name: string) {
 
 export default reportForm<CheckState>({
   stem: "sgjj",
+  placeLabel: "检查地点",
+  photoGroup: "检查照片",
   own: () => ({ base: "", chips: [], link: false, options: null }),
   mainCaption: ["添加检查主图", "广角拍摄，反应检查整体情况"],
   fields: (api) => {

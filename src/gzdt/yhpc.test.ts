@@ -117,6 +117,9 @@ describe("hazard form", () => {
     await f.tap(chul.body.querySelector("#clyh"));
     const zg = f.p.windows.get("yhpc_zg")!;
     expect(zg.visible).toBe(true);
+    // a loaded machine may still be drawing the preloaded window
+    await zg.ready;
+    await settle(20);
     await f.save(zg);
     expect(f.p.toolkit.toasts().at(-1)).toBe("请选择【整改结果】！");
     f.set("value_zgjg", "3", zg);
@@ -217,7 +220,7 @@ describe("hazard handling windows", () => {
     await w.ready;
     t.p.windows.fire("yhpc_ff", "page-load", { type: "", code: "YHPC0001", lx: "ff" });
     await settle();
-    (w.page as { setffry(r: Record<string, unknown>): void }).setffry({ userbm: "U001", userbm_Name: "张三" });
+    (w.page as { setffry(r: Record<string, unknown>): void }).setffry({ userbm: "U001", userbm_Name: "张三", ischecked: true });
     await settle();
     expect(w.body.querySelectorAll(".itemchild").length).toBe(1);
     t.p.windows.fire("yhpc_ff", "page-load", { type: "", code: "YHPC0002", lx: "ff" });

@@ -9,8 +9,9 @@ import type { OptionItem } from "../core/items";
 import { askContinue } from "../core/module/save";
 import { fire, show, WIN } from "../core/windows";
 import { reportForm, type ReportApi } from "../template/incident/report";
-import { nearbyMap, type Nearby } from "../template/incident/nearby";
+import { fixFailed, mapCanvas, nearbyMap, relocate, type MapShown, type Nearby } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
+import { scrollForMarks } from "../template/incident/marks";
 import "./yhpc/yhpc.css";
 
 const kind = kindOfStem("yhpc");
@@ -22,12 +23,12 @@ interface HazardOwn {
   /** the mark popover: its options, or why it has none; null while closed */
   pop: OptionItem[] | "notype" | null;
   nearby: Nearby;
-  /** the map has been drawn once */
-  drawn: boolean;
+  /** the map box: waiting for its first draw, drawn, or without a position fix */
+  shown: MapShown;
   map: ReturnType<typeof nearbyMap> | null;
 }
 
-const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { count: 0, hidden: false }, drawn: false, map: null });
+const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { count: 0, hidden: false }, shown: "loading", map: null });
 
 type Api = ReportApi<HazardOwn>;
 
@@ -40,7 +41,7 @@ const mapOf = ({ ctx, s }: Api) =>
   }));
 
 function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: string }): void {
-  api.s.own.drawn = true;
+  api.s.own.shown = "drawn";
   api.ctx.render();
   void mapOf(api).mapbjshow(at);
 }
@@ -56,6 +57,8 @@ function writeMarks(api: Api, marks: Mark[]): void {
 
 function openMarks(api: Api): void {
   const { app } = api.ctx;
+  // the popover opens under the link, which the page first brings up
+  scrollForMarks(app, 370);
   app.module.loadItem({
     itemlb: "YinhBQ",
     callback: ({ data }) => {
@@ -70,14 +73,17 @@ const option = (api: Api, title: string, item: string, id: string, then?: (chang
 
 export default reportForm<HazardOwn>({
   stem: kind.stem,
+  placeLabel: "隐患定位：",
+  photoGroup: "隐患照片",
   mainCaption: ["添加隐患主图", "广角拍摄，反应隐患整体情况"],
   own: fresh,
-  above: ({ s: { own } }) => html`<div id="map_canvas" class="inc-map" style="height:230px">${own.drawn ? nothing : html`<div class="inc-spinner">加载中...</div>`}</div>
-    <div id="fjyhbox" class="inc-nearby" ?hidden=${own.nearby.hidden}>附近发现<span id="fjyh">${own.nearby.count}</span>处隐患，请勿重复采集</div>`,
+  above: (api) => html`${mapCanvas(api.s.own.shown, () => relocate(api))}
+    <div id="fjyhbox" class="inc-nearby" ?hidden=${api.s.own.nearby.hidden}>附近发现<span id="fjyh">${api.s.own.nearby.count}</span>处隐患，请勿重复采集</div>`,
+  unfixed: fixFailed,
   head: (api) =>
     api.s.type === "set"
       ? html``
-      : html`<div class="inc-row" id="value_yhzt"><span class="inc-label inc-req">隐患状态</span>
+      : html`<div class="inc-row" id="value_yhzt"><span class="inc-label inc-req">隐患状态：</span>
           ${(
             [
               ["1", "待整改"],
@@ -88,11 +94,11 @@ export default reportForm<HazardOwn>({
               @change=${() => ((api.s.own.yhzt = v), api.ctx.render())} />${t}</label>`,
           )}</div>`,
   fields: (api) => html`
-    <div class="inc-row"><span class="inc-label inc-req">隐患等级</span><input id="value_yhdj_name" readonly placeholder="请选择隐患等级"
+    <div class="inc-row"><span class="inc-label inc-req">隐患等级：</span><input id="value_yhdj_name" readonly placeholder="请选择隐患等级"
       @click=${() => option(api, "隐患等级", "YHDJ", "value_yhdj")} /><input id="value_yhdj" type="hidden" /></div>
-    <div class="inc-row"><span class="inc-label inc-req">隐患类型</span><input id="value_yhlx_name" readonly placeholder="请选择隐患类型"
+    <div class="inc-row"><span class="inc-label inc-req">隐患类型：</span><input id="value_yhlx_name" readonly placeholder="请选择隐患类型"
       @click=${() => option(api, "隐患类型", "YHLX", "value_yhlx", (changed) => changed && writeMarks(api, []))} /><input id="value_yhlx" type="hidden" /></div>
-    <div class="inc-row"><span class="inc-label inc-req">排查时间</span><input id="value_dotime" readonly placeholder="请选择排查时间"
+    <div class="inc-row"><span class="inc-label inc-req">排查时间：</span><input id="value_dotime" readonly placeholder="请选择排查时间"
       @click=${() => api.ctx.app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
     <div class="inc-group-title">隐患描述<a class="inc-link inc-right" id="btn_kjsr" @click=${() => openMarks(api)}>快捷输入</a></div>
     ${api.s.own.pop === null

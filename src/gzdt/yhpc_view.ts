@@ -15,6 +15,7 @@ export default incidentDetail({
   heading: "隐患排查流程",
   editTitle: "隐患排查修改",
   editWindow: WIN.incident_edit,
+  photoHeading: "隐患照片",
   stepNames: { stepzg: "整改" },
   record(rec, api, reply) {
     const c = commonLines(rec, api);

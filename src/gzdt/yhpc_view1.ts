@@ -1,10 +1,10 @@
 // 隐患排查详情 (older detail page): one hazard in two tabs — its four-step flow with the cards of
 // each distributor, read from the record's own distribution list, and its comments on the page.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { decodeText, encodeText, noPosition } from "../core/base";
+import { countOf, decodeText, encodeText, noPosition } from "../core/base";
 import { formCamera } from "../core/camera";
 import { mapMarkUrl } from "../core/elements";
-import { SIGN_NAMES, type Attachment } from "../core/incident";
+import { SIGN_NAMES } from "../core/incident";
 import { kindOfStem } from "../core/kinds";
 import { rowsOf } from "../core/module/dom";
 import type { Row } from "../core/module/types";
@@ -12,7 +12,7 @@ import { definePage } from "../core/page";
 import { latest, request } from "../core/request";
 import { fire, WIN } from "../core/windows";
 import { startHandling } from "../template/incident/choice";
-import { group, line } from "../template/incident/detail";
+import { attachmentBox, group, line } from "../template/incident/detail";
 import { backToMessages, entryOf } from "../template/incident/workflow";
 import type { IncidentViewExtras } from "../template/incident/events";
 import { commentThread, type Comment } from "./yhpc/comments";
@@ -27,9 +27,6 @@ const STEPS = [
   ["stepzg", "整改"],
 ] as const;
 
-const files = (list: Attachment[]) =>
-  html`${list.filter((a) => a.picture).map((a) => html`<img class="inc-thumb" src=${a.url} alt=${a.name} />`)}
-    ${list.filter((a) => !a.picture).map((a, i) => html`<div class="inc-doc">${i + 1}、${a.name}<a class="inc-link" href=${a.url} download=${a.name}> 下载</a></div>`)}`;
 
 export default definePage({
   state: () => ({
@@ -187,7 +184,7 @@ export default definePage({
     </div>`;
     return html`<div class="inc-detail">
       <ul class="inc-steps"><li class=${s.tab === "xq" ? "on selected" : "on"} @click=${() => ((s.tab = "xq"), _ctx.render())}>详情</li>
-        <li id="tab_pl" class=${s.tab === "pl" ? "on selected" : "on"} @click=${() => ((s.tab = "pl"), _ctx.render())}>评论(${r ? String(r.pinglzs ?? "0") : "0"})</li></ul>
+        <li id="tab_pl" class=${s.tab === "pl" ? "on selected" : "on"} @click=${() => ((s.tab = "pl"), _ctx.render())}>评论(${r ? countOf(r.pinglzs) : 0})</li></ul>
       <div ?hidden=${s.tab !== "xq"}>
         <div class="inc-heading">隐患排查流程</div>
         <ul class="inc-steps">${STEPS.map(
@@ -217,7 +214,7 @@ export default definePage({
         ${box(3, html`<div class="inc-group-title">整改信息</div><div id="zgbox">${(flow?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发整改记录</div><div>待整改${c.rectification.open},已整改${c.rectification.done}</div>
             ${c.entries.filter((e) => e.isqs === "9").map((e) => html`<div class="inc-receiver"><span>${e.name}【${e.unit}】</span><span class="inc-right">${e.rectified ? e.result : "待整改"}</span>
-              ${e.rectified ? html`<div>整改时间:${e.zgsj}</div><div>整改描述:${e.zgms}</div><div>整改附件:</div><div id=${`fj_${e.jiesry}`}>${files(rectifierFiles(s.reply.rows4, e.jiesry, apiUrl))}</div>` : nothing}</div>`)}</div>`,
+              ${e.rectified ? html`<div>整改时间:${e.zgsj}</div><div>整改描述:${e.zgms}</div><div>整改附件:</div><div id=${`fj_${e.jiesry}`}>${attachmentBox(_ctx.app, kind.module, rectifierFiles(s.reply.rows4, e.jiesry, apiUrl), `fj_${e.jiesry}`)}</div>` : nothing}</div>`)}</div>`,
         )}</div>`)}
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => flow && page.tap(b)}>${b.name}</button>`)}</div>
         <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>

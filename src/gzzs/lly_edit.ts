@@ -1,5 +1,5 @@
 // 联络员: the record form, a unit and one of its people picked from the unit's person list. A person
-// picked for one unit goes when another unit is chosen, so no record ties a person to a unit not theirs.
+// once picked stays when another unit is chosen, until another person is picked.
 import { html } from "lit-html";
 import { recordEdit } from "../core/record";
 import { decodeText } from "../core/base";
@@ -28,11 +28,6 @@ export default recordEdit({
   extend: ({ app, set }) => ({
     defaults: () => app.module.SetUnit({ type: "02" }),
     filled: (row) => set("fzr", person(row, "userbm_Name", "userbm_Phone")),
-    changed(id, changed) {
-      if (id !== "value_dwbm" || !changed) return;
-      set("fzr", "");
-      set("fzr_bm", "");
-    },
   }),
   template: (k) => html`<div class="record-page">
     ${k.notice()}${k.field("value_sjbm")}

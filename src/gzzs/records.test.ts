@@ -42,7 +42,7 @@ describe("liaison officers", () => {
     expect(h.toasts().at(-1)).toBe("【主持单位】不能为空！");
   });
 
-  it("another unit drops the person picked for the first; the same unit keeps them", async () => {
+  it("the person picked stays when another unit is chosen, until another person is picked", async () => {
     const h = await recordHarness();
     const w = await h.open("gzzs/lly_edit", "edit");
     await w.load({ type: "add" });
@@ -52,7 +52,9 @@ describe("liaison officers", () => {
     await chooseUnit(w, 2);
     expect(w.value("fzr_bm")).toBe("U003");
     await chooseUnit(w, 1);
-    expect([w.value("value_dwbm"), w.value("fzr"), w.value("fzr_bm")]).toEqual(["100102", "", ""]);
+    expect([w.value("value_dwbm"), w.value("fzr"), w.value("fzr_bm")]).toEqual(["100102", "王磊【13900000003】", "U003"]);
+    w.page.setfzr({ bm: "U004", name: "赵敏", phone: "13900000004" });
+    expect([w.value("fzr"), w.value("fzr_bm")]).toEqual(["赵敏【13900000004】", "U004"]);
   });
 });
 

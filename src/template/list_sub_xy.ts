@@ -18,6 +18,7 @@ import { getEntry, loadListData, type ListRow, type ModuleEntry } from "../core/
 import { rowCode, rowDrawing } from "./list/rows";
 import { bindListPulls, pagingInfo } from "./list/pull";
 import { fillOptions } from "./list/options";
+import { FORK_RULES, otherPanels } from "./list/other";
 import { forkCell, forkConditionText, forkTag } from "./list/fork";
 import type { SetDanw } from "./list/events";
 
@@ -77,6 +78,20 @@ export default definePage({
       const url = entry?.base?.viewurl;
       if (url && !windows.get(WIN.view)) windows.preload({ url, id: WIN.view, from: ctx.win });
     };
+
+    /** a filter choice: boxes closed, panel hidden, the rows give way to one loading line, and the list starts again */
+    const chosen = () => {
+      closeFilterBoxes(ctx.root);
+      hidePanel();
+      s.reloading = true;
+      page.pulldown();
+    };
+    /** the panel closed: an "other" box's late options draw nothing; pulls stay as they are */
+    const hidePanel = () => {
+      other.close();
+      app.combase.toastboxhide();
+    };
+    const other = otherPanels({ app, search: () => s.entry?.list.search, api: () => s.entry?.base?.list ?? "", chosen, rules: FORK_RULES });
 
     const page = {
       info,
@@ -147,7 +162,7 @@ export default definePage({
       filterBoxTap(box: HTMLElement) {
         const wasOpen = box.classList.contains(OPEN);
         closeFilterBoxes(ctx.root);
-        app.combase.toastboxhide();
+        hidePanel();
         if (wasOpen) return;
         box.classList.add(OPEN);
         const type = box.getAttribute("attr_type") ?? "";
@@ -169,28 +184,21 @@ export default definePage({
           });
           return;
         }
-        if (type === "radioitem") {
-          const panel = ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
-          const backdrop = ctx.$<HTMLElement>(".kvr-searchbar .toast_backdrop");
-          if (panel) panel.hidden = false;
-          if (backdrop) backdrop.hidden = false;
-          app.combase.itemsOf(
-            box.getAttribute("attr_item") ?? "",
-            (items) => {
-              if (!panel || !box.classList.contains(OPEN)) return;
-              fillOptions({
-                panel, box, code, items, where: box.getAttribute("attr_where") ?? "", title: box.querySelector(".kvr-filterbox-title")?.textContent ?? "",
-                chosen() {
-                  closeFilterBoxes(ctx.root);
-                  app.combase.toastboxhide();
-                  s.reloading = true;
-                  page.pulldown();
-                },
-              });
-            },
-            () => undefined,
-          );
-        }
+        if (type !== "radioitem" && type !== "other") return;
+        const panel = ctx.$<HTMLElement>(".kvr-searchbar .toast_box");
+        const backdrop = ctx.$<HTMLElement>(".kvr-searchbar .toast_backdrop");
+        if (panel) panel.hidden = false;
+        if (backdrop) backdrop.hidden = false;
+        if (type === "other") return other.load(box);
+        app.combase.itemsOf(
+          box.getAttribute("attr_item") ?? "",
+          (items) => {
+            if (!panel || !box.classList.contains(OPEN)) return;
+            // the fork offers "所有" under every box, "我的" too
+            fillOptions({ panel, box, code, items, where: box.getAttribute("attr_where") ?? "", title: box.querySelector(".kvr-filterbox-title")?.textContent ?? "", chosen, allUnderMine: true });
+          },
+          () => undefined,
+        );
       },
 
       /** the unit box of "common" */

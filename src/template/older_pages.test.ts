@@ -147,6 +147,39 @@ describe("photo-list fork", () => {
   });
 });
 
+describe("photo-list fork filters", () => {
+  it("a box titled 我的 keeps 所有; 其他 opens its field panel, and 完成 writes its rows without judges, an empty text too", async () => {
+    const p = await app();
+    const frame = await opened(p, "template/list_main_xy", "list_main_xy");
+    await fireAt(p, "list_main_xy", "page-load", { code: "menu_lxgl:zlgl" });
+    await settle(20);
+    const sub = frame.children[0]!;
+    const panel = () => sub.body.querySelector<HTMLElement>(".toast_box")!;
+    const boxes = () => [...sub.body.querySelectorAll<HTMLElement>(".kvr-filterbox")];
+    expect(boxes().map((b) => text(b))).toEqual(["我的", "单位", "其他"]);
+    await tap(boxes()[0]);
+    await settle(20);
+    expect(panel().hidden).toBe(false);
+    expect(text(panel().querySelector(".list-options li"))).toBe("所有");
+
+    await tap(boxes()[2]);
+    await settle(20);
+    expect(panel().hidden).toBe(false);
+    expect([...panel().querySelectorAll(".other-row .other-title")].map((e) => text(e))).toEqual(["办理状态", "路巡人员", "路巡线路", "路巡时间"]);
+    const name = panel().querySelector<HTMLInputElement>("#name")!;
+    name.value = "张三";
+    name.dispatchEvent(new Event("input"));
+    await tap(panel().querySelector('.other-btn[data-preset="day"]'));
+    await tap(panel().querySelector(".other-done"));
+    await settle(20);
+    const today = new Date().toISOString().slice(0, 10);
+    const where = boxes()[2]!.getAttribute("attr_where");
+    expect(where).toBe(`&name=${encodeURIComponent("张三")}&daolbh=&luxsj=${encodeURIComponent(`d:${today};${today};`)}&luxsjsjtype=day`);
+    expect(boxes()[2]!.getAttribute("attr_sertype")).toBe("date");
+    expect(panel().hidden).toBe(true);
+  });
+});
+
 describe("scanner page and map view", () => {
   it("hands a scanned code without its line feeds to the form window, keeps the picture, and closes", async () => {
     const p = await app();

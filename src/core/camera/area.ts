@@ -40,6 +40,33 @@ const PROCESSING = "box-imgzip-ing";
 
 
 /** a template drawn into a detached holder, its first element handed back */
+/** A file of an attachment box that is no picture. */
+export interface FileLine {
+  code: string;
+  name: string;
+  path: string;
+  type: string;
+  /** its download address */
+  address: string;
+}
+
+/**
+ * The numbered lines of a box's files that are no pictures: " 打开" once downloaded (`saved`, the
+ * "filelist" keyed by module id + file code), else " 下载"; a tap on the name opens it.
+ */
+export function fileLines(saved: Record<string, string>, code: string, files: FileLine[]): TemplateResult {
+  return html`<ul class="camera-files" style="list-style:none;margin:8px 0;padding:0 4px;line-height:2">
+    ${files.map(
+      (f, i) => html`<li class="camera-file" attr_code=${f.code} attr_src=${f.path} attr_filetype=${f.type} style="display:flex;justify-content:space-between;gap:8px">
+        <a class="openfj" attr_code=${f.code} attr_name=${f.name} style="flex:1;min-width:0;overflow-wrap:anywhere">${i + 1}、${f.name}</a>
+        ${saved[code + f.code] !== undefined
+          ? html`<a class="openfj camera-link" style="color:#1C5284;flex:none" attr_code=${f.code} attr_name=${f.name}> 打开</a>`
+          : html`<a class="downfj camera-link" style="color:#1C5284;flex:none" href=${f.address} attr_code=${f.code} attr_name=${f.name}> 下载</a>`}
+      </li>`,
+    )}
+  </ul>`;
+}
+
 function build(app: App, t: TemplateResult): HTMLElement {
   const holder = app.win.body.ownerDocument.createElement("div");
   render(t, holder);
@@ -225,23 +252,23 @@ export function makeCamera(app: App) {
         areas.set(box, { code, longtap: false });
         return;
       }
-      const files = build(
-        app,
-        html`<ul class="camera-files" style="list-style:none;margin:8px 0;padding:0 4px;line-height:2">
-          ${others.map(
-            ({ f, address }, i) => html`<li class="camera-file" attr_code=${f.code} attr_src=${f.path} attr_filetype=${f.type} style="display:flex;justify-content:space-between;gap:8px">
-              <a class="openfj" attr_code=${f.code} attr_name=${f.name} style="flex:1;min-width:0;overflow-wrap:anywhere">${i + 1}、${f.name}</a>
-              ${saved[code + f.code] !== undefined
-                ? html`<a class="openfj camera-link" style="color:#1C5284;flex:none" attr_code=${f.code} attr_name=${f.name}> 打开</a>`
-                : html`<a class="downfj camera-link" style="color:#1C5284;flex:none" href=${address} attr_code=${f.code} attr_name=${f.name}> 下载</a>`}
-            </li>`,
-          )}
-        </ul>`,
-      );
-      box.append(files);
-      areas.set(box, { code, longtap: true });
-      bindArea(box);
+      box.append(build(app, fileLines(saved, code, others.map(({ f, address }) => ({ code: f.code, name: f.name, path: f.path, type: f.type, address })))));
+      camera.bindFiles(box, code, { pictures: false, files: true });
     },
+
+    /**
+     * A box of a record's attachments drawn by its page (`fileLines`, pictures with the class
+     * "images"): its download and open taps and its long tap that saves a picture, bound once.
+     */
+    bindFiles(box: HTMLElement, code: string, has: { pictures: boolean; files: boolean }): void {
+      // as a drawn area: the long tap saves only where the box also lists a file
+      areas.set(box, { code, longtap: has.files });
+      bindArea(box);
+      if (has.pictures) armPreview(app);
+    },
+
+    /** the downloaded attachments ("filelist"), as stored now */
+    filelist: () => readFilelist(app),
 
     downloadAttachmentTap(link: HTMLElement, code = moduleOf(link)): void {
       const address = link.getAttribute("href") ?? "";

@@ -3,7 +3,7 @@
 import type { App } from "../app";
 import { baseName } from "./files";
 
-export { makeCamera, type Camera } from "./area";
+export { makeCamera, fileLines, type Camera, type FileLine } from "./area";
 export { formCamera, type FormCamera } from "./form";
 export { makeAudio, type VoiceNotes } from "./audio";
 export { cropFrame, type CropFrame } from "./crop";

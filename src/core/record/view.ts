@@ -6,7 +6,7 @@ import type { TemplateResult } from "lit-html";
 import { definePage, type AppCtx } from "../page";
 import type { App } from "../app";
 import type { ApiReply } from "../ajax";
-import { decodeText } from "../base";
+import { countOf } from "../base";
 import { getEntry, type ListData, type ModuleBase } from "../registry";
 import { latest } from "../request";
 import { loadRecord } from "./load";
@@ -154,7 +154,7 @@ export function recordView(def: RecordViewDef) {
           const api = own.loading?.() || entry?.getapi;
           loadRecord(app, { api, code: info.code, ticket: newest, prepare: own.prepare }, (row, first, reply) => {
             if (row && first) {
-              if (def.comments) app.base.setValue({ id: "pinglzs", value: decodeText(first.pinglzs) || "0" });
+              if (def.comments) app.base.setValue({ id: "pinglzs", value: String(countOf(first.pinglzs)) });
               if (buttons) app.module.buttonCanDo({ row, keepLook: def.form !== "compact" });
               app.elements.viewinfo(row);
               own.shown?.(row, reply);

@@ -51,8 +51,8 @@ const ROWS: Array<[Level, MenuNode, Expect]> = [
   ["menu", leaf("menu:ajjzqytj"), { id: "ajjzqytj_chart", page: "tjfx/ajjzqytj_chart", open: true }],
   ["menu", leaf("menu:ajtstj"), { id: "ajtstj_chart", page: "tjfx/ajxltj_chart", open: true }],
   ["menu", leaf("menu:yhtstj"), { id: "yhxltj_chart", page: "tjfx/yhxltj_chart", open: true }],
-  // the patrol statistics route is the home tab's; a second-level "menu:lxtj" is a statistics code
-  ["menu", leaf("menu:lxtj"), { id: "lxtj_chart", page: "tjfx/lxtj_chart", open: true }],
+  // the statistics menu's "路巡统计" opens the patrol statistics the home route opens, not a chart page no one builds
+  ["menu", leaf("menu:lxtj"), { id: "lxtj_list", page: "gzdd/lxtj_list", detail: { code: "lxtj_list" }, bar: ["路巡统计", ["↻"]] }],
   ["menu", leaf("menu:sgzlgl"), { id: "list_main", page: "template/list_main", detail: { code: "menu_sgzl:zlgl" } }],
   ["menu", leaf("menu:lly"), { id: "list_main", page: "template/list_main", detail: { code: "menu_lly" } }],
   ["menu", leaf("menu_txlgl:all", "应急电话"), { id: "txlgl_edit", page: "gzzs/txlgl_edit", detail: { code: "menu_txlgl:all" }, bar: ["应急电话", ["管理"]] }],

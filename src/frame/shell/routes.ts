@@ -38,8 +38,8 @@ export const ROUTES: readonly RouteRow[] = [
   { codes: ["M10201"], levels: ["home"], group: true, to: self(WIN.gzltj_list) },
   // the patrol statistics window is made on first use from the window table
   { codes: ["M8301"], levels: ["home"], group: true, to: self(WIN.lxtj_list) },
-  // a home route only: in a second-level menu the code is a statistics code like any other
-  { codes: ["menu:lxtj"], levels: ["home"], to: self(WIN.lxtj_list) },
+  // the statistics menu's "路巡统计" too: no chart page "tjfx/lxtj_chart" exists, the patrol statistics do
+  { codes: ["menu:lxtj"], levels: ["home", "menu"], to: self(WIN.lxtj_list) },
   { codes: ["menu:zhdd"], levels: ["home"], to: self(WIN.zhdd_map) },
   { codes: ["menu:zxyhtjfx"], levels: ["home"], to: () => ({ open: "tjfx/zxyhtjfx_list" }) },
   { codes: ["menu:xtyhtjfx"], levels: ["home"], to: () => ({ open: "tjfx/xtyhtjfx_list" }) },

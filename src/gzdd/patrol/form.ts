@@ -9,6 +9,7 @@ import { decodeText, encodeText, formatDate } from "../../core/base";
 import { getEntry } from "../../core/registry";
 import type { Row } from "../../core/module/types";
 import { list_data } from "../../template/data/list_data";
+import { isTicked } from "../../template/picker/select";
 import { subjectOf, timeRefusal, yearAfter, type TimeEnd } from "./rules";
 import type { OptionItem } from "../../core/items";
 
@@ -176,8 +177,7 @@ export function patrolForm(w: PatrolWording) {
         setry(r: Record<string, unknown>) {
           const bm = decodeText(r.bm);
           const entry = people.entryOf(bm);
-          const ticked = r.ischecked === true || r.ischecked === "true";
-          if (ticked) {
+          if (isTicked(r)) {
             // ticked by hand: no longer the leader pick's alone
             if (entry) entry.removeAttribute(BY_LEADER);
             else people.add(r);

@@ -108,5 +108,9 @@ export function olderFlow(rec: Row, me: string): OlderFlow {
 export function rectifierFiles(rows4: unknown, rectifier: string, apiUrl: string): Attachment[] {
   return rowsOf(rows4)
     .filter((r) => f(r, "fjlb") === "zg" && f(r, "adduser") === rectifier)
-    .map((r) => ({ name: f(r, "dofilename"), url: downloadUrl(apiUrl, f(r, "dofilename"), f(r, "xtlj") || f(r, "dofilepath")), picture: isIncidentPicture(f(r, "dofiletype")), code: f(r, "dofilecode") }));
+    .map((r) => {
+      const path = f(r, "xtlj") || f(r, "dofilepath");
+      const type = f(r, "dofiletype");
+      return { name: f(r, "dofilename"), url: downloadUrl(apiUrl, f(r, "dofilename"), path), picture: isIncidentPicture(type), code: f(r, "dofilecode"), path, type };
+    });
 }

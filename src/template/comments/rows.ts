@@ -46,8 +46,4 @@ export function cutText(text: string): { head: string; rest: string } {
   return { head: text.slice(0, at), rest: text.slice(at) };
 }
 
-/** The count text of an element read as a whole number; empty or not a number counts as 0. */
-export function countOf(text: string | null | undefined): number {
-  const n = Number.parseInt(String(text ?? "").trim(), 10);
-  return Number.isFinite(n) ? n : 0;
-}
+export { countOf } from "../../core/base";

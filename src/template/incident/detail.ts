@@ -3,8 +3,10 @@
 // base loads the record (newest answer counts), shows its pictures, derives flags, flow records and
 // bar through `incident`, and answers the bar's taps with the shared `IncidentActions`.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { decodeText, encodeText, noPosition } from "../../core/base";
-import { formCamera } from "../../core/camera";
+import { ref } from "lit-html/directives/ref.js";
+import type { App } from "../../core/app";
+import { countOf, decodeText, encodeText, noPosition } from "../../core/base";
+import { fileLines, formCamera } from "../../core/camera";
 import { mapMarkUrl } from "../../core/elements";
 import {
   ffqs,
@@ -25,6 +27,7 @@ import { rowsOf } from "../../core/module/dom";
 import { definePage, type AppCtx } from "../../core/page";
 import { latest, request } from "../../core/request";
 import { on, open, WIN } from "../../core/windows";
+import { openComments } from "../comments/thread";
 import { backToMessages, entryOf, openHandling } from "./workflow";
 import type { IncidentViewExtras } from "./events";
 import "./incident.css";
@@ -139,11 +142,16 @@ export function commonLines(rec: Row, api: DetailApi) {
   };
 }
 
-function files(list: Attachment[]): TemplateResult {
+/**
+ * One attachment box of a handling entry or an archive card: its pictures in one preview group, its
+ * other files as the shared attachment lines, with the shared download, open and long-tap save.
+ */
+export function attachmentBox(app: App, module: string, list: Attachment[], group: string): TemplateResult {
   const pics = list.filter((a) => a.picture);
   const docs = list.filter((a) => !a.picture);
-  return html`<div class="inc-files">${pics.map((a) => html`<img class="inc-thumb" src=${a.url} alt=${a.name} data-preview-src="" />`)}
-    ${docs.map((a, i) => html`<div class="inc-doc">${i + 1}、${a.name}<a class="inc-link" href=${a.url} download=${a.name}> 下载</a></div>`)}</div>`;
+  const bind = (el?: Element) => el && app.camera.bindFiles(el as HTMLElement, module, { pictures: pics.length > 0, files: docs.length > 0 });
+  return html`<div class="inc-files" ${ref(bind)}>${pics.map((a) => html`<img class="inc-thumb images" src=${a.url} alt=${a.name} data-preview-src="" data-preview-group=${group} />`)}
+    ${docs.length ? fileLines(app.camera.filelist(), module, docs.map((a) => ({ code: a.code, name: a.name, path: a.path, type: a.type, address: a.url }))) : nothing}</div>`;
 }
 
 export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
@@ -352,7 +360,8 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
             });
         },
         comments() {
-          open(app, { url: "gzdt/list_pl", id: "list_pl", extras: { mkbs: config.mkbs ?? kind.stem, code: s.code }, ...app.sys.pagestyle("评论") });
+          // the comment page has its own header, and raises this page's count after a post
+          openComments(app, ctx.win, { mkbs: config.mkbs ?? kind.stem, code: s.code });
         },
       };
       return page;
@@ -364,7 +373,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
       const entry = (e: Handling["entries"][number]) => html`<div class="inc-entry" data-bm=${e.bm}>
         <div class="inc-entry-head"><span>${e.name}【${e.unit}】</span><span class="inc-right">${e.time}${config.results ? "" : html`<span class="inc-entry-result">${e.result}</span>`}</span></div>
         <div class="inc-entry-text">${e.text}</div>
-        <div id=${`zg_${e.bm}`}>${files(e.files)}</div>
+        <div id=${`zg_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.files, `zg_${e.bm}`)}</div>
         ${e.deletable ? html`<a class="inc-link inc-del" data-bm=${e.bm} @click=${() => page.deleteEntry(e.bm)}>删除</a>` : nothing}
       </div>`;
       // inert until the record has come; a kind with its own captions, or a page with its placeholders, shows them already
@@ -383,7 +392,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
           <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>`)}
         ${flow ? html`${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>
-            <div>分发时间：${c.time}</div><div>分发人数：${c.receivers.length}人</div>
+            <div>分发时间：${c.time}</div><div>分发人数：${d!.total}人</div>
             ${c.receivers.map((r) => html`<div class="inc-receiver">${r.name}【${r.unit}】</div>`)}</div>`,
         )}</div>`)}
         ${box("stepqs", html`<div class="inc-group-title">签收信息</div><div id="qsbox">${(d?.cards ?? []).map(
@@ -398,12 +407,12 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         ${box("stepgd", html`<div class="inc-group-title">归档信息</div><div id="gdbox">${(h?.archive ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.handler}”分发归档记录</div>
             ${c.entries.map((e) => html`<details open class="inc-archive"><summary>${e.name}【${e.unit}】</summary>
-              <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${files(e.before)}</div>
-              <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${files(e.after)}</div></details>`)}</div>`,
+              <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.before, e.bm)}</div>
+              <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.after, `gd_${e.bm}`)}</div></details>`)}</div>`,
         )}</div>`)}` : nothing}`;
       return html`<div class="inc-detail">
         ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
-        <button class="inc-comments" id="btn_pl" @click=${() => page.comments()}><span id="pinglzs">${s.rec ? String(s.rec.pinglzs ?? "0") : "999"}</span></button>
+        <button class="inc-comments" id="btn_pingl" @click=${() => page.comments()}><span id="pinglzs" .textContent=${s.rec ? String(countOf(s.rec.pinglzs)) : "999"}></span></button>
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => s.bar && page.tap(b)}>${b.name}</button>`)}</div>
         <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>
           <div class="inc-sheet-group">${sheet.map((b) => html`<button class="inc-sheet-row" data-code=${b.code} @click=${() => page.tap(b)}>${b.name}</button>`)}</div>

@@ -8,6 +8,7 @@ import { definePage } from "../../core/page";
 import { request } from "../../core/request";
 import { fire, on, WIN } from "../../core/windows";
 import { pickerUrl } from "../picker/protocol";
+import { isTicked } from "../picker/select";
 import { entryOf, type HandlingOpen } from "./workflow";
 import "./incident.css";
 
@@ -85,11 +86,12 @@ export function handlingForm(v: HandlingVariant = {}) {
           btns: [{ title: "确定", id: "cancel" }],
         });
       },
-      setffry(r: Record<string, unknown>, ticked = true) {
-        take({ code: str(r.userbm), line1: `${str(r.userbm_Name)}\u00a0${str(r.userbm_Phone)}`, line2: `${str(r.DW_NAME)}\u00a0|\u00a0${str(r.userbm_Zhiw)}` }, ticked);
+      // the check picker hands back every tap: an un-ticked row leaves the list, a tick again appends it
+      setffry(r: Record<string, unknown>) {
+        take({ code: str(r.userbm), line1: `${str(r.userbm_Name)}\u00a0${str(r.userbm_Phone)}`, line2: `${str(r.DW_NAME)}\u00a0|\u00a0${str(r.userbm_Zhiw)}` }, isTicked(r));
       },
-      setffry1(r: Record<string, unknown>, ticked = true) {
-        take({ code: str(r.bm), line1: str(r.name), line2: `${str(r.unitName)}\u00a0|\u00a0${str(r.phone)}` }, ticked);
+      setffry1(r: Record<string, unknown>) {
+        take({ code: str(r.bm), line1: str(r.name), line2: `${str(r.unitName)}\u00a0|\u00a0${str(r.phone)}` }, isTicked(r));
       },
       remove(code: string) {
         void tk()

@@ -40,6 +40,12 @@ export interface MarkPicker {
   chipRow(hidden?: boolean): TemplateResult;
 }
 
+/** The form's page scrolled to `top`, so that a mark popover opens under its link. */
+export function scrollForMarks(app: App, top: number): void {
+  // the window's body is what scrolls
+  app.win.body.scrollTo?.({ top, behavior: "smooth" });
+}
+
 export function markPicker(app: App, render: () => void, host: string): MarkPicker {
   const row = MARK_PICKERS[host]!;
   let rows: OptionItem[] = [];
@@ -47,7 +53,6 @@ export function markPicker(app: App, render: () => void, host: string): MarkPick
   let grey = new Set<string>();
   let open = false;
   const has = (code: string) => chips.some((c) => c.value === code);
-  const scroller = () => app.el("kvr-page") ?? (app.el("value_yhms")?.closest(".kvr-window-body") as HTMLElement | null);
   const m: MarkPicker = {
     get chips() {
       return chips;
@@ -56,7 +61,7 @@ export function markPicker(app: App, render: () => void, host: string): MarkPick
       return open;
     },
     setPopOverMenu() {
-      scroller()?.scrollTo?.({ top: row.scroll[0], behavior: "smooth" });
+      scrollForMarks(app, row.scroll[0]);
       grey = new Set(rows.filter((r) => has(r.value)).map((r) => r.value));
       open = true;
       render();

@@ -1,10 +1,12 @@
 // The map of a form's point and the records already reported near it, so that nobody reports the
 // same thing twice: the case form and the hazard form draw it with their own nearby address.
+import { html, nothing, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
 import { decodeText, encodeText, noPosition } from "../../core/base";
 import { rowsOf } from "../../core/module/dom";
 import { latest, request, type Ticket } from "../../core/request";
 import type { MapView } from "../../platform/map";
+import type { ReportApi } from "./report";
 
 export interface Nearby {
   /** the number of nearby records of the newest answer with rows */
@@ -29,6 +31,43 @@ export interface DrawAt {
   name: string;
   /** the record itself, shown but not marked as nearby */
   bm?: string;
+}
+
+/** How a form's map box stands: waiting for the first draw, drawn, or left without a position fix. */
+export type MapShown = "loading" | "drawn" | "nofix";
+
+export const NO_FIX = "未能获取当前位置";
+
+/**
+ * The map box of a form (`map_canvas`, 230 px): "加载中..." until the first draw; a fix that failed or
+ * was refused says so, and offers a new fix beside the map pick of "定位".
+ */
+export function mapCanvas(shown: MapShown, locate: () => void): TemplateResult {
+  return html`<div id="map_canvas" class="inc-map" style="height:230px">${shown === "drawn"
+    ? nothing
+    : shown === "nofix"
+      ? html`<div class="inc-spinner inc-nofix" role="status">${NO_FIX}<br /><small>可点击“定位”在地图上标注，或</small>
+          <button type="button" class="inc-link inc-relocate" @click=${locate}>重新定位</button></div>`
+      : html`<div class="inc-spinner">加载中...</div>`}</div>`;
+}
+
+/** A form's own state that holds its map box. */
+interface WithMap {
+  shown: MapShown;
+}
+
+/** The fix failed: a map not yet drawn says so instead of waiting. */
+export function fixFailed(api: ReportApi<WithMap>): void {
+  if (api.s.own.shown === "drawn") return;
+  api.s.own.shown = "nofix";
+  api.ctx.render();
+}
+
+/** "重新定位": waiting again, for a new fix. */
+export function relocate(api: ReportApi<WithMap>): void {
+  api.s.own.shown = "loading";
+  api.ctx.render();
+  api.locate();
 }
 
 /** `mapbjshow` of a form: a new map at each draw, the point, then the nearby records. */

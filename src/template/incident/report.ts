@@ -35,6 +35,8 @@ export interface ReportApi<O = unknown> {
   again(): void;
   /** empties the form and closes its window, as going back does */
   leave(): void;
+  /** asks the position fix again */
+  locate(): void;
 }
 
 /** A form's own steps of a save, after the common checks. */
@@ -84,6 +86,8 @@ export interface ReportConfig<O = unknown> {
   saving?(api: ReportApi<O>): false | OwnSaving;
   /** the map around the point (the case form's nearby cases); `at` is the fix or the picked point */
   drawn?(api: ReportApi<O>, label: string, code?: string, at?: DrawPoint): void;
+  /** the position fix failed or was refused: no point came (the user may still pick one) */
+  unfixed?(api: ReportApi<O>): void;
   /** empties the form's own parts */
   blank?(api: ReportApi<O>): void;
   /** writes the time of a new record (else "value_dotime" gets the current time) */
@@ -112,6 +116,7 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
         s,
         again: () => (page.reset(), page.load({ type: "add" })),
         leave: () => page.empty(),
+        locate: () => page.getdqwz(),
       };
       const now = () => (config.defaultValue ? config.defaultValue(api, NOW()) : set("value_dotime", NOW()));
       const tk = () => app.platform.toolkit;
@@ -174,13 +179,21 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
               // a pick made meanwhile wins over a late fix
               if (!fix.current(n)) return;
               fix.drop();
-              if (p.accuracy === 0) return void tk().alert("获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！", "无法获取位置信息");
+              if (p.accuracy === 0) {
+                config.unfixed?.(api);
+                return void tk().alert("获取定位信息失败，无法自动定位。请检查手机设置里的“定位服务”是否开启！", "无法获取位置信息");
+              }
               hold({ lng: String(p.lng), lat: String(p.lat), ctype: p.coordsType, name: p.addresses }, true);
               config.drawn?.(api, "我的位置", undefined, { lng: String(p.lng), lat: String(p.lat) });
               app.getglzinfo(p.lng, p.lat);
             },
             () => {
-              if (fix.current(n)) (fix.drop(), (s.gpsOn = false), ctx.render());
+              if (!fix.current(n)) return;
+              fix.drop();
+              s.gpsOn = false;
+              // a failure is never left as "加载中...": the form says no position came
+              config.unfixed?.(api);
+              ctx.render();
             },
           );
         },

@@ -16,13 +16,15 @@ export interface OptionPanel {
   title: string;
   /** after a choice is written into the box: close the panel and reload */
   chosen(): void;
+  /** "所有" also under a box titled "我的" (the photo-list fork) */
+  allUnderMine?: boolean;
 }
 
 /** Fills the panel with the box's options. The box's first caption is the one it was built with. */
 export function fillOptions(o: OptionPanel): void {
   const first = o.box.getAttribute("attr_title") || o.title;
   const held = decodeText(o.where.slice(o.where.indexOf("=") + 1));
-  const entries = [...(first === "我的" ? [] : [{ text: "所有", value: "" }]), ...o.items];
+  const entries = [...(first === "我的" && !o.allUnderMine ? [] : [{ text: "所有", value: "" }]), ...o.items];
   const marked = (e: OptionItem) => (e.value === "" ? o.title === first : o.where !== "" && e.value === held);
   const choose = (e: OptionItem) => {
     o.box.setAttribute("attr_where", e.value === "" ? "" : `&${o.code}=${encodeText(e.value)}`);

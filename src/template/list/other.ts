@@ -58,8 +58,21 @@ export function datePrefix(f: FilterField, api: string): string {
 
 const judged = (f: FilterField) => (f.judge ? `${f.judge}:` : "");
 
+/** How a list page writes and reads the fields of an "other" box's condition. */
+export interface FieldRules {
+  /** the prefix of a field's value ("" for none) */
+  judge(f: FilterField): string;
+  datePrefix(f: FilterField, api: string): string;
+  /** an empty text row is posted too */
+  emptyText: boolean;
+}
+
+export const LIST_RULES: FieldRules = { judge: judged, datePrefix, emptyText: false };
+/** the photo-list fork reads and writes no judges: its dates are "d:", its texts go also when empty */
+export const FORK_RULES: FieldRules = { judge: () => "", datePrefix: () => "d:", emptyText: true };
+
 /** The stored values of a box's condition, one per field, decoded and without their prefixes. */
-export function storedValues(fields: readonly FilterField[], where: string): FieldValue[] {
+export function storedValues(fields: readonly FilterField[], where: string, rules: FieldRules = LIST_RULES): FieldValue[] {
   const parts = new Map<string, string>();
   for (const piece of where.split("&")) {
     const eq = piece.indexOf("=");
@@ -72,8 +85,8 @@ export function storedValues(fields: readonly FilterField[], where: string): Fie
       const range = v.replace(/^[A-Za-z%]*:/, "").split(";");
       return { preset: parts.get(`${f.code}sjtype`) || "sy", from: range[0] ?? "", to: range[1] ?? "" };
     }
-    if (f.type === "text") return { text: unprefixed(v, judged(f)) };
-    return { value: unprefixed(v, judged(f)) };
+    if (f.type === "text") return { text: unprefixed(v, rules.judge(f)) };
+    return { value: unprefixed(v, rules.judge(f)) };
   });
 }
 
@@ -83,20 +96,20 @@ export function resetValues(fields: readonly FilterField[]): FieldValue[] {
 }
 
 /** The box's condition from its rows, in panel order. */
-export function otherFragment(fields: readonly FilterField[], values: readonly FieldValue[], api: string): string {
+export function otherFragment(fields: readonly FilterField[], values: readonly FieldValue[], api: string, rules: FieldRules = LIST_RULES): string {
   let out = "";
   fields.forEach((f, i) => {
     const v = values[i];
     if (!v) return;
     if ("preset" in v) {
-      const d = datePrefix(f, api);
+      const d = rules.datePrefix(f, api);
       const range = v.from && v.to ? `${v.from};${v.to};` : v.from ? `${v.from};` : v.to ? `;${v.to};` : "";
       if (range) out += `&${f.code}=${encodeText(d + range)}`;
       out += `&${f.code}sjtype=${encodeText(v.preset)}`;
     } else if ("text" in v) {
-      if (v.text !== "") out += `&${f.code}=${encodeText(judged(f) + v.text)}`;
+      if (v.text !== "" || rules.emptyText) out += `&${f.code}=${encodeText(rules.judge(f) + v.text)}`;
     } else if (v.value !== "") {
-      out += `&${f.code}=${encodeText(judged(f) + v.value)}`;
+      out += `&${f.code}=${encodeText(rules.judge(f) + v.value)}`;
     }
   });
   return out;
@@ -191,6 +204,8 @@ export interface OtherHost {
   failed?(): void;
   /** "完成" has written the box's condition: close the panel and reload */
   chosen(): void;
+  /** how the fields are written and read (the list's own unless given) */
+  rules?: FieldRules;
 }
 
 /**
@@ -216,7 +231,7 @@ export function otherPanels(host: OtherHost) {
       const o = (open = {
         box,
         fields,
-        values: storedValues(fields, box.getAttribute("attr_where") ?? ""),
+        values: storedValues(fields, box.getAttribute("attr_where") ?? "", host.rules),
         options: fields.map((f) => (f.type === "radioitem" && !f.item ? fixedOptions(f.option) : undefined)),
         holder,
       });
@@ -270,7 +285,9 @@ export function otherPanels(host: OtherHost) {
     done() {
       const o = open;
       if (!o) return;
-      o.box.setAttribute("attr_where", otherFragment(o.fields, o.values, host.api()));
+      o.box.setAttribute("attr_where", otherFragment(o.fields, o.values, host.api(), host.rules));
+      // the type of the box's last field: a condition builder tells a date's "sjtype" by it
+      o.box.setAttribute("attr_sertype", o.fields.at(-1)?.type ?? "");
       host.chosen();
     },
 

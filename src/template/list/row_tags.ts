@@ -2,7 +2,7 @@
 // Every value is decoded first and travels as text; nothing from the server becomes markup.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import { cutDatetime, decodeText, encodeText } from "../../core/base";
+import { countOf, cutDatetime, decodeText, encodeText } from "../../core/base";
 import type { ListRow } from "../../core/registry";
 
 /** One shown text of a row line. */
@@ -31,11 +31,7 @@ export function likeCount(n: number): string {
   return v >= 100 ? "99+" : String(v).padStart(3, "0");
 }
 
-/** A count as the server sent it; a text that is no number counts as 0. */
-export function countOf(value: unknown): number {
-  const n = parseInt(decodeText(value), 10);
-  return Number.isFinite(n) ? n : 0;
-}
+export { countOf };
 
 const WORK_ITEMS: Record<string, string> = { kan: "看", quan: "劝", cha: "查" };
 

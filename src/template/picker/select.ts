@@ -49,6 +49,11 @@ export interface PickMeta {
   ischecked?: boolean;
 }
 
+/** Whether a check-mode record comes back ticked: a record without its tick state is no tick. */
+export function isTicked(rec: Record<string, unknown>): boolean {
+  return rec.ischecked === true || rec.ischecked === "true";
+}
+
 /** The `SelectRecord` of a row: each returned field decoded ("" where the row lacks it). */
 export function selectRecord(entry: SelectEntry, row: SelectRow, meta: PickMeta = {}): Record<string, string | boolean> {
   const rec: Record<string, string | boolean> = {};
