@@ -20,7 +20,6 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
-import { registryRoutes } from "./routes/registry";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -32,7 +31,6 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   menuRoutes(server);
   const store = new ModuleStore();
   glzRoutes(server, store);
-  registryRoutes(server, store);
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
   reportRoutes(server, store);
