@@ -46,8 +46,9 @@ describe("registry edit: add", () => {
     ]);
     expect([value(body, "lng"), value(body, "coordsType"), value(body, "address"), value(body, "shezny")]).toEqual(["102.7146", "bd09ll", "昆明市官渡区春城路", "2026-05-01"]);
     expect(w.win.body.querySelector(".kvr-layer-prompt")?.textContent).toBe("保存成功是否继续添加？");
+    h.p.fakes.fixes.push({ ...FIX, address: { city: "新", district: "的", street: "点" } });
     await w.tap("success1");
-    expect([w.value("fuwqmc"), w.value("value_xlbm"), w.el("box_camera").children.length, w.text("map_addre")]).toEqual(["", "", 0, "请标记定位"]);
+    expect([w.value("fuwqmc"), w.value("value_xlbm"), w.el("box_camera").children.length, w.text("map_addre")]).toEqual(["", "", 0, "新的点"]);
   });
 
   it.each([
@@ -289,6 +290,8 @@ describe("key mapping of the remaining types", () => {
     const body = h.posted(`btn_${stem}:add`)[0] ?? "";
     expect(keys(body).filter((k) => !DEVICE.includes(k))).toEqual(order);
     for (const [k, v] of Object.entries(posted)) expect(value(body, k)).toBe(v);
+    // an optional field the form marks like a required one
+    if (stem === "zmss") expect(w.el("value_sslx_name").closest(".record-row")!.querySelector(".record-star")).not.toBeNull();
   });
 
   it("a traffic sign posts its side after FJdel and before lng; 继续 clears the side", async () => {
