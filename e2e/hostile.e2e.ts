@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { assertDialogsOnScreen, assertInsideScreen, DIALOGS, login, openList, still } from "./screens";
+import { REGISTRY_TYPES } from "../src/jbqk/registry/types";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr; __kvrRan?: number };
@@ -157,13 +158,18 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
   { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
-  { name: "a service area's detail page", win: '[data-win="view"]', replies: { "page_fwq:info": hostile("fuwqmc", "daolbh", "daol_Name", "weiz_Name", "weizzh", "fuwgn", "fuwlr", "beizsm", "address", "AddName") }, open: firstRecord("menu_fwq:all") },
-  { name: "a route record's detail page", win: '[data-win="view"]', replies: { "page_gsgl:info": hostile("daolbh", "daolmc", "xianlzx_Name", "xldj_Name", "qidmc", "zhongdmc", "guojgs", "beizsm") }, open: firstRecord("menu_gsgl:all") },
-  { name: "a toll station's form on modify", win: '[data-win="edit"]', replies: { "page_sfz:info": hostile("shoufzmc", "daolbh", "daol_Name", "shoufzlx_Name", "weizzh", "beizsm", "address") }, open: registryForm("menu_sfz:all") },
-  { name: "a kilometre post's detail page", win: '[data-win="view"]', replies: { "page_glz:info": hostile("DW_NAME", "daol_Name", "xianlzx_Name", "zh", "beizsm", "address") }, open: firstRecord("menu_glz:all") },
-  { name: "a traffic sign's form on modify", win: '[data-win="edit"]', replies: { "page_jtbz:info": hostile("daolbh", "daol_Name", "zhongdzh", "biaozwz_Name", "biaozlx_Name", "chicms", "biaoznr", "address") }, open: registryForm("menu_jtbz:all") },
-  { name: "an emergency plan's detail page", win: '[data-win="view"]', replies: { "page_yjya:info": hostile("biaot", "neir", "beizsm") }, open: firstRecord("menu_yjya:all") },
 ];
+
+/** every registry type's detail, and the form on modify of each whose first record shows its place */
+const REGISTRY_SCREENS: HostileScreen[] = Object.values(REGISTRY_TYPES).flatMap((t) => {
+  const texts = [...t.shows.map((r) => r.code).filter((c) => c !== "xl_label"), ...(t.shows.some((r) => r.code === "xl_label") ? ["daolbh", "daol_Name"] : [])];
+  const list = `menu_${t.stem}:all`;
+  const detail: HostileScreen = { name: `the registry detail of ${t.stem}`, win: '[data-win="view"]', replies: { [`page_${t.stem}:info`]: hostile(...texts, "address", "AddName") }, open: firstRecord(list) };
+  // the form shows server text only in its position line: types without a usable first position have no screen here
+  if (t.position === "none" || t.accuracy !== undefined) return [detail];
+  return [detail, { name: `the registry form of ${t.stem} on modify`, win: '[data-win="edit"]', replies: { [`page_${t.stem}:info`]: hostile(...texts, "address") }, open: registryForm(list) }];
+});
+HOSTILE_SCREENS.push(...REGISTRY_SCREENS);
 
 /** a registry record's form, as its detail's 修改 opens it */
 function registryForm(list: string) {
