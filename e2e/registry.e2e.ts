@@ -68,10 +68,17 @@ export const tests: E2ETest[] = [
       assert.match(add.body, /^&bm=&xianlbm=XL\d+&weizzh=K2131%2B300&weiz=1&fuwqmc=[^&]+&.*&FJdel=&lng=102\.7\d*&lat=25\.0\d*&coordsType=bd09ll&address=[^&]+&FJadd=[^&]+&temianl=/);
       await page.locator("#success2").tap();
 
-      // the list reloads with the new record first; its row opens the detail with its map point
+      // the list reloads; the name searched finds the new record, whose row opens the detail with its map point
       await page.waitForFunction(([sel, name]) => document.querySelector(sel!)?.textContent?.includes(name!) === true, [`${SUB} li.list-row`, NAME] as const);
       await t.still();
-      await page.locator(`${SUB} li.list-row`).first().tap();
+      const searched = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=menu_fwq:all"));
+      await page.locator(`${SUB} #search`).fill("云溪服务区（测");
+      await page.locator(`${SUB} #search`).press("Enter");
+      assert.match(decodeURIComponent((await searched).request().postData() ?? ""), /fuwqmc=%%:云溪服务区（测/);
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, `${SUB} li.list-row`);
+      await t.still();
+      await t.shot("registry-fwq-found");
+      await page.locator(`${SUB} li.list-row`, { hasText: NAME }).tap();
       await page.waitForFunction(([sel, name]) => document.querySelector(sel!)?.textContent === name, [`${VIEW} .info[data-code="fuwqmc"]`, NAME] as const);
       await t.still();
       assert.match((await page.locator(`${VIEW} #map_ismark`).textContent()) ?? "", /（点击查看）$/);
