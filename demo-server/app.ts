@@ -20,6 +20,10 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { sealingRoutes } from "./routes/sealing";
+import { highlightRoutes } from "./routes/highlights";
+import { roadRoutes, roadThumbnails } from "./routes/roads";
+import { officeRoutes } from "./routes/office";
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
   const server = new DemoServer(settings);
@@ -41,8 +45,13 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   dutyRoutes(server, store, files);
   workflowRoutes(server, store, files);
   commentRoutes(server, store);
+  sealingRoutes(server, store, files);
+  highlightRoutes(server, store, files);
+  roadRoutes(server, store, files);
+  officeRoutes(server, store);
   // last: the generic module store leaves every code another route answers to that route
   moduleRoutes(server, store, files);
+  roadThumbnails(server, store, files);
   hazardRoutes(server, store);
   return server;
 }

@@ -17,3 +17,4 @@ try {
 }
 console.log(`澜途安 stand-in server: http://${s.host}:${port}/`);
 console.log(`demo account: ${s.user} / password: ${s.password}`);
+console.log(`seal password (construction review): ${s.sealPassword}`);

@@ -38,6 +38,22 @@ const list = (code: string) => (t: E2E) => openList(t, code);
 const detailOf = (stem: string, code: string) => (t: E2E) =>
   t.page.evaluate(([url, code]) => void window.__kvr.platform.windows.open({ url, id: "incident_view", extras: { type: "view", code }, aniShow: "none" }), [`gzdt/${stem}_view`, code]);
 
+/** a list's first row, opened in the detail window "view" */
+const rowOf = (code: string) => async (t: E2E) => {
+  await openList(t, code);
+  await t.page.locator('[data-win="list_sub"] li.list-row').first().tap();
+};
+/** the form of a list's first record, as its detail's 修改 opens it */
+const editOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+};
+/** the sealing page of a list's first review, as its detail's "盖章" opens it */
+const sealsOf = (code: string) => async (t: E2E) => {
+  await rowOf(code)(t);
+  await t.page.locator('[data-win="view"] #btn_bl').tap();
+};
+
 /** a record's comments, from the stand-in detail window */
 const comments = async (t: E2E) => {
   await t.page.evaluate(() => window.__kvr.platform.windows.open({ url: "testing/pages/pl_detail", id: "pl_detail", extras: { mkbs: "yhpc", code: "R1" }, aniShow: "none" }));
@@ -157,7 +173,24 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "a construction review's detail", win: '[data-win="view"]', replies: { "page_sgss:info": hostile("gongcxmmc", "dengjdw", "sgsb", "ddms", "qdxl_Name") }, open: rowOf("menu_sgss:zlgl") },
+  { name: "a work highlight's detail and likers", win: '[data-win="view"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "user_Name", "qyCode_Name") }, open: rowOf("menu_gzld:all") },
+  { name: "a work highlight's form on modify", win: '[data-win="edit"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "qyCode_Name", "ldlx_Name") }, open: editOf("menu_gzld:all") },
+  { name: "a road note's detail", win: '[data-win="view"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "AddName") }, open: rowOf("menu_mrlkxx:all") },
+  { name: "a road note's form on modify", win: '[data-win="edit"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "DW_NAME") }, open: editOf("menu_mrlkxx:all") },
+  { name: "a construction review's seals", win: '[data-win="sgss_seal"]', replies: { "page_sgss:info": hostile("shenhyj", "gaizrxm", "shenhzt_Name") }, open: sealsOf("menu_sgss:zlgl") },
   { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
+  { name: "a notice's detail and its receiving units", win: '[data-win="view"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "bz", "shifxyqs_Name", "dw_Name") }, open: firstRecord("menu_gztztb:all") },
+  { name: "a notice's form and its receiving units", win: '[data-win="edit"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "shifxyqs_Name", "dw_Name") }, open: noticeForm },
+  { name: "the contact directory", win: '[data-win="txlgl_edit"]', replies: { "menu_txlz:list": hostile("zhum", "totalRy"), "menu_txlcy:listall": hostile("xingm", "yiddh") }, open: directory },
+  { name: "the directory's dial question", win: '[data-win="txlgl_edit"]', replies: { "menu_txlcy:listall": hostile("xingm", "yiddh") }, open: dialQuestion },
+  { name: "a contact's detail", win: '[data-win="view"]', replies: { "page_txlcy:info": hostile("xingm", "suosfz_Name", "yiddh", "danwmc", "danwdz", "zhiw", "beizsm") }, open: firstRecord("menu_txlcy:all") },
+  { name: "a contact group's detail", win: '[data-win="view"]', replies: { "page_txlz:info": hostile("zhum", "beizsm") }, open: firstRecord("menu_txlz:all") },
+  { name: "a consultation's detail and its attendance", win: '[data-win="view"]', replies: { "page_gzhs:info": hostile("huiszt", "qyCode_Name", "huisdd", "zhucr", "huislr", "dw_Name", "ry_Name") }, open: firstRecord("menu_gzhs:all") },
+  { name: "a key vehicle's detail and its lines", win: '[data-win="view"]', replies: { "page_zdcl:info": hostile("cp_Name", "chepys_Name", "fuzr", "xlmc", "xlfx_Name", "beizsm") }, open: firstRecord("menu_zdcl:all") },
+  { name: "a party activity's detail and its participants", win: '[data-win="view"]', replies: { "page_djhd:info": hostile("huodzt", "zhucdw_Name", "huoddd", "huodnr", "name", "phone") }, open: firstRecord("menu_djhd:all") },
+  { name: "a performance record's detail", win: '[data-win="view"]', replies: { "page_gzjx:info": hostile("xiangmkh", "fens", "neir", "beizsm") }, open: firstRecord("menu_gzjx:all") },
+  { name: "a daily summary's detail and its work items", win: '[data-win="view"]', replies: { "page_mrgzhz:info": hostile("zhut", "neirms", "lb_Name", "neir") }, open: firstRecord("menu_mrgzhz:all") },
 ];
 
 /** every registry type's detail, and the form on modify of each whose first record shows its place */
@@ -177,6 +210,25 @@ function registryForm(list: string) {
     await firstRecord(list)(t);
     await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
   };
+}
+
+/** the contact directory from its menu tile */
+async function directory(t: E2E): Promise<void> {
+  await t.openTile("辅助工具");
+  await t.openTile("应急电话");
+}
+
+/** the directory, then the dial question of its first person */
+async function dialQuestion(t: E2E): Promise<void> {
+  await directory(t);
+  await t.page.locator('[data-win="txlgl_edit"] .dir-member').first().tap();
+  await t.page.locator('[data-win="txlgl_edit"] .dir-dialog').waitFor();
+}
+
+/** a notice's form, opened to modify a stored notice */
+async function noticeForm(t: E2E): Promise<void> {
+  await firstRecord("menu_gztztb:all")(t);
+  await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
 }
 
 /** the hazard tile's list, then its first row */

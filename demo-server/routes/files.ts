@@ -38,6 +38,7 @@ const MIME: Record<string, string> = {
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
   png: "image/png",
+  svg: "image/svg+xml",
   gif: "image/gif",
   bmp: "image/bmp",
   mp4: "video/mp4",

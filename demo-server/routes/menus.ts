@@ -95,11 +95,19 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M11905", "工作通知通报", "menu_gztztb:all", "megaphone"),
     leaf("M11906", "国标规范文件", "menu_gjgfwj:all", "book"),
     leaf("M11907", "车辆归属地", "menu_clgsdgl:all", "car"),
+    leaf("M11908", "通知签收", "menu_gztztb:qsgl", "check"),
   ]),
   group("M120", "工作记录", "folder", [
     leaf("M12001", "涉路施工", "menu_slsg:all", "hardhat"),
     leaf("M12002", "安全宣传", "menu_aqxc:all", "megaphone"),
     leaf("M12003", "推送管理", "menu_tsgl:all", "list"),
+    leaf("M12004", "工作亮点", "menu_gzld:all", "sun"),
+    leaf("M12005", "每日路况信息", "menu_mrlkxx:all", "road"),
+    leaf("M12006", "工作会商", "menu_gzhs:all", "users"),
+    leaf("M12007", "重点车辆", "menu_zdcl:all", "car"),
+    leaf("M12008", "党建活动", "menu_djhd:all", "book"),
+    leaf("M12009", "工作绩效", "menu_gzjx:all", "chart"),
+    leaf("M12010", "每日工作汇总", "menu_mrgzhz:all", "calendar"),
   ]),
 ];
 

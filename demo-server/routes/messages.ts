@@ -1,5 +1,5 @@
-// The shell's lists: the user's messages with their unread count and read mark, the news list and
-// the home tab's notice ticker. Messages point at real records of the module store, so a card opens
+// The shell's lists: the user's messages with their unread count and read mark and the news list
+// (the notice ticker is the office routes'). Messages point at real records of the module store, so a card opens
 // a detail page that finds its record.
 import { ok, refuse, type DemoServer } from "../server";
 import { list_data } from "../../src/template/data/list_data";
@@ -101,16 +101,4 @@ export function messageRoutes(server: DemoServer, store: ModuleStore): void {
     }),
   );
   server.endpoint("menu_gstt:xwlb", requireLogin((req) => ok(pageOf(NEWS, req.form))));
-  // the home ticker: the newest work notices
-  server.endpoint(
-    "btn_gztztb:zyxs",
-    requireLogin(() =>
-      ok({
-        rows1: store
-          .of("menu_gztztb")
-          .slice(0, 4)
-          .map((r) => ({ fawzt: String(r.fawzt ?? ""), bm: String(r[store.codeField("menu_gztztb")] ?? "") })),
-      }),
-    ),
-  );
 }

@@ -32,7 +32,7 @@ describe("message tab", () => {
     const { p } = await loggedIn();
     const row = { shujbm: "N1", status: "0", biaot: "<img src=x>", neir: "一<br/>二", shifck: "0" };
     p.server.endpoint(LIST, () =>
-      ok({ rows1: [{ ...row, bm: "XX9", mokmc: "menu_nope", mokmc_Name: "<b>未知</b>" }, { ...row, bm: "XX8", mokmc: "menu_djhd", mokmc_Name: "党建活动" }], totalPageCount: 1 }),
+      ok({ rows1: [{ ...row, bm: "XX9", mokmc: "menu_nope", mokmc_Name: "<b>未知</b>" }, { ...row, bm: "XX8", mokmc: "menu_shext", mokmc_Name: "摄像头" }], totalPageCount: 1 }),
     );
     const tab = await openPage(p, "frame/index_msg", "index_msg");
     const card = cards(tab)[0]!;

@@ -2,7 +2,7 @@
 // both (again whenever the unit or the date is chosen) and the place from the position fix, unless
 // the user has typed a place by the time the fix answers.
 import { html } from "lit-html";
-import { positionField, recordEdit, today } from "../core/record";
+import { recordEdit, unitDayForm } from "../core/record";
 import { list_data } from "../template/data/list_data";
 
 const PLACE = "value_xuancdd";
@@ -20,33 +20,7 @@ export default recordEdit({
     { id: "value_canjry", key: "canjry", label: "参与人员", required: true, kind: "textarea", lines: 5, placeholder: "可在此录入参与人员的信息" },
     { id: "value_bz", key: "bz", label: "备注说明", kind: "textarea", placeholder: "可在此录入以上未提供采集项的信息" },
   ],
-  extend: ({ app, get, set }) => {
-    // the fix proposes the place only; the form holds no point and shows no position line
-    const place = positionField(app, {
-      line: null,
-      timeout: 10000,
-      fixed(fix) {
-        const address = fix.addresses ?? "";
-        if (!get(PLACE).trim() && address) set(PLACE, address.split("靠近")[0] ?? "");
-        return null;
-      },
-      failed: () => app.platform.toolkit.toast("获取定位信息失败"),
-    });
-    const theme = () => {
-      const [unit, date] = [get("value_dwmc"), get("value_xuancsj")];
-      if (unit && date) set("value_xuanczt", `${unit}${date}安全宣传`);
-    };
-    return {
-      defaults() {
-        app.module.SetUnit({ type: "02" });
-        set("value_xuancsj", today());
-        theme();
-        place.fix();
-      },
-      changed: (id) => void ((id === "value_dwbm" || id === "value_xuancsj") && theme()),
-      empty: () => place.empty(),
-    };
-  },
+  extend: (scope) => unitDayForm(scope, { date: "value_xuancsj", theme: "value_xuanczt", suffix: "安全宣传", place: PLACE }),
   template: (k) => html`<div class="record-page">
     ${k.notice()}${k.field("value_sjbm")}
     ${k.section("基础信息", k.fields("value_dwbm", "value_xuancsj", "value_xuanczt", "value_xuancdd"))}

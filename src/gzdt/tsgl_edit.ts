@@ -1,7 +1,7 @@
 // 推送管理: the record form: unit, module (fixed once the setting exists), state and the push users,
 // each picked once, posted in the order shown.
 import { html } from "lit-html";
-import { openSelect, recordEdit, rowsOf } from "../core/record";
+import { askYesNo, chipList, openSelect, recordEdit, rowsOf } from "../core/record";
 import { decodeText } from "../core/base";
 import { list_data } from "../template/data/list_data";
 
@@ -20,36 +20,18 @@ export default recordEdit({
     { id: "value_beizsm", key: "beizsm", label: "备注说明", kind: "textarea", placeholder: "可在此录入以上未提供采集项的信息" },
   ],
   extend: ({ app, info }) => {
-    const users = () => app.el(USERS);
     const lock = (on: boolean) => {
       const field = app.el(MODULE_FIELD) as HTMLInputElement | null;
       if (field) field.disabled = on;
     };
+    const people = chipList(app, { id: USERS, duplicate: "请勿重复选择该人员", ask: askYesNo("人员") });
+    const person = (r: Record<string, unknown>) => ({ code: decodeText(r.bm), text: `${decodeText(r.name)}【${decodeText(r.unitName)}】` });
     const members = {
       /** the selection list of people */
       addUser: () => openSelect(app, { type: "radio", code: "reny", module: "reny", setfunction: "settsyh", where: "&type=xzqh" }),
-      settsyh(r: Record<string, unknown>) {
-        const bm = decodeText(r.bm);
-        if ([...(users()?.children ?? [])].some((e) => e.getAttribute("data-bm") === bm)) return app.platform.toolkit.toast("请勿重复选择该人员");
-        members.settsyhstr(r);
-        app.base.popupIframeColse();
-      },
+      settsyh: (r: Record<string, unknown>) => void people.take(person(r)),
       /** one push user in the list, with its 删除 */
-      settsyhstr(r: Record<string, unknown>) {
-        const list = users();
-        if (!list) return;
-        const doc = list.ownerDocument;
-        const item = doc.createElement("li");
-        item.className = "itemchild";
-        item.setAttribute("data-bm", decodeText(r.bm));
-        const text = Object.assign(doc.createElement("span"), { className: "record-item-text", textContent: `${decodeText(r.name)}【${decodeText(r.unitName)}】` });
-        const del = Object.assign(doc.createElement("span"), { className: "record-item-del", textContent: "删除" });
-        del.addEventListener("click", () =>
-          void app.platform.toolkit.confirm("是否删除该人员", "删除人员", ["否", "是"]).then((i) => i === 1 && item.remove()),
-        );
-        item.append(text, del);
-        list.append(item);
-      },
+      settsyhstr: (r: Record<string, unknown>) => void people.add(person(r)),
     };
     return {
       init() {

@@ -15,7 +15,8 @@ export interface Runtime {
   wakeLock(on: boolean): void;
   copy(text: string): Promise<boolean>;
   badge(count: number): void;
-  dial(number: string): void;
+  /** hands a dial address ("tel://<number>") to the phone's dialler */
+  dial(address: string): void;
   lockOrientation(kind: "portrait" | "landscape"): void;
   closeSplash(): void;
   statusBar(style: "dark" | "light", background?: string): void;
@@ -69,7 +70,10 @@ export function createBrowserRuntime(appVersion: string): Runtime {
       if (count > 0) void n.setAppBadge?.(count).catch(() => undefined);
       else void n.clearAppBadge?.().catch(() => undefined);
     },
-    dial: (number) => void (location.href = `tel:${encodeURIComponent(number)}`),
+    // A browser hands "tel:" addresses to whatever the system registered for them, if anything.
+    dial: (address) => {
+      if (/^tel:/i.test(address)) location.href = address;
+    },
     lockOrientation(kind) {
       const o = screen.orientation as unknown as { lock?(k: string): Promise<void> };
       void o?.lock?.(kind)?.catch(() => undefined);

@@ -173,6 +173,8 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
     async prompt(message, placeholder = "", title = "提示", buttons = ["取消", "确定"]) {
       const input = el("input", "kvr-dialog-input");
       input.placeholder = placeholder;
+      // the box is named by what it asks for, also when it shows no placeholder
+      input.setAttribute("aria-label", message || title);
       const index = await dialog(title, message, buttons, input);
       return { index, value: input.value };
     },

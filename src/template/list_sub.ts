@@ -17,7 +17,7 @@ import { getEntry, loadListData, type ListRow, type ModuleEntry, type RowLayout 
 import { conditionText, endpointExtras } from "./list/conditions";
 import { listApiOf } from "./list/modes";
 import { analysis as lineOf } from "./list/fieldlist";
-import { routeRow, rowAttrs } from "./list/routing";
+import { detailMode, routeRow, rowAttrs } from "./list/routing";
 import { ensureTarget } from "./list/targets";
 import { rowCode, rowDrawing } from "./list/rows";
 import { createLikes } from "./list/likes";
@@ -429,7 +429,7 @@ export default definePage({
         // The frame keeps "view" preloaded; in the first moments after a load there may be none yet.
         const view = windows.get(WIN.view) ?? ensureTarget(ctx, info.module, s.entry, "view");
         if (!view) return;
-        fire(ctx, named(view, WIN.view), "page-load", route.detail);
+        fire(ctx, named(view, WIN.view), "page-load", { ...route.detail, type: detailMode(info.type, route.detail.type) });
         show(app, view);
       },
 

@@ -320,7 +320,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       wakeLock: (on) => void (fakes.wakeLock = on),
       copy: async (t) => (fakes.copied.push(t), true),
       badge: (n) => void (fakes.badge = n),
-      dial: (n) => void fakes.opened.push(`tel:${n}`),
+      dial: (address) => void fakes.opened.push(address),
       lockOrientation: () => undefined,
       closeSplash: () => undefined,
       statusBar: () => undefined,

@@ -18,6 +18,8 @@ import { editKit, type EditKit } from "./kit";
 import { makePickers } from "./pickers";
 import { userUnit } from "./scope";
 import { saveBody } from "./body";
+import { recordArea, type AreaKind, type RecordArea } from "./area";
+import { runChecks } from "./checks";
 
 /** the detail of "page-load" at the edit window */
 export interface EditLoad {
@@ -36,6 +38,8 @@ export interface EditScope {
   set(id: string, value: string): void;
   /** the logged-in user's own unit, decoded */
   user(): { code: string; name: string; userName: string };
+  /** the form's attachment area */
+  area: RecordArea;
 }
 
 export interface EditHooks {
@@ -55,6 +59,8 @@ export interface EditHooks {
   filled?(row: Row, reply: ApiReply): void;
   /** the module's own checks after the table's; false stops the save (the check says why) */
   check?(): boolean;
+  /** the module's check before the table's (a choice asked before any field) */
+  first?(): boolean;
   /**
    * checks that run whether or not a table field refused (after its toast); false stops the save.
    * `check` runs only once the table and these passed.
@@ -75,6 +81,8 @@ export interface RecordEditDef<M extends object> {
   /** the registry the module's entry is taken from */
   registry: ListData;
   fields: readonly RecordField[];
+  /** the attachment area: the list `box_camera` (default) or the area with a main picture */
+  area?: AreaKind;
   /** the hooks and the page members of the module's own (receivers of its pickers) */
   extend?(scope: EditScope): EditHooks & { members?: M };
   template(kit: EditKit, page: RecordEditPage & M): TemplateResult;
@@ -107,6 +115,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
       const sets = valueSets(def.fields);
       const shows = showSets(def.fields);
       const newest = latest();
+      const area = recordArea(app, def.area, module);
       const scope: EditScope = {
         app,
         ctx,
@@ -115,6 +124,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         get: (id) => app.base.getValue({ id }),
         set: (id, value) => app.base.setValue({ id, value }),
         user: () => userUnit(app),
+        area,
       };
       const own = def.extend?.(scope) ?? {};
       const pickers = makePickers(app, (id, changed) => own.changed?.(id, changed));
@@ -140,6 +150,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         },
         initialize() {
           app.sys.popGesture();
+          area.start();
           page.incident();
           own.init?.();
           ctx.on("page-load", (d) => page.load(d as EditLoad));
@@ -156,7 +167,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           }
           for (const list of ownAll(app.win, ".view-table")) list.replaceChildren();
           for (const d of ownAll<HTMLDetailsElement>(app.win, "details")) d.open = true;
-          app.camera.empty();
+          area.empty();
           own.empty?.();
         },
         defaultValue() {
@@ -191,15 +202,13 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
             app.module.valueShow({ data: row, type: "edit", sets: shows });
             fillChecks(app, def.fields, row);
             own.filled?.(row, reply);
-            app.camera.showItem({ type: "set", data: reply.rows2, code: module });
+            area.edit(reply.rows2);
           });
         },
         save() {
-          const data = app.module.valueData({ sets });
-          const passed = own.always ? own.always() : true;
-          if (data === false || !passed) return;
-          if (own.check && !own.check()) return;
-          app.camera.addFilesUpload({ callback: app.module.saveAjax, cparams: saveBody({ fields: data, before: own.body?.(), del: app.camera.getDel(), after: own.after?.() }), page });
+          const data = runChecks({ first: own.first, table: () => app.module.valueData({ sets }), always: own.always, then: own.check });
+          if (data === false) return;
+          area.upload(saveBody({ fields: data, before: own.body?.(), del: area.getDel(), after: own.after?.() }), page, app.module.saveAjax);
         },
       };
       // the receivers of the selection lists of the table

@@ -17,7 +17,9 @@ export type FieldKind =
   /** the codes of the chosen-item list "<id>_tab", each followed by "," */
   | "check"
   /** the person codes of the list `id`, joined by "," (filled by the page from its sub-rows) */
-  | "list";
+  | "list"
+  /** the rows of the list `id`, each "<code>,<value>;" with the value of its own field; one left empty stops the save */
+  | "rows";
 
 /** how the user fills a field */
 export type FieldPick =
@@ -65,6 +67,8 @@ export interface RecordField {
   /** the visible text of a chosen value: element "<id>_name" filled from "<key>_Name" unless given */
   shown?: { id?: string; from?: string };
   pick?: FieldPick;
+  /** filled on modify but posted by the module itself, where its place in the body is the module's */
+  posted?: "by module";
   /** the form's input: placeholder, lines of a text area, an input type, or hidden */
   placeholder?: string;
   lines?: number;
@@ -76,7 +80,7 @@ export function shownOf(f: RecordField): { id: string; from: string } | null {
   if (!f.shown && !f.pick) return null;
   if (f.pick && "date" in f.pick) return null;
   if (f.pick && "by" in f.pick && !f.shown) return null;
-  if (f.kind === "check" || f.kind === "list") return null;
+  if (f.kind === "check" || f.kind === "list" || f.kind === "rows") return null;
   return { id: f.shown?.id ?? `${f.id}_name`, from: f.shown?.from ?? `${f.key}_Name` };
 }
 
@@ -87,18 +91,19 @@ const VALUE_TYPE: Readonly<Record<FieldKind, ValueSet["type"]>> = {
   datetime: "datetime",
   check: "check",
   list: "listonly",
+  rows: "listmore",
 };
 
 /** what the save collects, in table order */
 export function valueSets(fields: readonly RecordField[]): ValueSet[] {
-  return fields.map((f) => ({ id: f.id, code: f.key, name: f.label, isnull: !f.required, type: VALUE_TYPE[f.kind ?? "plain"] }));
+  return fields.filter((f) => !f.posted).map((f) => ({ id: f.id, code: f.key, name: f.label, isnull: !f.required, type: VALUE_TYPE[f.kind ?? "plain"] }));
 }
 
 /** what the modify view fills: each value, and the shown text of chosen values; lists are the page's */
 export function showSets(fields: readonly RecordField[]): ShowSet[] {
   const out: ShowSet[] = [];
   for (const f of fields) {
-    if (f.kind === "check" || f.kind === "list") continue;
+    if (f.kind === "check" || f.kind === "list" || f.kind === "rows") continue;
     out.push({ id: f.id, code: f.from ?? f.key, type: f.kind === "date" ? "date" : undefined });
     const shown = shownOf(f);
     if (shown) out.push({ id: shown.id, code: shown.from });

@@ -21,8 +21,8 @@ export interface EditKit {
   /** several fields, in the order given */
   fields(...ids: string[]): TemplateResult[];
   section(title: string, content: unknown): TemplateResult;
-  /** a list of chosen items (kind "list") with its "选择" button */
-  list(id: string, button: string, onAdd: () => void): TemplateResult;
+  /** a list of chosen items (kind "list", or a chip list labelled `title`) with its "选择" button */
+  list(id: string, button: string, onAdd: () => void, title?: { label: string; required?: boolean }): TemplateResult;
   /** "附件信息" with its hint, the "选择" button and `box_camera`; starred where the save requires one */
   attachments(hint: string, required?: boolean): TemplateResult;
   /** "保存" and "取消" */
@@ -77,8 +77,8 @@ export function editKit(table: readonly RecordField[], act: EditActions): EditKi
     field,
     fields: (...ids) => ids.map(field),
     section,
-    list(id, button, onAdd) {
-      const f = byId.get(id);
+    list(id, button, onAdd, title) {
+      const f = byId.get(id) ?? (title ? { id, key: id, label: title.label, required: title.required } : undefined);
       return html`<div class="record-row record-check">
         ${f ? label(f) : nothing}<button id=${button} type="button" class="record-add" @click=${onAdd}>选择</button>
         <ul id=${id} class="view-table record-items"></ul>
@@ -119,8 +119,8 @@ export interface ViewKit {
   attachments(): TemplateResult;
   /** the "数据维护" block `usertable` */
   maintenance(): TemplateResult;
-  /** the record buttons: 修改, 删除, 上报 and 回退 (the last two hidden), all shielded at first */
-  footer(): TemplateResult;
+  /** the record buttons: 修改, 删除, 上报 and 回退 (the last two hidden), all shielded at first; `sign` adds 签收 (hidden) */
+  footer(o?: { sign?: true }): TemplateResult;
   /** the floating comments button with the count `pinglzs` */
   comments(open: () => void): TemplateResult;
 }
@@ -140,11 +140,12 @@ export const viewKit: ViewKit = {
   section,
   attachments: () => html`<div class="record-attachments"><div class="record-attach-head"><span>附件信息</span></div><div id="box_camera" class="record-camera"></div></div>`,
   maintenance: () => html`<div id="usertable" class="record-maintenance"></div>`,
-  footer: () => html`<div id="btn_box" class="record-footer record-buttons">
+  footer: (o) => html`<div id="btn_box" class="record-footer record-buttons">
     <button id="btn_set" type="button" class="record-btn shield">修改</button>
     <button id="btn_del" type="button" class="record-btn shield">删除</button>
     <button id="btn_sb" type="button" class="record-btn shield" hidden>上报</button>
     <button id="btn_ht" type="button" class="record-btn shield" hidden>回退</button>
+    ${o?.sign ? html`<button id="btn_qs" type="button" class="record-btn record-wide shield" hidden>签收</button>` : nothing}
   </div>`,
   comments: (open) => html`<button id="btn_pingl" type="button" class="record-comments" @click=${open}><span class="record-chat"></span><span id="pinglzs">0</span></button>`,
 };

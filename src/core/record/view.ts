@@ -14,6 +14,8 @@ import { open } from "../windows";
 import { ownAll } from "../module/dom";
 import type { PageInfo, Row } from "../module/types";
 import { viewKit, type ViewKit } from "./kit";
+import { recordArea, type AreaKind } from "./area";
+import type { ButtonVariant } from "./signoff";
 
 /** the detail of "page-load" at the detail window, and of its extras when opened by address */
 export interface ViewLoad {
@@ -39,6 +41,8 @@ export interface ViewHooks {
   shown?(row: Row, reply: ApiReply): void;
   /** what the module empties beyond the shown fields */
   empty?(): void;
+  /** page members of the module's own (what its template's controls run) */
+  members?: Record<string, unknown>;
 }
 
 export interface RecordViewDef {
@@ -57,6 +61,10 @@ export interface RecordViewDef {
   comments?: string;
   /** the record has no attachments */
   noAttachments?: true;
+  /** the attachment area: the list `box_camera` (default) or the area with a main picture */
+  area?: AreaKind;
+  /** record buttons that differ from the generic ones (sign-off) */
+  variant?: ButtonVariant;
   extend?(scope: ViewScope): ViewHooks;
   template(kit: ViewKit, page: RecordViewPage): TemplateResult;
 }
@@ -85,7 +93,9 @@ export function recordView(def: RecordViewDef) {
       const info: PageInfo = { module, type: "", code: "" };
       const entry = getEntry(module, def.registry)?.base;
       const buttons = def.buttons !== false;
+      const variant = def.variant;
       const newest = latest();
+      const area = recordArea(app, def.area, module);
       const own = def.extend?.({ app, ctx, module, info, el: (id) => app.el(id) }) ?? {};
       /** whether the rights answer stands; until it does the buttons stay refused */
       let rights: "asking" | "held" | "failed" = "failed";
@@ -97,7 +107,10 @@ export function recordView(def: RecordViewDef) {
         app.module.getButton({
           spgcode,
           shield: true,
-          callback: () => void (rights = "held"),
+          callback: () => {
+            rights = "held";
+            variant?.rights?.(app);
+          },
           failed: (failure) => {
             rights = "failed";
             // asked again on a record the user opened: the failure is the user's to see
@@ -114,11 +127,12 @@ export function recordView(def: RecordViewDef) {
           info.code = String(d?.code ?? "");
           info.state = d?.state;
           if (buttons) {
-            if (rights === "failed") askRights(true);
+            if (rights === "failed" || variant?.rightsEveryLoad) askRights(true);
             app.module.buttonEvent({ page });
             if (def.noReport) {
               for (const id of ["btn_sb", "btn_ht"]) app.el(id)?.setAttribute("hidden", "");
             } else app.module.buttonShow({ page });
+            variant?.bar?.(app, info);
           }
           // a reused window: the record shown before goes before the next one loads
           page.empty();
@@ -129,7 +143,7 @@ export function recordView(def: RecordViewDef) {
           page.incident();
           ctx.on("page-load", (d) => page.load(d as ViewLoad));
           ctx.on("refresh", (d) => page.refresh(d as { code?: unknown }));
-          if (buttons) askRights(false);
+          if (buttons && !variant?.rightsEveryLoad) askRights(false);
           // opened by address (the dispatch map's "incident_view"): the extras name the record; such
           // a window has no list and no edit window of its own, so it offers no record operation
           const x = ctx.win.extras as ViewLoad;
@@ -155,11 +169,11 @@ export function recordView(def: RecordViewDef) {
           loadRecord(app, { api, code: info.code, ticket: newest, prepare: own.prepare }, (row, first, reply) => {
             if (row && first) {
               if (def.comments) app.base.setValue({ id: "pinglzs", value: String(countOf(first.pinglzs)) });
-              if (buttons) app.module.buttonCanDo({ row, keepLook: def.form !== "compact" });
+              if (buttons && (variant?.veto?.(info) ?? true)) app.module.buttonCanDo({ row, keepLook: def.form !== "compact" });
               app.elements.viewinfo(row);
               own.shown?.(row, reply);
             }
-            if (!def.noAttachments) app.camera.showItem({ type: "view", data: reply.rows2, code: module });
+            if (!def.noAttachments) area.view(reply.rows2);
           });
         },
         refresh(d) {
@@ -174,7 +188,7 @@ export function recordView(def: RecordViewDef) {
           open(app, { ...COMMENTS, afresh: true, extras: { mkbs: def.comments, code: info.code } });
         },
       };
-      return page;
+      return Object.assign(page, own.members ?? {});
     },
     template: (_ctx, _s, page) => def.template(viewKit, page),
   });

@@ -54,6 +54,12 @@ describe("row formatters", () => {
     [23.9, "23.9小时"],
     [24, "1天0.0小时"],
     [5.5, "5.5小时"],
+    [50.5, "2天2.5小时"],
+    [48, "2天0.0小时"],
+    [0, "0.0小时"],
+    // rounded before the days are split off: never "24.0小时"
+    [23.96, "1天0.0小时"],
+    [47.99, "2天0.0小时"],
     ["", ""],
     ["n/a", ""],
   ])("review duration %s reads %s", (h, text) => {

@@ -111,13 +111,18 @@ export const sgssStateTitle: RowFormatter = (row) => {
   return { parts: [...tags, t(` ${decodeField(row, "dengjdw")} ${decodeField(row, "gongcxmmc")}`)] };
 };
 
-/** A review duration in hours as "<d>天<h.h>小时", the day part left out below 24 hours. */
+/**
+ * A review duration in hours as "<d>天<h.h>小时", the day part left out below 24 hours. The hours
+ * are rounded to one decimal before the days are split off, so 23.96 reads "1天0.0小时", not "24.0小时".
+ */
 export function reviewDuration(hoursText: string): string {
   if (hoursText.trim() === "") return "";
   const h = Number(hoursText);
   if (!Number.isFinite(h)) return "";
-  const days = Math.trunc(h / 24);
-  return `${days !== 0 ? `${days}天` : ""}${(h % 24).toFixed(1)}小时`;
+  const tenths = Math.round(Math.abs(h) * 10);
+  const days = Math.floor(tenths / 240);
+  const sign = h < 0 && tenths > 0 ? "-" : "";
+  return `${sign}${days !== 0 ? `${days}天` : ""}${((tenths - days * 240) / 10).toFixed(1)}小时`;
 }
 
 export const sgssDurationLine: RowFormatter = (row) => ({

@@ -38,7 +38,10 @@ export interface WeekHandOver {
   zshi: string;
 }
 
-export type DetailType = "zllr" | "zlgl" | "";
+export type DetailType = "zllr" | "zlgl" | "qsgl" | "";
+
+/** the rows of a sign-off list open their detail to be signed; others by their review state */
+export const detailMode = (listType: string, type: DetailType): DetailType => (listType === "qsgl" ? "qsgl" : type);
 
 /** The detail type follows the row's own review state, whatever the list's mode. */
 export function detailType(isshenh: string): DetailType {

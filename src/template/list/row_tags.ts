@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { countOf, cutDatetime, decodeText, encodeText } from "../../core/base";
 import type { ListRow } from "../../core/registry";
+import { likeCount } from "../../core/record/like";
 
 /** One shown text of a row line. */
 export type TagPiece =
@@ -26,10 +27,7 @@ export const RED = "#dd524d";
 export const BLUE = "#007aff";
 
 /** The like count always takes three characters: "007", "042", and "99+" from 100 on. */
-export function likeCount(n: number): string {
-  const v = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
-  return v >= 100 ? "99+" : String(v).padStart(3, "0");
-}
+export { likeCount };
 
 export { countOf };
 
