@@ -20,6 +20,8 @@ import { dutyRoutes } from "./routes/duty";
 import { workflowRoutes } from "./routes/workflow";
 import { commentRoutes } from "./routes/comments";
 import { hazardRoutes } from "./routes/hazards";
+import { overviewRoutes } from "./routes/overview";
+import { userRoutes } from "./routes/users";
 import { sealingRoutes } from "./routes/sealing";
 import { highlightRoutes } from "./routes/highlights";
 import { roadRoutes, roadThumbnails } from "./routes/roads";
@@ -53,5 +55,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   moduleRoutes(server, store, files);
   roadThumbnails(server, store, files);
   hazardRoutes(server, store);
+  overviewRoutes(server, store);
+  userRoutes(server);
   return server;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDemoServer } from "./app";
 import { demoRecords } from "./fixtures/modules";
 import { ROADS } from "./fixtures/roads";
@@ -18,7 +18,14 @@ function setup() {
   return { server, report };
 }
 
+// the sample records lie up to a year back from the server's start: this clock puts them all in 2026
 const YEAR = "Dotime1=2026-01-01&Dotime2=2026-12-31";
+const fixClock = (d: Date) => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(d);
+};
+beforeEach(() => fixClock(new Date(2026, 11, 31, 12)));
+afterEach(() => vi.useRealTimers());
 const sum = (rows: Json[], k = "TOTAL") => rows.reduce((s, r) => s + Number(r[k]), 0);
 
 describe("/api/report", () => {
@@ -61,5 +68,26 @@ describe("/api/report", () => {
     expect(body.every((r) => r.QY_CODE.startsWith("1001"))).toBe(true);
     expect((await report("code=meu:nope_summary")).json.outOk).toBe("0");
     expect((await report(`code=meu:ajlxtj_summary&${YEAR}`, false)).json.outOk).toBe("-1");
+  });
+
+  it.each([
+    ["the 1st of January", new Date(2027, 0, 1, 8, 30)],
+    ["the 1st of a month", new Date(2027, 2, 1, 10)],
+    ["mid-month", new Date(2026, 6, 15, 16)],
+  ])("on %s this month's statistics have records, and their counts differ between categories", async (_n, now) => {
+    fixClock(now);
+    const { report } = setup();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const month = `Dotime1=${now.getFullYear()}-${pad(now.getMonth() + 1)}-01&Dotime2=${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    for (const subject of ["aj", "yh", "qq", "ts", "wf", "yj", "sg"]) {
+      const counts = await Promise.all(
+        ["lxtj", "zttj", "lytj", "tstj"].map(async (dim) => (await report(`code=meu:${subject}${dim}_summary&QY_CODE=370100&${month}&xianlbm=`)).rows.map((r) => Number(r.TOTAL))),
+      );
+      for (const c of counts) expect(c.length, subject).toBeGreaterThan(0);
+      // not one count repeated on every bar
+      expect(counts.some((c) => new Set(c).size > 1), subject).toBe(true);
+    }
+    const patrols = (await report(`qyCode=370100&time1=${month.slice(9, 19)}&time2=&status=1&type=dw&code=meu:gzdd_summary`)).rows.at(-1)!;
+    expect(patrols.zjluxcs).toBeGreaterThan(0);
   });
 });

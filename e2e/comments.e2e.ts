@@ -2,8 +2,9 @@
 // engine hosts the comment button) the user opens the comments, posts one, sees the detail's count
 // rise, opens a reply thread and replies; leaving the thread brings the comments back fresh.
 import assert from "node:assert/strict";
-import type { E2E, E2ETest } from "./harness";
-import { login, still } from "./screens";
+import type { E2ETest } from "./harness";
+import { answered, login, still } from "./screens";
+import { daysBefore } from "../demo-server/fixtures/dates";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -11,14 +12,6 @@ declare const window: Window & { __kvr: Kvr };
 const DETAIL = '[data-win="pl_detail"]';
 const PL = '[data-win="list_pl"]';
 const HF = '[data-win="list_hfpl"]';
-
-/** taps, then waits for the reply of that endpoint and a still screen */
-async function answered(t: E2E, code: string, tap: () => Promise<void>): Promise<void> {
-  const reply = t.page.waitForResponse((r) => r.url().includes(`apiCode=${code}`));
-  await tap();
-  await reply;
-  await still(t);
-}
 
 export const tests: E2ETest[] = [
   {
@@ -69,7 +62,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       const { page } = t;
       await login(t);
-      const day = "2026-01-03";
+      const day = daysBefore(0);
       const reply = page.waitForResponse((r) => r.url().includes("apiCode=menu_gzdd:mtqd"));
       await page.evaluate(async (sj) => {
         const w = window.__kvr.platform.windows;

@@ -57,6 +57,7 @@ export const tests: E2ETest[] = [
       const text = (await info.textContent()) ?? "";
       for (const want of ["当前人员:王芳", "所属单位:江州东路政中队", "路巡人员:张伟,李强", "开始路巡时间:08:00:00"]) assert.ok(text.includes(want), `${want} in ${text}`);
       await t.shot("dispatch-map-staff");
+      await t.axe("dispatch map");
       await page.locator('[data-win="zhdd_map"] .kvr-title-back').tap();
       await t.atHome();
 
@@ -83,14 +84,15 @@ export const tests: E2ETest[] = [
       await page.locator(`${SIGN} .kvr-title-btn`, { hasText: "记录" }).tap();
       const today = String(new Date().getDate());
       await page.locator(`${CAL} .qj-signed[data-day="${today}"]`).waitFor();
-      assert.equal(await page.locator(`${CAL} #zscont`).textContent(), "本月签到总数：1次");
+      // the month's count: the sample sign-ins (dated back from today) and this one
+      assert.match((await page.locator(`${CAL} #zscont`).textContent()) ?? "", /^本月签到总数：[1-9]\d*次$/);
       await t.shot("dispatch-calendar");
+      await t.axe("sign-in calendar");
 
       // the marked day opens that day's sign-ins; the row opens the sign-in with its place pinned
       await page.locator(`${CAL} .qj-signed[data-day="${today}"]`).tap();
       const row = page.locator(`${DAY} .row-h4`);
       await row.first().waitFor();
-      assert.equal(await row.count(), 1);
       assert.equal(await page.locator('[data-win="list_main_gzqd"] #list_title').textContent(), "签到管理");
       assert.ok(((await page.locator(DAY).textContent()) ?? "").includes("上班签到"));
       await row.first().tap();

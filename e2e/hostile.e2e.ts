@@ -138,6 +138,26 @@ const distributeOf = (code: string) => async (t: E2E) => {
   await popup.waitFor({ state: "detached" });
 };
 
+/** the overview's first route card opens its screen */
+const routeScreen = async (t: E2E) => {
+  await t.openTile("高速概况");
+  await t.page.locator('[data-win="list_gsgk"] .gk-route').first().tap();
+};
+/** the case heat map from the statistics menu, its filter drawer open */
+const heatMap = async (t: E2E) => {
+  await t.openTile("统计分析");
+  await t.openTile("案件聚集区域");
+  await t.page.locator('[data-win="ajjzqytj_chart"] #BT_jzqy', { hasText: "热力图" }).waitFor();
+  await t.page.locator('[data-win="ajjzqytj_chart"] #offCanvasBtn').tap();
+};
+/** the persons of every category, the first unit opened */
+const onlinePersons = async (t: E2E) => {
+  await opened(t, "tjfx/zxyh_list", "zxyh_list", { DWLB: "0" });
+  await t.page.locator('[data-win="zxyh_list"] details.uu-group summary').first().tap();
+};
+/** a person who shares the position, as the person list opens it */
+const onlinePerson = (t: E2E) => opened(t, "tjfx/dwlx_view", "tjfx/dwlx_view", { userbm: "U001", gpszt: "1", jd: "102.71", wd: "25.04", name: "张伟" });
+
 /** The screens, one line each: what the stand-in sends them and how the user reaches them. */
 export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "home counters and notices", win: '[data-win="index_home"]', replies: { "btn_app:sjtj": hostile("item", "total"), "btn_gztztb:zyxs": hostile("fawzt") }, open: home },
@@ -173,12 +193,21 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a sign-in's detail", win: '[data-win="view1"]', replies: { "page_yhqd:info": hostile("weiz", "yonghzt_Name", "beizsm") }, open: signInDetail },
   { name: "the older staff map and a person's information", win: '[data-win="gzdd_map"]', replies: { "menu_gzdd:zlgl": hostile("name"), "menu_gzdd:info": hostile("ry_Name", "dangqwz", "DW_NAME") }, open: olderMap },
   { name: "sign-ins of a day", win: '[data-win="list_sub_gzqd"]', replies: { "menu_gzdd:mtqd": hostile("MC", "QIANDSJ", "isshenh_Name") }, open: dayList },
+  { name: "the expressway overview", win: '[data-win="list_gsgk"]', replies: { report: hostile("TOTAL", "SUM"), "btn_gsgl:gk": hostile("DWBH", "DWNAME", "LIC", "SFZ", "QLLIC") }, open: (t) => t.openTile("高速概况") },
+  { name: "a route's overview screen", win: '[data-win="gsgk_xl"]', replies: { "btn_gsgl:gk": hostile("DWBH", "DWNAME", "QL", "SDLIC"), "page_gsgl:info": hostile("daolmc", "qidmc", "zhongdmc", "xianlzx_Name") }, open: routeScreen },
+  { name: "a concentration heat map and its filters", win: '[data-win="ajjzqytj_chart"]', replies: { "/applogin": hostile("P_DWMC") }, open: heatMap },
+  { name: "the online-user statistics", win: '[data-win="tjfx/zxyhtjfx_list"]', replies: { "/applogin": hostile("P_DWMC"), "menu:zxyhtjfx": hostile("zxzl", "jjzxCount", "gpskCount") }, open: (t) => t.openTile("在线用户") },
+  { name: "the online persons of a category", win: '[data-win="zxyh_list"]', replies: { "menu_gzdd:zxinfo": hostile("dwName", "total", "name") }, open: onlinePersons },
+  { name: "an online person's position and patrols", win: '[data-win="tjfx/dwlx_view"]', replies: { "menu_gzdd:zxyghinfo": hostile("luxry_Name") }, open: onlinePerson },
+  { name: "the system-user statistics", win: '[data-win="tjfx/xtyhtjfx_list"]', replies: { "/applogin": hostile("P_DWMC"), "menu:xtyhtjfx": hostile("yhzl", "zxbfb", "webzl") }, open: (t) => t.openTile("系统用户") },
   { name: "a construction review's detail", win: '[data-win="view"]', replies: { "page_sgss:info": hostile("gongcxmmc", "dengjdw", "sgsb", "ddms", "qdxl_Name") }, open: rowOf("menu_sgss:zlgl") },
   { name: "a work highlight's detail and likers", win: '[data-win="view"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "user_Name", "qyCode_Name") }, open: rowOf("menu_gzld:all") },
   { name: "a work highlight's form on modify", win: '[data-win="edit"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "qyCode_Name", "ldlx_Name") }, open: editOf("menu_gzld:all") },
   { name: "a road note's detail", win: '[data-win="view"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "AddName") }, open: rowOf("menu_mrlkxx:all") },
   { name: "a road note's form on modify", win: '[data-win="edit"]', replies: { "page_mrlkxx:info": hostile("neir", "daolmc", "address", "DW_NAME") }, open: editOf("menu_mrlkxx:all") },
   { name: "a construction review's seals", win: '[data-win="sgss_seal"]', replies: { "page_sgss:info": hostile("shenhyj", "gaizrxm", "shenhzt_Name") }, open: sealsOf("menu_sgss:zlgl") },
+  { name: "a news item", win: '[data-win="index_detail"]', replies: { "menu_gstt:xwlb": hostile("biaot"), "page_gstt:info": hostile("biaot", "laiy", "fabsj", "neir") }, open: newsItem },
+  { name: "the quick report with a route and a place", win: '[data-win="index_incident"]', replies: { "menu_gsgl:xlgl": hostile("daolbh", "daolmc") }, open: quickReport },
   { name: "message cards with glued and control characters", win: '[data-win="index_msg"]', replies: { "menu_tsgl:wdxx": glued("mokmc_Name", "biaot", "neir", "dotime") }, open: tab("index_msg") },
   { name: "a notice's detail and its receiving units", win: '[data-win="view"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "bz", "shifxyqs_Name", "dw_Name") }, open: firstRecord("menu_gztztb:all") },
   { name: "a notice's form and its receiving units", win: '[data-win="edit"]', replies: { "page_gztztb:info": hostile("fawzt", "fabnr", "shifxyqs_Name", "dw_Name") }, open: noticeForm },
@@ -229,6 +258,23 @@ async function dialQuestion(t: E2E): Promise<void> {
 async function noticeForm(t: E2E): Promise<void> {
   await firstRecord("menu_gztztb:all")(t);
   await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+}
+
+/** the news tab's first card, opened */
+async function newsItem(t: E2E): Promise<void> {
+  await t.page.locator("#tab_index_news").tap();
+  await t.page.locator('[data-win="index_news"] #news_list li').first().tap();
+  await t.page.locator('[data-win="index_detail"] .fr-article').waitFor();
+}
+
+/** the older quick report (no menu opens it): a route picked from the list, a place's address as the map picker hands it */
+async function quickReport(t: E2E): Promise<void> {
+  await opened(t, "frame/index_incident", "index_incident", {});
+  await t.page.locator('[data-win="index_incident"] #value_xlmc').tap();
+  const row = t.page.locator('[data-win="index_incident"] li.xz-row').first();
+  await row.tap();
+  await row.waitFor({ state: "detached" });
+  await t.page.evaluate((name) => void window.__kvr.platform.windows.runPage("index_incident", "setmap", { lng: "118.7", lat: "32.1", ctype: "bd09ll", name }), HOSTILE);
 }
 
 /** the hazard tile's list, then its first row */

@@ -62,6 +62,10 @@ export const tests: E2ETest[] = [
       assert.match(firstPage[0]!.body, /^pageIndex=1&pageSize=15&cond=qyCode&/);
       assert.equal(await page.locator(`${SUB} li.list-row`).first().locator(".row-h4").innerText(), "G1 京哈高速\n›");
       await t.shot("list-routes");
+      await t.axe("route list");
+      // the search field takes a gloved tap: 44 px tall
+      const field = (await page.locator(`${SUB} .search-field input`).first().boundingBox())!;
+      assert.ok(field.height >= 44, `search field ${field.height} px tall`);
 
       await pullUp(t);
       await waitRows(t, 30);

@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { login, still } from "./screens";
+import { dayText } from "../demo-server/fixtures/dates";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -29,8 +30,11 @@ export const tests: E2ETest[] = [
     name: "pickers: a unit with 含下级数据 and the preset 本周 narrow the event list",
     async run(t) {
       const { page } = t;
-      // a fixed day: the preset's week is known, the clock still runs the app's timers
-      await page.clock.setFixedTime(new Date("2026-01-14T09:00:00"));
+      // a fixed day, the Wednesday of the stand-in's week (its records are dated back from today):
+      // the preset's week is known, the clock still runs the app's timers
+      const now = new Date();
+      const week = Array.from({ length: 7 }, (_, i) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + i)));
+      await page.clock.setFixedTime(new Date(`${week[2]}T09:00:00`));
       await login(t);
       const first = await listReply(t, () => page.locator('#home_tiles .fr-tile[data-id="M111"]').tap());
       assert.equal(first.body, "pageIndex=1&pageSize=15");
@@ -50,17 +54,17 @@ export const tests: E2ETest[] = [
       await t.shot("pickers-list-unit");
 
       await page.locator(`${SUB} .kvr-filterbox`).nth(1).tap();
-      const week = page.locator(`${SUB} .other-row[data-code="dotime"] .other-btn[data-preset="week"]`);
-      await week.waitFor();
-      await week.tap();
-      assert.equal(await page.locator(`${SUB} #dotime1`).inputValue(), "2026-01-12");
+      const preset = page.locator(`${SUB} .other-row[data-code="dotime"] .other-btn[data-preset="week"]`);
+      await preset.waitFor();
+      await preset.tap();
+      assert.equal(await page.locator(`${SUB} #dotime1`).inputValue(), week[0]);
       await still(t);
       await t.shot("pickers-field-panel");
       const byWeek = await listReply(t, () => page.locator(`${SUB} .other-done`).tap());
-      assert.equal(byWeek.body, "pageIndex=1&pageSize=15&qyCode=%25%3A1001&dotime=d%3A2026-01-12%3B2026-01-18%3B&dotimesjtype=week&cond=qyCode,dotime,");
+      assert.equal(byWeek.body, `pageIndex=1&pageSize=15&qyCode=%25%3A1001&dotime=d%3A${week[0]}%3B${week[6]}%3B&dotimesjtype=week&cond=qyCode,dotime,`);
       assert.ok(byWeek.total < byUnit.total, `${byWeek.total} of ${byUnit.total}`);
       const days = await page.locator(`${SUB} li.list-row .row-p`).allInnerTexts();
-      assert.ok(days.length > 0 && days.every((d) => /2026-01-1[2-8]/.test(d)), days.join(" | "));
+      assert.ok(days.length > 0 && days.every((d) => week.some((w) => d.includes(w))), days.join(" | "));
       await t.shot("pickers-list-week");
     },
   },

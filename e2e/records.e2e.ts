@@ -64,6 +64,7 @@ export const tests: E2ETest[] = [
       await (await chooser).setFiles([{ name: "条例首页.png", mimeType: "image/png", buffer: Buffer.from(samplePng(800, 1100, 200)) }]);
       await page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete && i.naturalWidth > 0), `${EDIT} #box_camera .li-camera-add img`);
       await t.shot("records-law-form");
+      await t.axe("law form");
       await fitsScreen(t, EDIT);
 
       await page.locator(`${EDIT} #btn_save`).tap();
@@ -83,6 +84,7 @@ export const tests: E2ETest[] = [
       assert.equal(await shown(t, "leix_Name"), "部门规章");
       assert.equal(await shown(t, "fwdw"), "高速交警一大队");
       await t.shot("records-law-detail");
+      await t.axe("law detail");
       await fitsScreen(t, VIEW);
 
       // modify: the form holds the record; after the save the detail shows the new name

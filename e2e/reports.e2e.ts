@@ -61,6 +61,12 @@ export const tests: E2ETest[] = [
       await page.locator('[data-win="index_mask"] #mask_types [data-lx="qqjb"]').tap();
       await page.locator(`${EDIT} #btn_save`).waitFor();
       await t.still();
+      await t.axe("report form");
+      // gloved hands: the field rows and the 定位 chip are 44 px tall
+      const small = await page.locator(`${EDIT} .inc-row, ${EDIT} #value_gps`).evaluateAll((els) =>
+        els.map((e) => [e.id || e.className, Math.round(e.getBoundingClientRect().height), Math.round(e.getBoundingClientRect().width)] as const).filter(([, h, w]) => h < 44 || w < 44),
+      );
+      assert.deepEqual(small, []);
 
       // the map point: the pick fills the route, direction and kilometre post of the point
       await page.locator(`${EDIT} #value_gps`).tap();

@@ -2,6 +2,7 @@
 // screen, and what every screen owes the user whatever the server sends: no box reaches past the
 // screen's sides, and an open dialog stands on the screen with every one of its buttons.
 import assert from "node:assert/strict";
+import type { Locator } from "playwright-core";
 import type { E2E } from "./harness";
 
 type Kvr = { platform: import("../src/platform").Platform };
@@ -123,3 +124,20 @@ export const loaded = (t: E2E, selector: string, n: number) =>
     },
     [selector, n] as const,
   );
+
+/** picks a date in the date dialog the field opens */
+export async function pickDate(t: E2E, field: Locator, value: string): Promise<void> {
+  await field.tap();
+  const dialog = t.page.locator(".kvr-dialog", { hasText: "请选择日期" });
+  await dialog.locator("input").fill(value);
+  await dialog.locator(".kvr-dialog-btn", { hasText: "确定" }).tap();
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** taps, then waits for the reply of that endpoint code and a still screen */
+export async function answered(t: E2E, code: string, tap: () => Promise<void>): Promise<void> {
+  const reply = t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=${code}`));
+  await tap();
+  await reply;
+  await t.still();
+}

@@ -29,6 +29,7 @@ export const tests: E2ETest[] = [
       await loginForm(t);
       assert.equal(await page.locator(`${login} .fr-login-name`).textContent(), "澜途安");
       await t.shot("shell-login");
+      await t.axe("login");
 
       await t.submitLogin("wrong");
       await page.locator(`${login} #login_msg`, { hasText: "用户名或密码错误" }).waitFor();
@@ -43,6 +44,7 @@ export const tests: E2ETest[] = [
       assert.equal(bar, "rgb(28, 82, 132)");
       await assertInsideScreen(t, home);
       await t.shot("shell-home");
+      await t.axe("home");
 
       const s = await stored(t);
       assert.ok(s.token && s.token.length >= 16);
@@ -54,15 +56,22 @@ export const tests: E2ETest[] = [
       await page.locator('[data-win="index_menuM118"] .fr-tile', { hasText: "桥梁信息" }).waitFor();
       assert.equal(await page.locator('[data-win="index_menuM118"] .kvr-title').textContent(), "基础信息");
       await t.shot("shell-menu");
+      await t.axe("menu");
       await page.locator('[data-win="index_menuM118"] .kvr-title-back').tap();
       await page.locator('[data-win="index_menuM118"]').waitFor({ state: "hidden" });
 
       await page.locator("#tab_index_msg").tap();
       await page.locator('[data-win="index_msg"] #msg_list li').first().waitFor();
       await t.shot("shell-messages");
+      await t.axe("messages");
+      await page.locator("#tab_index_news").tap();
+      await page.locator('[data-win="index_news"] #news_list li').first().waitFor();
+      await t.shot("shell-news");
+      await t.axe("news");
       await page.locator("#tab_add").tap();
       await page.locator('[data-win="index_mask"] #mask_types [data-lx="wftb"]').waitFor();
       await t.shot("shell-centre-sheet");
+      await t.axe("centre-sheet");
       await page.locator('[data-win="index_mask"] #mask_close').tap();
       await page.locator('[data-win="index_mask"]').waitFor({ state: "hidden" });
 
@@ -73,6 +82,7 @@ export const tests: E2ETest[] = [
       // the frame's sign-in icon stands over the tab shown and takes the tap, not the tab beneath it
       await page.locator('[data-win="index_main"] #btn_qiand').click({ trial: true, timeout: 2000 });
       await t.shot("shell-mine");
+      await t.axe("mine");
     },
   },
   {

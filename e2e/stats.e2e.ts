@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 import { TOOLBOX } from "../src/core/report";
+import { daysBefore } from "../demo-server/fixtures/dates";
 
 const login = '[data-win="frame/user_login"]';
 const home = '[data-win="index_home"]';
@@ -92,21 +93,33 @@ export const tests: E2ETest[] = [
       await page.locator(`${home} .fr-tile`, { hasText: "统计分析" }).tap();
       await page.locator(`${menu} .fr-tile`, { hasText: "案件类型统计" }).waitFor();
       await shot(t, "stats-menu");
+      await t.axe("statistics menu");
 
-      // a bar page: this month has no cases yet; the stand-in's cases lie in 2026
+      // a bar page: on its first opening this month's cases (the stand-in dates its records back
+      // from today), counts that differ between the types
+      const today = daysBefore(0);
       const bar = await openEntry(t, "案件类型统计", "ajlxtj_chart");
-      await bar.locator("#sbtlist td", { hasText: "暂无符合条件的列表数据！" }).waitFor();
-      assert.equal(await bar.locator("#report_1").isVisible(), false);
-      await shot(t, "stats-bar-empty");
+      await bar.locator("#BiaoT", { hasText: /^高速交警支队案件类型统计表$/ }).waitFor();
+      await canvas(bar).waitFor();
+      const month = await table(bar);
+      assert.ok(month.length > 2, JSON.stringify(month));
+      assert.equal(month.at(-1)![0], TOTAL);
+      assert.ok(new Set(month.slice(0, -1).map((r) => r[1])).size > 1, JSON.stringify(month));
+      assert.equal(await bar.locator("#serdate").textContent(), `统计时间:${today.slice(0, 8)}01～${today}`);
+      await shot(t, "stats-bar-month");
+      await t.axe("statistics page");
+      // a two-column table fits the phone without scrolling
+      const twoColumns = await bar.locator(".st-table-box").evaluate((box) => box.scrollWidth - box.clientWidth);
+      assert.ok(twoColumns <= 0, `${twoColumns} px wider than its box`);
       await openDrawer(bar);
-      await pickDate(t, bar.locator("#value_tjrq1"), "2026-01-01");
+      await pickDate(t, bar.locator("#value_tjrq1"), daysBefore(365));
       await shot(t, "stats-bar-drawer");
       await query(bar, /^高速交警支队案件类型统计表$/);
       const rows = await table(bar);
       assert.equal(rows.at(-1)![0], TOTAL);
       assert.equal(Number(rows.at(-1)![1]), rows.slice(0, -1).reduce((s, r) => s + Number(r[1]), 0));
-      assert.ok(rows.length > 2, JSON.stringify(rows));
-      assert.match((await bar.locator("#serdate").textContent()) ?? "", /^统计时间:2026-01-01～\d{4}-\d{2}-\d{2}$/);
+      assert.ok(Number(rows.at(-1)![1]) > Number(month.at(-1)![1]), `${rows.at(-1)} vs ${month.at(-1)}`);
+      assert.equal(await bar.locator("#serdate").textContent(), `统计时间:${daysBefore(365)}～${today}`);
       await shot(t, "stats-bar");
       const asBar = await pixels(bar);
       await toolbox(bar, 2);
@@ -116,27 +129,42 @@ export const tests: E2ETest[] = [
       await shot(t, "stats-bar-as-line");
       await back(t, bar);
 
-      // a pie page, narrowed to the first quarter of 2026
+      // a pie page over the last year, then without today
       const pie = await openEntry(t, "案件来源统计", "ajlytj_chart");
       await openDrawer(pie);
-      await pickDate(t, pie.locator("#lytj_tjrq1"), "2026-01-01");
-      await pickDate(t, pie.locator("#lytj_tjrq2"), "2026-12-31");
+      await pickDate(t, pie.locator("#lytj_tjrq1"), daysBefore(365));
+      await pickDate(t, pie.locator("#lytj_tjrq2"), today);
       await query(pie, /^高速交警支队案件来源统计表$/);
       const year = await table(pie);
       assert.deepEqual(await pie.locator("#tabcont th").allTextContents(), ["来源类型", "事故数量", "轻微事故", "一般事故", "较大事故", "重大事故"]);
       await shot(t, "stats-pie");
+      // on a 360 px phone: the six columns keep their widths and scroll inside their box, under a
+      // first column that stays; nothing reaches past the screen
+      await page.setViewportSize({ width: 360, height: 780 });
+      const fit = await pie.locator(".st-table-box").evaluate((box) => {
+        const first = () => box.querySelector("tbody tr td")!.getBoundingClientRect().left;
+        const before = first();
+        box.scrollLeft = box.scrollWidth;
+        const r = { boxRight: box.getBoundingClientRect().right, scrolled: box.scrollLeft, moved: first() - before, page: document.documentElement.scrollWidth };
+        box.scrollLeft = 0;
+        return r;
+      });
+      assert.ok(fit.boxRight <= 360 && fit.page <= 360, JSON.stringify(fit));
+      assert.ok(fit.scrolled > 0 && Math.abs(fit.moved) < 1, JSON.stringify(fit));
+      await shot(t, "stats-pie-360");
+      await page.setViewportSize({ width: 390, height: 844 });
       await openDrawer(pie);
-      await pickDate(t, pie.locator("#lytj_tjrq2"), "2026-01-31");
+      await pickDate(t, pie.locator("#lytj_tjrq2"), daysBefore(1));
       await query(pie, /^高速交警支队案件来源统计表$/);
-      const january = await table(pie);
-      assert.ok(Number(january.at(-1)![1]) < Number(year.at(-1)![1]), `${january.at(-1)} vs ${year.at(-1)}`);
-      await shot(t, "stats-pie-january");
+      const untilYesterday = await table(pie);
+      assert.ok(Number(untilYesterday.at(-1)![1]) < Number(year.at(-1)![1]), `${untilYesterday.at(-1)} vs ${year.at(-1)}`);
+      await shot(t, "stats-pie-until-yesterday");
       await back(t, pie);
 
       // the by-line page: the scope is an area from the unit tree
       const line = await openEntry(t, "案件路线统计", "ajtstj_chart");
       await openDrawer(line);
-      await pickDate(t, line.locator("#xltj_tjrq1"), "2026-01-01");
+      await pickDate(t, line.locator("#xltj_tjrq1"), daysBefore(365));
       await query(line, /^高速交警支队案件线路统计表$/);
       const everywhere = await table(line);
       await shot(t, "stats-line");

@@ -8,6 +8,8 @@ export interface AppSettingsConfig {
   reviewAccount: string;
   /** the plate prefix a new key-vehicle record starts with, and its code in the prefix list */
   platePrefix: { text: string; code: string };
+  /** place names the screens show: the overview's heading, the suffix of a national route's name, the user tables' headings */
+  places: { overview: string; routeSuffix: string; onlineTable: string; userTable: string };
 }
 
 export const settings: AppSettingsConfig = {
@@ -23,4 +25,5 @@ export const settings: AppSettingsConfig = {
   },
   reviewAccount: "appreview",
   platePrefix: { text: "黛", code: "15" },
+  places: { overview: "霁原市高速概况", routeSuffix: "霁原段", onlineTable: "黛州在线人员统计表", userTable: "黛州用户统计表" },
 };

@@ -153,10 +153,11 @@ function signInInfo(store: ModuleStore, files: FileStore, code: string): Reply {
   return ok({ rows1: rec ? [rec] : "", rows2: files.rowsOf("menu_jrqd", code) });
 }
 
-function month(server: DemoServer, f: Record<string, string>): Reply {
+/** a user's month of sign-ins: the same records the day list gives (the samples name no user) */
+function month(store: ModuleStore, f: Record<string, string>): Reply {
   const ym = f.yuef ?? "";
-  const mine = dispatchState(server).signIns.filter((r) => r.code === f.code && r.QIANDSJ!.startsWith(ym));
-  const days = [...new Set(mine.map((r) => r.QIANDSJ!.slice(8, 10)))];
+  const mine = store.of("menu_jrqd").filter((r) => String(r.QIANDSJ ?? "").startsWith(ym) && (!r.yonghbm || r.yonghbm === f.code));
+  const days = [...new Set(mine.map((r) => String(r.QIANDSJ).slice(8, 10)))];
   return ok({ rows1: days.length ? days.map((RIQI) => ({ RIQI })) : "", rows3: { cis: mine.length } });
 }
 
@@ -170,7 +171,7 @@ export function dispatchRoutes(server: DemoServer, store: ModuleStore, files: Fi
   api("page_lxgj:info", (req) => track(store, req.form.code ?? ""));
   api("btn_yhqd:add", (req) => signIn(server, store, files, req));
   api("page_yhqd:info", (req) => signInInfo(store, files, req.form.code ?? ""));
-  api("menu_gzdd:wdqd", (req) => month(server, req.form));
+  api("menu_gzdd:wdqd", (req) => month(store, req.form));
   for (const name of ICON_NAMES) {
     server.route(`/view/images/maps/${name}.png`, () => ({ status: 200, text: iconSvg(name)!, type: "image/svg+xml" }));
   }

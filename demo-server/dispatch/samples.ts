@@ -2,6 +2,7 @@
 // handlings, road works (the store's own records) and cameras, around the map's default centre.
 import type { ModuleStore } from "../routes/modules";
 import type { DispatchMarkerRow } from "../../src/gzdd/zhdd_map/markers";
+import { daysBefore, timeBefore } from "../fixtures/dates";
 
 /** a marker row with its unit, for the unit condition (not sent) */
 export type MarkerRow = DispatchMarkerRow & { DWBM: string };
@@ -26,7 +27,7 @@ const KINDS: Array<[string, string, number]> = [
 ];
 
 export function dispatchSamples(store: ModuleStore): MarkerRow[] {
-  const rows: MarkerRow[] = STAFF.map(([BM, NAME, LB, DWNAME, DWBM], i) => ({ BM, URL: "", NAME, LB, ...at(i, 0.03), ADDTIME: "2027-01-01 08:30:00", DWNAME, DWBM }));
+  const rows: MarkerRow[] = STAFF.map(([BM, NAME, LB, DWNAME, DWBM], i) => ({ BM, URL: "", NAME, LB, ...at(i, 0.03), ADDTIME: timeBefore(0, 8, 30 + i), DWNAME, DWBM }));
   KINDS.forEach(([LB, moduleId, n], k) => {
     const field = store.codeField(moduleId);
     store
@@ -39,14 +40,14 @@ export function dispatchSamples(store: ModuleStore): MarkerRow[] {
           NAME: String(r.biaot ?? r.zhut ?? r.shigxm ?? r.title ?? `${LB}${i + 1}`),
           LB,
           ...at(10 + k * 5 + i, 0.05),
-          ADDTIME: String(r.addtime ?? r.ADDTIME ?? "2027-01-01 09:00:00"),
+          ADDTIME: String(r.addtime ?? r.ADDTIME ?? timeBefore(0, 9)),
           DWNAME: String(r.qyCode_Name ?? r.dwName ?? "江州高速交警一大队"),
           DWBM: String(r.qyCode ?? "10010101"),
         }),
       );
   });
   for (let i = 0; i < 3; i++) {
-    rows.push({ BM: `SXT00${i + 1}`, URL: `/live/cam00${i + 1}.m3u8?a=1&b=2`, NAME: `K${120 + i * 15}摄像头`, LB: "sxt", ...at(30 + i, 0.06), ADDTIME: "2026-06-01 00:00:00", DWNAME: "江州绕城高速运营公司", DWBM: "100103" });
+    rows.push({ BM: `SXT00${i + 1}`, URL: `/live/cam00${i + 1}.m3u8?a=1&b=2`, NAME: `K${120 + i * 15}摄像头`, LB: "sxt", ...at(30 + i, 0.06), ADDTIME: `${daysBefore(200)} 00:00:00`, DWNAME: "江州绕城高速运营公司", DWBM: "100103" });
   }
   return rows;
 }

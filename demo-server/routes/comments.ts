@@ -5,6 +5,7 @@ import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
 import { requireLogin } from "./session";
 import { demoUserInfo } from "./menus";
 import { pageOf, type ModuleStore } from "./modules";
+import { timeBefore } from "../fixtures/dates";
 
 interface DemoComment {
   BM: string;
@@ -25,24 +26,45 @@ function seed(next: () => string): DemoComment[] {
     BM: next(), YONGHNAME, YONGHBM, YONGHTX: "false", NR, ADDTIME, likes: new Set(YONGHBM === "U002" ? ["U003"] : []), replies,
   });
   return [
-    c("王强", "U002", LONG_TEXT, "2026-01-05 10:12:00", [c("赵敏", "U003", "收到，已安排人员到场。", "2026-01-05 10:30:00")]),
-    c("赵敏", "U003", "已核实，情况属实。", "2026-01-05 09:40:00"),
+    c("王强", "U002", LONG_TEXT, timeBefore(1, 10, 12), [c("赵敏", "U003", "收到，已安排人员到场。", timeBefore(1, 10, 30))]),
+    c("赵敏", "U003", "已核实，情况属实。", timeBefore(1, 9, 40)),
   ];
 }
 
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
 
+interface Threads {
+  byRecord: Map<string, DemoComment[]>;
+  next(): string;
+}
+
+const threadsOf = new WeakMap<DemoServer, Threads>();
+
+function threads(server: DemoServer): Threads {
+  let t = threadsOf.get(server);
+  if (!t) {
+    let serial = 0;
+    threadsOf.set(server, (t = { byRecord: new Map(), next: () => `PL${String(++serial).padStart(5, "0")}` }));
+  }
+  return t;
+}
+
+/** the comments of one record under its mark, seeded on first asking */
+function thread(server: DemoServer, mkbs: string, code: string): DemoComment[] {
+  const t = threads(server);
+  const key = `${mkbs}|${code}`;
+  let list = t.byRecord.get(key);
+  if (!list) t.byRecord.set(key, (list = seed(t.next)));
+  return list;
+}
+
+/** how many comments a record has (its detail's count) */
+export const commentCount = (server: DemoServer, mkbs: string, code: string): number => thread(server, mkbs, code).length;
+
 export function commentRoutes(server: DemoServer, store: ModuleStore): void {
-  const threads = new Map<string, DemoComment[]>();
-  let serial = 0;
-  const next = () => `PL${String(++serial).padStart(5, "0")}`;
-  const threadOf = (req: DemoRequest) => {
-    const key = `${req.form.mkbs ?? ""}|${req.form.pinglbm ?? ""}`;
-    let t = threads.get(key);
-    if (!t) threads.set(key, (t = seed(next)));
-    return t;
-  };
-  const all = () => [...threads.values()].flatMap((t) => t.flatMap((c) => [c, ...c.replies]));
+  const { byRecord: threadMap, next } = threads(server);
+  const threadOf = (req: DemoRequest) => thread(server, req.form.mkbs ?? "", req.form.pinglbm ?? "");
+  const all = () => [...threadMap.values()].flatMap((t) => t.flatMap((c) => [c, ...c.replies]));
   const rowOf = (c: DemoComment, user: string, withReplies: boolean) => ({
     BM: c.BM, YONGHNAME: c.YONGHNAME, YONGHBM: c.YONGHBM, YONGHTX: c.YONGHTX, NR: c.NR, ADDTIME: c.ADDTIME,
     STATUS: c.likes.has(user) ? "1" : "0", DZZS: String(c.likes.size), HUIHZS: withReplies ? String(c.replies.length) : "",

@@ -6,6 +6,8 @@ import { list_data } from "../../src/template/data/list_data";
 import type { ModuleStore } from "./modules";
 import { pageOf } from "./modules";
 import { requireLogin } from "./session";
+import { commentCount } from "./comments";
+import { timeBefore } from "../fixtures/dates";
 
 /** one row of the message list ("menu_tsgl:wdxx") */
 export type DemoMessage = {
@@ -46,9 +48,14 @@ const NEWS_TITLES = [
   "新版交通安全宣传片在各服务区循环播放",
 ];
 const NEWS_SOURCES = ["省高速交警总队", "交通运输厅", "高速公路集团", "路政支队"];
+const NEWS_BODY = [
+  "会议要求各单位加强路面巡查，及时发现和处置道路隐患，确保广大群众安全顺畅出行。",
+  "请过往驾驶人提前规划行程，关注路况信息，遇恶劣天气减速慢行、保持车距。",
+  "下一步将继续完善应急联动机制，提升突发事件处置能力和道路通行保障水平。",
+];
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const stamp = (i: number) => `2026-12-${pad(30 - (i % 28))} ${pad(8 + (i % 10))}:${pad((i * 13) % 60)}`;
+/** the `i`th message's time ("yyyy-mm-dd hh:mm"), two a day back from `now` */
+const stamp = (i: number, now: Date) => timeBefore(Math.floor(i / 2), 8 + (i % 10), (i * 13) % 60, now).slice(0, 16);
 
 const messages = new WeakMap<DemoServer, DemoMessage[]>();
 
@@ -56,6 +63,7 @@ function messagesOf(server: DemoServer, store: ModuleStore): DemoMessage[] {
   let list = messages.get(server);
   if (list) return list;
   const nth = new Map<string, number>();
+  const now = new Date();
   list = MESSAGE_PLAN.map(([module, status, what], i) => {
     const n = nth.get(module) ?? 0;
     nth.set(module, n + 1);
@@ -69,7 +77,7 @@ function messagesOf(server: DemoServer, store: ModuleStore): DemoMessage[] {
       status,
       biaot: `${title}提醒`,
       neir: rec?.jibms ? `${what}：${String(rec.jibms)}` : what,
-      dotime: stamp(i),
+      dotime: stamp(i, now),
       shifck: i < 5 ? "0" : "1",
     };
   });
@@ -77,12 +85,19 @@ function messagesOf(server: DemoServer, store: ModuleStore): DemoMessage[] {
   return list;
 }
 
-const NEWS = Array.from({ length: 24 }, (_, i) => ({
-  bm: `XW${String(i + 1).padStart(4, "0")}`,
-  biaot: NEWS_TITLES[i % NEWS_TITLES.length]!,
-  laiy: NEWS_SOURCES[i % NEWS_SOURCES.length]!,
-  fabsj: stamp(i),
-}));
+/** the news items, newest first, dated back from the server's start */
+function newsOf(now: Date) {
+  return Array.from({ length: 24 }, (_, i) => {
+    const title = NEWS_TITLES[i % NEWS_TITLES.length]!;
+    return {
+      bm: `XW${String(i + 1).padStart(4, "0")}`,
+      biaot: title,
+      laiy: NEWS_SOURCES[i % NEWS_SOURCES.length]!,
+      fabsj: stamp(i, now),
+      neir: `${title}。<br/>${NEWS_BODY[i % NEWS_BODY.length]!}`,
+    };
+  });
+}
 
 export function messageRoutes(server: DemoServer, store: ModuleStore): void {
   server.endpoint("menu_tsgl:wdxx", requireLogin((req) => ok(pageOf(messagesOf(server, store), req.form))));
@@ -100,5 +115,15 @@ export function messageRoutes(server: DemoServer, store: ModuleStore): void {
       return ok({ outMsg: "" });
     }),
   );
-  server.endpoint("menu_gstt:xwlb", requireLogin((req) => ok(pageOf(NEWS, req.form))));
+  const news = newsOf(new Date());
+  server.endpoint("menu_gstt:xwlb", requireLogin((req) => ok(pageOf(news.map(({ neir: _, ...row }) => row), req.form))));
+  // one news item with its text and its comment count under the news mark
+  server.endpoint(
+    "page_gstt:info",
+    requireLogin((req) => {
+      const n = news.find((x) => x.bm === req.form.code);
+      if (!n) return refuse("资讯不存在或已删除");
+      return ok({ rows1: [{ ...n, pinglzs: String(commentCount(server, "gstt", n.bm)) }] });
+    }),
+  );
 }

@@ -10,12 +10,19 @@ import { requireLogin } from "./session";
 import { ROADS } from "../fixtures/modules";
 import type { ModuleStore } from "./modules";
 import type { DemoRecord } from "../fixtures/modules";
+import { HEAT_TYPE_LISTS, heatPosition, heatTypeOf } from "../fixtures/heat";
+import { incidentOptionLists } from "../fixtures/incidents";
+import { registryTotals } from "./overview";
 
 const top = (pairs: Array<[string, string]>) => pairs.map(([ItemNo, ItemMC]) => ({ F_ID: "0", ItemMC, ItemNo }));
 
 /** the state filter of every statistics page */
 export const STAT_STATES: Array<[string, string]> = [["1", "待处理"], ["2", "处理中"], ["3", "已办结"], ["4", "已归档"]];
 optionLists.YHSTATUSTJ ??= top(STAT_STATES);
+optionLists.SGLX ??= HEAT_TYPE_LISTS.SGLX!;
+
+/** the type option list of each subject's heat map */
+const HEAT_TYPES: Record<string, string> = { aj: "SGLX", qq: "QinqBQ", sg: "SGJCZT", ts: "TSJBLX", wf: "WeifBQ", yh: "YinhBQ", yj: "YingjBQ" };
 
 const SUBJECT_MODULES: Record<string, string> = {
   aj: "menu_ajgl", qq: "menu_qqjb", sg: "menu_sgjj", ts: "menu_dhjb", wf: "menu_wfjb", yj: "menu_yjcz", yh: "menu_yhpc",
@@ -101,8 +108,12 @@ function summary(subject: string, dim: string, records: DemoRecord[], f: Record<
       }));
     case "tstj":
       return grouped(recs, ROADS.map(([n]) => n), (r) => roadOf(r)[0], (no, rs) => ({ DAOLBH: no, GONGLMC: roadOf(rs[0]!)[1], TOTAL: rs.length, ...grades(rs) }));
-    case "jzqytj":
-      return recs.map((r) => ({ BM: r.bm, LNG: 118 + (hash(`lng${r.bm}`) % 1000) / 1000, LAT: 31 + (hash(`lat${r.bm}`) % 1000) / 1000 }));
+    case "jzqytj": {
+      // the type values come each followed by ","
+      const types = (f.sglx ?? f.yhlx ?? f.lx ?? "").split(",").filter(Boolean);
+      const list = HEAT_TYPE_LISTS[HEAT_TYPES[subject]!] ?? incidentOptionLists[HEAT_TYPES[subject]!] ?? [];
+      return recs.filter((r) => !types.length || types.includes(heatTypeOf(r, list))).map((r) => ({ BM: r.bm, ...heatPosition(r) }));
+    }
     default:
       return [];
   }
@@ -155,6 +166,7 @@ export function reportRoutes(server: DemoServer, store: ModuleStore): void {
     requireLogin((req: DemoRequest): Reply => {
       const code = req.form.code ?? "";
       if (code === "meu:gzdd_summary") return ok({ rows1: patrolSummary(store, req.form) });
+      if (code === "meu:jbqk_summary") return ok({ rows1: registryTotals(store) });
       const m = CODE.exec(code);
       if (!m) return refuse(`未知的统计代码：${code}`);
       const rows = summary(m[1]!, m[2]!, store.of(SUBJECT_MODULES[m[1]!]!), req.form);

@@ -267,7 +267,7 @@ export function makeOverlay(app: AppCore) {
       render(
         html`<div class="kvr-layer kvr-head-${HEADS[type] ?? "blue"}" role="dialog" aria-modal="true" data-type=${type}>
           <div class="kvr-layer-head">${o.title ?? ""}</div>
-          <div class="kvr-layer-prompt">${promptContent(o.prompt)}</div>
+          <div class="kvr-layer-prompt" tabindex="0">${promptContent(o.prompt)}</div>
           ${buttons(list)}
         </div>`,
         card,
@@ -328,7 +328,7 @@ export function makeOverlay(app: AppCore) {
         render(
           html`<div class="kvr-layer kvr-option kvr-head-blue kvr-option-${type}" role="dialog" aria-modal="true">
             <div class="kvr-layer-head">${o.title ?? ""}</div>
-            <div class="kvr-option-list">
+            <div class="kvr-option-list" tabindex="0">
               ${items === null
                 ? html`<div class="kvr-option-loading">加载中...</div>`
                 : items.map(

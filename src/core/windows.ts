@@ -41,6 +41,8 @@ export const WIN = {
   index_msg: "index_msg",
   index_news: "index_news",
   index_set: "index_set",
+  /** the news item opened from the news tab */
+  index_detail: "index_detail",
   index_mask: "index_mask",
   user_login: "frame/user_login",
   tree_main: "tree_main",

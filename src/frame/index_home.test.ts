@@ -5,7 +5,7 @@ import { settle, type FakePlatform } from "../testing/fakePlatform";
 import { heard, loggedIn, openPage, posted, probeAt, tap } from "../testing/shellHarness";
 import { TICKER_LINE_PX, TICKER_MS, TICKER_STEP_MS } from "./index_home";
 
-// "jbqk/gsgk", "jdkh/gzltj_list1" stay unbuilt here: preloading them must open nothing and break nothing
+// "jdkh/gzltj_list1" stays unbuilt here: preloading them must open nothing and break nothing
 probeAt("template/list_main", "template/list_mainyh", "tztb/gztztb_view");
 
 afterEach(() => void vi.useRealTimers());
@@ -20,8 +20,8 @@ describe("home tab", () => {
     const home = await openPage(p, "frame/index_home", "index_home");
     expect(p.storage.getItem("$OpenModuleInfo")).toBe("{}");
     expect(p.storage.getItem("$list_subyhdata")).toBe("{}");
-    for (const id of ["list_main", "list_mainyh", "gztztb_view"]) expect(p.windows.get(id)?.visible, id).toBe(false);
-    for (const id of ["list_gsgk", "gzltj_list"]) expect(p.windows.get(id), id).toBeUndefined();
+    for (const id of ["list_main", "list_mainyh", "gztztb_view", "list_gsgk"]) expect(p.windows.get(id)?.visible, id).toBe(false);
+    for (const id of ["gzltj_list"]) expect(p.windows.get(id), id).toBeUndefined();
     const tiles = Array.from(home.body.querySelectorAll<HTMLElement>("#home_tiles .fr-tile")).map((t) => t.textContent?.trim());
     expect(tiles.slice(0, 3)).toEqual(["隐患排查", "违法举报", "侵权举报"]);
     // a tile goes through the routing table; a tile of an unbuilt page opens nothing
@@ -29,7 +29,7 @@ describe("home tab", () => {
     expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_wfjb:all" } }]);
     expect(p.windows.get("list_mainyh")?.visible).toBe(true);
     await tap(el(home, '[data-code="menu_gsgk:list"]'));
-    expect(p.windows.get("list_gsgk")).toBeUndefined();
+    expect(p.windows.get("list_gsgk")?.visible).toBe(true);
   });
 
   it("counters: total 0 toasts, any other opens the to-do list of its type; fixed entries open their lists", async () => {

@@ -86,7 +86,7 @@ export default definePage({
     const rows = feed.rows;
     return html`<div class="fr-page">
       <header class="fr-head"><h1 class="fr-head-title">消息</h1></header>
-      <div class="fr-scroll" id="msg_scroll">
+      <div class="fr-scroll" id="msg_scroll" tabindex="0">
         <ul class="fr-list" id="msg_list">
           ${rows.map(
             (m) => html`<li class="fr-msg ${m.read ? "" : "fr-unread"}" data-bm=${m.bm} @click=${() => page.open(m)}>

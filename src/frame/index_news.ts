@@ -40,8 +40,8 @@ export default definePage({
         feed.load(1);
       },
       open(n: News) {
-        // the news detail page, which reads its extras when it starts; until it is built this opens nothing
-        open(app, { url: "frame/index_detail", id: "index_detail", afresh: true, extras: { code: n.bm }, ...app.sys.pagestyle(n.title) });
+        // a fresh window each time: the detail reads its extras once, when it starts
+        open(app, { url: "frame/index_detail", id: WIN.index_detail, afresh: true, extras: { code: n.bm }, ...app.sys.pagestyle(n.title) });
       },
     };
     return page;
@@ -51,7 +51,7 @@ export default definePage({
     const rows = feed.rows;
     return html`<div class="fr-page">
       <header class="fr-head"><h1 class="fr-head-title">资讯</h1></header>
-      <div class="fr-scroll" id="news_scroll">
+      <div class="fr-scroll" id="news_scroll" tabindex="0">
         <ul class="fr-list" id="news_list">
           ${rows.map(
             (n) => html`<li class="fr-news" data-bm=${n.bm} @click=${() => page.open(n)}>

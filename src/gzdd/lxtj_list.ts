@@ -168,7 +168,7 @@ export default definePage({
         <div class="st-table-title" id="BiaoT">${s.title}</div>
         <div class="st-where" id="serdate" ?hidden=${!s.where}>${s.where}</div>
         <div class="lx-line lx-switch-line">显示统计条件为0的数据 <span class="st-switch" id="kgzt" role="switch"></span></div>
-        <div class="st-table-box">
+        <div class="st-table-box" tabindex="0">
           <table class="st-table lx-table" style="width:${person ? 740 : 560}px">
             <thead>
               <tr>

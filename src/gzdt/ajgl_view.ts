@@ -123,7 +123,7 @@ export default incidentDetail<Panel>({
     const top = p.drag !== null ? `calc(${p.open ? "0vh" : "-87vh"} + ${p.drag}px)` : p.open ? "0vh" : "-87vh";
     return html`<div class="ajgl-page">
       <div id="ajgl_panel" class="ajgl-panel" style=${`top:${top}`}>
-        <div class="ajgl-detail">${detail}</div>
+        <div class="ajgl-detail" tabindex="0">${detail}</div>
         <div id="ajgl_strip" class="ajgl-strip" ?hidden=${p.open && p.drag === null}>
           <img id="ajgl_zt" src=${p.picture || ""} data-preview-src="" data-preview-group="zt" ?hidden=${!p.picture} /><span>${p.title}</span></div>
         <div id="ajgl_handle" class="ajgl-handle" @click=${() => (p.open ? pageup(api) : pagedowm(api))}

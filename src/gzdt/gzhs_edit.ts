@@ -53,8 +53,8 @@ export default recordEdit({
         if (isNull(get("value_huisjg"))) return refuse("【会商结果】不能为空!");
         return true;
       },
-      body: () =>
-        `&canhdw=${units.codes()}&canhry=${people.codes()}&huislr=${encodeText(get("value_huislr").trim())}&huisjg=${encodeText(get("value_huisjg").trim())}`,
+      // content and result as typed: a trim would take a paragraph's full-width indent too
+      body: () => `&canhdw=${units.codes()}&canhry=${people.codes()}&huislr=${encodeText(get("value_huislr"))}&huisjg=${encodeText(get("value_huisjg"))}`,
       members,
     };
   },

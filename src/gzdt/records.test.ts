@@ -1,5 +1,5 @@
 // The road works, publicity, push management and event pages on the record engine.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../testing/fakePlatform";
 import { recordHarness } from "../testing/recordHarness";
 import { formatDate } from "../core/base";
@@ -9,6 +9,8 @@ const FULL_WORKS = {
   qyCode: "100103", shigsjq: "2026-05-01 08:30", shigsjz: "2026-05-02 18:00", shigzt: "2", fuzr: "王磊", dianh: "13900000000", shigms: "护栏更换",
   qidxl: "XL0060", qidfx: "1", qidgls: "120", qidms: "300", zhongdxl: "XL0060", zhongdfx: "1", zhongdgls: "121", zhongdms: "0",
 };
+
+afterEach(() => vi.useRealTimers());
 
 describe("road works", () => {
   it.each([
@@ -26,6 +28,9 @@ describe("road works", () => {
   });
 
   it("permits fill the form's list from the record and post as codes each with a comma; the detail shows one name per line", async () => {
+    // the stand-in dates its records back from its start: this clock puts the second on 8 February
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 1, 10, 12));
     const h = await recordHarness();
     const w = await h.open("gzdt/slsg_edit", "edit");
     await w.load({ type: "set", code: "SLSG0002" });

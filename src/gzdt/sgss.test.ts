@@ -82,8 +82,12 @@ describe("sealing page", () => {
     await settle(20);
     await password(w, "123456");
     expect(w.win.body.querySelector("#slot_2_2 .sgss-stamp")).not.toBeNull();
+    // a date picked on another slot stands when a stamp of an area of several slots goes
+    h.p.toolkit.answers.push("2026-12-24");
+    await click(w, "gaiztime_3_1");
     await click(w, "qxyz_2_2");
     await password(w, "123456");
+    expect((w.el("gaiztime_3_1") as HTMLInputElement).value).toBe("2026-12-24");
     // a stamp given since the page loaded is cancelled with the user's own code
     expect(h.posted("checkSealPwd").at(-1)).toMatch(/^bm=GZN\d{4}&pwd=123456&caoz=%E5%8F%96%E6%B6%88%E5%85%AC%E7%AB%A0&shiymk=.*&userbm=YH0001$/);
     expect(slots(w).filter((x) => x!.startsWith("2_"))).toEqual(["2_1", "2_3"]);
@@ -194,5 +198,13 @@ describe("sealing page", () => {
     await settle(20);
     await password(w, "123456");
     expect(h.posted("btn_sgss:gz").at(-1)).toMatch(new RegExp(`&lb=5&shenhzt=1&shenhyj=&gaiztime=${today()}$`));
+    // emptied whatever the load answers: what stands in the field is what a stamp posts
+    const other = w.el("shenhyj_4_1") as HTMLInputElement;
+    other.value = "再议";
+    other.dispatchEvent(new Event("input"));
+    h.p.server.faults.set("page_sgss:info", { kind: "500" });
+    h.p.windows.fire("sgss_seal", "refresh", {});
+    await settle(40);
+    expect(other.value).toBe("");
   });
 });

@@ -121,6 +121,8 @@ export default definePage({
       /** the title bar's refresh: typed texts and dates emptied, the record loaded again */
       refresh() {
         for (const slot of s.slots) if (!slot.stamp) Object.assign(slot, { text: "", date: "" });
+        // shown emptied at once, whatever the load answers
+        redraw();
         app.win.body.scrollTop = 0;
         page.view();
       },
@@ -191,8 +193,11 @@ export default definePage({
               waiting: "加载中...",
               ok: () => {
                 if (s.slots.filter((x) => x.lb === slot.lb).length > 1) s.slots = s.slots.filter((x) => x !== slot);
-                else s.slots = s.slots.map((x) => (x === slot ? blankSlot(slot.lb, slot.n) : x));
-                everyDateToday();
+                else {
+                  // the only slot of its area comes back unstamped, and the dates start again from today
+                  s.slots = s.slots.map((x) => (x === slot ? blankSlot(slot.lb, slot.n) : x));
+                  everyDateToday();
+                }
                 redraw();
               },
             }),

@@ -61,6 +61,6 @@ export default recordEdit({
     ${k.section("基础信息", k.fields("riq", "zhut"))}
     ${k.list(ITEMS, "btn_gznr_add", () => page.addItems(), { label: "工作内容", required: true })}
     ${k.fields("neirms", "beizsm")}
-    ${k.attachments("可上传每日工作汇总等照片")}${k.footer()}
+    ${k.attachments("可上传每日工作汇总等照片", { required: true })}${k.footer()}
   </div>`,
 });

@@ -27,20 +27,27 @@ interface Case {
   part: RegExp;
 }
 
+/** a consultation with its content and result typed, two units and three people */
+const consultation = (content: string, result: string, part: RegExp): Case => ({
+  page: "gzdt/gzhs_edit",
+  fill: { value_zhucr: "张伟", value_jilr: "李强", value_huisdd: "会议室", value_huislr: content, value_huisjg: result },
+  async picks(w) {
+    w.page.setchdw({ code: "u1", name: "一大队" });
+    w.page.setchdw({ code: "u2", name: "二大队" });
+    for (const bm of ["p1", "p2", "p3"]) w.page.setchry({ bm, name: bm });
+  },
+  api: "btn_gzhs:add",
+  part,
+});
+
 const CASES: Array<[string, Case]> = [
   [
     "consultation: units and people each with a comma, content and result encoded",
-    {
-      page: "gzdt/gzhs_edit",
-      fill: { value_zhucr: "张伟", value_jilr: "李强", value_huisdd: "会议室", value_huislr: "研判 & 部署", value_huisjg: "100%落实" },
-      async picks(w) {
-        w.page.setchdw({ code: "u1", name: "一大队" });
-        w.page.setchdw({ code: "u2", name: "二大队" });
-        for (const bm of ["p1", "p2", "p3"]) w.page.setchry({ bm, name: bm });
-      },
-      api: "btn_gzhs:add",
-      part: /&beizsm=&canhdw=u1,u2,&canhry=p1,p2,p3,&huislr=%E7%A0%94%E5%88%A4%20%26%20%E9%83%A8%E7%BD%B2&huisjg=100%25%E8%90%BD%E5%AE%9E&FJdel=/,
-    },
+    consultation("研判 & 部署", "100%落实", /&beizsm=&canhdw=u1,u2,&canhry=p1,p2,p3,&huislr=%E7%A0%94%E5%88%A4%20%26%20%E9%83%A8%E7%BD%B2&huisjg=100%25%E8%90%BD%E5%AE%9E&FJdel=/),
+  ],
+  [
+    "consultation: content and result as typed, a paragraph's indent included",
+    consultation("\u3000\u3000研判", "落实\n", /&huislr=%E3%80%80%E3%80%80%E7%A0%94%E5%88%A4&huisjg=%E8%90%BD%E5%AE%9E%0A&FJdel=/),
   ],
   [
     "vehicles: each line with its direction, the plate encoded, the prefix code",
@@ -54,7 +61,7 @@ const CASES: Array<[string, Case]> = [
         await direction(w, 1, "下行");
       },
       api: "btn_zdcl:add",
-      part: /&yunyxl=l1,1;l2,2;&yunysjq=2026-05-01 08:30:00&yunysjz=2026-06-01 18:00:15&.*&cheph=A%26123&fj=15&FJdel=/,
+      part: /^&bm=&chepys=0001&chejh=&shiylb=1&chellb=1&yunyxl=l1,1;l2,2;&yunysjq=2026-05-01 08:30:00&yunysjz=2026-06-01 18:00:15&.*&cheph=A%26123&fj=15&FJdel=/,
     },
   ],
   [
@@ -225,6 +232,7 @@ describe("the summary's photos and work items", () => {
     const h = await recordHarness();
     const w = await h.open("jdkh/mrgzhs_edit", "edit");
     await w.load({ type: "add" });
+    expect(w.win.body.querySelector(".record-attach-head")?.textContent).toBe("*附件信息选择");
     w.fill({ neirms: "描述" });
     await w.tap("btn_gznr_add");
     [...w.win.body.querySelectorAll<HTMLElement>(".kvr-option-item")].find((e) => e.textContent?.includes("看"))!.click();

@@ -95,7 +95,8 @@ export interface Place {
 }
 
 export interface Maps {
-  create(element: HTMLElement, options: { center: LngLat; zoom: number }): Promise<MapView>;
+  /** `scale`: a scale bar in the lower left corner */
+  create(element: HTMLElement, options: { center: LngLat; zoom: number; scale?: boolean }): Promise<MapView>;
   /** whether the page can draw two-dimensional graphics */
   canDraw(): boolean;
   /** the default centre of the settings */
@@ -150,6 +151,7 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);
+      if (options.scale) L.control.scale({ imperial: false }).addTo(map);
       // A map made in a hidden window measures 0×0 and draws nothing once shown: it measures again
       // whenever its element changes size (shown, rotated, a panel opened beside it).
       const resized = typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : null;
@@ -178,10 +180,15 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
               permanent: true,
               direction: "right",
               className: `kvr-map-tag kvr-map-tag-${o.tag.look}`,
+              // its colours as given, not faded by the map service's default
+              opacity: 1,
               offset: [o.tag.offset[0] - anchor[0] + size[0] / 2, o.tag.offset[1] - anchor[1] + size[1] / 2],
             });
           }
           if (o?.onClick) m.on("click", o.onClick);
+          // the map service makes the pin a button: it says what it marks
+          const name = o?.title || o?.label || o?.tag?.text || "位置标记";
+          m.on("add", () => m.getElement()?.setAttribute("aria-label", name));
           let on = false;
           const handle: MapMarker = {
             remove: () => void ((on = false), m.remove()),
@@ -212,16 +219,20 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
           return { update: () => void popup.update(), close: () => void popup.remove() };
         },
         heat(points, o) {
-          // leaflet.heat draws on the map it is added to; it reads the global L.
-          (globalThis as unknown as { L: unknown }).L = L;
-          const layerP = import("leaflet.heat").then(() => {
-            const heat = (L as unknown as { heatLayer(p: unknown[], o: unknown): { addTo(m: unknown): { remove(): void } } }).heatLayer(
-              points.map((q) => [...toTile(q), q.count]),
-              { radius: o?.radius ?? 20, max: o?.max ?? 1 },
-            );
-            return heat.addTo(map);
+          // the plugin's module gives the layer class (it has no `L.heatLayer` of the global build)
+          const layerP = import("leaflet.heat").then(({ HeatLayer }) => {
+            // full weight at the zoom the layer is made at: `max` points at one place then draw at full strength
+            // (the plugin would otherwise scale each point down by 2 for every level below the map's deepest)
+            const layer = new HeatLayer(points.map((q) => [...toTile(q), q.count] as [number, number, number]), {
+              radius: o?.radius ?? 20,
+              max: o?.max ?? 1,
+              maxZoom: map.getZoom(),
+            });
+            // its types name Leaflet 2's layer; at run time it is a layer of the map's Leaflet
+            return (layer as unknown as { addTo(m: unknown): { remove(): void } }).addTo(map);
           });
-          return { remove: () => void layerP.then((l) => l.remove()) };
+          layerP.catch((e) => console.warn("[map] the heat layer could not be drawn:", e));
+          return { remove: () => void layerP.then((l) => l.remove(), () => undefined) };
         },
         inView: (p) => map.getBounds().contains(toTile(p)),
         on(event, handler) {

@@ -130,6 +130,7 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
       // title and message scroll together inside the dialog, which never grows past the screen;
       // the field and the buttons stay below them, on the screen
       const text = el("div", "kvr-dialog-body");
+      text.tabIndex = 0; // a long message scrolls: the keyboard can reach it
       if (title) text.append(el("div", "kvr-dialog-title", title));
       if (message !== undefined && message !== "") {
         const m = el("div", "kvr-dialog-msg");
@@ -324,6 +325,7 @@ function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number,
   const slot = el("span", "kvr-preview-slot");
   bar.append(count, slot);
   const pic = el("img", "kvr-preview-img");
+  pic.alt = "图片预览";
   mask.append(bar, pic);
   const showAt = (i: number) => {
     index = (i + imgs.length) % imgs.length;
@@ -402,6 +404,8 @@ function createPull(container: HTMLElement, options: PullOptions): PullControl {
   foot.hidden = !options.up;
   container.prepend(head);
   container.append(foot);
+  // a scroller of content: the keyboard can reach and scroll it
+  if (!container.hasAttribute("tabindex")) container.tabIndex = 0;
   let loadingUp = false;
   let loadingDown = false;
   let noMore = false;

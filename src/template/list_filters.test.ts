@@ -71,9 +71,9 @@ describe("field panel", () => {
     await h.tap(inPanel(h, ".other-done")[0]);
     expect(h.posted("menu:sjlb").at(-1)).toBe("pageIndex=1&pageSize=15&shezwz=2&dotime=d%3A2026-01-12%3B2026-01-18%3B&dotimesjtype=week&cond=shezwz,dotime,");
     expect([panel(h).hidden, text(other()), pull(h).control.state.up]).toEqual([true, "其他", true]);
-    // the stand-in's records of those days, one pair a year of its sample cycle
-    expect(h.rows().map((r) => r.dataset.code).slice(0, 2)).toEqual(["SJLB0003", "SJLB0004"]);
-    expect(h.footer()).toBe("已显示10/共10条，上拉显示更多");
+    // the stand-in's records of that week, dated back from its start on the fixed clock
+    expect(h.rows().map((r) => r.dataset.code).slice(0, 3)).toEqual(["SJLB0001", "SJLB0002", "SJLB0004"]);
+    expect(h.footer()).toBe("已显示15/共147条，上拉显示更多");
 
     vi.setSystemTime(new Date(2026, 1, 20, 9, 0));
     await h.tap(other());

@@ -158,7 +158,7 @@ export default definePage({
         off: !may,
         tick:
           s.type === "check"
-            ? (code) => html`<input type="checkbox" class="xz-tick" .value=${code} .checked=${s.ticked.has(code)} ?disabled=${!may}
+            ? (code) => html`<input type="checkbox" class="xz-tick" aria-labelledby=${`xz-name-${code}`} .value=${code} .checked=${s.ticked.has(code)} ?disabled=${!may}
                 @click=${(ev: Event) => ev.stopPropagation()} @change=${(ev: Event) => page.tickTap(r, ev.currentTarget as HTMLInputElement)} />`
             : undefined,
       });
@@ -171,7 +171,7 @@ export default definePage({
         <input id="search" type="search" enterkeyhint="search" autocomplete="off" placeholder=${e?.search.shtitle ?? ""} @keydown=${enter} />
         <button type="button" id="search-btn" class="xz-search-btn" @click=${() => page.search()}>搜索</button>
       </div>
-      <div id="refreshContainer" class="xz-scroll">
+      <div id="refreshContainer" class="xz-scroll" tabindex="0">
         <ul id="list" class="xz-list">
           ${s.searching ? html`<li class="xz-waiting"><span class="kvr-tree-spinner"></span> 加载中...</li>` : nothing}
           ${page.paging.rows.map(row)}

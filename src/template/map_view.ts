@@ -73,5 +73,5 @@ export default definePage({
       <button type="button" id="btn_back" class="bar-back" style="background:none;border:0;color:#fff" @click=${() => page.back()}>‹返回</button>
       <h1 id="map_title" class="bar-title" style="flex:1;margin:0 60px 0 0;text-align:center;font-size:17px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">${s.title}</h1>
     </header>
-    <div id="map" style="position:absolute;top:45px;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;color:#888">${s.note}</div>`,
+    <div id="map" style="position:absolute;top:45px;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;color:#666">${s.note}</div>`,
 });

@@ -31,6 +31,8 @@ export interface FakeMapView extends MapView {
   infos: FakeInfo[];
   polylines: Array<{ points: LngLat[]; options: Record<string, unknown> }>;
   polygons: Array<{ points: LngLat[]; options: Record<string, unknown> }>;
+  /** the heat layers on the map */
+  heats: Array<{ points: Array<LngLat & { count: number }>; options: { radius?: number; max?: number } }>;
   /** which points are in the visible part (all, until a test says otherwise) */
   visible: (p: LngLat) => boolean;
   /** the user drags the map: its centre moves */
@@ -51,6 +53,8 @@ export interface FakeMaps extends Maps {
   places: string[];
   /** the geocoder answers only once the returned release is called */
   holdGeocoder(): () => void;
+  /** whether the page can draw 2-D graphics (a test turns it off) */
+  canvas: boolean;
 }
 
 export const FAKE_CENTRE: LngLat = { lng: 102.714601, lat: 25.049153 };
@@ -71,7 +75,8 @@ export function fakeMaps(): FakeMaps {
         release();
       };
     },
-    canDraw: () => true,
+    canvas: true,
+    canDraw: () => maps.canvas,
     defaultCentre: () => ({ ...FAKE_CENTRE }),
     defaultCity: () => FAKE_CITY,
     async reverseGeocode(p) {
@@ -94,6 +99,7 @@ export function fakeMaps(): FakeMaps {
         infos: [],
         polylines: [],
         polygons: [],
+        heats: [],
         visible: () => true,
         drag: (to) => void (view.center = { ...to }),
         emit: (event, p) => (handlers.get(event) ?? []).forEach((h) => h(p)),
@@ -148,7 +154,11 @@ export function fakeMaps(): FakeMaps {
           view.infos.push(info);
           return { update: () => void info.updates++, close: () => void (info.closed = true) };
         },
-        heat: () => ({ remove: () => undefined }),
+        heat: (points, options = {}) => {
+          const l = { points, options };
+          view.heats.push(l);
+          return { remove: () => void view.heats.splice(view.heats.indexOf(l), 1) };
+        },
         inView: (p) => view.visible(p),
         on: (event, h) => void handlers.set(event, [...(handlers.get(event) ?? []), h]),
         clear: () => {
@@ -156,6 +166,7 @@ export function fakeMaps(): FakeMaps {
           view.made.length = 0;
           view.polylines.length = 0;
           view.polygons.length = 0;
+          view.heats.length = 0;
           view.infos.forEach((i) => (i.closed = true));
         },
         destroy: () => void maps.views.splice(maps.views.indexOf(view), 1),

@@ -98,6 +98,22 @@ describe("work highlight detail", () => {
     expect(v.text("dznum")).toBe("099");
   });
 
+  it("a comment posted from the detail's comments raises the count on its button", async () => {
+    const h = await recordHarness();
+    const v = await h.open("tztb/gzld_view", "view");
+    await v.load({ type: "", code: "GZLD0005" });
+    const before = Number(v.text("pinglzs"));
+    v.el("btn_pingl").click();
+    await settle(40);
+    const pl = h.p.windows.get("list_pl")!;
+    await pl.ready;
+    pl.body.querySelector<HTMLInputElement>("#input-nr")!.value = "做得好";
+    pl.body.querySelector<HTMLElement>("#btn-fs")!.click();
+    await settle(40);
+    expect(h.posted("btn_dtgl:tjpl")).toHaveLength(1);
+    expect(v.text("pinglzs")).toBe(String(before + 1));
+  });
+
   it("a record refused to the user shields its buttons (the veto holds here too)", async () => {
     const h = await recordHarness();
     const v = await h.open("tztb/gzld_view", "view");

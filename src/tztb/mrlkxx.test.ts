@@ -120,5 +120,9 @@ describe("road condition detail", () => {
     v.el("dztb").click();
     await settle(30);
     expect(h.posted("menu_mrlkxx:dzyh").at(-1)).toBe("bm=MRLKXX0005&type=bad");
+    // the toggle is the page's `clickdz`
+    v.page.clickdz();
+    await settle(30);
+    expect(h.posted("menu_mrlkxx:dzyh").at(-1)).toBe("bm=MRLKXX0005&type=good");
   });
 });

@@ -45,6 +45,7 @@ export default recordView({
         like.set(false, 0);
         el("map_ismark")?.replaceChildren();
       },
+      members: { clickdz: () => like.tap() },
     };
   },
   template: (k, page) => html`<div class="record-page mrlk-view">

@@ -129,3 +129,20 @@ describe("opening a notice", () => {
     expect([detailMode("qsgl", "zlgl"), detailMode("all", "zlgl"), detailMode("all", "")]).toEqual(["qsgl", "zlgl", ""]);
   });
 });
+
+describe("a notice's comments", () => {
+  it("a comment posted from the detail raises its count", async () => {
+    const h = await recordHarness();
+    h.p.server.endpoint("page_gztztb:info", () => ok({ rows1: [{ bm: "N1", fawzt: "通知", pinglzs: "2" }] }));
+    const w = await h.open("tztb/gztztb_view", "view");
+    await w.load({ type: "zlgl", code: "N1" });
+    await w.tap("btn_pingl");
+    const pl = h.p.windows.get("list_pl")!;
+    await pl.ready;
+    await settle(20);
+    pl.body.querySelector<HTMLInputElement>("#input-nr")!.value = "已阅";
+    pl.body.querySelector<HTMLElement>("#btn-fs")!.click();
+    await settle(30);
+    expect([h.posted("btn_dtgl:tjpl"), w.text("pinglzs")]).toEqual([[`pinglbm=N1&mkbs=gztztb&pinglnr=${encodeURIComponent("已阅")}&parentid=&parentname=&pinglid=`], "3"]);
+  });
+});

@@ -95,6 +95,6 @@ export default definePage({
       <div id="val_dqyh" style="overflow-wrap:anywhere">${s.user}</div>
       <div id="val_yhdw" style="overflow-wrap:anywhere">${s.unit}</div>
     </div>
-    <p style="padding:0 12px;color:#999;font-size:13px">${NOTICE}</p>
+    <p style="padding:0 12px;color:#666;font-size:13px">${NOTICE}</p>
   </div>`,
 });

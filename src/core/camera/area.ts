@@ -179,7 +179,7 @@ export function makeCamera(app: App) {
             ? html`<div id=${`videobox_${n}`} class="camera-video"><video id=${`video_${n}`} src=${path} controls width="42" height="35" style="border:1px solid #ccc"></video></div>`
             : html`<img class="camera-thumb" src=${path} data-preview-src="" data-preview-group="1" alt="" style="width:42px;height:35px;object-fit:cover;flex:none" />`}
           <span class="camera-name" style="flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">${name}</span>
-          <button id=${`btn_delimg_${n}`} type="button" class="kvr-btn kvr-btn-warning camera-del" style="flex:none;background:#f0ad4e;color:#fff;border:0;border-radius:4px;padding:4px 10px" @click=${() => confirmDelete(item, video)}>删除</button>
+          <button id=${`btn_delimg_${n}`} type="button" class="kvr-btn kvr-btn-warning camera-del" style="flex:none;background:#f0ad4e;color:#333;border:0;border-radius:4px;padding:4px 10px" @click=${() => confirmDelete(item, video)}>删除</button>
         </li>`,
       );
       list()?.append(item);

@@ -23,8 +23,8 @@ export interface EditKit {
   section(title: string, content: unknown): TemplateResult;
   /** a list of chosen items (kind "list", or a chip list labelled `title`) with its "选择" button */
   list(id: string, button: string, onAdd: () => void, title?: { label: string; required?: boolean }): TemplateResult;
-  /** "附件信息" with its hint, the "选择" button and `box_camera`; starred where the save requires one */
-  attachments(hint: string, required?: boolean): TemplateResult;
+  /** "附件信息" with its hint, the "选择" button and `box_camera`; `required` marks it like a required field */
+  attachments(hint: string, o?: { required?: true }): TemplateResult;
   /** "保存" and "取消" */
   footer(): TemplateResult;
 }
@@ -84,8 +84,8 @@ export function editKit(table: readonly RecordField[], act: EditActions): EditKi
         <ul id=${id} class="view-table record-items"></ul>
       </div>`;
     },
-    attachments: (hint, required) => html`<div class="record-attachments">
-      <div class="record-attach-head"><span>${required ? html`<i class="record-star">*</i>` : nothing}附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
+    attachments: (hint, o) => html`<div class="record-attachments">
+      <div class="record-attach-head"><span>${o?.required ? html`<i class="record-star">*</i>` : nothing}附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
       <p class="record-hint">${hint}</p>
       <ul id="box_camera" class="record-camera"></ul>
     </div>`,

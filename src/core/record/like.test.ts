@@ -37,6 +37,16 @@ describe("like control", () => {
     expect(t.settled()).toBe(2);
   });
 
+  it("a reply to a like on the record shown before is dropped: the next record keeps its own state and count", async () => {
+    const t = await control();
+    t.c.set(false, 99);
+    t.c.tap();
+    t.c.set(true, 5);
+    await settle(20);
+    expect(t.c.shown).toEqual({ state: "liked", count: 5 });
+    expect(t.settled()).toBe(0);
+  });
+
   it("a refused or failed like shows what stood before; a state neither liked nor not does not react", async () => {
     const t = await control({ refused: true });
     t.c.set(true, 5);

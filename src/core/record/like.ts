@@ -5,7 +5,7 @@
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../app";
 import type { ApiReply } from "../ajax";
-import { request } from "../request";
+import { latest, request } from "../request";
 
 /** "liked" and "unliked" react to a tap; "off" is shown greyer and does not; "pending" waits for the reply */
 export type LikeState = "liked" | "unliked" | "off" | "pending";
@@ -44,6 +44,8 @@ export interface LikeControl {
 
 export function likeControl(app: App, def: LikeDef): LikeControl {
   let shown: LikeShown = { state: "off", count: 0 };
+  // a reused window shows the next record: a reply about the one before no longer counts
+  const ticket = latest();
   const show = (next: LikeShown) => {
     shown = next;
     def.draw(shown);
@@ -53,6 +55,7 @@ export function likeControl(app: App, def: LikeDef): LikeControl {
       return shown;
     },
     set(liked, count) {
+      ticket.drop();
       show({ state: liked === null ? "off" : liked ? "liked" : "unliked", count: Number.isFinite(count) ? count : 0 });
     },
     tap() {
@@ -64,6 +67,7 @@ export function likeControl(app: App, def: LikeDef): LikeControl {
       request(app, {
         api,
         post,
+        ticket,
         ok: (reply) => {
           const r = def.read?.(reply, liking, before) ?? { liked: liking, count: Math.max(0, before.count + (liking ? 1 : -1)) };
           show({ state: r.liked ? "liked" : "unliked", count: r.count });

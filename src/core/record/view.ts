@@ -185,7 +185,8 @@ export function recordView(def: RecordViewDef) {
         },
         comment() {
           if (!def.comments) return;
-          open(app, { ...COMMENTS, afresh: true, extras: { mkbs: def.comments, code: info.code } });
+          // opened from this window, so a posted comment raises the count here
+          open(app, { ...COMMENTS, from: ctx.win, afresh: true, extras: { mkbs: def.comments, code: info.code } });
         },
       };
       return Object.assign(page, own.members ?? {});

@@ -85,33 +85,7 @@ export function totals(kinds: string, rows: readonly DispatchMarkerRow[]): Array
   return TOTALS.filter((t) => kinds.includes(t.kind)).map((t) => ({ kind: t.kind, word: t.word, unit: t.unit, count: rows.filter((r) => t.counts(r.LB)).length }));
 }
 
-/** One assignment of a `PatrolInfoText`: its route as the map shows it and its two times. */
-export interface Assignment {
-  route: string;
-  parts: string[];
-  start: string;
-  end: string;
-}
-
-const valueOf = (part: string) => {
-  const i = part.indexOf(":");
-  return i < 0 ? "" : part.slice(i + 1).split(":")[0]!;
-};
-/** the first two "#" of a time stand for ":" */
-const clock = (t: string) => t.replace("#", ":").replace("#", ":");
-
-/** Reads a `PatrolInfoText`; an assignment without its four parts is left out. */
-export function patrolAssignments(info: string): Assignment[] {
-  return info
-    .split(";")
-    .map((a) => a.split(","))
-    .filter((parts) => parts.length >= 4)
-    .map((parts) => {
-      const v = parts.slice(0, 4).map(valueOf);
-      const [start = "", end = ""] = v[3]!.split("~");
-      return { route: `${v[1]}${v[2]}\u00a0\u00a0${v[0]}`, parts: v, start: clock(start), end: clock(end) };
-    });
-}
+export { patrolAssignments, type Assignment } from "../../core/patrol";
 
 /** The refresh period: a positive whole number of ms (at least 5,000), else 60,000. */
 export const DEFAULT_PERIOD = 60_000;

@@ -5,6 +5,7 @@ import { html, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
 import { decodeText } from "../../core/base";
 import { patrolAssignments, telHref } from "./markers";
+import { patrolBlocks } from "../../core/patrol";
 
 export const NOT_FOUND = "未找到调度信息";
 export const NO_ROUTE = "没有路线信息";
@@ -49,16 +50,7 @@ export function staffInfoView(i: StaffInfo, look: StaffLook): TemplateResult {
     <p class="zd-line">所属单位:${i.unit}</p>
     <p class="zd-line">联系电话:<a href=${telHref(i.phone)}>${i.phone}</a></p>
     <p class="zd-line zd-head">路巡信息:</p>
-    ${i.blocks.length
-      ? i.blocks.map(
-          (b) => html`<div class="zd-block">
-            <p>路巡人员:${b.staff}</p>
-            <p>路巡路线:${b.route}</p>
-            <p>开始路巡时间:${b.start}</p>
-            <p>结束路巡时间:${b.end}</p>
-          </div>`,
-        )
-      : html`<div class="zd-block">${NO_ROUTE}</div>`}
+    ${patrolBlocks(i.blocks, "zd-block", NO_ROUTE)}
   </div>`;
 }
 

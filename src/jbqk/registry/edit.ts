@@ -114,7 +114,7 @@ function registryForm(t: RegistryType, k: EditKit, page: RecordEditPage): Templa
     ${k.notice()}${k.field("value_sjbm")}
     ${t.plainHead ? html`<div class="registry-head record-rows">${fold.map(part)}</div>` : k.section("基础信息", fold.map(part))}
     ${longs.map((id) => k.field(id))}
-    ${k.attachments(t.attachments.hint, t.attachments.required)}
+    ${k.attachments(t.attachments.hint, { required: t.attachments.required })}
     ${k.footer()}
   </div>`;
 }

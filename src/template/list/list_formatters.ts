@@ -176,10 +176,10 @@ export const ROW_FORMATTERS: Readonly<Record<string, RowFormatter>> = {
 const COLORS: Readonly<Record<RowColor, string>> = {
   dark: "#333",
   red: "#dd524d",
-  green: "#18a058",
+  green: "#137a43",
   blue: "#007aff",
-  grey: "#999",
-  "light-grey": "#bbb",
+  grey: "#666",
+  "light-grey": "#767676",
   "light-blue": "#5cacee",
 };
 
@@ -187,7 +187,7 @@ function arrowIcon(doc: Document): HTMLElement {
   const a = doc.createElement("span");
   a.className = "row-arrow-icon";
   a.setAttribute("aria-hidden", "true");
-  a.style.cssText = "color:#bbb;margin-left:6px;";
+  a.style.cssText = "color:#737373;margin-left:6px;";
   a.textContent = "›";
   return a;
 }

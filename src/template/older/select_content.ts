@@ -114,7 +114,7 @@ export function olderSelectContent() {
           <input id="search" type="search" enterkeyhint="search" autocomplete="off" placeholder=${s.entry?.search.shtitle ?? ""} @keydown=${enter} />
           <button type="button" id="search-btn" class="xz-search-btn" @click=${() => page.search()}>搜索</button>
         </div>
-        <div id="refreshContainer" class="xz-scroll">
+        <div id="refreshContainer" class="xz-scroll" tabindex="0">
           <ul id="list" class="xz-list">
             ${page.paging.rows.map((r) => selectRow(s.entry, r, { doc: ctx.root.ownerDocument, tap: () => page.rowTap(r) }))}
           </ul>

@@ -24,7 +24,7 @@ export function selectRow(e: SelectEntry | undefined, r: SelectRow, v: SelectRow
   return html`<li class="xz-row ${v.off ? "xz-off" : ""}" data-code=${code} @click=${() => v.tap()}>
     ${v.tick ? v.tick(code) : nothing}
     <div class="xz-text">
-      <h4 class="xz-h4">${e ? line(e.show.h4, "\u00a0") : nothing}</h4>
+      <h4 class="xz-h4" id=${`xz-name-${code}`}>${e ? line(e.show.h4, "\u00a0") : nothing}</h4>
       ${e?.show.p ? html`<p class="xz-p">${line(e.show.p, "｜")}</p>` : nothing}
     </div>
   </li>`;

@@ -263,7 +263,7 @@ export function statChartPage(name: string) {
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M3 5h18l-7 8v6l-4 2v-8z" /></svg>
         </button>
       </header>
-      <div class="st-content" id="tubiao" ?hidden=${!s.result}>
+      <div class="st-content" id="tubiao" tabindex="0" ?hidden=${!s.result}>
         <div class="st-chart" id="report_1" style=${s.chartShown ? "" : "display:none"}></div>
         <div class="st-table-title" id="BiaoT">${s.result?.title ?? ""}</div>
         <div class="st-where" id="serdate">${s.result?.where ?? ""}</div>
@@ -279,9 +279,9 @@ export function statChartPage(name: string) {
             <div class="st-line st-period">
               <span class="st-label">添加时间 ：</span>
               <div class="st-dates">
-                <input class="st-field" id=${ids.start} readonly @click=${() => page.pickDate(ids.start)} />
+                <input class="st-field" id=${ids.start} aria-label="查询时间起" readonly @click=${() => page.pickDate(ids.start)} />
                 <span>-</span>
-                <input class="st-field" id=${ids.end} readonly @click=${() => page.pickDate(ids.end)} />
+                <input class="st-field" id=${ids.end} aria-label="查询时间止" readonly @click=${() => page.pickDate(ids.end)} />
               </div>
               <button type="button" class="st-start" id=${ids.button} @click=${() => page.start()}>开始统计</button>
             </div>
@@ -295,7 +295,7 @@ export function statChartPage(name: string) {
     if (!ids.routeLabel) {
       return html`<div class="st-line st-scope">
         <span class="st-label" id=${ids.unitLabel} style="color:${ACTIVE}">行政区划</span><span>:</span>
-        <input class="st-field" id=${ids.scopeName} readonly @click=${() => page.pickUnit()} />
+        <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly @click=${() => page.pickUnit()} />
         <input type="hidden" id=${ids.unitCode} />
       </div>`;
     }
@@ -304,7 +304,7 @@ export function statChartPage(name: string) {
       <span>/</span>
       <span class="st-pick" @click=${() => page.pickRoute()}><span id=${ids.routeLabel} style="color:${s.area ? GREY : ACTIVE}">选择线路</span>▾</span>
       <span>:</span>
-      <input class="st-field" id=${ids.scopeName} readonly />
+      <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly />
       <input type="hidden" id=${ids.unitCode} /><input type="hidden" id=${ids.routeCode} />
     </div>`;
   }
@@ -324,7 +324,7 @@ export function statChartPage(name: string) {
 
 function resultTable(t: StatTable): TemplateResult {
   const cls = (i: number) => (i === 0 ? "leix" : i === 1 ? "shul" : "yhdj_list");
-  return html`<div class="st-table-box">
+  return html`<div class="st-table-box" tabindex="0">
     <table class="st-table" id="tabcont">
       <thead>
         <tr>${t.heads.map((h, i) => html`<th class=${cls(i)} style="width:${h.width ?? "auto"}">${h.text}</th>`)}</tr>

@@ -1,0 +1,86 @@
+// What the user statistics screens share: their own header bar (返回, heading, refresh), the unit bar
+// with the district as the default scope, the one-record counts reply, and the chart element that
+// keeps its chart across loads.
+import { html, type TemplateResult } from "lit-html";
+import type { AppCtx } from "../../core/page";
+import { decodeText } from "../../core/base";
+import type { ApiReply } from "../../core/ajax";
+import type { DwTreeNode } from "../../core/module/types";
+import type { Chart } from "../../platform/chart";
+import "./users.css";
+
+export const UNIT_WHERE = "&type=dtgl&where=";
+
+export const userHead = (heading: string, back: () => void, refresh: () => void): TemplateResult => html`<header class="st-head">
+  <button type="button" class="st-back" id="btn_back" @click=${back}>返回</button>
+  <h1 class="st-title">${heading}</h1>
+  <button type="button" class="st-filter" id="btn_refresh" aria-label="刷新" @click=${refresh}>↻</button>
+</header>`;
+
+export const unitBar = (pick: () => void): TemplateResult => html`<div class="uu-unit">
+  <span class="uu-unit-label" aria-hidden="true">行政区划 ▾</span>
+  <input class="uu-unit-field" id="value_dwmc" aria-label="行政区划" readonly @click=${pick} />
+  <input type="hidden" id="value_dwbm" />
+</div>`;
+
+/** the screen's scope: the district first (the core's `SetUnit` "01"), then the unit last picked */
+export function userScope(ctx: AppCtx, chosen: (node: DwTreeNode) => void) {
+  const { app } = ctx;
+  return {
+    /** once the runtime is ready: the district, then the first load */
+    begin(load: () => void) {
+      app.sys.popGesture();
+      ctx.platform.windows.ready(() => {
+        app.module.SetUnit({ type: "01" });
+        load();
+      });
+    },
+    back: () => ctx.platform.windows.back(ctx.win),
+    code: () => app.base.getValue({ id: "value_dwbm", type: "submit" }),
+    name: () => app.base.getValue({ id: "value_dwmc" }),
+    pick() {
+      app.treeSelect.init({
+        where: UNIT_WHERE,
+        callSet: (node) => {
+          app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
+          app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
+          chosen(node);
+          return true;
+        },
+      });
+    },
+  };
+}
+
+/** `rows1` is one record (some servers wrap it in a list); every value decoded */
+export function countsRecord(reply: ApiReply): Record<string, string> {
+  const r = Array.isArray(reply.rows1) ? reply.rows1[0] : reply.rows1;
+  if (!r || typeof r !== "object") return {};
+  return Object.fromEntries(Object.entries(r as Record<string, unknown>).map(([k, v]) => [k, decodeText(v)]));
+}
+
+/** a count as a number for a chart; anything else counts 0 */
+export const count = (v: string | undefined) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/** one chart on an element of the page, made with the first drawing and kept */
+export function chartOn(ctx: AppCtx, id: string) {
+  let chart: Promise<Chart> | null = null;
+  return {
+    async draw(option: Record<string, unknown>, afresh = false): Promise<void> {
+      const el = ctx.el(id);
+      if (!el) return;
+      chart ??= ctx.platform.chart.create(el);
+      try {
+        const c = await chart;
+        c.setOption(option, afresh);
+        c.resize();
+      } catch (e) {
+        console.warn(`[${id}] the chart could not be drawn:`, e);
+        chart = null;
+      }
+    },
+    async resize(): Promise<void> {
+      (await chart)?.resize();
+    },
+  };
+}

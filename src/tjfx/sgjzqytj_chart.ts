@@ -1,0 +1,4 @@
+// 施工集中区域统计
+import { heatMapPage } from "./engine/heatmap";
+
+export default heatMapPage("sg");

@@ -1,0 +1,4 @@
+// 隐患集中区域统计
+import { heatMapPage } from "./engine/heatmap";
+
+export default heatMapPage("yh");

@@ -1,0 +1,4 @@
+// 应急集中区域统计
+import { heatMapPage } from "./engine/heatmap";
+
+export default heatMapPage("yj");
