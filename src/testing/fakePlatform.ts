@@ -90,12 +90,16 @@ export function fakeToolkit(): FakeToolkit {
       });
     },
     switch(element, onToggle) {
+      const set = (on: boolean) => {
+        element.classList.toggle("kvr-active", on);
+        element.setAttribute("aria-checked", String(on));
+      };
       element.addEventListener("click", () => {
         const on = !element.classList.contains("kvr-active");
-        element.classList.toggle("kvr-active", on);
+        set(on);
         onToggle(on);
       });
-      return { set: (on) => void element.classList.toggle("kvr-active", on), get: () => element.classList.contains("kvr-active") };
+      return { set, get: () => element.classList.contains("kvr-active") };
     },
     preview: (...a) => void calls.push({ kind: "preview", args: a }),
   };
