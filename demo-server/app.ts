@@ -36,11 +36,11 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoA
   coreRoutes(server);
   unitRoutes(server);
   rightsRoutes(server);
-  glzRoutes(server);
   versionRoutes(server);
   menuRoutes(server);
   const store = new ModuleStore();
   Object.defineProperty(server, "store", { value: store });
+  glzRoutes(server, store);
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
   reportRoutes(server, store);
