@@ -82,6 +82,14 @@ describe("registry edit: add", () => {
     expect(h.posted(`btn_${stem}:add`)).toEqual([]);
   });
 
+  it.each([
+    ["qlxx", ["lic", "kd"]],
+    ["sdxx", ["lic", "kd", "gd"]],
+  ])("the measures of %s are followed by (m)", async (stem, ids) => {
+    const { w } = await form(stem);
+    expect(ids.map((id) => w.el(id).closest(".record-row")!.querySelector(".record-suffix")?.textContent)).toEqual(ids.map(() => "(m)"));
+  });
+
   it("no position: the save says 请标记定位 and marks the row; a map mark lets it through", async () => {
     const { h, w } = await form("gzzgl", { type: "add" }, { fix: null });
     w.fill({ ...PLACE, mc: "青山工作站" });
