@@ -271,6 +271,18 @@ describe("kilometre posts", () => {
     expect(h.p.toolkit.calls.filter((c) => c.kind === "alert").at(-1)?.args[0]).toBe("请手动标记定位");
   });
 
+  it("the sample posts show an address before （点击查看）, or 未标注", async () => {
+    const h = await recordHarness();
+    const w = await h.open("jbqk/glz_view", "view");
+    const lines: string[] = [];
+    for (const code of ["GLZ0001", "GLZ0002", "GLZ0003", "GLZ0004", "GLZ0005"]) {
+      await w.load({ type: "", code });
+      lines.push(w.text("map_ismark"));
+    }
+    expect(lines.filter((l) => l !== "未标注" && !/^\S+（点击查看）$/.test(l))).toEqual([]);
+    expect(lines).toContain("未标注");
+  });
+
   it("a newly registered post answers the nearest-post lookup", async () => {
     const { h, w } = await form("glz", { type: "add" }, { fix: { ...FIX, lng: 104.5, lat: 26.5, accuracy: 8 } });
     w.fill({ ...POST, zh: "K88+600" });
