@@ -283,6 +283,13 @@ describe("kilometre posts", () => {
     expect(lines).toContain("未标注");
   });
 
+  it("a modify whose reply holds no record still lists the attachments it sent", async () => {
+    const { h, w } = await form("glz", { type: "add" }, { fix: null });
+    h.p.server.endpoint("page_glz:info", () => ok({ rows1: "", rows2: [{ dofilecode: "F1", dofilename: "a.txt", dofiletype: "txt", dofilesize: "10", dofilepath: "a.txt" }] }));
+    await w.load({ type: "set", code: "GLZ9999" });
+    expect(w.el("box_camera").textContent).toContain("a.txt");
+  });
+
   it("a newly registered post answers the nearest-post lookup", async () => {
     const { h, w } = await form("glz", { type: "add" }, { fix: { ...FIX, lng: 104.5, lat: 26.5, accuracy: 8 } });
     w.fill({ ...POST, zh: "K88+600" });
