@@ -126,6 +126,10 @@ describe("registry edit: modify", () => {
   ])("unusable stored position and a failing fix: %s", async (_n, stem, posted) => {
     const { h, w } = await form(stem, { type: "set", code: `${stem.toUpperCase()}0004` }, { fix: null });
     expect(w.text("map_addre")).toBe("请标记定位");
+    // the map opens to mark a point, not on the stored 0,0
+    w.page.selectmap();
+    await settle(5);
+    expect(h.p.windows.all().find((x) => x.id === "iframe_mapmark")?.url).toBe("template/map_mark?type=mark");
     await picture(h, w);
     await w.tap("btn_save");
     const sent = h.posted(`btn_${stem}:set`);

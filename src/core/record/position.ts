@@ -137,7 +137,8 @@ export function positionField(app: App, o: PositionOptions = {}): PositionField 
         },
       );
     },
-    select: () => app.elements.selectmap(gps),
+    // a kept unusable stored point is no place to open the map on: the picker marks afresh
+    select: () => app.elements.selectmap(gps && usablePoint(gps.lng, gps.lat) ? gps : null),
     setmap(p) {
       const lng = decodeText(p?.lng);
       const lat = decodeText(p?.lat);
