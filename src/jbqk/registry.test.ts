@@ -152,9 +152,11 @@ describe("registry detail", () => {
     expect(w.info("xl_label")).toMatch(/^G\d+ \S+高速$/);
     expect(w.info("shezny")).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(w.text("map_ismark")).toMatch(/（点击查看）$/);
+    expect(w.el("btn_map_view")?.textContent).toBe("（点击查看）");
     await w.load({ type: "zllr", code: "FWQ0004" });
     expect(w.text("map_ismark")).toBe("未标注");
     expect(w.el("map_ismark").querySelector("a")).toBeNull();
+    expect(w.el("btn_map_view")).toBeNull();
   });
 
   it.each([
