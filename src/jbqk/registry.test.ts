@@ -197,6 +197,8 @@ describe("route master records", () => {
 
   it("checks in save order, then asks for 国家高速; the choice is posted unencoded after FJdel and cleared by 继续", async () => {
     const { h, w } = await form("gsgl", { type: "add" }, { fix: null });
+    // the units after the length and the patrol time
+    expect(["lic", "xuncsc"].map((id) => w.el(id).nextElementSibling?.textContent)).toEqual(["km", "min"]);
     await w.tap("btn_save");
     expect(h.toasts().at(-1)).toBe("【路线编码】不能为空！");
     w.fill({ ...ROUTE, value_xlzx: "", qidmc: "" });

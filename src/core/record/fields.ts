@@ -72,6 +72,8 @@ export interface RecordField {
   /** the form's input: placeholder, lines of a text area, an input type, or hidden */
   placeholder?: string;
   lines?: number;
+  /** the unit the form shows after the input ("km") */
+  suffix?: string;
   input?: "text" | "number" | "tel" | "hidden" | "readonly";
 }
 
