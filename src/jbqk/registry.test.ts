@@ -121,6 +121,19 @@ describe("registry edit: modify", () => {
   });
 
   it.each([
+    ["the form", "fwq_edit", "edit", (w: RecordWin) => w.value("shezny")],
+    ["the detail", "fwq_view", "view", (w: RecordWin) => w.info("shezny")],
+    ["the parking area's form", "tcq_edit", "edit", (w: RecordWin) => w.value("shezny")],
+  ])("a set-up date stored with a time shows its first ten characters on %s", async (_n, page, id, shown) => {
+    const h = await recordHarness();
+    const stem = page.split("_")[0]!;
+    h.p.server.endpoint(`page_${stem}:info`, () => ok({ rows1: [{ bm: "X", xianlbm: "XL0060", shezny: "2026-05-01T08:30:00", lng: "102.7", lat: "25.0" }], rows2: "" }));
+    const w = await h.open(`jbqk/${page}`, id);
+    await w.load({ type: id === "edit" ? "set" : "zllr", code: "X" });
+    expect(shown(w)).toBe("2026-05-01");
+  });
+
+  it.each([
     ["a checkpoint posts its unusable stored position back", "jcz", true],
     ["a work station refuses until a point is marked", "gzzgl", false],
   ])("unusable stored position and a failing fix: %s", async (_n, stem, posted) => {

@@ -41,7 +41,7 @@ export interface RegistryType {
   plainHead?: true;
   /** the detail cells of the fold; long texts (`block`) follow it */
   shows: readonly ShowRow[];
-  /** date fields cut to "yyyy-mm-dd" on the detail page */
+  /** date fields cut to "yyyy-mm-dd" on the form and the detail page */
   dates?: readonly string[];
 }
 
