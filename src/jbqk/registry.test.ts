@@ -172,6 +172,12 @@ describe("registry detail", () => {
     expect(w.el("btn_map_view")).toBeNull();
   });
 
+  it("the parking area's detail shows no land area", async () => {
+    const { w } = await detail("tcq", "TCQ0001");
+    expect(w.info("tingcqmc")).not.toBe("");
+    expect(w.win.body.querySelector('[data-code="zandmj"]')).toBeNull();
+  });
+
   it.each([
     ["zllr", false, true],
     ["zlgl", true, false],
@@ -297,6 +303,9 @@ describe("kilometre posts", () => {
 describe("key mapping of the remaining types", () => {
 
   it.each([
+    ["parking area", "tcq", { ...PLACE, tingcqmc: "停车区", shezny: "2026-05-01", zandmj: "20亩" }, ["bm", "xianlbm", "weizzh", "weiz", "tingcqmc", "shezny", "zandmj", "fuwlr", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { zandmj: "20亩" }],
+    ["checkpoint", "jcz", { ...PLACE, mc: "检查站" }, ["bm", "xianlbm", "weizzh", "weiz", "mc", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { weiz: "1" }],
+    ["toll station posts its type and no direction", "sfz", { ...ROUTE, weizzh: "K1", value_sfzlx: "2", shoufzmc: "收费站" }, ["bm", "xianlbm", "weizzh", "shoufzlx", "shoufzmc", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { shoufzlx: "2" }],
     ["lighting without type", "zmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", szsj: "2026-01-01", value_sswz: "2" }, ["bm", "xianlbm", "qidzh", "zhongdzh", "shezrq", "sheslx", "sheswz", "weizms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { sheswz: "2" }],
     ["anti-glare posts its direction as wz", "fxmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", value_sslx: "1", szsj: "2026-01-01", value_sswz: "3", value_miaos: "中央" }, ["bm", "xianlbm", "qidzh", "zhongdzh", "shezrq", "sheslx", "wz", "wzms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { wz: "3" }],
     ["left protection swaps its stake keys", "zcfhss", { ...ROUTE, zxzh: "中心", zdzh: "终点", szsj: "2026-01-01", value_sslx: "1", value_sswz: "1" }, ["bm", "xianlbm", "zdzh", "zhongdzh", "shezrq", "fangzdj", "jianzcl", "sheslx", "sheswz", "weizms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { zdzh: "中心", zhongdzh: "终点" }],
