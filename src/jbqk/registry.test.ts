@@ -35,6 +35,7 @@ describe("registry edit: add", () => {
   it("a service area with a fix and a picture: one upload, then the body in the type's key order; 继续 starts a fresh fix", async () => {
     const { h, w } = await form("fwq");
     expect(w.text("map_addre")).toBe("昆明市官渡区春城路");
+    expect([w.el("map_mark").textContent, !!w.el("map_mark").querySelector(".record-pin")]).toEqual(["（定位）", true]);
     w.fill({ ...PLACE, fuwqmc: "云溪服务区", shezny: "2026-05-01" });
     await picture(h, w);
     h.p.server.log.length = 0;
