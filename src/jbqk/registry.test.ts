@@ -83,6 +83,21 @@ describe("registry edit: add", () => {
     expect(h.posted(`btn_${stem}:add`)).toEqual([]);
   });
 
+  it.each([
+    ["checkpoint", "jcz", "value_weiz_name", "位置", "上行"],
+    ["work station", "gzzgl", "value_weiz_name", "线路方向", "上行"],
+    ["parking area", "tcq", "value_weiz_name", "线路方向", "上行"],
+    ["toll station", "sfz", "value_sfzlx_name", "收费站类型", "主线站"],
+    ["route direction", "gsgl", "value_xlzx_name", "线路走向", "南北走向"],
+    ["route class", "gsgl", "value_xllx_name", "线路类型", "国家高速"],
+  ])("the %s's option dialog is titled %s over its list", async (_n, stem, shown, title, first) => {
+    const { w } = await form(stem);
+    await w.tap(shown);
+    await settle(10);
+    const dialog = [...w.win.body.ownerDocument.querySelectorAll(".kvr-option")].at(-1)!;
+    expect([dialog.querySelector(".kvr-layer-head")?.textContent, dialog.querySelector(".kvr-option-item")?.textContent?.trim()]).toEqual([title, first]);
+  });
+
   it("no position: the save says 请标记定位 and marks the row; a map mark lets it through", async () => {
     const { h, w } = await form("gzzgl", { type: "add" }, { fix: null });
     w.fill({ ...PLACE, mc: "青山工作站" });
