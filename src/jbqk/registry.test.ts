@@ -136,6 +136,13 @@ describe("registry edit: modify", () => {
     expect(h.heard).toContainEqual(["list_sub", "refresh1", {}]);
   });
 
+  it("a reply without the record still lists its stored attachments for editing", async () => {
+    const { h, w } = await form("fwq", { type: "add" });
+    h.p.server.endpoint("page_fwq:info", () => ok({ rows1: "", rows2: [{ FILENAME: "a.jpg", PATH: "/upload/a.jpg", dofilecode: "F1", FILESIZE: "1" }] }));
+    await w.load({ type: "set", code: "X" });
+    expect(w.el("box_camera").children.length).toBe(1);
+  });
+
   it.each([
     ["the form", "fwq_edit", "edit", (w: RecordWin) => w.value("shezny")],
     ["the detail", "fwq_view", "view", (w: RecordWin) => w.info("shezny")],
