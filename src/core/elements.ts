@@ -98,6 +98,7 @@ export function makeElements(app: App) {
     }
     const doc = box.ownerDocument;
     const link = doc.createElement("a");
+    link.id = "btn_map_view";
     link.className = "kvr-link";
     link.textContent = "（点击查看）";
     link.addEventListener("click", (e) => {

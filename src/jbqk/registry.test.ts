@@ -36,6 +36,7 @@ describe("registry edit: add", () => {
   it("a service area with a fix and a picture: one upload, then the body in the type's key order; 继续 starts a fresh fix", async () => {
     const { h, w } = await form("fwq");
     expect(w.text("map_addre")).toBe("昆明市官渡区春城路");
+    expect([w.el("map_mark").textContent, !!w.el("map_mark").querySelector(".record-pin")]).toEqual(["（定位）", true]);
     w.fill({ ...PLACE, fuwqmc: "云溪服务区", shezny: "2026-05-01" });
     await picture(h, w);
     h.p.server.log.length = 0;
@@ -91,6 +92,21 @@ describe("registry edit: add", () => {
     expect(ids.map((id) => w.el(id).closest(".record-row")!.querySelector(".record-suffix")?.textContent)).toEqual(ids.map(() => "(m)"));
   });
 
+  it.each([
+    ["checkpoint", "jcz", "value_weiz_name", "位置", "上行"],
+    ["work station", "gzzgl", "value_weiz_name", "线路方向", "上行"],
+    ["parking area", "tcq", "value_weiz_name", "线路方向", "上行"],
+    ["toll station", "sfz", "value_sfzlx_name", "收费站类型", "主线站"],
+    ["route direction", "gsgl", "value_xlzx_name", "线路走向", "南北走向"],
+    ["route class", "gsgl", "value_xllx_name", "线路类型", "国家高速"],
+  ])("the %s's option dialog is titled %s over its list", async (_n, stem, shown, title, first) => {
+    const { w } = await form(stem);
+    await w.tap(shown);
+    await settle(10);
+    const dialog = [...w.win.body.ownerDocument.querySelectorAll(".kvr-option")].at(-1)!;
+    expect([dialog.querySelector(".kvr-layer-head")?.textContent, dialog.querySelector(".kvr-option-item")?.textContent?.trim()]).toEqual([title, first]);
+  });
+
   it("no position: the save says 请标记定位 and marks the row; a map mark lets it through", async () => {
     const { h, w } = await form("gzzgl", { type: "add" }, { fix: null });
     w.fill({ ...PLACE, mc: "青山工作站" });
@@ -129,12 +145,36 @@ describe("registry edit: modify", () => {
     expect(h.heard).toContainEqual(["list_sub", "refresh1", {}]);
   });
 
+  it("a reply without the record still lists its stored attachments for editing", async () => {
+    const { h, w } = await form("fwq", { type: "add" });
+    h.p.server.endpoint("page_fwq:info", () => ok({ rows1: "", rows2: [{ FILENAME: "a.jpg", PATH: "/upload/a.jpg", dofilecode: "F1", FILESIZE: "1" }] }));
+    await w.load({ type: "set", code: "X" });
+    expect(w.el("box_camera").children.length).toBe(1);
+  });
+
+  it.each([
+    ["the form", "fwq_edit", "edit", (w: RecordWin) => w.value("shezny")],
+    ["the detail", "fwq_view", "view", (w: RecordWin) => w.info("shezny")],
+    ["the parking area's form", "tcq_edit", "edit", (w: RecordWin) => w.value("shezny")],
+  ])("a set-up date stored with a time shows its first ten characters on %s", async (_n, page, id, shown) => {
+    const h = await recordHarness();
+    const stem = page.split("_")[0]!;
+    h.p.server.endpoint(`page_${stem}:info`, () => ok({ rows1: [{ bm: "X", xianlbm: "XL0060", shezny: "2026-05-01T08:30:00", lng: "102.7", lat: "25.0" }], rows2: "" }));
+    const w = await h.open(`jbqk/${page}`, id);
+    await w.load({ type: id === "edit" ? "set" : "zllr", code: "X" });
+    expect(shown(w)).toBe("2026-05-01");
+  });
+
   it.each([
     ["a checkpoint posts its unusable stored position back", "jcz", true],
     ["a work station refuses until a point is marked", "gzzgl", false],
   ])("unusable stored position and a failing fix: %s", async (_n, stem, posted) => {
     const { h, w } = await form(stem, { type: "set", code: `${stem.toUpperCase()}0004` }, { fix: null });
     expect(w.text("map_addre")).toBe("请标记定位");
+    // the map opens to mark a point, not on the stored 0,0
+    w.page.selectmap();
+    await settle(5);
+    expect(h.p.windows.all().find((x) => x.id === "iframe_mapmark")?.url).toBe("template/map_mark?type=mark");
     await picture(h, w);
     await w.tap("btn_save");
     const sent = h.posted(`btn_${stem}:set`);
@@ -157,9 +197,17 @@ describe("registry detail", () => {
     expect(w.info("xl_label")).toMatch(/^G\d+ \S+高速$/);
     expect(w.info("shezny")).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(w.text("map_ismark")).toMatch(/（点击查看）$/);
+    expect(w.el("btn_map_view")?.textContent).toBe("（点击查看）");
     await w.load({ type: "zllr", code: "FWQ0004" });
     expect(w.text("map_ismark")).toBe("未标注");
     expect(w.el("map_ismark").querySelector("a")).toBeNull();
+    expect(w.el("btn_map_view")).toBeNull();
+  });
+
+  it("the parking area's detail shows no land area", async () => {
+    const { w } = await detail("tcq", "TCQ0001");
+    expect(w.info("tingcqmc")).not.toBe("");
+    expect(w.win.body.querySelector('[data-code="zandmj"]')).toBeNull();
   });
 
   it.each([
@@ -200,6 +248,8 @@ describe("route master records", () => {
 
   it("checks in save order, then asks for 国家高速; the choice is posted unencoded after FJdel and cleared by 继续", async () => {
     const { h, w } = await form("gsgl", { type: "add" }, { fix: null });
+    // the units after the length and the patrol time
+    expect(["lic", "xuncsc"].map((id) => w.el(id).nextElementSibling?.textContent)).toEqual(["km", "min"]);
     await w.tap("btn_save");
     expect(h.toasts().at(-1)).toBe("【路线编码】不能为空！");
     w.fill({ ...ROUTE, value_xlzx: "", qidmc: "" });
@@ -314,6 +364,9 @@ describe("kilometre posts", () => {
 describe("key mapping of the remaining types", () => {
 
   it.each([
+    ["parking area", "tcq", { ...PLACE, tingcqmc: "停车区", shezny: "2026-05-01", zandmj: "20亩" }, ["bm", "xianlbm", "weizzh", "weiz", "tingcqmc", "shezny", "zandmj", "fuwlr", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { zandmj: "20亩" }],
+    ["checkpoint", "jcz", { ...PLACE, mc: "检查站" }, ["bm", "xianlbm", "weizzh", "weiz", "mc", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { weiz: "1" }],
+    ["toll station posts its type and no direction", "sfz", { ...ROUTE, weizzh: "K1", value_sfzlx: "2", shoufzmc: "收费站" }, ["bm", "xianlbm", "weizzh", "shoufzlx", "shoufzmc", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { shoufzlx: "2" }],
     ["lighting without type", "zmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", szsj: "2026-01-01", value_sswz: "2" }, ["bm", "xianlbm", "qidzh", "zhongdzh", "shezrq", "sheslx", "sheswz", "weizms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { sheswz: "2" }],
     ["anti-glare posts its direction as wz", "fxmss", { ...ROUTE, qdzh: "K1", zdzh: "K2", value_sslx: "1", szsj: "2026-01-01", value_sswz: "3", value_miaos: "中央" }, ["bm", "xianlbm", "qidzh", "zhongdzh", "shezrq", "sheslx", "wz", "wzms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { wz: "3" }],
     ["left protection swaps its stake keys", "zcfhss", { ...ROUTE, zxzh: "中心", zdzh: "终点", szsj: "2026-01-01", value_sslx: "1", value_sswz: "1" }, ["bm", "xianlbm", "zdzh", "zhongdzh", "shezrq", "fangzdj", "jianzcl", "sheslx", "sheswz", "weizms", "beizsm", "FJdel", "lng", "lat", "coordsType", "address", "FJadd"], { zdzh: "中心", zhongdzh: "终点" }],

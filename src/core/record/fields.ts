@@ -72,9 +72,9 @@ export interface RecordField {
   /** the form's input: placeholder, lines of a text area, an input type, or hidden */
   placeholder?: string;
   lines?: number;
-  input?: "text" | "number" | "tel" | "hidden" | "readonly";
-  /** a unit shown after the input, as "(m)" */
+  /** the unit the form shows after the input ("km", "(m)") */
   suffix?: string;
+  input?: "text" | "number" | "tel" | "hidden" | "readonly";
 }
 
 /** the visible element and reply field of a chosen value, for fields that have one */

@@ -137,7 +137,8 @@ export function positionField(app: App, o: PositionOptions = {}): PositionField 
         },
       );
     },
-    select: () => app.elements.selectmap(gps),
+    // a kept unusable stored point is no place to open the map on: the picker marks afresh
+    select: () => app.elements.selectmap(gps && usablePoint(gps.lng, gps.lat) ? gps : null),
     setmap(p) {
       const lng = decodeText(p?.lng);
       const lat = decodeText(p?.lat);
@@ -193,6 +194,6 @@ export function positionRow(pick: () => void, o: { label?: string; required?: bo
   return html`<div class="record-row record-position">
     <span class="record-label">${o.required ? html`<i class="record-star">*</i>` : ""}${o.label ?? "地图定位"}</span>
     <span id=${id} class="record-value" aria-live="polite">${NO_MARK}</span>
-    <button id="map_mark" type="button" class="record-add" aria-label="地图标记定位" @click=${pick}>（定位）</button>
+    <button id="map_mark" type="button" class="record-add" aria-label="地图标记定位" @click=${pick}>（<i class="record-pin" aria-hidden="true"></i>定位）</button>
   </div>`;
 }

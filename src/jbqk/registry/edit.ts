@@ -4,7 +4,7 @@
 // the keys after it, attachments. A type is its row; a page adds only hooks of its own.
 import "./registry.css";
 import { html, type TemplateResult } from "lit-html";
-import { positionField, positionRow, recordEdit, type EditHooks, type EditKit, type EditScope, type PositionField, type RecordEditPage } from "../../core/record";
+import { cutField, positionField, positionRow, recordEdit, type EditHooks, type EditKit, type EditScope, type PositionField, type RecordEditPage } from "../../core/record";
 import { decodeText, encodeText } from "../../core/base";
 import type { Row } from "../../core/module/types";
 import { list_data } from "../../template/data/list_data";
@@ -24,6 +24,11 @@ const NO_FILES = "请上传【附件信息】！";
 export function withRouteLabel(row: Row): Row {
   if (row.xianlbm === undefined && row.daolbh === undefined) return row;
   return { ...row, [ROUTE_LABEL]: encodeText(`${decodeText(row.daolbh)} ${decodeText(row.daol_Name)}`.trim()) };
+}
+
+/** a record as both pages show it: its route labelled, its dates cut to "yyyy-mm-dd" */
+export function registryRow(t: RegistryType, row: Row): Row {
+  return (t.dates ?? []).reduce((r, key) => cutField(r, key, 10), withRouteLabel(row));
 }
 
 function radioOf(app: EditScope["app"], r: RegistryRadio) {
@@ -63,7 +68,7 @@ export function registryEdit(t: RegistryType, own?: (scope: RegistryScope) => Re
           x.defaults?.();
           position?.fix();
         },
-        prepare: withRouteLabel,
+        prepare: (row) => registryRow(t, row),
         filled(row, reply) {
           radio?.fill(decodeText(row[t.radio!.key]));
           if (position && !position.stored(row, { keep: t.position === "keep" })) position.fix();

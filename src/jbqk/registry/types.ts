@@ -41,7 +41,7 @@ export interface RegistryType {
   plainHead?: true;
   /** the detail cells of the fold; long texts (`block`) follow it */
   shows: readonly ShowRow[];
-  /** date fields cut to "yyyy-mm-dd" on the detail page */
+  /** date fields cut to "yyyy-mm-dd" on the form and the detail page */
   dates?: readonly string[];
 }
 
@@ -66,8 +66,8 @@ const gsgl: RegistryType = {
     option("value_xllx", "xlgj", "线路类型", "Xldj", { from: "xldj_Name" }),
     text("xianlbm", "路线别码"),
     remark(),
-    text("lic", "路线里程", { input: "number", placeholder: "公里" }),
-    text("xuncsc", "每日巡查时长", { input: "number", placeholder: "分钟" }),
+    text("lic", "路线里程", { input: "number", placeholder: "公里", suffix: "km" }),
+    text("xuncsc", "每日巡查时长", { input: "number", placeholder: "分钟", suffix: "min" }),
   ],
   form: ["daolbh", "daolmc", "value_xlzx", "value_xllx", "qidzh", "zhongdzh", "qidmc", "zhongdmc", "xianlbm", "@radio", "lic", "xuncsc"],
   position: "none",

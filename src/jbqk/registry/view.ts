@@ -4,10 +4,10 @@
 // neither 上报 nor 回退.
 import "./registry.css";
 import { html } from "lit-html";
-import { cutField, recordView, type ViewHooks, type ViewScope } from "../../core/record";
+import { recordView, type ViewHooks, type ViewScope } from "../../core/record";
 import type { Row } from "../../core/module/types";
 import { list_data } from "../../template/data/list_data";
-import { withRouteLabel } from "./edit";
+import { registryRow } from "./edit";
 import type { RegistryType } from "./types";
 
 const LIST_MODES = new Set(["zllr", "zlgl"]);
@@ -27,7 +27,7 @@ export function registryView(t: RegistryType, own?: (scope: ViewScope) => ViewHo
           return x.loading?.();
         },
         prepare(row: Row) {
-          const dated = (t.dates ?? []).reduce((r, key) => cutField(r, key, 10), withRouteLabel(row));
+          const dated = registryRow(t, row);
           return x.prepare ? x.prepare(dated) : dated;
         },
         shown(row, reply) {
