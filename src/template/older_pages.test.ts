@@ -9,6 +9,7 @@ import type { KvrWindow } from "../platform/windows";
 import { registerPage } from "../platform/pages";
 import { html } from "lit-html";
 import type { ScanResult } from "../platform/scanner";
+import { CENTRE_ICON } from "./older/centre";
 
 vi.spyOn(console, "log").mockImplementation(() => undefined);
 probeAt("gzzs/txlz_view");
@@ -215,5 +216,44 @@ describe("scanner page and map view", () => {
     const view = p.map.views.at(-1);
     if (!at) return expect([view, text(w.body.querySelector("#map"))]).toEqual([undefined, "没有可显示的位置"]);
     expect([view!.center, view!.zoom, view!.markers.map((m) => m.at)]).toEqual([at, 14, [at]]);
+  });
+});
+
+describe("notice, map centre and main pages", () => {
+  it.each([
+    // page, what it draws: [selector, text] in order, the one picture's address
+    ["template/creating", [[".kvr-creating > :first-child", "\ue845"], ["p", "功能建设中，尽情期待"]], null],
+    ["template/map_centre", [], CENTRE_ICON],
+    ["template/page-main", [[".bar-title", "页面"]], null],
+  ] as Array<[string, Array<[string, string]>, string | null]>)("%s draws only what it shows and asks nothing", async (url, drawn, picture) => {
+    const p = await app();
+    const asked = p.server.log.length;
+    const w = await opened(p, url, "older_static");
+    for (const [sel, want] of drawn) expect(text(w.body.querySelector(sel))).toBe(want);
+    expect([...w.body.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual(picture ? [picture] : []);
+    // nothing to tap and nothing fetched: these pages have no script of their own
+    expect(w.body.querySelectorAll("button, input, a").length).toBe(0);
+    expect(p.server.log.length).toBe(asked);
+  });
+
+  it("the notice's glyph is the app's icon font, in grey, above the text", async () => {
+    const p = await app();
+    const w = await opened(p, "template/creating", "older_static");
+    const glyph = w.body.querySelector<HTMLElement>(".kvr-creating > :first-child")!;
+    expect(glyph.style.fontFamily).toContain("kvricon");
+    // grey: the three colour parts alike
+    expect(glyph.style.color || glyph.parentElement!.style.color).toMatch(/^#(?:(.)\1\1|(..)\2\2)$/i);
+    expect(glyph.nextElementSibling?.textContent).toBe("功能建设中，尽情期待");
+  });
+
+  it("the map centre picture fills the page and is the map view's centre mark", async () => {
+    const p = await app();
+    const w = await opened(p, "template/map_centre", "older_static");
+    const img = w.body.querySelector<HTMLImageElement>("img")!;
+    expect([img.style.width, img.style.height]).toEqual(["100%", "100%"]);
+    await opened(p, "template/map_view?name=收费站&lng=117.1&lat=36.6", "map_view");
+    await new Promise((r) => setTimeout(r, 350));
+    await settle(10);
+    expect(p.map.views.at(-1)!.markers.map((m) => m.options.icon)).toEqual([img.getAttribute("src")]);
   });
 });
