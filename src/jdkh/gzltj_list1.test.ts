@@ -98,6 +98,25 @@ describe("workload settings", () => {
     expect(input(w, "attj").checked).toBe(false);
   });
 
+  it("the unit tree opens with its condition; the picked unit's code, name and level code are what a later type switch reads", async () => {
+    const { p, w } = await opened();
+    await tap(input(w, "value_dwmc"));
+    await settle();
+    expect(p.server.log.find((e) => e.path === "/api/dw_tree")?.body).toMatch(/^&type=dtgl&where=&parentCode=/);
+    const tree = p.windows.all().map((x) => x.body.querySelector(".kvr-tree")).find(Boolean)!;
+    const row = Array.from(tree.querySelectorAll<HTMLElement>(".kvr-tree-row")).find((r) => r.textContent?.includes("江州市公路管理处"))!;
+    row.click();
+    await settle();
+    (tree.querySelector(".kvr-tree-ok") as HTMLElement).click();
+    await settle();
+    expect([input(w, "value_dwbm").value, input(w, "value_dwmc").value]).toEqual(["100102", "江州市公路管理处"]);
+    expect(tree.isConnected).toBe(false);
+    // the node's BM_LB, not its DW_LB ("03")
+    expect(input(w, "value_dwbm").getAttribute("attr_bwlb")).toBe("02");
+    await chooseType(w, "ry");
+    expect(input(w, "hxjsj").checked).toBe(false);
+  });
+
   it("the refresh button resets unit, boxes and dates and keeps the type and the grid; a later start opens a new result", async () => {
     const { p, w } = await opened();
     await chooseType(w, "ry");
