@@ -138,12 +138,14 @@ describe("workload result window", () => {
     ["a refusal", () => refuse("统计失败"), "", ["alert", 0, "统计失败"]],
     ["an expired login", () => refuse("登录超时", "-1"), "", null],
     ["a transport failure", "500", "", ["confirm", 1, "操作提示"]],
-  ] as const)("%s shows %j and no title or table", async (_w, reply, text, dialog) => {
+  ] as const)("%s shows %j and no title or table", async (what, reply, text, dialog) => {
     const { p, w } = await result(reply === "500" ? { fault: "500" } : { reply });
     expect(w.body.querySelector(".wl-result")?.textContent?.trim()).toBe(text);
     expect(w.body.querySelector("#BiaoT")).toBeNull();
     expect(p.toolkit.waitingOpen()).toBe(false);
     if (dialog) expect(p.toolkit.calls.filter((c) => c.kind === dialog[0]).map((c) => c.args[dialog[1]])).toEqual([dialog[2]]);
+    // an expired login reopens the login page, and only then
+    expect(!!p.windows.get("frame/user_login")).toBe(what === "an expired login");
   });
 
   it("the screen button turns to landscape and back; back locks portrait; refresh posts again", async () => {
