@@ -45,6 +45,10 @@ describe("workload settings", () => {
     expect(String(extras(p)!.canstext).split(",")[1]).toBe("勤务安排总时间(小时)");
     expect(titleBar(p.windows.get("gzltj_tab"))).toEqual({ title: "工作量统计", buttons: ["↻"] });
     expect(w.visible).toBe(true);
+    // the result's refresh button posts the same request again
+    await tap(p.windows.get("gzltj_tab")!.element.querySelector(".kvr-titlebar .kvr-title-btn"));
+    await idle(p);
+    expect(posted(p, "report")).toEqual([body, body]);
   });
 
   it.each([
