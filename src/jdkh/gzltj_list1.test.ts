@@ -59,10 +59,11 @@ describe("workload settings", () => {
     ["per day over 31 days", { perDay: true, start: "2026-05-01", end: "2026-06-02" }, CHECKS.range],
     ["per day over exactly 31 days", { perDay: true, start: "2026-05-01", end: "2026-06-01" }, null],
     ["without per day both dates may be empty", { start: "", end: "" }, null],
+    ["without per day an unset end date leaves its side empty", { start: "2026-05-01", end: "", where: "统计类型：按单位统计,含下级数据,统计时间：2026-05-01～," }, null],
     ["no item", { none: true }, CHECKS.items],
   ] as const)("%s: %j alerts %j", async (_what, c, message) => {
     const { p, w } = await opened();
-    const o = c as { unit?: string; start?: string; end?: string; perDay?: boolean; none?: boolean };
+    const o = c as { unit?: string; start?: string; end?: string; perDay?: boolean; none?: boolean; where?: string };
     if (o.perDay) await chooseType(w, "ry");
     if (o.unit !== undefined) input(w, "value_dwbm").value = o.unit;
     if (o.start !== undefined) input(w, "value_tjrq1").value = o.start;
@@ -75,6 +76,7 @@ describe("workload settings", () => {
     expect(!!p.windows.get("gzltj_tab")).toBe(!message);
     if (message) expect(input(w, "value_tjrq1").value).toBe(o.start ?? monthSoFar()[0]);
     if (!message && o.start === "") expect(extras(p)!.searchstr).toBe("统计类型：按单位统计,含下级数据,");
+    if (o.where) expect([extras(p)!.searchstr, posted(p, "report")[0]]).toEqual([o.where, expect.stringContaining("&Dotime1=2026-05-01&Dotime2=&")]);
   });
 
   it("by person at a unit above county level unticks and hides 含下级数据 and takes the person items; by unit unticks per day", async () => {
