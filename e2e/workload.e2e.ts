@@ -71,6 +71,9 @@ export const tests: E2ETest[] = [
       // the turn: where the browser cannot lock, the app is drawn wide; the scroll area is measured again
       const area = w.locator("#table1 .wl-scroll");
       const tall = await area.evaluate((e) => e.getBoundingClientRect().height);
+      // the whole scroll area, its last row included, lies inside the window
+      const fit = await area.evaluate((e) => ({ bottom: e.getBoundingClientRect().bottom, room: e.closest(".kvr-body")!.getBoundingClientRect().bottom }));
+      assert.ok(fit.bottom <= fit.room + 0.5, JSON.stringify(fit));
       await w.locator("#btn_screen").tap();
       await page.waitForFunction(() => document.documentElement.hasAttribute("data-kvr-landscape"));
       await t.still();

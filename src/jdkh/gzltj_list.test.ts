@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ok } from "../../demo-server/server";
+import { ok, refuse } from "../../demo-server/server";
 import { idle, loggedIn, openPage, posted, tap } from "../testing/shellHarness";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
@@ -98,6 +98,30 @@ describe("older workload page", () => {
     expect(none.textContent).toBe("暂无符合条件的列表数据！");
     expect(none.colSpan).toBe(1 + 3 + 9 + 1);
     expect(w.body.querySelector("#tab_gzl tr.wl-total")).toBeNull();
+  });
+});
+
+describe("older workload page: refusals", () => {
+  it("a failed check stays on the settings; a refused reply leaves the result blank until back, and back on the settings leaves", async () => {
+    const { p, w } = await older();
+    input(w, "value_dwbm").value = "";
+    await tap(q(w, "#btn_tj"));
+    await idle(p);
+    expect(p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0])).toEqual(["请选择【单位名称】!"]);
+    expect([q(w, ".wl-pane")!.hidden, posted(p, "report")]).toEqual([false, []]);
+    p.server.endpoint("report", () => refuse("统计失败"));
+    w.page!.load();
+    await settle();
+    await tap(q(w, "#btn_tj"));
+    await idle(p);
+    expect(p.toolkit.waitingOpen()).toBe(false);
+    expect([q(w, ".wl-pane")!.hidden, q(w, "#wl_bar")!.hidden, q(w, "#tab_gzl")]).toEqual([true, true, null]);
+    p.windows.back(w);
+    await idle(p);
+    expect(q(w, ".wl-pane")!.hidden).toBe(false);
+    p.windows.back(w);
+    await idle(p);
+    expect(w.closed || !w.visible).toBe(true);
   });
 });
 

@@ -45,6 +45,10 @@ describe("workload settings", () => {
     expect(String(extras(p)!.canstext).split(",")[1]).toBe("勤务安排总时间(小时)");
     expect(titleBar(p.windows.get("gzltj_tab"))).toEqual({ title: "工作量统计", buttons: ["↻"] });
     expect(w.visible).toBe(true);
+    // the result's refresh button posts the same request again
+    await tap(p.windows.get("gzltj_tab")!.element.querySelector(".kvr-titlebar .kvr-title-btn"));
+    await idle(p);
+    expect(posted(p, "report")).toEqual([body, body]);
   });
 
   it.each([
@@ -55,10 +59,11 @@ describe("workload settings", () => {
     ["per day over 31 days", { perDay: true, start: "2026-05-01", end: "2026-06-02" }, CHECKS.range],
     ["per day over exactly 31 days", { perDay: true, start: "2026-05-01", end: "2026-06-01" }, null],
     ["without per day both dates may be empty", { start: "", end: "" }, null],
+    ["without per day an unset end date leaves its side empty", { start: "2026-05-01", end: "", where: "统计类型：按单位统计,含下级数据,统计时间：2026-05-01～," }, null],
     ["no item", { none: true }, CHECKS.items],
   ] as const)("%s: %j alerts %j", async (_what, c, message) => {
     const { p, w } = await opened();
-    const o = c as { unit?: string; start?: string; end?: string; perDay?: boolean; none?: boolean };
+    const o = c as { unit?: string; start?: string; end?: string; perDay?: boolean; none?: boolean; where?: string };
     if (o.perDay) await chooseType(w, "ry");
     if (o.unit !== undefined) input(w, "value_dwbm").value = o.unit;
     if (o.start !== undefined) input(w, "value_tjrq1").value = o.start;
@@ -71,6 +76,7 @@ describe("workload settings", () => {
     expect(!!p.windows.get("gzltj_tab")).toBe(!message);
     if (message) expect(input(w, "value_tjrq1").value).toBe(o.start ?? monthSoFar()[0]);
     if (!message && o.start === "") expect(extras(p)!.searchstr).toBe("统计类型：按单位统计,含下级数据,");
+    if (o.where) expect([extras(p)!.searchstr, posted(p, "report")[0]]).toEqual([o.where, expect.stringContaining("&Dotime1=2026-05-01&Dotime2=&")]);
   });
 
   it("by person at a unit above county level unticks and hides 含下级数据 and takes the person items; by unit unticks per day", async () => {
@@ -96,6 +102,25 @@ describe("workload settings", () => {
     expect(chosen(w)).toHaveLength(16);
     await chooseType(w, "ry");
     expect(input(w, "attj").checked).toBe(false);
+  });
+
+  it("the unit tree opens with its condition; the picked unit's code, name and level code are what a later type switch reads", async () => {
+    const { p, w } = await opened();
+    await tap(input(w, "value_dwmc"));
+    await settle();
+    expect(p.server.log.find((e) => e.path === "/api/dw_tree")?.body).toMatch(/^&type=dtgl&where=&parentCode=/);
+    const tree = p.windows.all().map((x) => x.body.querySelector(".kvr-tree")).find(Boolean)!;
+    const row = Array.from(tree.querySelectorAll<HTMLElement>(".kvr-tree-row")).find((r) => r.textContent?.includes("江州市公路管理处"))!;
+    row.click();
+    await settle();
+    (tree.querySelector(".kvr-tree-ok") as HTMLElement).click();
+    await settle();
+    expect([input(w, "value_dwbm").value, input(w, "value_dwmc").value]).toEqual(["100102", "江州市公路管理处"]);
+    expect(tree.isConnected).toBe(false);
+    // the node's BM_LB, not its DW_LB ("03")
+    expect(input(w, "value_dwbm").getAttribute("attr_bwlb")).toBe("02");
+    await chooseType(w, "ry");
+    expect(input(w, "hxjsj").checked).toBe(false);
   });
 
   it("the refresh button resets unit, boxes and dates and keeps the type and the grid; a later start opens a new result", async () => {

@@ -70,8 +70,9 @@ describe("workload table data", () => {
 });
 
 /** the result window as the settings open it, with the reply the stand-in gives */
-async function result(o: { tjlx?: "dw" | "ry"; attj?: boolean; cans?: string; reply?: unknown } = {}): Promise<{ p: FakePlatform; w: KvrWindow }> {
+async function result(o: { tjlx?: "dw" | "ry"; attj?: boolean; cans?: string; reply?: unknown; fault?: "500" } = {}): Promise<{ p: FakePlatform; w: KvrWindow }> {
   const { p } = await loggedIn();
+  if (o.fault) p.server.faults.set("report", { kind: o.fault });
   if (o.reply !== undefined) p.server.endpoint("report", () => (o.reply instanceof Function ? o.reply() : ok({ rows1: o.reply })));
   const ids = o.cans ?? "DLXC_CS,DLXC_SJ,YHPC_SL";
   const c = cols(ids);
@@ -133,14 +134,18 @@ describe("workload result window", () => {
   });
 
   it.each([
-    ["an empty rows1", () => ok({ rows1: "" }), "暂无符合条件的列表数据！"],
-    ["a refusal", () => refuse("统计失败"), ""],
-  ])("%s shows %j and no title or table", async (_w, reply, text) => {
-    const { p, w } = await result({ reply });
+    ["an empty rows1", () => ok({ rows1: "" }), "暂无符合条件的列表数据！", null],
+    ["a refusal", () => refuse("统计失败"), "", ["alert", 0, "统计失败"]],
+    ["an expired login", () => refuse("登录超时", "-1"), "", null],
+    ["a transport failure", "500", "", ["confirm", 1, "操作提示"]],
+  ] as const)("%s shows %j and no title or table", async (what, reply, text, dialog) => {
+    const { p, w } = await result(reply === "500" ? { fault: "500" } : { reply });
     expect(w.body.querySelector(".wl-result")?.textContent?.trim()).toBe(text);
     expect(w.body.querySelector("#BiaoT")).toBeNull();
     expect(p.toolkit.waitingOpen()).toBe(false);
-    if (!text) expect(p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args[0])).toEqual(["统计失败"]);
+    if (dialog) expect(p.toolkit.calls.filter((c) => c.kind === dialog[0]).map((c) => c.args[dialog[1]])).toEqual([dialog[2]]);
+    // an expired login reopens the login page, and only then
+    expect(!!p.windows.get("frame/user_login")).toBe(what === "an expired login");
   });
 
   it("the screen button turns to landscape and back; back locks portrait; refresh posts again", async () => {
