@@ -39,6 +39,8 @@ interface Walk {
   faults: string[];
   walked: string[];
   logs: string[];
+  /** requests the page has started */
+  requests: number;
 }
 
 /** the top window as the window manager knows it */
@@ -70,6 +72,36 @@ const looks = (t: E2E) =>
     });
     return { loading, blank: !text && !drawn };
   });
+
+/** a picture of the top window's charts: one hash per drawn canvas */
+const charts = (t: E2E) =>
+  t.page.evaluate(() =>
+    [...(window.__kvr.platform.windows.current()?.element.querySelectorAll("canvas") ?? [])]
+      .filter((c) => c.width > 0 && c.height > 0 && c.checkVisibility())
+      .map((c) => {
+        const d = c.toDataURL();
+        let h = 0;
+        for (let i = 0; i < d.length; i += 7) h = (h * 31 + d.charCodeAt(i)) | 0;
+        return h;
+      })
+      .join(","),
+  );
+
+/**
+ * The screen still and staying so: a chart page fetches its chart library only once its reply has
+ * come, and the chart grows on canvas (not a Web Animation), so the screen counts as settled once,
+ * for a moment, no request has started and no chart has changed.
+ */
+async function settled(w: Walk): Promise<void> {
+  const { t } = w;
+  for (const end = Date.now() + 8000; Date.now() < end; ) {
+    await t.still();
+    const asked = w.requests;
+    const drawn = await charts(t);
+    await t.page.waitForTimeout(300);
+    if (w.requests === asked && (await charts(t)) === drawn) return;
+  }
+}
 
 /** the back control the user sees on the top window, or the phone's back key where it has none */
 async function goBack(w: Walk, to: string): Promise<void> {
@@ -119,9 +151,11 @@ async function visit(
 ): Promise<void> {
   const { t } = w;
   const from = (await top(t))!.id;
+  const began = Date.now();
   w.logs.length = 0;
   await o.tap();
-  await t.still();
+  await settled(w);
+  if (process.env.WALK_TIMES) console.log(`      ${o.label}: settled in ${Date.now() - began} ms`);
   const now = await top(t);
   const logs = [...w.logs];
   const notPage = logs.filter((l) => /is not a page; nothing opened|names no module/.test(l));
@@ -193,7 +227,9 @@ export const tests: E2ETest[] = [
   {
     name: "walk: every home tile, menu entry, centre-sheet type and entry of 我的 opens a loaded, settled screen",
     async run(t) {
-      const w: Walk = { t, faults: [], walked: [], logs: [] };
+      const w: Walk = { t, faults: [], walked: [], logs: [], requests: 0 };
+      // the tile server's requests fail here and are retried: they tell nothing of the screen
+      t.page.on("request", (r) => void (r.url().startsWith(t.base) && w.requests++));
       t.page.on("console", (m: ConsoleMessage) => {
         if (m.type() !== "warning" && m.type() !== "error") return;
         // map tiles come from the tile server, which this machine cannot reach
@@ -239,6 +275,8 @@ export const tests: E2ETest[] = [
           await tap();
           await t.page.locator(".kvr-toast", { hasText: `当前暂无${c.item}数据` }).waitFor();
           assert.equal((await top(t))?.id, HOME, label);
+          // gone before the next entry, whose screenshot it would cover
+          await t.page.locator(".kvr-toast").waitFor({ state: "detached" });
           w.walked.push(`${label}: toast`);
           continue;
         }
