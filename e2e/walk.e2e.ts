@@ -246,7 +246,12 @@ export const tests: E2ETest[] = [
           pending: PENDING[n.id],
           tap: () => t.openTile(n.name),
           // a group either opens its menu window or, routed to a screen of its own, is that screen
-          inside: n.childEntity.length ? async (opened) => void (opened === `index_menu${n.id}` && (await walkMenu(w, n, n.name))) : undefined,
+          inside: n.childEntity.length
+            ? async (opened) => {
+                if (opened === `index_menu${n.id}`) return walkMenu(w, n, n.name);
+                for (const c of n.childEntity) w.walked.push(`${n.name} › ${c.name}: its group's screen, no tile of its own`);
+              }
+            : undefined,
         });
       }
 
