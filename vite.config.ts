@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import { pickBuild } from "./config/builds.ts";
 import { E2E_MODE, E2E_OUT, testBuild } from "./config/testBuild.ts";
 import { preloadPages } from "./config/preload.ts";
+import { precompressBuild } from "./config/precompress.ts";
 
 const build = pickBuild(process.env.KVR_BUILD);
 const LIT = fileURLToPath(new URL("./node_modules/lit-html/", import.meta.url));
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => ({
     // a constant the bundler can fold, so what only some builds have (the test pages) leaves the others
     "__KVR_BUILD__.type": JSON.stringify(build.type),
   },
-  plugins: [testBuild(mode), preloadPages(["src/frame/user_login.ts"])],
+  plugins: [testBuild(mode), preloadPages(["src/frame/user_login.ts"]), precompressBuild()],
   // Tests run lit-html's production build, as the app ships it (its development build announces
   // itself in every test file). By file, since the test runner adds the "development" condition.
   resolve:

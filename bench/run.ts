@@ -1,15 +1,15 @@
 // npm run bench: the app in headless Chromium with the CPU slowed 4× (a low-end phone), against the
-// stand-in server, on loopback and again with a fixed delay per round trip. Each figure is the median
+// stand-in server, on loopback and again with a fixed delay per round trip and a bandwidth limit. Each figure is the median
 // over N runs (`--runs N`, or BENCH_RUNS; default 5) with its spread, beside its limit: what the
 // browser alone needs for the same screen (bench/limits.ts). A benchmark, not a test: it prints its
 // tables and asserts nothing.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { build } from "vite";
 import type { Browser, Page } from "playwright-core";
-import { launch, phoneContext, withApp, type E2E } from "../e2e/harness";
+import { launch, phoneContext, throttle, withApp, type E2E } from "../e2e/harness";
 import { probe, type BenchProbe, type LongTask, type Snapshot, type Timing } from "./probe";
 import { pullPage, staticPage, tapPage, type Replay } from "./limits";
 
@@ -23,15 +23,16 @@ const PROBE = `window.__name = window.__name || ((f) => f); (${probe.toString()}
 
 /** the figures, in the order of the tables, with the ratio each should keep to */
 const FIGURES = {
-  start: { name: "start -> login form", goal: 1.6 },
-  login: { name: "login tap -> home tiles", goal: 1.6 },
-  rows15: { name: "tile tap -> 15 list rows (menu_gsgl, 32 records)", goal: 1.5 },
-  rows300: { name: "pull-up 15 -> 300 rows (menu_sjlb, 320 records)", goal: 1.5 },
+  start: { name: "start -> login form", goal: 1.5 },
+  login: { name: "login tap -> home tiles", goal: 1.5 },
+  rows15: { name: "tile tap -> 15 list rows (menu_gsgl, 32 records)", goal: 1.3 },
+  rows300: { name: "pull-up 15 -> 300 rows (menu_sjlb, 320 records)", goal: 1.3 },
+  rows600: { name: "pull-up 15 -> 600 rows (menu_sjlb, 2,000 records)", goal: 1.3 },
 } as const;
 type Figure = keyof typeof FIGURES;
 const ALL = Object.keys(FIGURES) as Figure[];
 /** the first-screen JavaScript (gzip) up to the login form and up to the home tiles should stay within */
-const JS_GOAL_KB = { start: 40, login: 80 } as const;
+const JS_GOAL_KB = { start: 35, login: 60 } as const;
 const LONG_TASK_MS = 50;
 
 const LIST = '[data-win="list_main"]';
@@ -42,7 +43,13 @@ const BOX = `${SUB} #refreshContainer`;
 interface Options {
   runs: number;
   delayMs: number;
+  /** the second table's bandwidth each way, Mbit/s (0: none) */
+  mbps: number;
 }
+
+/** the long list: the event list filled up to this many records */
+const LONG_LIST = 2000;
+const LONG_PULL = 600;
 
 function options(): Options {
   const arg = (names: string[], env: string | undefined, fallback: number, min: number) => {
@@ -52,7 +59,11 @@ function options(): Options {
     if (!Number.isInteger(n) || n < min) throw new Error(`${names[0]} must be a whole number of at least ${min}, not "${given}"`);
     return n;
   };
-  return { runs: arg(["--runs", "-n"], process.env.BENCH_RUNS, 5, 1), delayMs: arg(["--delay"], process.env.BENCH_DELAY_MS, 100, 0) };
+  const at = process.argv.indexOf("--bandwidth");
+  const given = at >= 0 ? process.argv[at + 1] : process.env.BENCH_BANDWIDTH_MBPS;
+  const mbps = Number(given ?? 1.6);
+  if (!(mbps >= 0)) throw new Error(`--bandwidth must be a number of Mbit/s (0: none), not "${given}"`);
+  return { runs: arg(["--runs", "-n"], process.env.BENCH_RUNS, 5, 1), delayMs: arg(["--delay"], process.env.BENCH_DELAY_MS, 100, 0), mbps };
 }
 
 /** a build of its own: other work rebuilding dist/ cannot swap the files under a running figure */
@@ -117,6 +128,9 @@ async function fillLogin(t: E2E): Promise<void> {
  * carried over for the requests a plain page makes again), slowed alike, with the probe. `use` runs
  * on it, and the context goes.
  */
+/** the network of the table being run, in bytes a second (0: none); the limit pages get the same */
+let bytesPerSecond = 0;
+
 async function onLimitPage<T>(t: E2E, name: string, html: string, extra: Record<string, string>, use: (page: Page) => Promise<T>): Promise<T> {
   const path = `/bench-limit-${name}.html`;
   t.server.route(path, () => ({ status: 200, text: html, type: "text/html; charset=utf-8" }));
@@ -125,8 +139,7 @@ async function onLimitPage<T>(t: E2E, name: string, html: string, extra: Record<
   try {
     await context.addCookies(await t.context.cookies());
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, bytesPerSecond });
     await page.addInitScript(PROBE);
     await page.goto(t.base + path);
     return await use(page);
@@ -146,11 +159,61 @@ async function timeTapLimit(t: E2E, name: string, before: Snapshot, after: Snaps
   });
 }
 
-const timePullLimit = (t: E2E, list: Snapshot, rows: string[][], requests: Replay[], chained = false) =>
-  onLimitPage(t, chained ? "rows300-chained" : "rows300", pullPage(list, BOX, rows, requests, chained), {}, async (page) => {
+/** a pull-up as the app made it: the list at its first page, the rows each request appended, the requests */
+interface Pulled {
+  atFirstPage: Snapshot;
+  chunks: string[][];
+  requests: Replay[];
+  n: number;
+}
+
+const timePullLimit = (t: E2E, p: Pulled, chained = false) =>
+  onLimitPage(t, `rows${p.n}${chained ? "-chained" : ""}`, pullPage(p.atFirstPage, BOX, p.chunks, p.requests, chained), {}, async (page) => {
     await page.evaluate(() => window.__bench.frames(3));
-    return (await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string])).settled;
+    return (await page.evaluate(([b, r, n]) => window.__bench.pullTo(b, r, n), [BOX, ROW, p.n] as [string, string, number])).settled;
   });
+
+/** the event list from a new start (the login is remembered, so the app opens on the home tab), pulled up to `n` rows */
+async function pullUp(t: E2E, inFlight: () => number, notes: string[], n: number): Promise<{ timing: Timing; pulled: Pulled }> {
+  const { page } = t;
+  await page.goto(t.base + "/");
+  const again = await page.evaluate(() => window.__bench.start);
+  if (again.at === "login") {
+    await fillLogin(t);
+    await page.locator("#btn_login").tap();
+  }
+  await page.locator("#home_tiles .fr-tile").first().waitFor();
+  await quiet(page, inFlight);
+  notes.push(...(await closeDialogs(page)));
+  await timeTap(page, '#home_tiles .fr-tile[data-code="menu:sjlb"]', `${SUB} ${ROW}`, 15);
+  await quiet(page, inFlight);
+  const atFirstPage = await page.evaluate((o) => window.__bench.snapshot(o), LIST);
+  const firstRows = await page.evaluate(([b, r]) => window.__bench.rows(b, r).length, [BOX, ROW] as [string, string]);
+  const requests: Replay[] = [];
+  const onRequest = (r: import("playwright-core").Request) => {
+    if (r.method() === "POST" && ["fetch", "xhr"].includes(r.resourceType()))
+      requests.push({ url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()["content-type"] ?? "" });
+  };
+  page.on("request", onRequest);
+  const timing = await page.evaluate(([b, r, k]) => window.__bench.pullTo(b, r, k), [BOX, ROW, n] as [string, string, number]);
+  page.off("request", onRequest);
+  // the list's own pages: the address asked most (a heartbeat or a counter may have gone out between)
+  const asked = (u: string) => requests.filter((q) => q.url === u).length;
+  const listUrl = requests.map((q) => q.url).sort((a, b) => asked(b) - asked(a))[0];
+  requests.splice(0, requests.length, ...requests.filter((q) => q.url === listUrl));
+  const rows = (await page.evaluate(([b, r]) => window.__bench.rows(b, r), [BOX, ROW] as [string, string])).slice(firstRows, n);
+  const per = Math.ceil(rows.length / Math.max(1, requests.length));
+  const chunks = requests.map((_, i) => rows.slice(i * per, (i + 1) * per));
+  return { timing, pulled: { atFirstPage, chunks, requests, n } };
+}
+
+/** the event list's records copied, under codes of their own, until it holds `n` */
+function fillEventList(t: E2E, n: number): void {
+  const store = t.server.store;
+  const recs = store.of("menu_sjlb");
+  const field = store.codeField("menu_sjlb");
+  for (let i = recs.length, k = 0; i < n; i++, k++) recs.push({ ...recs[k % 320]!, [field]: `SJLB${String(i + 1).padStart(6, "0")}` });
+}
 
 /** one pass through the app in a fresh context (cold cache, new session), each figure then its limit */
 async function runOnce(t: E2E): Promise<RunResult> {
@@ -189,43 +252,20 @@ async function runOnce(t: E2E): Promise<RunResult> {
   app.rows15 = await measured(await timeTap(page, '.fr-tile[data-code="menu_gsgl:all"]', `${SUB} ${ROW}`, 15));
   const atList = await snapshot();
 
-  // The event list from a new start: the login is remembered, so the app opens on the home tab.
-  await page.goto(t.base + "/");
-  const again = await page.evaluate(() => window.__bench.start);
-  if (again.at === "login") {
-    await fillLogin(t);
-    await page.locator("#btn_login").tap();
-  }
-  await page.locator("#home_tiles .fr-tile").first().waitFor();
-  await quiet(page, () => inFlight);
-  notes.push(...(await closeDialogs(page)));
-  await timeTap(page, '#home_tiles .fr-tile[data-code="menu:sjlb"]', `${SUB} ${ROW}`, 15);
-  await quiet(page, () => inFlight);
-  const atFirstPage = await snapshot(LIST);
-  const firstRows = await page.evaluate(([b, r]) => window.__bench.rows(b, r).length, [BOX, ROW] as [string, string]);
-  const requests: Replay[] = [];
-  const onRequest = (r: import("playwright-core").Request) => {
-    if (r.method() === "POST" && ["fetch", "xhr"].includes(r.resourceType()))
-      requests.push({ url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()["content-type"] ?? "" });
-  };
-  page.on("request", onRequest);
-  app.rows300 = await measured(await page.evaluate(([b, r]) => window.__bench.pullTo(b, r, 300), [BOX, ROW] as [string, string]));
-  page.off("request", onRequest);
-  // the list's own pages: the address asked most (a heartbeat or a counter may have gone out between)
-  const asked = (u: string) => requests.filter((q) => q.url === u).length;
-  const listUrl = requests.map((q) => q.url).sort((a, b) => asked(b) - asked(a))[0];
-  requests.splice(0, requests.length, ...requests.filter((q) => q.url === listUrl));
-  const rows = (await page.evaluate(([b, r]) => window.__bench.rows(b, r), [BOX, ROW] as [string, string])).slice(firstRows, 300);
-  const per = Math.ceil(rows.length / Math.max(1, requests.length));
-  const chunks = requests.map((_, i) => rows.slice(i * per, (i + 1) * per));
+  const short = await pullUp(t, () => inFlight, notes, 300);
+  app.rows300 = await measured(short.timing);
+  fillEventList(t, LONG_LIST);
+  const long = await pullUp(t, () => inFlight, notes, LONG_PULL);
+  app.rows600 = await measured(long.timing);
 
   const limit: Record<Figure, number> = {
     start: await timeStart(t, atLogin),
     login: await timeTapLimit(t, "login", atLogin, atHome, "#btn_login", "#home_tiles .fr-tile", 1),
     rows15: await timeTapLimit(t, "rows15", atMenu, atList, '.fr-tile[data-code="menu_gsgl:all"]', `${SUB} ${ROW}`, 15),
-    rows300: await timePullLimit(t, atFirstPage, chunks, requests),
+    rows300: await timePullLimit(t, short.pulled),
+    rows600: await timePullLimit(t, long.pulled),
   };
-  const chained = await timePullLimit(t, atFirstPage, chunks, requests, true);
+  const chained = await timePullLimit(t, short.pulled, true);
   return { app, limit, chained, js: { start: jsStart, login: jsLogin }, notes };
 }
 
@@ -233,17 +273,20 @@ interface ScriptSize {
   files: number;
   raw: number;
   gzip: number;
+  /** as the stand-in sends it to a browser taking brotli (the build's copy, quality 11) */
+  br: number;
 }
 
 /** the scripts named, each gzipped (zlib's default level) as a server would send it */
 function scriptSize(urls: string[], bodies: Map<string, Buffer>): ScriptSize {
-  const out: ScriptSize = { files: 0, raw: 0, gzip: 0 };
+  const out: ScriptSize = { files: 0, raw: 0, gzip: 0, br: 0 };
   for (const u of new Set(urls)) {
     const body = bodies.get(u);
     if (!body) continue;
     out.files++;
     out.raw += body.length;
     out.gzip += gzipSync(body).length;
+    out.br += brotliCompressSync(body).length;
   }
   return out;
 }
@@ -290,15 +333,25 @@ function table(title: string, results: RunResult[]): string {
 }
 
 function sizes(results: RunResult[], bodies: Map<string, Buffer>): string {
-  const rows: string[][] = [["JavaScript, gzip", "size", "goal", "files", "raw"]];
+  const rows: string[][] = [["JavaScript, gzip", "size", "goal", "files", "raw", "brotli (sent)"]];
   for (const [k, label] of [["start", "up to the login form"], ["login", "up to the home tiles"]] as const) {
     const s = scriptSize(results[0]!.js[k], bodies);
-    rows.push([label, kb(s.gzip), `${JS_GOAL_KB[k]} kB`, String(s.files), kb(s.raw)]);
+    rows.push([label, kb(s.gzip), `${JS_GOAL_KB[k]} kB`, String(s.files), kb(s.raw), kb(s.br)]);
   }
   return layout(rows);
 }
 
-async function pass(browser: Browser, dist: string, delayMs: number, i: number, runs: number, bodies: Map<string, Buffer>, notes: Set<string>): Promise<RunResult> {
+/** a table's conditions: the stand-in's wait per answer and the bandwidth each way (Mbit/s, 0: none) */
+interface Net {
+  delayMs: number;
+  mbps: number;
+}
+
+const netTitle = (n: Net) => (n.delayMs || n.mbps ? [n.delayMs ? `+${n.delayMs} ms/round trip` : "", n.mbps ? `${n.mbps} Mbit/s` : ""].filter(Boolean).join(", ") : "loopback");
+
+async function pass(browser: Browser, dist: string, net: Net, i: number, runs: number, bodies: Map<string, Buffer>, notes: Set<string>): Promise<RunResult> {
+  const { delayMs } = net;
+  bytesPerSecond = (net.mbps * 1e6) / 8;
   return withApp(
     browser,
     async (t) => {
@@ -309,15 +362,15 @@ async function pass(browser: Browser, dist: string, delayMs: number, i: number, 
       });
       const r = await runOnce(t);
       r.notes.forEach((n) => notes.add(n));
-      console.log(`${delayMs ? `+${delayMs} ms/round trip` : "loopback"} run ${i + 1}/${runs}: ${ALL.map((f) => `${f} ${ms(r.app[f].settled)}/${ms(r.limit[f])}`).join(", ")} ms`);
+      console.log(`${netTitle(net)} run ${i + 1}/${runs}: ${ALL.map((f) => `${f} ${ms(r.app[f].settled)}/${ms(r.limit[f])}`).join(", ")} ms`);
       return r;
     },
-    { cpuSlowdown: CPU_SLOWDOWN, distDir: dist },
+    { cpuSlowdown: CPU_SLOWDOWN, bytesPerSecond, distDir: dist },
   );
 }
 
 async function main(): Promise<void> {
-  const { runs, delayMs } = options();
+  const { runs, delayMs, mbps } = options();
   mkdirSync(RESULTS, { recursive: true });
   const dist = await buildApp();
   let browser: Browser;
@@ -329,20 +382,20 @@ async function main(): Promise<void> {
   }
   const bodies = new Map<string, Buffer>();
   const notes = new Set<string>();
-  const tables: Array<{ delayMs: number; results: RunResult[] }> = [];
+  const tables: Array<{ net: Net; results: RunResult[] }> = [];
   try {
-    for (const delay of delayMs ? [0, delayMs] : [0]) {
+    for (const net of delayMs ? [{ delayMs: 0, mbps: 0 }, { delayMs, mbps }] : [{ delayMs: 0, mbps: 0 }]) {
       const results: RunResult[] = [];
-      for (let i = 0; i < runs; i++) results.push(await pass(browser, dist, delay, i, runs, bodies, notes));
-      tables.push({ delayMs: delay, results });
+      for (let i = 0; i < runs; i++) results.push(await pass(browser, dist, net, i, runs, bodies, notes));
+      tables.push({ net, results });
     }
   } finally {
     await browser.close();
     rmSync(dist, { recursive: true, force: true });
   }
   console.log("");
-  for (const { delayMs: d, results } of tables) {
-    console.log(table(d ? `with ${d} ms per round trip on the stand-in` : "loopback", results));
+  for (const { net, results } of tables) {
+    console.log(table(net.delayMs ? `with ${net.delayMs} ms per round trip on the stand-in${net.mbps ? ` and ${net.mbps} Mbit/s each way` : ""}` : "loopback", results));
     console.log("");
   }
   console.log(sizes(tables[0]!.results, bodies));

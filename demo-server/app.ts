@@ -27,16 +27,20 @@ import { highlightRoutes } from "./routes/highlights";
 import { roadRoutes, roadThumbnails } from "./routes/roads";
 import { officeRoutes } from "./routes/office";
 
-export function createDemoServer(settings: DemoSettings = demoSettings()): DemoServer {
+/** The stand-in with its module records, which in-process callers (the benchmark) may add to. */
+export type DemoApp = DemoServer & { readonly store: ModuleStore };
+
+export function createDemoServer(settings: DemoSettings = demoSettings()): DemoApp {
   const server = new DemoServer(settings);
   sessionRoutes(server);
   coreRoutes(server);
   unitRoutes(server);
   rightsRoutes(server);
-  glzRoutes(server);
   versionRoutes(server);
   menuRoutes(server);
   const store = new ModuleStore();
+  Object.defineProperty(server, "store", { value: store });
+  glzRoutes(server, store);
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
   reportRoutes(server, store);
@@ -57,5 +61,5 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoS
   hazardRoutes(server, store);
   overviewRoutes(server, store);
   userRoutes(server);
-  return server;
+  return server as DemoApp;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { daysBefore, monthDay, sampleDay, sampleDaysBack, timeBefore } from "./fixtures/dates";
+import { daysBefore, laterBy, monthDay, sampleDay, sampleDaysBack, timeBefore } from "./fixtures/dates";
 
 describe("sample dates, counted back from the start", () => {
   it.each([
@@ -15,6 +15,9 @@ describe("sample dates, counted back from the start", () => {
     expect(timeBefore(0, 15, 30, new Date(2027, 0, 1, 9, 5))).toBe("2027-01-01 08:30:00");
     expect(timeBefore(0, 15, 30, new Date(2027, 0, 1, 0, 5))).toBe("2027-01-01 00:00:00");
     expect(timeBefore(2, 15, 30, new Date(2027, 0, 1, 9, 5))).toBe("2026-12-30 15:30:00");
+    // an end still to come is none yet (a patrol still running); one past midnight is the next day
+    expect(laterBy("2027-01-01 08:30:00", 120, new Date(2027, 0, 1, 9, 5))).toBe("");
+    expect(laterBy("2026-12-31 23:30:00", 120, new Date(2027, 0, 1, 9, 5))).toBe("2027-01-01 01:30:00");
   });
 
   it("of every eight records three are today's, and some lie this week, this month and months back", () => {

@@ -2,6 +2,7 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 import { randomBytes } from "node:crypto";
 import { encodeTexts, parseCookies, parseForm } from "./protocol";
 import { isSecretKey, maskForm, MASK } from "../src/core/secrets";
@@ -55,6 +56,27 @@ const MIME: Record<string, string> = {
   ".woff2": "font/woff2",
   ".mp3": "audio/mpeg",
 };
+
+/** A file the build named by its content ("assets/index-BX3k9_aZ.js"): it never changes under its name. */
+const HASHED = /(^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** The cache header of a built file: a year for a hashed file, the document and the rest asked again each time. */
+export const cacheControl = (path: string): string => (HASHED.test(path.split("\\").join("/")) ? IMMUTABLE : "no-cache");
+
+/** The encoding a browser takes, by what it accepts: brotli before gzip; none when it names neither (or refuses it with q=0). */
+export function acceptedEncodings(header: string | undefined): Array<"br" | "gzip"> {
+  const taken = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  return (["br", "gzip"] as const).filter((e) => taken.has(e) || taken.has("*"));
+}
+
+/** Dynamic replies (JSON, pages the tests route) this long or longer go gzipped to a browser that takes it. */
+const COMPRESS_REPLY_BYTES = 1024;
 
 /** A record reply: every text in it is URI-encoded on the way out. */
 export const ok = (json: Record<string, unknown>): Reply => ({ json: { outOk: "1", ...json } });
@@ -172,7 +194,7 @@ export class DemoServer {
     return "{}";
   }
 
-  private async serveFile(path: string, res: ServerResponse): Promise<void> {
+  private async serveFile(path: string, res: ServerResponse, acceptEncoding: string | undefined): Promise<void> {
     const dist = this.settings.distDir;
     const rel = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, "");
     let file = join(dist, rel);
@@ -184,7 +206,16 @@ export class DemoServer {
     }
     try {
       const data = await readFile(file);
-      res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+      const headers: Record<string, string> = { "content-type": MIME[extname(file)] ?? "application/octet-stream", "cache-control": cacheControl(file.slice(dist.length)) };
+      // the build's precompressed copy, when the browser takes its encoding (the build writes them beside the file)
+      for (const enc of acceptedEncodings(acceptEncoding)) {
+        const packed = await readFile(`${file}.${enc === "gzip" ? "gz" : "br"}`).catch(() => null);
+        if (!packed) continue;
+        res.writeHead(200, { ...headers, "content-encoding": enc, vary: "accept-encoding", "content-length": String(packed.length) });
+        res.end(packed);
+        return;
+      }
+      res.writeHead(200, { ...headers, vary: "accept-encoding", "content-length": String(data.length) });
       res.end(data);
     } catch {
       res.writeHead(404).end("Not Found: build the app first (npm run build)");
@@ -208,13 +239,19 @@ export class DemoServer {
     const delay = this.settings.delayMs;
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const known = this.routes.has(path) || path === "/api" || path.startsWith("/api/");
-    if (req.method === "GET" && !known) return this.serveFile(path, res);
+    if (req.method === "GET" && !known) return this.serveFile(path, res, req.headers["accept-encoding"]);
     const out = await this.handle(req.method ?? "POST", url, body, req.headers.cookie, binary ? bytes : undefined);
     if (out.fault?.kind === "drop") {
       req.socket.destroy();
       return;
     }
     if (out.fault?.kind === "hang") return; // never answers; the client's timeout ends it
+    const text = out.bytes ? null : Buffer.from(out.body);
+    if (text && text.length >= COMPRESS_REPLY_BYTES && acceptedEncodings(req.headers["accept-encoding"]).includes("gzip")) {
+      const packed = gzipSync(text);
+      res.writeHead(out.status, { ...out.headers, "content-encoding": "gzip", vary: "accept-encoding", "content-length": String(packed.length) }).end(packed);
+      return;
+    }
     res.writeHead(out.status, out.headers).end(out.bytes ?? out.body);
   }
 

@@ -72,6 +72,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${SIGN} #map_canvas .leaflet-marker-icon`).waitFor();
       await page.locator(`${SIGN} #map_canvas .leaflet-control-zoom`).waitFor();
       await t.shot("dispatch-sign-in");
+      await t.axe("sign-in form");
       await page.locator(`${SIGN} #btn_save`).tap();
       const done = page.locator(".kvr-dialog", { hasText: "签到成功" });
       await done.waitFor();

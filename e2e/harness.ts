@@ -5,14 +5,13 @@ import { E2E_OUT } from "../config/testBuild";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
-import { createDemoServer } from "../demo-server/app";
+import { createDemoServer, type DemoApp } from "../demo-server/app";
 import { demoSettings } from "../demo-server/settings";
-import type { DemoServer } from "../demo-server/server";
 
 export interface E2E {
   page: Page;
   context: BrowserContext;
-  server: DemoServer;
+  server: DemoApp;
   base: string;
   /** once the screen is still, saves a screenshot as e2e/screenshots/<name>.png */
   shot(name: string): Promise<void>;
@@ -92,7 +91,18 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** `distDir`: a build of the app other than the e2e build (the benchmark serves its own, which a rebuild cannot change mid-run) */
-export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number; distDir?: string } = {}): Promise<T> {
+/** A slow phone for the page: the CPU slowed `cpuSlowdown` times, the network at `bytesPerSecond` each way (none: unlimited). */
+export async function throttle(context: BrowserContext, page: Page, o: { cpuSlowdown?: number; bytesPerSecond?: number }): Promise<void> {
+  if (!o.cpuSlowdown && !o.bytesPerSecond) return;
+  const cdp = await context.newCDPSession(page);
+  if (o.cpuSlowdown) await cdp.send("Emulation.setCPUThrottlingRate", { rate: o.cpuSlowdown });
+  if (o.bytesPerSecond) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: o.bytesPerSecond, uploadThroughput: o.bytesPerSecond });
+  }
+}
+
+export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, opts: { cpuSlowdown?: number; bytesPerSecond?: number; distDir?: string } = {}): Promise<T> {
   const distDir = opts.distDir ?? E2E_DIST;
   if (!existsSync(join(distDir, "index.html"))) throw new Error(`no build in ${distDir}: run "npm run test:e2e", or "npx vite build --mode e2e" first`);
   // the runner's own server: its test controls answer over HTTP too
@@ -101,10 +111,7 @@ export async function withApp<T>(browser: Browser, run: (t: E2E) => Promise<T>, 
   const base = `http://127.0.0.1:${port}`;
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  if (opts.cpuSlowdown) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: opts.cpuSlowdown });
-  }
+  await throttle(context, page, opts);
   mkdirSync(SHOTS, { recursive: true });
   const net = watchNetwork(page);
   const platformSet = () => page.waitForFunction(() => !!(window as unknown as { __kvr?: unknown }).__kvr);

@@ -123,6 +123,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${VIEW} #zgbox .inc-thumb`).first().waitFor();
       await t.still();
       await t.shot("hazards-detail-rectified");
+      await t.axe("hazard detail");
       await page.locator(`${VIEW} .inc-bar-item`, { hasText: "归档" }).tap();
       await page.locator(".kvr-dialog-btn", { hasText: "确认" }).tap();
       await page.getByText("归档成功").waitFor();

@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { assertDialogsOnScreen, assertInsideScreen, DIALOGS, login, openList, still } from "./screens";
+import { REGISTRY_TYPES } from "../src/jbqk/registry/types";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr; __kvrRan?: number };
@@ -220,6 +221,25 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a performance record's detail", win: '[data-win="view"]', replies: { "page_gzjx:info": hostile("xiangmkh", "fens", "neir", "beizsm") }, open: firstRecord("menu_gzjx:all") },
   { name: "a daily summary's detail and its work items", win: '[data-win="view"]', replies: { "page_mrgzhz:info": hostile("zhut", "neirms", "lb_Name", "neir") }, open: firstRecord("menu_mrgzhz:all") },
 ];
+
+/** every registry type's detail, and the form on modify of each whose first record shows its place */
+const REGISTRY_SCREENS: HostileScreen[] = Object.values(REGISTRY_TYPES).flatMap((t) => {
+  const texts = [...t.shows.map((r) => r.code).filter((c) => c !== "xl_label"), ...(t.shows.some((r) => r.code === "xl_label") ? ["daolbh", "daol_Name"] : [])];
+  const list = `menu_${t.stem}:all`;
+  const detail: HostileScreen = { name: `the registry detail of ${t.stem}`, win: '[data-win="view"]', replies: { [`page_${t.stem}:info`]: hostile(...texts, "address", "AddName") }, open: firstRecord(list) };
+  // the form shows server text only in its position line: types without a usable first position have no screen here
+  if (t.position === "none" || t.accuracy !== undefined) return [detail];
+  return [detail, { name: `the registry form of ${t.stem} on modify`, win: '[data-win="edit"]', replies: { [`page_${t.stem}:info`]: hostile(...texts, "address") }, open: registryForm(list) }];
+});
+HOSTILE_SCREENS.push(...REGISTRY_SCREENS);
+
+/** a registry record's form, as its detail's 修改 opens it */
+function registryForm(list: string) {
+  return async (t: E2E) => {
+    await firstRecord(list)(t);
+    await t.page.locator('[data-win="view"] #btn_set:not(.shield)').tap();
+  };
+}
 
 /** the contact directory from its menu tile */
 async function directory(t: E2E): Promise<void> {

@@ -72,6 +72,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(posted(t, "menu_yhpc:qb"), ["pageIndex=1&pageSize=15&listType=zj"]);
       assert.deepEqual((await page.locator(`${SUB} .kvr-filterbox`).allTextContents()).map((s) => s.trim()), ["我的", "单位", "其他"]);
       await t.shot("incidents-hazards");
+      await t.axe("hazard list");
 
       // load more: the list scrolled to its end asks page 2
       const scrollToEnd = async () =>

@@ -88,16 +88,14 @@ export const tests: E2ETest[] = [
       assert.deepEqual(bodies, ["pageIndex=1&pageSize=15", "pageIndex=2&pageSize=15", "pageIndex=3&pageSize=15", "pageIndex=1&pageSize=15"]);
       assert.equal(await page.locator(`${SUB} .kvr-pull-up`).textContent(), "上拉显示更多");
 
-      // The route's own detail page is not built yet: a probe stands in the detail window, made
-      // after the frame's preload (which closes a "view" that is not the module's own).
-      await page.evaluate(() => window.__kvr.platform.windows.preload({ url: "testing/pages/view_probe", id: "view" }));
-      await page.locator('[data-win="view"] #probe_detail').waitFor({ state: "attached" });
+      // a row opens the route's detail in the preloaded detail window
       const row = page.locator(`${SUB} li.list-row`).nth(2);
       const code = await row.getAttribute("data-code");
       assert.equal(code, "XL0003");
+      const loaded = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=page_gsgl:info"));
       await row.tap();
-      await page.locator('[data-win="view"] #probe_detail').waitFor();
-      assert.equal(await page.locator('[data-win="view"] #probe_detail').textContent(), `page-load {"type":"zlgl","code":"XL0003"}`);
+      assert.equal(decodeURIComponent((await loaded).request().postData() ?? "").split("&")[0], "code=XL0003");
+      await page.waitForFunction(() => document.querySelector('[data-win="view"] .info[data-code="daolbh"]')?.textContent === "G3");
       assert.equal(await page.evaluate(() => window.__kvr.platform.windows.current()?.id), "view");
     },
   },

@@ -34,6 +34,8 @@ export const tests: E2ETest[] = [
       const xl = win(t, "gsgk_xl");
       await xl.locator("#gk_desc", { hasText: "全长" }).waitFor();
       await t.still();
+      const [badgeBox, descBox] = [await xl.locator(".gk-badge").boundingBox(), await xl.locator("#gk_desc").boundingBox()];
+      assert.ok(descBox!.y >= badgeBox!.y + badgeBox!.height, "the description stands under the badge");
       await t.shot("overview-route");
       await t.axe("route screen");
 

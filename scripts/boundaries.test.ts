@@ -7,6 +7,7 @@ import { checkBoundaries, main } from "./boundaries";
 
 const PLATFORM = "src/platform imports neither src/core nor a page folder";
 const CORE = "src/core imports no page folder (template, frame, gzdt …)";
+const LIST = "src/template/list imports no registry data (src/template/data)";
 const TESTS = "only tests and src/testing/ import vitest, src/testing/ or demo-server/";
 
 describe("import boundaries", () => {
@@ -15,6 +16,10 @@ describe("import boundaries", () => {
     ["src/platform/pages.ts", 'const m = await import("../frame/index_home");', PLATFORM],
     ["src/core/ajax.ts", 'export { list_data } from "../template/data/list_data";', CORE],
     ["src/core/module/x.ts", 'import type { Page } from "../../gzdt/qqjb_view";', CORE],
+    ["src/template/list/frame.ts", 'import { list_data } from "../data/list_data";', LIST],
+    ["src/template/list/content/base.ts", 'import { list_data_xz } from "../../data/list_data_xz";', LIST],
+    ["src/template/list/conditions.test.ts", 'import { list_data } from "../data/list_data";', null],
+    ["src/template/list_sub.ts", 'import { list_data } from "./data/list_data";', null],
     ["src/frame/index_home.ts", 'import { vi } from "vitest";', TESTS],
     ["src/template/list_main.ts", 'import "../testing/fakePlatform";', TESTS],
     ["src/core/ajax.ts", 'import { ok } from "../../demo-server/server.ts";', TESTS],

@@ -43,6 +43,12 @@ const RULES: Rule[] = [
     forbids: inPages,
   },
   {
+    // the list engine's helpers take the registry from the page that calls them
+    rule: "src/template/list imports no registry data (src/template/data)",
+    applies: (f) => under(f, "src/template/list") && !isTest(f),
+    forbids: (t) => under(t, "src/template/data"),
+  },
+  {
     rule: "only tests and src/testing/ import vitest, src/testing/ or demo-server/",
     applies: (f) => !isTest(f),
     forbids: (t) => t === "vitest" || t.startsWith("@vitest/") || under(t, "src/testing") || under(t, "demo-server"),

@@ -179,7 +179,7 @@ export function sampleDocument(): Uint8Array {
 }
 
 /** the first stored record of each module named gets a picture and a document */
-export const SEEDED_ATTACHMENT_MODULES = ["menu_lxgl", "menu_flfg", "menu_slsg", "menu_aqxc"];
+export const SEEDED_ATTACHMENT_MODULES = ["menu_lxgl", "menu_flfg", "menu_slsg", "menu_aqxc", "menu_fwq", "menu_tcq", "menu_gzzgl", "menu_jcz", "menu_sfz", "menu_qlxx", "menu_sdxx", "menu_hdxx"];
 
 function seed(files: FileStore, store: ModuleStore): void {
   for (const moduleId of SEEDED_ATTACHMENT_MODULES) {

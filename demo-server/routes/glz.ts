@@ -1,6 +1,9 @@
 // Kilometre-post lookup "menu_glz:qqfw": the nearest post to a position ("lat", "lng", "bd09ll"),
-// within 2 km; no row when none is that close.
+// within 2 km; no row when none is that close. The posts are the stored kilometre-post records
+// with a usable position (so a newly registered post is found), besides a few fixed ones.
 import { ok, refuse, type DemoServer } from "../server";
+import type { ModuleStore } from "./modules";
+import type { DemoRecord } from "../fixtures/modules";
 
 export interface KmPost {
   /** road number */
@@ -49,12 +52,29 @@ export function nearestPost(lng: number, lat: number, posts: readonly KmPost[] =
   return { DAOLBH, XIANLBM, MC, XIANLZX, ZH: km, JUL: String(Number(m) + Math.round(best.m)) };
 }
 
-export function glzRoutes(server: DemoServer): void {
+const usable = (v: unknown) => v !== undefined && v !== null && v !== "" && Number.isFinite(Number(v)) && Number(v) !== 0;
+
+/** a stored kilometre-post record as a post of the lookup; none without a usable position */
+export function postOf(r: DemoRecord): KmPost | null {
+  if (!usable(r.lng) || !usable(r.lat)) return null;
+  return {
+    DAOLBH: String(r.daolbh ?? ""),
+    XIANLBM: String(r.xianlbm ?? ""),
+    MC: String(r.xianlzx_Name ?? ""),
+    XIANLZX: String(r.xianlzx ?? ""),
+    ZH: String(r.zh ?? ""),
+    lng: Number(r.lng),
+    lat: Number(r.lat),
+  };
+}
+
+export function glzRoutes(server: DemoServer, store?: ModuleStore): void {
   server.endpoint("menu_glz:qqfw", (req) => {
     const lng = Number(req.form.lng);
     const lat = Number(req.form.lat);
     if (!req.form.lng || !req.form.lat || !Number.isFinite(lng) || !Number.isFinite(lat)) return refuse("位置信息不正确");
-    const row = nearestPost(lng, lat);
+    const stored = (store?.of("menu_glz") ?? []).map(postOf).filter((p): p is KmPost => p !== null);
+    const row = nearestPost(lng, lat, [...stored, ...demoKmPosts]);
     return ok({ rows1: row ? [row] : "" });
   });
 }

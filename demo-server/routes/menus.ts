@@ -72,6 +72,17 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M11805", "收费站", "menu_sfz:all", "building"),
     leaf("M11806", "监控设备", "menu_jksb:all", "camera"),
     leaf("M11807", "摄像头", "menu_shext:all", "camera"),
+    leaf("M11808", "停车区", "menu_tcq:all", "building"),
+    leaf("M11809", "工作站", "menu_gzzgl:all", "building"),
+    leaf("M11810", "检查站", "menu_jcz:all", "building"),
+    leaf("M11811", "涵洞信息", "menu_hdxx:all", "building"),
+    leaf("M11812", "公里桩", "menu_glz:all", "road"),
+    leaf("M11813", "防炫目设施", "menu_fxmss:all", "road"),
+    leaf("M11814", "照明设施", "menu_zmss:all", "road"),
+    leaf("M11815", "左侧防护设施", "menu_zcfhss:all", "road"),
+    leaf("M11816", "交通标志", "menu_jtbz:all", "road"),
+    leaf("M11817", "工作机制", "menu_gzjzgl:all", "folder"),
+    leaf("M11818", "应急预案", "menu_yjya:all", "folder"),
   ]),
   group("M119", "辅助工具", "briefcase", [
     group("M1017", "应急电话", "phone", [

@@ -9,15 +9,17 @@ import { makeAjax, type Ajax } from "./ajax";
 import { makeBase, type Base } from "./base";
 import { makeSys, queryParam, buildDomain, type Sys } from "./sys";
 import { makeUser, type User } from "./user";
-import { makeUpdate, type Update } from "./update";
+import type { Update } from "./update";
 import { makeSet, type SetGroup } from "./set";
 import { makeOverlay } from "./overlay";
-import { makeModule, type Module } from "./module";
-import { makeElements, type Elements } from "./elements";
-import { makeTreeSelect, type TreeSelect } from "./treeSelect";
-import { makeGetglzinfo, type Getglzinfo } from "./getglzinfo";
-import { makeCombase, type Combase } from "./combase";
-import { makeCamera, makeBaseImgFile, type Camera } from "./camera";
+import type { Module } from "./module";
+import type { Elements } from "./elements";
+import type { TreeSelect } from "./treeSelect";
+import type { Getglzinfo } from "./getglzinfo";
+import type { Combase } from "./combase";
+import type { Camera, makeBaseImgFile } from "./camera";
+import { NOT_LOADED } from "./ajax";
+import { lazyGroup } from "../platform/lazy";
 
 /** What every member group is built on. */
 export interface AppCore {
@@ -36,7 +38,8 @@ export interface AppCore {
   set: SetGroup;
 }
 
-export interface App extends AppCore {
+/** The members the launch and login screens never run: their module (`./heavy`) is loaded on first use. */
+export interface HeavyMembers {
   Update: Update;
   module: Module;
   elements: Elements;
@@ -47,7 +50,30 @@ export interface App extends AppCore {
   baseImgFile: ReturnType<typeof makeBaseImgFile>;
 }
 
-export function createApp(win: KvrWindow, platform: Platform): App {
+export interface App extends AppCore, HeavyMembers {}
+
+type HeavyModule = typeof import("./heavy");
+/** the heavy members' module, once it has arrived: every `app` made after it has them at once */
+let heavy: HeavyModule | undefined;
+let heavyLoading: Promise<HeavyModule> | undefined;
+
+/** Loads the heavy members' module (once; a failed load is tried again at the next call). */
+export function loadAppMembers(): Promise<HeavyModule> {
+  return (heavyLoading ??= import("./heavy").then(
+    (m) => (heavy = m),
+    (e: unknown) => {
+      heavyLoading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** Until the heavy members' module has arrived, its load; nothing once it has. */
+export function appMembersReady(): Promise<unknown> | undefined {
+  return heavy ? undefined : loadAppMembers();
+}
+
+export function createApp(win: KvrWindow, platform: Platform, members: () => Promise<HeavyModule> = loadAppMembers): App {
   const core = {
     win,
     platform,
@@ -61,14 +87,20 @@ export function createApp(win: KvrWindow, platform: Platform): App {
   core.base = { ...makeBase(core), ...dialogs.base };
   core.set = makeSet(core, dialogs.set);
   core.ajax = makeAjax(core);
-  core.Update = makeUpdate(core);
-  core.module = makeModule(core);
-  core.elements = makeElements(core);
-  core.treeSelect = makeTreeSelect(core);
-  core.getglzinfo = makeGetglzinfo(core);
-  core.combase = makeCombase(core);
-  core.camera = makeCamera(core);
-  core.baseImgFile = makeBaseImgFile(core);
+  if (heavy && members === loadAppMembers) {
+    heavy.makeHeavy(core, core);
+    return core;
+  }
+  // Before the module arrives, each heavy member keeps the calls made on it and runs them, in order, once it has.
+  const group = lazyGroup<HeavyMembers>(
+    () => members().then((m) => m.makeHeavy(core)),
+    (e) => {
+      console.warn("[app] a member's code could not be loaded:", e);
+      platform.toolkit.toast(NOT_LOADED);
+    },
+  );
+  for (const name of ["Update", "module", "elements", "treeSelect", "getglzinfo", "combase", "camera"] as const) Object.assign(core, { [name]: group.object(name) });
+  core.baseImgFile = group.fn("baseImgFile");
   return core;
 }
 

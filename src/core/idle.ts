@@ -8,3 +8,9 @@ export function whenIdle(run: () => void, timeout = 2000, fallbackMs = 0): void 
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout });
   else setTimeout(run, fallbackMs);
 }
+
+/** Runs `run` in a task after the next frame has been drawn (at once in a task where there are no frames). */
+export function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== "function") return void setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(run, 0));
+}

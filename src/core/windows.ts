@@ -26,6 +26,7 @@ export const WIN = {
   list_mainyh: "list_mainyh",
   list_main_gzqd: "list_main_gzqd",
   list_sub_gzqd: "list_sub_gzqd",
+  list_sub_xy: "list_sub_xy",
   /** the comments of a record, and the replies of one comment */
   list_pl: "list_pl",
   list_hfpl: "list_hfpl",

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import { asked, heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
@@ -9,13 +9,13 @@ probeAt("gzdt/wfjb_view", "gzdt/yhpc_view", "gzdd/gzqd_sign");
 const TAB_IDS = ["index_home", "index_msg", "index_news", "index_set"];
 
 describe("main frame", () => {
-  it("starts: the version check first, then the unread count, the four tab windows and the badge", async () => {
+  it("starts: the home tab first; after its first frame the heartbeat, the version check, the unread count, the other tabs and the badge", async () => {
     const { p } = await loggedIn();
     const main = await openPage(p, "frame/index_main", "index_main");
-    // the heartbeat starts at once; the version check goes out first, the tabs do not wait for it
-    const paths = asked(p).filter((x) => x !== "/api/btn_gzdd:setwz");
-    expect(paths[0]).toBe("/appVersions");
-    expect(paths[1]).toBe("/api/btn_tsgl:wdsl");
+    await vi.waitFor(() => expect(asked(p)).toContain("/api/btn_tsgl:wdsl"));
+    // nothing but the home tab's own requests goes out before its first frame
+    const paths = asked(p);
+    expect(paths.slice(0, 5)).toEqual(["/api/btn_app:sjtj", "/api/btn_gztztb:zyxs", "/api/btn_gzdd:setwz", "/appVersions", "/api/btn_tsgl:wdsl"]);
     expect(posted(p, "btn_tsgl:wdsl")).toEqual([""]);
     expect(TABS.map((t) => t.id)).toEqual(TAB_IDS);
     for (const id of TAB_IDS) expect(p.windows.get(id)?.parent).toBe(main);

@@ -6,7 +6,7 @@ import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { latest } from "../core/request";
 import { fire, on, runPage, WIN } from "../core/windows";
-import { whenIdle } from "../core/idle";
+import { afterNextFrame, whenIdle } from "../core/idle";
 import type { PushMessage } from "../platform/push";
 import type { Platform } from "../platform";
 import { icon } from "./shell/icons";
@@ -97,18 +97,28 @@ export default definePage({
     function start(): void {
       if (s.started) return;
       s.started = true;
-      unread();
       makeTab(s.current);
       page.showTab(s.current);
-      // the other tabs and the password page wait until the shown tab is drawn, one idle task each;
-      // a tap on a tab not yet made makes it then
-      for (const t of TABS) whenIdle(() => makeTab(t.id), 1000);
-      whenIdle(() => {
-        // the password page's place; it comes with the password change
-        if (w.get("user_xgmm")) return;
-        const xgmm = w.create({ url: "frame/user_xgmm", id: "user_xgmm", styles: { top: 0, bottom: 0 } });
-        if (!xgmm.inert) w.append(ctx.win, xgmm);
-      }, 1000);
+      // The shown tab's first frame waits for nothing else: the position heartbeat, the version check
+      // and the unread count go out after it, then the other tabs and the password page, one idle
+      // task each (a tap on a tab not yet made makes it then).
+      const shown = w.get(s.current);
+      void (shown?.ready ?? Promise.resolve()).then(() =>
+        afterNextFrame(() => {
+          if (ctx.win.closed) return;
+          page.startPosition();
+          // a newer version's prompt comes when its answer does
+          app.Update.check(() => undefined);
+          unread();
+          for (const t of TABS) whenIdle(() => makeTab(t.id), 1000);
+          whenIdle(() => {
+            // the password page's place; it comes with the password change
+            if (w.get("user_xgmm")) return;
+            const xgmm = w.create({ url: "frame/user_xgmm", id: "user_xgmm", styles: { top: 0, bottom: 0 } });
+            if (!xgmm.inert) w.append(ctx.win, xgmm);
+          }, 1000);
+        }),
+      );
     }
 
     function makeTab(id: string): void {
@@ -126,14 +136,11 @@ export default definePage({
           if (android) platform.runtime.background();
           return false;
         });
-        page.startPosition();
         listenForPush(platform);
         on(ctx, WIN.index_main, "refresh", () => {
           for (const t of TABS) fire(app, t.id, "page-load", {});
           unread();
         });
-        // the tabs do not wait for the version check: a newer version's prompt comes when its answer does
-        app.Update.check(start);
         start();
       },
       showTab(id: string) {

@@ -7,7 +7,7 @@ import { PUSH_POLL_MS, PUSH_POLLS } from "./user_login";
 
 afterEach(() => void vi.useRealTimers());
 
-/** a fresh start: the launch page asks "/getCurrentUser" and, without a login, shows the form */
+/** a fresh start: without a login on the phone the launch page shows the form */
 async function loginForm(p: FakePlatform = fakePlatform({ extendContext: addApp })) {
   const w = await openPage(p, "frame/user_login", "frame/user_login");
   expect(w.body.querySelector("#btn_login")).not.toBeNull();

@@ -87,6 +87,8 @@ export default definePage({
     }
 
     function probe(): void {
+      // without a user's record on the phone the server's login cannot count: the form at once
+      if (!app.user.getUserInfo().info?.code) return showForm();
       app.ajax.call({
         api: "/getCurrentUser",
         post: "",

@@ -84,7 +84,7 @@ export default incidentDetail<Panel>({
       <div class="inc-group" id="ajglbj" hidden><div class="inc-group-title">标记</div>
         <div id="box_yinhbq">${(marks.length ? marks : ["未选择"]).map((m) => html`<div class="inc-line kvr-item-line">${m}</div>`)}</div></div>
       ${group("事故信息", [line("死亡人数", v("swtotal"), "swtotal"), line("受伤人数", v("sstotal"), "sstotal"), line("经济损失", v("jjss"), "jjss"), line("车辆类型", v("sgcl_Name"), "sgcl_Name"), line("事故成因", v("sgyy_Name"), "sgyy_Name")])}
-      ${group("事故描述", line("", v("jibms")))}${c.data}`;
+      ${group("事故描述", line("", v("jibms")))}`;
   },
   actions: (api) => ({
     gd() {

@@ -10,6 +10,6 @@ export default incidentDetail({
   record(rec, api) {
     const c = commonLines(rec, api);
     return html`${group("基础信息", [c.time, c.place, c.map, line("类型", decodeText(rec.lx_Name))])}
-      ${group("描述", line("", decodeText(rec.jibms)))}${c.data}`;
+      ${group("描述", line("", decodeText(rec.jibms)))}`;
   },
 });

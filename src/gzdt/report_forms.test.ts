@@ -330,6 +330,8 @@ describe("report detail pages", () => {
     await settle(40);
     expect(captions(w, "#stepcjbox .inc-label")).toContain(time);
     expect(captions(w, "#stepcjbox .inc-group-title")).toContain(photo);
+    // the pictures stand under the description, above 数据信息
+    expect(captions(w, "#stepcjbox .inc-group-title").slice(-2)).toEqual([photo, "数据信息"]);
     await tapEl(el(w, "btn_pingl"));
     await settle(40);
     const pl = t.p.windows.get("list_pl")!;

@@ -290,10 +290,13 @@ describe("captions of the forms and details", () => {
   it.each([
     ["yhpc", "YHPC0001", "隐患照片"],
     ["ajgl", "AJGL0001", "事故照片"],
-  ])("the %s detail (%s) names its photo group %s", async (stem, code, photo) => {
+    ["qqjb", "QQJB0001", "照片"],
+  ])("the %s detail (%s) names its photo group %s, under the description and above 数据信息", async (stem, code, photo) => {
     const sh = await loggedIn();
     const d = await detail(sh, stem, code);
-    expect([...d.w.body.querySelectorAll("#stepcjbox .inc-group-title")].map((e) => e.textContent!.trim())).toContain(photo);
+    const titles = [...d.w.body.querySelectorAll("#stepcjbox .inc-group-title")].map((e) => e.textContent!.trim());
+    expect(titles).toContain(photo);
+    expect(titles.slice(-3)).toEqual([expect.stringContaining("描述"), photo, "数据信息"]);
   });
 
   it("the case detail lists its marks of rows3 in the hidden group 标记", async () => {

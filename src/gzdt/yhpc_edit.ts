@@ -148,9 +148,9 @@ export default reportForm<HazardOwn>({
       apicode: `/api?apiCode=btn_${kind.stem}:otheradd`,
       body: `&zgms=${zgms}`,
       // the rectification photos go up first, then the hazard's own pictures
-      upload: (done) =>
+      upload: (done, page) =>
         app.camera.addFilesUpload({
-          page: api.ctx.win.page as never,
+          page,
           fjlb: "zg",
           cparams: "",
           callback: () => done(`&FJzgdel=${app.camera.getDel()}&FJzgadd=${app.camera.getAdd()}`),

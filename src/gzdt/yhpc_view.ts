@@ -28,7 +28,7 @@ export default incidentDetail({
       line("隐患类型", decodeText(rec.yhlx_name)),
     ])}
       ${group("标记", html`<div id="box_yinhbq">${marks.length ? marks.map((m) => html`<div class="inc-line">${m}</div>`) : "未选择"}</div>`)}
-      ${group("隐患描述", line("", decodeText(rec.jibms)))}${c.data}`;
+      ${group("隐患描述", line("", decodeText(rec.jibms)))}`;
   },
   actions: ({ ctx, s }) => ({
     cl: () => startHandling(ctx.app, { type: "", code: s.code, lx: "zg", module: HAZARD }),

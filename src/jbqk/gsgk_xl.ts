@@ -5,7 +5,7 @@ import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { latest, request } from "../core/request";
 import { fire, show, WIN } from "../core/windows";
-import { leadingCount, LOAD_FAILED, ROUTE_API, readCard, routeDescription, ROUTE_TILES, type RouteCard } from "./overview/routes";
+import { leadingCount, LOAD_FAILED, ROUTE_API, readCard, routeDescription, takeCard, ROUTE_TILES, type RouteCard } from "./overview/routes";
 import { badge } from "./overview/badge";
 import "./overview/overview.css";
 
@@ -21,7 +21,7 @@ export default definePage({
     const ticket = latest();
     const page = {
       initialize() {
-        platform.windows.ready(() => page.view(readCard(ctx.win.extras.row)));
+        platform.windows.ready(() => page.view(takeCard(ctx.win.extras.row)));
       },
       view(card: RouteCard) {
         s.card = card;

@@ -6,18 +6,19 @@ import { createBrowserHttp, type Http } from "./http";
 import { createBrowserStorage, createBrowserSecureStorage, type Storage, type SecureStorage } from "./storage";
 import { createBrowserDevice, createBrowserNetwork, type Device, type Network } from "./device";
 import { createBrowserGeo, type Geo } from "./geo";
-import { createBrowserMedia, type Media } from "./media";
-import { createBrowserTransfer, type Transfer } from "./transfer";
-import { createBrowserAudio, type Audio } from "./audio";
+import type { Media } from "./media";
+import type { Transfer } from "./transfer";
+import type { Audio } from "./audio";
 import { createBrowserPush, type Push } from "./push";
-import { createBrowserBiometric, createBrowserGestureLock, type Biometric, type GestureLock } from "./biometric";
+import type { Biometric, GestureLock } from "./biometric";
 import { createBrowserRuntime, type Runtime } from "./runtime";
-import { createBrowserQrCode, type QrCode } from "./qrcode";
-import { createBrowserMaps, type Maps, type MapSettings } from "./map";
-import { createBrowserCharts, type Charts } from "./chart";
-import { createBrowserTable, type TableView } from "./table";
-import { createBrowserVideo, type Video } from "./video";
-import { createBrowserScanner, type Scanner } from "./scanner";
+import type { QrCode } from "./qrcode";
+import type { Maps, MapSettings } from "./map";
+import type { Charts } from "./chart";
+import type { TableView } from "./table";
+import type { Video } from "./video";
+import type { Scanner } from "./scanner";
+import { lazyGroup } from "./lazy";
 import type { PageCtx } from "./page";
 
 export interface Platform {
@@ -44,17 +45,32 @@ export interface Platform {
   scanner: Scanner;
 }
 
+/** The facilities of `./facilities`, loaded on first use. */
+export type LaterFacilities = Pick<Platform, "media" | "transfer" | "audio" | "biometric" | "gestureLock" | "qrcode" | "map" | "chart" | "table" | "video" | "scanner">;
+
 export interface BrowserPlatformOptions {
   root: HTMLElement;
   appVersion: string;
   map: () => MapSettings;
   extendContext?: (ctx: PageCtx) => void;
+  /** what must have arrived before the page at `path` starts (the core's members); nothing when all has */
+  prepare?: (path: string) => Promise<unknown> | undefined;
+  /** a facility's code could not be loaded, for a call made on it */
+  loadFailed?: (e: unknown) => void;
 }
 
-export function browserPlatform(o: BrowserPlatformOptions): Platform {
+/** The browser platform, with what its later facilities need: their load, nothing once they have arrived. */
+export type BrowserPlatform = Platform & { facilitiesReady(): Promise<unknown> | undefined };
+
+export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
   const storage = createBrowserStorage();
-  const p: Platform = {
-    windows: createBrowserWindows({ root: o.root, platform: () => p, extendContext: o.extendContext }),
+  let arrived = false;
+  const later = lazyGroup<LaterFacilities>(
+    () => import("./facilities").then((m) => ((arrived = true), m.makeFacilities(o.map))),
+    (e) => (o.loadFailed ?? ((x) => console.warn("[platform] a facility's code could not be loaded:", x)))(e),
+  );
+  const p: BrowserPlatform = {
+    windows: createBrowserWindows({ root: o.root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare }),
     toolkit: createBrowserToolkit(document.body),
     http: createBrowserHttp(),
     storage,
@@ -62,19 +78,20 @@ export function browserPlatform(o: BrowserPlatformOptions): Platform {
     device: createBrowserDevice(storage, o.appVersion),
     network: createBrowserNetwork(),
     geo: createBrowserGeo(),
-    media: createBrowserMedia(),
-    transfer: createBrowserTransfer(),
-    audio: createBrowserAudio(),
+    media: later.object("media"),
+    transfer: later.object("transfer"),
+    audio: later.object("audio"),
     push: createBrowserPush(),
-    biometric: createBrowserBiometric(),
-    gestureLock: createBrowserGestureLock(),
+    biometric: later.object("biometric"),
+    gestureLock: later.object("gestureLock"),
     runtime: createBrowserRuntime(o.appVersion),
-    qrcode: createBrowserQrCode(),
-    map: createBrowserMaps(o.map),
-    chart: createBrowserCharts(),
-    table: createBrowserTable(),
-    video: createBrowserVideo(),
-    scanner: createBrowserScanner(),
+    qrcode: later.object("qrcode"),
+    map: later.object("map"),
+    chart: later.object("chart"),
+    table: later.object("table"),
+    video: later.object("video"),
+    scanner: later.object("scanner"),
+    facilitiesReady: () => (arrived ? undefined : later.ready()),
   };
   return p;
 }

@@ -95,6 +95,31 @@ describe("windows", () => {
     warn.mockRestore();
   });
 
+  it("starts a page once what it waits for has arrived, with the events fired meanwhile; a failed wait still starts it", async () => {
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    const waits: Record<string, Promise<unknown>> = {
+      "testing/pages/echo_b": new Promise<void>((r) => (arrive = r)),
+      "testing/pages/echo_a": new Promise<void>((_r, j) => (fail = j)),
+    };
+    const p = fakePlatform({ prepare: (path) => waits[path] });
+    const b = p.windows.open({ url: "testing/pages/echo_b", id: "b" });
+    p.windows.fire("b", "ping", { text: "早到" });
+    await settle();
+    expect(b.page).toBeNull();
+    arrive();
+    await b.ready;
+    await settle();
+    expect(b.body.querySelector("#heard")!.textContent).toBe("早到");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const a = p.windows.open({ url: "testing/pages/echo_a", id: "a" });
+    fail(new Error("offline"));
+    await a.ready;
+    expect(a.page).not.toBeNull();
+    expect(String(warn.mock.calls[0]?.[0])).toContain("starts without what it was to wait for");
+    warn.mockRestore();
+  });
+
   it("goes back by hiding a preloaded window and closing an opened one, keeping the first", async () => {
     const p = fakePlatform();
     const first = p.windows.open({ url: "testing/pages/echo_a", id: "first" });

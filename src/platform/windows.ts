@@ -299,6 +299,8 @@ export interface BrowserWindowsOptions {
   platform: () => Platform;
   /** adds services to each page context (the core adds `app`) */
   extendContext?: (ctx: PageCtx) => void;
+  /** what must have arrived before the page at `path` starts; nothing when all has (the page starts at once) */
+  prepare?: (path: string) => Promise<unknown> | undefined;
   defaultDuration?: number;
 }
 
@@ -328,6 +330,12 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
         return null;
       }));
     if (w.closed || generation !== w.generation) return;
+    // a failure here leaves the page to start without it: what it then lacks reports itself on use
+    const waiting = def ? opts.prepare?.(w.path) : undefined;
+    if (waiting) {
+      await waiting.catch((e: unknown) => console.warn(`[windows] page ${w.path} starts without what it was to wait for:`, e));
+      if (w.closed || generation !== w.generation) return;
+    }
     if (!def) {
       console.warn(`[windows] "${w.url}" is not a page; nothing opened`);
       w.isReady = true;

@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { settle } from "../testing/fakePlatform";
 import { listHarness, probeAt } from "../testing/listHarness";
 import { titleBar } from "../testing/shellHarness";
+
+// every registry entry has its pages now: the contact members stand for one whose pages are not built
+vi.mock("../platform/pages", async (real) => {
+  const pages = await real<typeof import("../platform/pages")>();
+  return { ...pages, hasPage: (path: string) => !/txlcy_(view|edit)$/.test(path) && pages.hasPage(path) };
+});
 
 // stand-ins for the detail and edit pages that later issues build
 probeAt("jbqk/gsgl_view", "jbqk/gsgl_edit", "jbqk/fwq_edit", "jbqk/shext_info", "jbqk/shext_edit");
@@ -84,7 +90,7 @@ describe("list frame", () => {
     expect(h.p.windows.get("edit")).toBe(editB);
     // C without an edit page: the add button opens nothing, and B's edit page is gone
     editB.element.hidden = true;
-    await h.open({ code: "menu_gzzgl:all" });
+    await h.open({ code: "menu_txlcy:all" });
     await h.tap(h.frame.body.querySelector("#btn_add")!);
     expect(editB.closed).toBe(true);
     expect(h.p.windows.get("edit")).toBeUndefined();

@@ -9,6 +9,12 @@ import { resolveRoute, type Level } from "../frame/shell/routes";
 import { FIXED_LISTS } from "../frame/shell/counters";
 import { NOT_LOADED_PULL } from "../core/ajax";
 
+// every registry entry has its pages now: the contact members stand for one whose pages are not built
+vi.mock("../platform/pages", async (real) => {
+  const pages = await real<typeof import("../platform/pages")>();
+  return { ...pages, hasPage: (path: string) => !/txlcy_(view|edit)$/.test(path) && pages.hasPage(path) };
+});
+
 probeAt("jbqk/gsgl_view", "gzdd/lxgl_view", "tztb/gzld_view", "video/hlsplayer", "template/list_mainyh", "gzdd/qwap_list");
 
 const enc = encodeURIComponent;
@@ -350,7 +356,7 @@ describe("row taps", () => {
 
   it("a row of a module whose detail page is not built yet opens nothing", async () => {
     const h = await listHarness();
-    await h.open({ code: "menu_gzzgl:all" });
+    await h.open({ code: "menu_txlcy:all" });
     await h.tap(h.rows()[0]!);
     expect(h.p.windows.get("view")).toBeUndefined();
     expect(h.p.windows.current()?.id).toBe("list_main");

@@ -7,17 +7,15 @@ import { html, nothing } from "lit-html";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { NOT_LOADED_PULL } from "../core/ajax";
-import { createPaging, type Paging } from "../core/paging";
-import { WIN, fire, named, on, show } from "../core/windows";
+import { WIN, fire, named, show } from "../core/windows";
 import { list_data } from "./data/list_data";
-import { getEntry, loadListData, type ListRow, type ModuleEntry, type RowLayout } from "../core/registry";
+import { loadListData, type ListRow, type ModuleEntry, type RowLayout } from "../core/registry";
 import { listApiOf } from "./list/modes";
 import { analysis as lineOf } from "./list/fieldlist";
 import { rowAttrs, viewDetail } from "./list/routing";
 import { ensureTarget } from "./list/targets";
-import { rowCode, rowDrawing } from "./list/rows";
-import { createLikes } from "./list/likes";
-import { bindListPulls, pagingInfo } from "./list/pull";
+import { rowCode } from "./list/rows";
+import { contentBase } from "./list/content/base";
 import { entryListPrefix, NO_REVIEW_LABEL_APIS } from "../core/traits";
 import { dateFunctions, dayOf, type DateFunctions } from "./list/week";
 import type { ListSubLoad } from "./list/events";
@@ -30,8 +28,6 @@ const REVIEW_COLOURS: ReadonlyMap<unknown, string> = new Map([
   [2, "#D3D3D3"],
   [0, "#A2B5CD"],
 ]);
-
-const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
 
 declare module "../core/windows" {
   interface WindowEvents {
@@ -49,54 +45,31 @@ export default definePage({
   create(ctx, s) {
     const { app, platform } = ctx;
     const windows = platform.windows;
-    const registry = loadListData(list_data);
-    const info: ReturnType<typeof pagingInfo> & Record<"module" | "type" | "api" | "vadiz" | "code" | "where", string> & { count: number } = Object.assign(pagingInfo(() => paging), { count: 0, module: "", type: "", api: "", vadiz: "", code: "", where: "" });
+    const info = { count: 0, module: "", type: "", api: "", vadiz: "", code: "", where: "" };
 
-    const paging: Paging<ListRow, undefined> = createPaging<ListRow, undefined>(
-      app,
-      {
+    const base = contentBase(ctx, s, {
+      self: WIN.list_sub_gzqd,
+      registry: loadListData(list_data),
+      info,
+      likes: true,
+      start: undefined as undefined,
+      paging: {
         api: () => (s.entry && info.api ? `${info.vadiz}/api?apiCode=${info.api}` : null),
         where: () => info.where,
-        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
         quietRefusals: true,
         changed: () => ctx.render(),
       },
-      undefined,
-    );
-
-    const drawing = rowDrawing({
-      apiUrl: () => app.sys.getSysInfo().ApiUrl,
-      doc: ctx.root.ownerDocument,
-      like: (row) => likes.of(row),
-      before: (row) => {
-        const colour = NO_REVIEW_LABEL_APIS.has(info.api) ? undefined : REVIEW_COLOURS.get(row.isshenh);
-        return colour ? html`<span class="row-review" style=${`color:${colour}`}>${decodeText(row.isshenh_Name)} </span>` : nothing;
+      drawing: {
+        before: (row) => {
+          const colour = NO_REVIEW_LABEL_APIS.has(info.api) ? undefined : REVIEW_COLOURS.get(row.isshenh);
+          return colour ? html`<span class="row-review" style=${`color:${colour}`}>${decodeText(row.isshenh_Name)} </span>` : nothing;
+        },
+        detailClass: "row-p row-p-narrow",
       },
-      detailClass: "row-p row-p-narrow",
     });
-    const likes = createLikes(app, (row) => {
-      drawing.changed(row);
-      ctx.render();
-    });
+    const { paging, likes } = base;
 
-    const page = {
-      info,
-      get data() {
-        return s.entry;
-      },
-      paging,
-      drawing,
-
-      initialize() {
-        bindListPulls(paging, ctx.el("refreshContainer")!, page);
-        windows.ready(() => {
-          on(ctx, WIN.list_sub_gzqd, "page-load", (d) => page.load(d));
-          on(ctx, WIN.list_sub_gzqd, "refresh1", () => page.pulldown());
-          on(ctx, WIN.list_sub_gzqd, "page-set-danw", () => page.pulldown());
-          // this page has no filter boxes to lose their highlight
-          on(ctx, WIN.list_sub_gzqd, "tree-back", () => undefined);
-        });
-      },
+    const own = {
 
       load(d: ListSubLoad) {
         info.type = String(d?.type ?? "");
@@ -104,8 +77,8 @@ export default definePage({
         info.code = String(d?.code ?? "");
         info.where = d?.where ? String(d.where) : "";
         page.empty();
-        const entry = getEntry(info.module, registry);
-        if (!entry?.base) return;
+        const entry = base.entryOf(info.module);
+        if (!entry) return;
         s.entry = entry;
         info.api = listApiOf(entry, info.code, info.type) ?? "";
         info.vadiz = entryListPrefix(info.module, info.type);
@@ -181,6 +154,12 @@ export default definePage({
         return dateFunctions(dayOf(new Date()));
       },
     };
+    const page = base.page(own, {
+      refresh1: () => own.pulldown(),
+      "page-set-danw": () => own.pulldown(),
+      // this page has no filter boxes to lose their highlight
+      "tree-back": () => undefined,
+    });
     return page;
   },
 

@@ -9,14 +9,13 @@ import { definePage } from "../core/page";
 import { decodeText, encodeText } from "../core/base";
 import { NOT_LOADED_PULL } from "../core/ajax";
 import type { DwTreeNode } from "../core/module/types";
-import { createPaging, type Paging } from "../core/paging";
 import { searchBar } from "../core/searchbar";
 import { OPEN, closeFilterBoxes } from "../core/treeSelect";
 import { WIN, fire, named } from "../core/windows";
 import { list_data } from "./data/list_data";
-import { getEntry, loadListData, type ListRow, type ModuleEntry } from "../core/registry";
-import { rowCode, rowDrawing } from "./list/rows";
-import { bindListPulls, pagingInfo } from "./list/pull";
+import { loadListData, type ListRow, type ModuleEntry } from "../core/registry";
+import { rowCode } from "./list/rows";
+import { contentBase } from "./list/content/base";
 import { fillOptions } from "./list/options";
 import { FORK_RULES, otherPanels } from "./list/other";
 import { forkCell, forkConditionText, forkTag } from "./list/fork";
@@ -25,7 +24,17 @@ import type { SetDanw } from "./list/events";
 /** the module the page is set up for before any load */
 export const FORK_DEFAULT_MODULE = "menu_xuey";
 
-const isRow = (r: unknown): r is ListRow => !!r && typeof r === "object" && !Array.isArray(r);
+/** the fork's "page-load": its list mode and module */
+export interface ForkLoad {
+  type?: unknown;
+  module?: unknown;
+}
+
+declare module "../core/windows" {
+  interface WindowEvents {
+    list_sub_xy: { "page-load": ForkLoad; refresh: unknown; "page-set-danw": SetDanw; "tree-back": unknown };
+  }
+}
 
 export default definePage({
   state: () => ({ entry: undefined as ModuleEntry | undefined, bar: 0, reloading: false }),
@@ -33,16 +42,18 @@ export default definePage({
   create(ctx, s) {
     const { app, platform } = ctx;
     const windows = platform.windows;
-    const registry = loadListData(list_data);
-    const info: ReturnType<typeof pagingInfo> & { module: string; type: string } = Object.assign(pagingInfo(() => paging), { module: "", type: "" });
+    const info = { module: "", type: "" };
 
     const searchInput = () => ctx.el<HTMLInputElement>("search");
     const filterBoxes = () => ctx.$$<HTMLElement>(".kvr-filterbox");
     const unitBox = () => ctx.el("search_unit");
 
-    const paging: Paging<ListRow, undefined> = createPaging<ListRow, undefined>(
-      app,
-      {
+    const base = contentBase(ctx, s, {
+      self: WIN.list_sub_xy,
+      registry: loadListData(list_data),
+      info,
+      start: undefined as undefined,
+      paging: {
         api: () => (info.module && s.entry?.base?.list ? `/api?apiCode=${s.entry.base.list}` : null),
         where: () =>
           s.entry
@@ -53,25 +64,20 @@ export default definePage({
                 unit: unitBox() ? { code: unitBox()!.getAttribute("attr_code") ?? "", xsxj: unitBox()!.getAttribute("attr_xsxj") === "true" } : undefined,
               })
             : "",
-        read: (r) => (Array.isArray(r.rows1) ? r.rows1.filter(isRow) : []),
         // the fork reads the capitalised page count only
         ended: (r, _rows, n) => !(Number(r.TotalPageCount) > n),
         quietRefusals: true,
         changed: () => {
-          if (!paging.pending) s.reloading = false;
+          if (!base.paging.pending) s.reloading = false;
           ctx.render();
         },
       },
-      undefined,
-    );
-
-    const drawing = rowDrawing({
-      apiUrl: () => app.sys.getSysInfo().ApiUrl,
-      doc: ctx.root.ownerDocument,
-      like: () => undefined,
-      cell: (row, entry, tap, standard) =>
-        forkCell(row, entry, { code: rowCode(row, entry), apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument, tag: forkTag }, (e) => tap(row, e)) ?? standard(row, entry, tap),
+      drawing: {
+        cell: (row, entry, tap, standard) =>
+          forkCell(row, entry, { code: rowCode(row, entry), apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument, tag: forkTag }, (e) => tap(row, e)) ?? standard(row, entry, tap),
+      },
     });
+    const { paging } = base;
 
     /** the module's detail page as the window "view", reused when one stands */
     const preloadView = (entry: ModuleEntry | undefined) => {
@@ -93,40 +99,14 @@ export default definePage({
     };
     const other = otherPanels({ app, search: () => s.entry?.list.search, api: () => s.entry?.base?.list ?? "", chosen, rules: FORK_RULES });
 
-    const page = {
-      info,
-      get data() {
-        return s.entry;
-      },
-      paging,
-      drawing,
-
-      initialize() {
-        bindListPulls(paging, ctx.el("refreshContainer")!, page);
-        windows.ready(() => {
-          const start = getEntry(FORK_DEFAULT_MODULE, registry);
-          if (start?.base) {
-            s.entry = start;
-            preloadView(start);
-            ctx.render();
-          }
-          ctx.on("page-load", (d: { type?: unknown; module?: unknown }) => page.load(d));
-          ctx.on("refresh", () => {
-            page.scrollToTop();
-            page.pulldown();
-          });
-          ctx.on("page-set-danw", (d: SetDanw) => page.setDanw(d));
-          ctx.on("tree-back", () => closeFilterBoxes(ctx.root));
-        });
-      },
-
-      load(d: { type?: unknown; module?: unknown }) {
+    const own = {
+      load(d: ForkLoad) {
         page.scrollToTop();
         info.type = String(d?.type ?? "");
         info.module = String(d?.module ?? "");
-        const entry = getEntry(info.module, registry);
+        const entry = base.entryOf(info.module);
         page.empty();
-        if (!entry?.base) {
+        if (!entry) {
           info.module = "";
           return;
         }
@@ -246,6 +226,22 @@ export default definePage({
         if (c) c.scrollTop = 0;
       },
     };
+    const page = base.page(own, {
+      refresh: () => {
+        own.scrollToTop();
+        own.pulldown();
+      },
+      "page-set-danw": (d) => own.setDanw(d),
+      "tree-back": () => closeFilterBoxes(ctx.root),
+    }, () => {
+      // the fork starts on its default module, with that module's detail window ready
+      const start = base.entryOf(FORK_DEFAULT_MODULE);
+      if (start) {
+        s.entry = start;
+        preloadView(start);
+        ctx.render();
+      }
+    });
     return page;
   },
 

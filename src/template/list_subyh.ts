@@ -1,6 +1,6 @@
 // The incident list "list_subyh", the content window of the incident list frame: the eight incident
-// modules, the to-do list of the home counters and one person's patrol tracks. It stands on the
-// list engine's paging, search bar, option panels and row drawing; what differs per list (the
+// modules, the to-do list of the home counters and one person's patrol tracks. It is the content-page
+// base with the incident lists' own condition, rows and row pages; what differs per list (the
 // endpoint's extras, the default condition, the row layout, the row's page) comes from the module
 // traits and kinds tables.
 import "./list.css";
@@ -9,21 +9,18 @@ import { html } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
 import { encodeText } from "../core/base";
-import type { OptionItem } from "../core/items";
-import { createPaging, type Paging } from "../core/paging";
 import { hasFilterRow, searchBar } from "../core/searchbar";
 import { closeFilterBoxes } from "../core/treeSelect";
-import { WIN, on, open } from "../core/windows";
+import { WIN, open } from "../core/windows";
 import { traitsOf } from "../core/traits";
-import { getEntry, loadListData, type ListRow, type ModuleEntry } from "../core/registry";
+import { loadListData, type ListRow, type ModuleEntry } from "../core/registry";
 import { list_data } from "./data/list_data";
 import { conditionText } from "./list/conditions";
 import { listApiOf } from "./list/modes";
-import { rowDrawing } from "./list/rows";
-import { fillOptions } from "./list/options";
 import { barControls } from "./list/bar";
-import { FOOTER_START, bindListPulls, listFooter, listMembers, pagingInfo, readRows } from "./list/pull";
-import { otherPanels } from "./list/other";
+import { FOOTER_START, listFooter, listMembers } from "./list/pull";
+import { contentBase } from "./list/content/base";
+import { panelMembers } from "./list/content/conditions";
 import { drawIncidentRow, rowOpens } from "./incident/rows";
 import type { IncidentListLoad } from "./incident/events";
 import { listLoadOf } from "./list/events";
@@ -56,21 +53,16 @@ export default definePage({
     const { app, platform } = ctx;
     const windows = platform.windows;
     const registry = loadListData(list_data);
-
-    const info = Object.assign(pagingInfo(() => paging), {
-      module: "",
-      type: "",
-      code: "",
-      xianlbm: "",
-      typelx: "",
-      api: "",
-    });
+    const info = { module: "", type: "", code: "", xianlbm: "", typelx: "", api: "" };
 
     const traits = () => traitsOf(info.module).incidentList ?? {};
 
-    const paging: Paging<ListRow, Condition> = createPaging<ListRow, Condition>(
-      app,
-      {
+    const base = contentBase(ctx, s, {
+      self: WIN.list_subyh,
+      registry,
+      info,
+      start: { value: "", boxWheres: [] } as Condition,
+      paging: {
         api: () => (s.entry && info.api ? `/api?apiCode=${info.api}` : null),
         where: (c) => {
           const t = traits();
@@ -89,25 +81,20 @@ export default definePage({
           const counter = t.todo ? `&type=${encodeText(info.typelx)}` : "";
           return person + cond + counter;
         },
-        read: readRows,
         changed() {
           // the loading line of a filter choice goes with every outcome: rows, a refusal or a failure
-          if (!paging.pending) s.loadingLine = false;
+          if (!base.paging.pending) s.loadingLine = false;
           ctx.render();
         },
       },
-      { value: "", boxWheres: [] },
-    );
-
-    const drawing = rowDrawing({
-      apiUrl: () => app.sys.getSysInfo().ApiUrl,
-      doc: ctx.root.ownerDocument,
-      like: () => undefined,
-      cell: (row, entry, tap) =>
-        drawIncidentRow(row, { listModule: info.module, listEntry: entry, registry, apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument }, (e) => tap(row, e)),
+      drawing: {
+        cell: (row, entry, tap) =>
+          drawIncidentRow(row, { listModule: info.module, listEntry: entry, registry, apiUrl: app.sys.getSysInfo().ApiUrl, doc: ctx.root.ownerDocument }, (e) => tap(row, e)),
+      },
     });
+    const { paging } = base;
 
-    const { searchInput, openBox, panel, boxWheres } = barControls(ctx);
+    const { searchInput, boxWheres } = barControls(ctx);
 
     /** the conditions the controls hold now; an empty search field of a road's list searches the road */
     const condition = (): Condition => {
@@ -124,8 +111,7 @@ export default definePage({
       page.pulldown();
     };
 
-    const other = otherPanels({
-      app,
+    const panels = panelMembers(ctx, {
       search: () => s.entry?.list.search,
       api: () => info.api,
       // an option list that cannot be loaded closes the panel
@@ -136,28 +122,16 @@ export default definePage({
       chosen,
     });
 
-    const page = {
+    const own = {
       ...listMembers(ctx, paging, () => !!s.entry, condition),
-      info,
-      get data() {
-        return s.entry;
-      },
-      paging,
-      drawing,
-
-      initialize() {
-        bindListPulls(paging, ctx.el("refreshContainer")!, page);
-        windows.ready(() => {
-          on(ctx, WIN.list_subyh, "page-load", (d) => page.load(d));
-          on(ctx, WIN.list_subyh, "refresh1", () => page.pulldown());
-        });
-      },
+      loaditem: panels.loaditem,
+      loadother: panels.loadother,
 
       load(d: IncidentListLoad) {
         Object.assign(info, listLoadOf(d));
         page.empty();
         info.typelx = traits().todo && d?.typelx ? String(d.typelx) : "";
-        const entry = getEntry(info.module, registry);
+        const entry = base.entryOf(info.module);
         if (!entry?.base) return; // a module the registry lacks: the list stays empty, nothing is sent
         s.entry = entry;
         info.api = (traits().todo ? entry.base.listgl : listApiOf(entry, info.code, info.type)) ?? "";
@@ -189,25 +163,13 @@ export default definePage({
         app.combase.serchItemTap(box);
       },
 
-      /** the options of a "radioitem" box */
-      loaditem(code: string, items: OptionItem[], where: string, title: string) {
-        const p = panel();
-        const box = openBox();
-        if (p && box) fillOptions({ panel: p, box, code, items, where, title, chosen });
-      },
-
-      /** the rows of an "其他" box; the options of its radio rows fill them as they arrive */
-      loadother(box: HTMLElement) {
-        other.load(box);
-      },
-
       toastboxshow() {
         const list = ctx.el("refreshContainer");
         if (list) list.style.height = `${Math.max(0, ctx.root.ownerDocument.defaultView!.innerHeight - 208)}px`;
       },
 
       toastboxhide() {
-        other.close();
+        panels.other.close();
         app.combase.toastboxhide();
       },
 
@@ -235,8 +197,10 @@ export default definePage({
         // a detail page this build lacks opens nothing: the tap says so instead of doing nothing
         if (w.inert) platform.toolkit.toast(NO_DETAIL);
       },
-
     };
+    const page = base.page(own, {
+      refresh1: () => own.pulldown(),
+    });
     return page;
   },
 

@@ -90,12 +90,16 @@ export function fakeToolkit(): FakeToolkit {
       });
     },
     switch(element, onToggle) {
+      const set = (on: boolean) => {
+        element.classList.toggle("kvr-active", on);
+        element.setAttribute("aria-checked", String(on));
+      };
       element.addEventListener("click", () => {
         const on = !element.classList.contains("kvr-active");
-        element.classList.toggle("kvr-active", on);
+        set(on);
         onToggle(on);
       });
-      return { set: (on) => void element.classList.toggle("kvr-active", on), get: () => element.classList.contains("kvr-active") };
+      return { set, get: () => element.classList.contains("kvr-active") };
     },
     preview: (...a) => void calls.push({ kind: "preview", args: a }),
   };
@@ -174,7 +178,7 @@ export function fakeFile(name: string, size = 1000, type = "image/jpeg"): MediaF
   return { path: `_doc/picked/${++fileSerial}/${name}`, name, size, type, file: new Blob([new Uint8Array(size)], { type }) };
 }
 
-export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server?: DemoServer } = {}): FakePlatform {
+export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server?: DemoServer; prepare?: (path: string) => Promise<unknown> | undefined } = {}): FakePlatform {
   const root = document.createElement("div");
   root.id = "kvr-root";
   document.body.append(root);
@@ -208,7 +212,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     root,
     server,
     fakes,
-    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, defaultDuration: 0 }),
+    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare, defaultDuration: 0 }),
     toolkit: fakeToolkit(),
     http,
     storage,

@@ -9,3 +9,7 @@ if (typeof globalThis.CSS === "undefined" || typeof CSS.escape !== "function") {
 
 // Request lines only where a test asks for them (the logging tests of ajax).
 requestLog.on = false;
+
+// Every test's `app` has its members at once, as a page does after the first screens; the lazy
+// load itself is tested on its own. (The node tests of the stand-in and the scripts make no `app`.)
+if (typeof document !== "undefined") await (await import("../core/app")).loadAppMembers();

@@ -21,9 +21,10 @@ const CLIENTS = [
 /** the rest after the three categories, and the rest of 100 after their percentages (two decimals) */
 export function others(r: Record<string, string>): { count: number; percent: string } {
   const n = count(r.yhzl) - count(r.jjzl) - count(r.qyzl) - count(r.lzzl);
-  // in hundredths, so that 100 - 33.33 - 33.33 - 33.33 reads 0.01, not 0.010000000000005116
-  const hundredths = 10000 - [r.jjbfb, r.qybfb, r.lzbfb].reduce((s, v) => s + Math.round(count(v) * 100), 0);
-  return { count: n, percent: (hundredths / 100).toFixed(2) };
+  // in millionths, so that binary fractions neither leave 0.010000000000005116 nor round each
+  // percentage to hundredths before the rest is taken
+  const rest = 100e6 - [r.jjbfb, r.qybfb, r.lzbfb].reduce((s, v) => s + Math.round(count(v) * 1e6), 0);
+  return { count: n, percent: (Math.round(rest / 1e4) / 100).toFixed(2) };
 }
 
 /** the table rows "<type> | <count> | <percentage>%"; a unit of kind "02" has only the totals and clients */
@@ -54,7 +55,7 @@ export function usersChart(unit: string, r: Record<string, string>, layout: stri
       title,
       tooltip: { trigger: "item", formatter: "{a} <br/>{b} : {c} ({d}%)" },
       legend: { orient: "vertical", right: 0, top: 30, data: CLIENTS.map((c) => c.name) },
-      series: [{ name: "访问来源", type: "pie", radius: "45%", center: ["50%", "55%"], data: clients, emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: "rgba(0, 0, 0, 0.5)" } } }],
+      series: [{ name: "访问来源", type: "pie", radius: "45%", center: ["50%", "50%"], data: clients, emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: "rgba(0, 0, 0, 0.5)" } } }],
     };
   }
   return {

@@ -1,6 +1,7 @@
 // 在线人员: the online persons of one category, a collapsed section per unit; a person opens the
 // person screen with their position.
 import { html } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { latest, request } from "../core/request";
@@ -30,6 +31,8 @@ const rowsOf = (v: unknown): Array<Record<string, unknown>> => (Array.isArray(v)
 interface State {
   groups: Group[];
   persons: OnlinePerson[];
+  /** each answer builds the sections afresh, all collapsed: none keeps the open state of the one before it */
+  built: number;
 }
 
 const personIcon = (on: boolean) => html`<svg class="uu-icon ${on ? "uu-icon-on" : "uu-icon-off"}" viewBox="0 0 24 24" aria-hidden="true">
@@ -37,7 +40,7 @@ const personIcon = (on: boolean) => html`<svg class="uu-icon ${on ? "uu-icon-on"
 </svg>`;
 
 export default definePage({
-  state: (): State => ({ groups: [], persons: [] }),
+  state: (): State => ({ groups: [], persons: [], built: 0 }),
   create(ctx, s) {
     const { app, platform } = ctx;
     const ticket = latest();
@@ -66,6 +69,7 @@ export default definePage({
               dangqwd: decodeText(r.dangqwd),
               name: decodeText(r.name),
             }));
+            s.built++;
             ctx.render();
           },
         });
@@ -82,7 +86,7 @@ export default definePage({
   template: (_ctx, s, page) => html`<div class="uu-page">
     ${userHead("在线人员", () => page.back(), () => page.load())}
     <div id="zxyh_groups">
-      ${s.groups.map(
+      ${keyed(s.built, s.groups.map(
         (g) => html`<details class="uu-group" data-code=${g.qyCode}>
           <summary><span class="uu-bar" aria-hidden="true"></span><span class="uu-group-name">${g.dwName}</span><span class="uu-badge">${g.total}人</span></summary>
           ${s.persons
@@ -93,7 +97,7 @@ export default definePage({
               </button>`,
             )}
         </details>`,
-      )}
+      ))}
     </div>
   </div>`,
 });

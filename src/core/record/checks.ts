@@ -6,6 +6,8 @@ export interface SaveChecks {
   first?(): boolean;
   /** the table's collection: its body, or false after the toast of the first empty required field */
   table(): string | false;
+  /** checks that run after the table's whether or not it refused (after its toast) */
+  always?(): boolean;
   /** the module's checks after the table's */
   then?(): boolean;
 }
@@ -14,7 +16,8 @@ export interface SaveChecks {
 export function runChecks(c: SaveChecks): string | false {
   if (c.first && !c.first()) return false;
   const data = c.table();
-  if (data === false) return false;
+  const held = c.always ? c.always() : true;
+  if (data === false || !held) return false;
   if (c.then && !c.then()) return false;
   return data;
 }

@@ -61,6 +61,11 @@ export interface EditHooks {
   check?(): boolean;
   /** the module's check before the table's (a choice asked before any field) */
   first?(): boolean;
+  /**
+   * checks that run whether or not a table field refused (after its toast); false stops the save.
+   * `check` runs only once the table and these passed.
+   */
+  always?(): boolean;
   /** the module's own post fields, after the table's and before the attachments */
   body?(): string;
   /** the module's own post fields placed after "&FJdel=" (before the uploaded files) */
@@ -201,7 +206,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           });
         },
         save() {
-          const data = runChecks({ first: own.first, table: () => app.module.valueData({ sets }), then: own.check });
+          const data = runChecks({ first: own.first, table: () => app.module.valueData({ sets }), always: own.always, then: own.check });
           if (data === false) return;
           area.upload(saveBody({ fields: data, before: own.body?.(), del: area.getDel(), after: own.after?.() }), page, app.module.saveAjax);
         },

@@ -59,6 +59,8 @@ export interface RecordField {
   /** the form's label, where it differs from the name the messages use */
   title?: string;
   required?: boolean;
+  /** the form marks it like a required field, though the save lets it be empty */
+  starred?: true;
   kind?: FieldKind;
   /** the reply field the modify view fills it from, when not `key` */
   from?: string;

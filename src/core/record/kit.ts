@@ -5,7 +5,7 @@ import "./record.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { shownOf, type RecordField } from "./fields";
 
-const star = (f: RecordField) => (f.required ? html`<i class="record-star">*</i>` : nothing);
+const star = (f: RecordField) => (f.required || f.starred ? html`<i class="record-star">*</i>` : nothing);
 const label = (f: RecordField) => html`<label class="record-label" for=${f.id}>${star(f)}${f.title ?? f.label}</label>`;
 
 /** a collapsible section, open; emptying a page opens every one again */

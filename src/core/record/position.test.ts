@@ -88,6 +88,22 @@ describe("the position fix", () => {
     expect([pos.held(), pos.accuracy(), line()]).toEqual([null, "", "请标记定位"]);
   });
 
+  it("a fix without an address is named by the geocoder; a mark meanwhile still wins", async () => {
+    const { h, pos, line } = await form();
+    const bare = { ...FIX(15), address: {}, addresses: "" };
+    h.p.fakes.fixes.push(bare);
+    pos.fix();
+    await settle(20);
+    expect(line()).not.toBe("");
+    expect([pos.held()?.name, pos.accuracy()]).toEqual([line(), "15"]);
+    h.p.fakes.fixes.push(bare);
+    pos.fix();
+    await settle(0);
+    pos.setmap({ lng: "103.1", lat: "25.2", name: "手动标记" });
+    await settle(20);
+    expect(line()).toBe("手动标记");
+  });
+
   it("a type's own reading replaces the standard one", async () => {
     const { h, w } = await form();
     const seen: number[] = [];

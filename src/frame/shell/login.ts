@@ -26,8 +26,8 @@ export function readUserInfo(reply: ApiReply): UserInfo | null {
 
 /**
  * Stores the login. The lock record keeps its settings for the same account and is fresh (off)
- * for another; it only marks that a token is held, the token goes to secure storage. Resolves
- * false when the reply names no user (nothing is stored then).
+ * for another; it only marks that a token is held, the token goes to secure storage (written on
+ * after this resolves). Resolves false when the reply names no user (nothing is stored then).
  */
 export async function saveLogin(app: App, reply: ApiReply, account: string): Promise<boolean> {
   const user = readUserInfo(reply);
@@ -46,11 +46,10 @@ export async function saveLogin(app: App, reply: ApiReply, account: string): Pro
       : { state: "0", uid: account, pwd: token ? "1" : "", gesture: "", isSupport: false, isKeyguardSecure: false, isEnrolledFingerprints: false, isSwitch: false };
   sys.setlocalStorage("UserLock", lock);
   const secure = app.platform.secureStorage;
-  try {
-    await (token ? secure.set(TOKEN_KEY, token) : secure.remove(TOKEN_KEY));
-  } catch (e) {
-    // without a keystore the token is simply not kept: the next start asks for the password
-    console.warn("[login] the re-login token could not be stored", e instanceof Error ? e.message : "");
-  }
+  // The token's write (sealed, in a database transaction) does not hold the main frame back. Without
+  // a keystore the token is simply not kept: the next start asks for the password.
+  void (token ? secure.set(TOKEN_KEY, token) : secure.remove(TOKEN_KEY)).catch((e: unknown) =>
+    console.warn("[login] the re-login token could not be stored", e instanceof Error ? e.message : ""),
+  );
   return true;
 }

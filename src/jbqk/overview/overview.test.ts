@@ -87,13 +87,15 @@ describe("expressway overview", () => {
   });
 
   it("a route card opens the route screen: badge, description, tiles; a count above 0 opens the route's list, 0 nothing", async () => {
-    const { p, w } = await overview(undefined, () => ok({ rows2: [CARD, { ...CARD, MC: "", BM: "XL0099", DWBH: "S9" }] }));
+    const { p, w } = await overview(undefined, () => ok({ rows2: [{ ...CARD, DWNAME: "沈海%20高速" }, { ...CARD, MC: "", BM: "XL0099", DWBH: "S9" }] }));
     expect(w.body.querySelectorAll(".gk-route-title")[1]?.textContent).toBe("S9 沈海高速 ");
     await tap(w.body.querySelector(".gk-route"));
     await idle(p);
     await settle(20);
     const xl = p.windows.get("gsgk_xl")!;
     expect(xl.extras.row).toMatchObject({ BM: "XL0015", DWBH: "G15" });
+    // the card came decoded: the route screen shows its texts as the overview did
+    expect(xl.body.querySelector(".gk-badge-name")?.textContent).toBe("沈海%20高速");
     expect(posted(p, "page_gsgl:info")).toEqual(["code=XL0015"]);
     expect(xl.body.querySelector("#gk_desc")?.textContent).toMatch(/^G15 沈海高速 霁原段全长\d+km，路线别码XL0015，起点.+，桩号K\d+\+000，终点.+，桩号K\d+\+000，线路走向.+。$/);
     const tiles = texts(xl, "#gk_route_tiles button");

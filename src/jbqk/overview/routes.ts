@@ -31,13 +31,16 @@ export interface RouteCard {
 const CARD_FIELDS = ["BM", "MC", "DWBH", "DWNAME", "LIC", "SFZ", "FWQ", "TCQ", "QL", "QLLIC", "SD", "SDLIC", "YH", "YJ", "ASJ", "SLSG"] as const;
 
 /** a card from a reply row; a missing field is the empty text */
-export function readCard(row: unknown): RouteCard {
+export function readCard(row: unknown, read: (v: unknown) => string = decodeText): RouteCard {
   const r = (row && typeof row === "object" ? row : {}) as Record<string, unknown>;
-  return Object.fromEntries(CARD_FIELDS.map((k) => [k, decodeText(r[k])])) as unknown as RouteCard;
+  return Object.fromEntries(CARD_FIELDS.map((k) => [k, read(r[k])])) as unknown as RouteCard;
 }
 
+/** the card the overview hands on, decoded there already: decoding it again would change a "%" text */
+export const takeCard = (row: unknown): RouteCard => readCard(row, (v) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v)));
+
 export function readCards(rows: unknown): RouteCard[] {
-  return Array.isArray(rows) ? rows.map(readCard) : [];
+  return Array.isArray(rows) ? rows.map((r) => readCard(r)) : [];
 }
 
 export interface RouteClass {

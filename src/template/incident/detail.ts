@@ -125,7 +125,7 @@ export const line = (label: string, value: unknown, id?: string) =>
 
 export const group = (title: string, body: TemplateResult | TemplateResult[]) => html`<div class="inc-group"><div class="inc-group-title">${title}</div>${body}</div>`;
 
-/** The time, position and 数据信息 lines every kind shows. */
+/** The time and position lines every kind shows. */
 export function commonLines(rec: Row, api: DetailApi) {
   const lng = field(rec, "lng");
   const lat = field(rec, "lat");
@@ -138,9 +138,11 @@ export function commonLines(rec: Row, api: DetailApi) {
     map: html`<div class="inc-line"><span class="inc-label">地图定位</span><span class="inc-value">${noPosition(lng) || noPosition(lat)
       ? "未标注"
       : html`${address}<a class="inc-link" id="map_show" @click=${showMap}>（点击查看）</a>`}</span></div>`,
-    data: group("数据信息", [line("添加单位", field(rec, "DW_NAME")), line("添加用户", field(rec, "AddName")), line("添加时间", field(rec, "AddTime"))]),
   };
 }
+
+/** 数据信息, the last group of the 采集 box, under the pictures. */
+const addedBy = (rec: Row) => group("数据信息", [line("添加单位", field(rec, "DW_NAME")), line("添加用户", field(rec, "AddName")), line("添加时间", field(rec, "AddTime"))]);
 
 /**
  * One attachment box of a handling entry or an archive card: its pictures in one preview group, its
@@ -389,7 +391,8 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
           ([id, name], i) => html`<li id=${id} class=${`${s.enabled.has(id) ? "on" : ""} ${s.step === id ? "selected" : ""}`} @click=${() => page.stepTap(id)}><b>${i + 1}</b>${config.stepNames?.[id] ?? name}</li>`,
         )}</ul>` : nothing}
         ${box("stepcj", html`${s.rec ? config.record(s.rec, page.api, s.reply) : nothing}
-          <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>`)}
+          <div class="inc-group"><div class="inc-group-title">${config.photoHeading ?? "照片"}</div><div id="box_camera"></div></div>
+          ${s.rec ? addedBy(s.rec) : nothing}`)}
         ${flow ? html`${box("stepff", html`<div class="inc-group-title">分发信息</div><div id="ffbox">${(d?.cards ?? []).map(
           (c) => html`<div class="inc-card"><div class="inc-card-head">用户“${c.distributor}”分发记录</div>
             <div>分发时间：${c.time}</div><div>分发人数：${d!.total}人</div>

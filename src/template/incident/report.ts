@@ -8,7 +8,7 @@ import { formCamera, MAIN_BOX } from "../../core/camera/form";
 import { kindOfStem } from "../../core/kinds";
 import type { ValueSet } from "../../core/module/forms";
 import { rowsOf } from "../../core/module/dom";
-import type { Row } from "../../core/module/types";
+import type { CorePage, Row } from "../../core/module/types";
 import { definePage, type AppCtx } from "../../core/page";
 import { latest, request } from "../../core/request";
 import { fire, on, open, WIN } from "../../core/windows";
@@ -45,8 +45,8 @@ export interface OwnSaving {
   apicode?: string;
   /** appended after "&FJdel=" */
   body?: string;
-  /** runs before the pictures' upload; `done` takes what goes after "&FJadd=" */
-  upload?(done: (tail: string) => void): void;
+  /** runs before the pictures' upload (of the form's `page`); `done` takes what goes after "&FJadd=" */
+  upload?(done: (tail: string) => void, page: CorePage): void;
 }
 
 /** A point the map is drawn at. */
@@ -266,9 +266,9 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
           const own = config.saving ? config.saving(api) : {};
           if (own === false) return;
           const body = `${collected}${config.extend(api, road)}&FJdel=${camera.getDel()}${own.body ?? ""}`;
-          const go = (tail: string) =>
-            camera.addFilesUpload({ page: page as never, cparams: body, callback: ({ postdata }) => page.post(postdata + tail, own.apicode) });
-          if (own.upload) own.upload(go);
+          const uploading = page as never as CorePage;
+          const go = (tail: string) => camera.addFilesUpload({ page: uploading, cparams: body, callback: ({ postdata }) => page.post(postdata + tail, own.apicode) });
+          if (own.upload) own.upload(go, uploading);
           else go("");
         },
         post(body: string, apicode?: string) {

@@ -93,7 +93,7 @@ export function reportView(lx: string) {
         c.map,
         line(spread(row.type[0]), decodeText(rec[row.type[1]])),
       ])}${groups?.(rec, reply) ?? html``}
-        ${group(row.desc, line("", decodeText(rec.jibms), "jibms"))}${c.data}`;
+        ${group(row.desc, line("", decodeText(rec.jibms), "jibms"))}`;
     },
   });
 }

@@ -5,8 +5,7 @@
 import "../list.css";
 import { html } from "lit-html";
 import { definePage } from "../../core/page";
-import { list_data } from "../data/list_data";
-import { getEntry, loadListData, type ModuleEntry } from "../../core/registry";
+import { getEntry, loadListData, type ListData, type ModuleEntry } from "../../core/registry";
 import { WIN, fire, named, on, show, type PageOf } from "../../core/windows";
 import { frameView, readListCode } from "./modes";
 import { ensureTarget, ownTarget } from "./targets";
@@ -51,7 +50,8 @@ const splitCode = (code: string) => {
 
 export const LIST_FRAME: FrameKind = { self: "list_main", content: "list_sub", detail: "view" };
 
-export function listFrame(kind: FrameKind) {
+/** A frame of that kind over the registry table of the page that makes it. */
+export function listFrame(kind: FrameKind, table: ListData) {
   const { content, detail } = kind;
   return definePage({
     state: (): FrameBar => ({ title: kind.plain?.title ?? "加载中...", add: false, shield: false }),
@@ -59,7 +59,7 @@ export function listFrame(kind: FrameKind) {
     create(ctx, bar) {
       const { app, platform } = ctx;
       const windows = platform.windows;
-      const registry = loadListData(list_data);
+      const registry = loadListData(table);
       let preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
       const info = { code: "", module: "", type: "", where: "", xianlbm: "", viewpage: "", editpage: "" };

@@ -1,6 +1,9 @@
 // The rows of a list page, drawn by the module's row layout `show`: a title line and a detail line
-// per row. A row's drawing is kept until the row changes, so adding a page draws only its rows.
+// per row. A row's drawing is kept until the row changes, and the rows go in as runs of a page each
+// whose DOM is left alone while none of its rows changed, so adding a page draws only its rows and
+// the cost of a pull-up does not grow with the rows already shown.
 import { html, nothing, type TemplateResult } from "lit-html";
+import { guard } from "lit-html/directives/guard.js";
 import { decodeText } from "../../core/base";
 import type { ListRow, ModuleEntry, RowLayout } from "../../core/registry";
 import { analysis, type LineContext } from "./fieldlist";
@@ -26,6 +29,9 @@ export interface RowContext {
   /** a list's own row layout in place of the registry's title and detail lines */
   cell?(row: ListRow, entry: ModuleEntry, tap: (row: ListRow, e: Event) => void, standard: Cell): TemplateResult;
 }
+
+/** rows per run: a page of the paging engine */
+const RUN = 15;
 
 /** The record code a row carries, decoded, by the layout's `code` field. */
 export const rowCode = (row: ListRow, entry: ModuleEntry | undefined): string => decodeText(row[entry?.list.show?.code ?? "bm"]);
@@ -54,11 +60,18 @@ export function rowDrawing(rc: RowContext): RowDrawing {
         drawnFor = entry;
       }
       if (!entry) return html``;
-      return html`${rows.map((r) => {
+      const cells = rows.map((r) => {
         let t = drawn.get(r);
         if (!t) drawn.set(r, (t = rc.cell ? rc.cell(r, entry, tap, cell) : cell(r, entry, tap)));
         return t;
-      })}`;
+      });
+      const runs: unknown[] = [];
+      // a run is drawn again only when one of its cells is another (a new row, or a row drawn anew)
+      for (let i = 0; i < cells.length; i += RUN) {
+        const run = cells.slice(i, i + RUN);
+        runs.push(guard(run, () => run));
+      }
+      return html`${runs}`;
     },
     changed(row) {
       drawn.delete(row);

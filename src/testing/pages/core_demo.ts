@@ -55,7 +55,7 @@ export default definePage({
     return page;
   },
   template: (_ctx, _s, page) => html`<div class="core-demo" style="padding:12px;line-height:2">
-    <div>方向：<input id="value_fx" value="2" readonly style="width:40px" /> <span id="value_fx_name">下行</span>
+    <div>方向：<input id="value_fx" aria-label="方向" value="2" readonly style="width:40px" /> <span id="value_fx_name">下行</span>
       <button id="btn_option" @click=${() => page.option()}>选择方向</button></div>
     <div>隐患类型：<button id="btn_check" @click=${() => page.check()}>选择</button><ul id="value_lx" style="margin:0;padding:0"></ul></div>
     <div>联络人员：<span id="value_ry"></span> <button id="btn_popup" @click=${() => page.popup()}>选择人员</button></div>

@@ -40,8 +40,8 @@ export default definePage({
     <div type="searchbox" event="serchItemTap"></div>
     <div style="padding:0 12px">
       <div>单位：<input id="value_dwmc" readonly placeholder="请选择单位" /><input id="value_dwbm" type="hidden" /></div>
-      <div>线路：<input id="value_xl" style="width:60px" /> 方向：<input id="value_fx_name" style="width:80px" /><input id="value_fx" type="hidden" /></div>
-      <div>桩号：<input id="value_gl" style="width:100px" /> 距离：<input id="value_ms" style="width:50px" />米 <button id="btn_locate" @click=${() => page.locate()}>取桩号</button></div>
+      <div>线路：<input id="value_xl" aria-label="线路" style="width:60px" /> 方向：<input id="value_fx_name" aria-label="方向" style="width:80px" /><input id="value_fx" type="hidden" /></div>
+      <div>桩号：<input id="value_gl" aria-label="桩号" style="width:100px" /> 距离：<input id="value_ms" aria-label="距离" style="width:50px" />米 <button id="btn_locate" @click=${() => page.locate()}>取桩号</button></div>
       <div class="kvr-buttons" style="display:flex;gap:6px;flex-wrap:wrap">
         <button id="btn_set">修改</button><button id="btn_del">删除</button><button id="btn_sb">上报</button>
         <button id="btn_ht">回退</button><button id="btn_bl">办理</button><button id="btn_qs">签收</button>

@@ -74,6 +74,11 @@ describe("online-user statistics", () => {
       ["一大队2人", false, [["张伟", true], ["李强", false]]],
       ["<b>二大队</b>0人", false, []],
     ]);
+    // a reload builds the sections afresh: the one opened before is collapsed again
+    groups[0]!.open = true;
+    await tap(q(w, "#btn_refresh"));
+    await settle(20);
+    expect(Array.from(w.body.querySelectorAll<HTMLDetailsElement>("details.uu-group"), (g) => g.open)).toEqual([false, false]);
     await tap(w.body.querySelectorAll(".uu-person")[1]);
     await idle(p);
     expect(p.windows.get("tjfx/dwlx_view")?.extras).toEqual({ userbm: "U2", gpszt: "1", jd: "102.7", wd: "25.0", name: "李强" });
@@ -127,6 +132,8 @@ describe("system-user statistics", () => {
     expect(nine[0]).toEqual(["所有用户", "100", "100%"]);
     expect(nine.at(-1)).toEqual(["其他", "5", "4.30%"]);
     expect(others({ ...R, jjbfb: "0.29", qybfb: "2.3", lzbfb: "0" }).percent).toBe("97.41");
+    // percentages of more decimals: the rest is 0.0001, which reads 0.00
+    expect(others({ ...R, jjbfb: "33.3333", qybfb: "33.3333", lzbfb: "33.3333" }).percent).toBe("0.00");
   });
 
   it("district first: two charts and nine rows; a unit of kind 02: the client pie alone, chart 2 hidden, four rows; a district again both", async () => {
@@ -143,7 +150,7 @@ describe("system-user statistics", () => {
     expect(posted(p, "menu:xtyhtjfx").at(-1)).toBe("QY_CODE=100101");
     expect(cells(w, "#xtyh_table").map((r) => r[0])).toEqual(["所有用户", "web端用户", "安卓端用户", "苹果端用户"]);
     const [unitPie, afresh] = charts[0]!.options.at(-1)!;
-    expect([unitPie.series.map((x: { name: string }) => x.name), afresh]).toEqual([["访问来源"], true]);
+    expect([unitPie.series.map((x: { name: string; center: string[] }) => [x.name, x.center]), afresh]).toEqual([[["访问来源", ["50%", "50%"]]], true]);
     expect(q(w, "#main2")?.style.display).toBe("none");
     expect(q(w, "#xtyh_title")?.textContent).toBe("江州高速公路交警支队用户统计表");
     await pickUnit(w, []);

@@ -1,0 +1,5 @@
+// 交通标志: the record form, the registry form of its type.
+import { registryEdit } from "./registry/edit";
+import { REGISTRY_TYPES } from "./registry/types";
+
+export default registryEdit(REGISTRY_TYPES.jtbz);

@@ -1,0 +1,5 @@
+// 收费站: the record form, the registry form of its type.
+import { registryEdit } from "./registry/edit";
+import { REGISTRY_TYPES } from "./registry/types";
+
+export default registryEdit(REGISTRY_TYPES.sfz);
