@@ -220,6 +220,10 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "a party activity's detail and its participants", win: '[data-win="view"]', replies: { "page_djhd:info": hostile("huodzt", "zhucdw_Name", "huoddd", "huodnr", "name", "phone") }, open: firstRecord("menu_djhd:all") },
   { name: "a performance record's detail", win: '[data-win="view"]', replies: { "page_gzjx:info": hostile("xiangmkh", "fens", "neir", "beizsm") }, open: firstRecord("menu_gzjx:all") },
   { name: "a daily summary's detail and its work items", win: '[data-win="view"]', replies: { "page_mrgzhz:info": hostile("zhut", "neirms", "lb_Name", "neir") }, open: firstRecord("menu_mrgzhz:all") },
+  { name: "the workload settings", win: '[data-win="gzltj_list"]', replies: { "/applogin": hostile("DWMC") }, open: (t) => t.openTile("工作量统计") },
+  { name: "the workload result table", win: '[data-win="gzltj_tab"]', replies: { report: hostile("DW_NAME", "NAME", "SJ") }, open: workloadResult },
+  { name: "the older workload page's table", win: '[data-win="gzltj_old"]', replies: { report: hostile("DW_NAME") }, open: olderWorkload },
+  { name: "the combined hazard analysis page's source table and chart", win: '[data-win="yhpctjfx_list"]', replies: { report: hostile("LYMC") }, open: hazardAnalysis },
 ];
 
 /** every registry type's detail, and the form on modify of each whose first record shows its place */
@@ -275,6 +279,33 @@ async function quickReport(t: E2E): Promise<void> {
   await row.tap();
   await row.waitFor({ state: "detached" });
   await t.page.evaluate((name) => void window.__kvr.platform.windows.runPage("index_incident", "setmap", { lng: "118.7", lat: "32.1", ctype: "bd09ll", name }), HOSTILE);
+}
+
+/** the older combined hazard analysis page, its source statistic over the years the stand-in holds */
+async function hazardAnalysis(t: E2E): Promise<void> {
+  await t.page.evaluate(() => void window.__kvr.platform.windows.open({ url: "tjfx/yhpctjfx_list", id: "yhpctjfx_list", aniShow: "none" }));
+  const w = t.page.locator('[data-win="yhpctjfx_list"]');
+  await w.locator("#tjfl .yp-entry").first().waitFor();
+  await w.locator("#lytj_tjrq1").evaluate((e) => void ((e as HTMLInputElement).value = "2020-01-01"));
+  await w.locator("#tjfl .yp-entry", { hasText: "来源统计" }).tap();
+  await w.locator("#BiaoT", { hasText: "统计表" }).waitFor();
+  await w.locator("#offCanvasBtn").tap();
+}
+
+/** the older one-page workload form, as a test opens it, started with its defaults */
+async function olderWorkload(t: E2E): Promise<void> {
+  await t.page.evaluate(() => void window.__kvr.platform.windows.open({ url: "jdkh/gzltj_list", id: "gzltj_old", aniShow: "none" }));
+  await t.page.locator('[data-win="gzltj_old"] #btn_tj').tap();
+}
+
+/** the workload report by person per day, from its home group */
+async function workloadResult(t: E2E): Promise<void> {
+  await t.openTile("工作量统计");
+  const form = t.page.locator('[data-win="gzltj_list"]');
+  await form.locator("label.wl-check", { hasText: "按人员统计" }).tap();
+  await t.still();
+  await form.locator("#attj").check();
+  await form.locator("#btn_tj").tap();
 }
 
 /** the hazard tile's list, then its first row */

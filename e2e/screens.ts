@@ -39,7 +39,8 @@ export async function openList(t: E2E, code: string): Promise<void> {
  * No element of the window `win` or of an open dialog reaches past the viewport's sides, and no
  * box scrolls sideways. Text cut with an ellipsis or a line clamp counts as its box; the counter
  * slider's track is wider than the screen on purpose: what it holds is measured against its own
- * slide, one screen wide. A map's tiles and marks are clipped by the map's element.
+ * slide, one screen wide. A map's tiles and marks are clipped by the map's element. A table's
+ * sideways scroll area is wider on purpose: a cell's content is measured against its cell.
  */
 export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
   const wide = await t.page.evaluate(
@@ -57,7 +58,12 @@ export async function assertInsideScreen(t: E2E, win: string): Promise<void> {
             const cs = getComputedStyle(a);
             if (cs.overflowX !== "visible" && (cs.textOverflow === "ellipsis" || cs.webkitLineClamp !== "none")) return false;
           }
-          const slide = e.closest(".fr-slide")?.getBoundingClientRect();
+          // a table view scrolls sideways on purpose: what a cell holds is measured against its cell
+          const area = e.closest(".kvr-table-scroll, .st-table-box");
+          if (area && e.matches("td, th")) return e.scrollWidth > e.clientWidth + 1;
+          const cell = area && e.parentElement?.closest("td, th");
+          if (area && !cell) return false;
+          const slide = (cell ?? e.closest(".fr-slide"))?.getBoundingClientRect();
           const [left, right] = slide ? [slide.left, slide.right] : [0, width];
           const r = e.getBoundingClientRect();
           const cs = getComputedStyle(e);

@@ -8,9 +8,13 @@ export interface AppSettingsConfig {
   reviewAccount: string;
   /** the plate prefix a new key-vehicle record starts with, and its code in the prefix list */
   platePrefix: { text: string; code: string };
+  /** the pictures of the older touch-slider test page, with their captions (the app's own by default) */
+  testSlides: Array<{ src: string; caption: string }>;
   /** place names the screens show: the overview's heading, the suffix of a national route's name, the user tables' headings */
   places: { overview: string; routeSuffix: string; onlineTable: string; userTable: string };
 }
+
+const slide = (n: number, caption: string) => ({ src: new URL(`./images/cs/${n}.svg`, import.meta.url).href, caption });
 
 export const settings: AppSettingsConfig = {
   appVersion: "1.0.0",
@@ -25,5 +29,6 @@ export const settings: AppSettingsConfig = {
   },
   reviewAccount: "appreview",
   platePrefix: { text: "黛", code: "15" },
+  testSlides: [slide(1, "晨间巡查"), slide(2, "绿色通道"), slide(3, "养护施工"), slide(4, "夜间值守"), slide(5, "沿江高速")],
   places: { overview: "霁原市高速概况", routeSuffix: "霁原段", onlineTable: "黛州在线人员统计表", userTable: "黛州用户统计表" },
 };

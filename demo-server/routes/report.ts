@@ -10,6 +10,7 @@ import { requireLogin } from "./session";
 import { ROADS } from "../fixtures/modules";
 import type { ModuleStore } from "./modules";
 import type { DemoRecord } from "../fixtures/modules";
+import { workloadSummary } from "./workload";
 import { HEAT_TYPE_LISTS, heatPosition, heatTypeOf } from "../fixtures/heat";
 import { incidentOptionLists } from "../fixtures/incidents";
 import { registryTotals } from "./overview";
@@ -167,6 +168,10 @@ export function reportRoutes(server: DemoServer, store: ModuleStore): void {
       const code = req.form.code ?? "";
       if (code === "meu:gzdd_summary") return ok({ rows1: patrolSummary(store, req.form) });
       if (code === "meu:jbqk_summary") return ok({ rows1: registryTotals(store) });
+      if (code === "meu:gzltj_summary") {
+        const rows = workloadSummary(req.form);
+        return ok({ rows1: rows.length ? rows : "" });
+      }
       const m = CODE.exec(code);
       if (!m) return refuse(`未知的统计代码：${code}`);
       const rows = summary(m[1]!, m[2]!, store.of(SUBJECT_MODULES[m[1]!]!), req.form);

@@ -5,7 +5,6 @@ import { settle, type FakePlatform } from "../testing/fakePlatform";
 import { heard, loggedIn, openPage, posted, probeAt, tap } from "../testing/shellHarness";
 import { TICKER_LINE_PX, TICKER_MS, TICKER_STEP_MS } from "./index_home";
 
-// "jdkh/gzltj_list1" stays unbuilt here: preloading them must open nothing and break nothing
 probeAt("template/list_main", "template/list_mainyh", "tztb/gztztb_view");
 
 afterEach(() => void vi.useRealTimers());
@@ -20,8 +19,7 @@ describe("home tab", () => {
     const home = await openPage(p, "frame/index_home", "index_home");
     expect(p.storage.getItem("$OpenModuleInfo")).toBe("{}");
     expect(p.storage.getItem("$list_subyhdata")).toBe("{}");
-    for (const id of ["list_main", "list_mainyh", "gztztb_view", "list_gsgk"]) expect(p.windows.get(id)?.visible, id).toBe(false);
-    for (const id of ["gzltj_list"]) expect(p.windows.get(id), id).toBeUndefined();
+    for (const id of ["list_main", "list_mainyh", "gztztb_view", "list_gsgk", "gzltj_list"]) expect(p.windows.get(id)?.visible, id).toBe(false);
     const tiles = Array.from(home.body.querySelectorAll<HTMLElement>("#home_tiles .fr-tile")).map((t) => t.textContent?.trim());
     expect(tiles.slice(0, 3)).toEqual(["隐患排查", "违法举报", "侵权举报"]);
     // a tile goes through the routing table; a tile of an unbuilt page opens nothing

@@ -17,7 +17,10 @@ export interface Runtime {
   badge(count: number): void;
   /** hands a dial address ("tel://<number>") to the phone's dialler */
   dial(address: string): void;
+  /** locks the screen's orientation; where the browser cannot, a portrait screen is drawn turned (a wide layout) */
   lockOrientation(kind: "portrait" | "landscape"): void;
+  /** the current orientation angle: 0 upright portrait, 90 or -90 landscape */
+  orientation(): number;
   closeSplash(): void;
   statusBar(style: "dark" | "light", background?: string): void;
   /** Android's application-settings screen; false where there is none */
@@ -26,6 +29,8 @@ export interface Runtime {
 
 export function createBrowserRuntime(appVersion: string): Runtime {
   let lock: { release(): Promise<void> } | null = null;
+  /** the orientation drawn by emulation, while the browser refuses the lock */
+  let turned: "portrait" | "landscape" | null = null;
   return {
     version: () => appVersion,
     restart: () => location.reload(),
@@ -75,8 +80,24 @@ export function createBrowserRuntime(appVersion: string): Runtime {
       if (/^tel:/i.test(address)) location.href = address;
     },
     lockOrientation(kind) {
-      const o = screen.orientation as unknown as { lock?(k: string): Promise<void> };
-      void o?.lock?.(kind)?.catch(() => undefined);
+      const o = screen.orientation as unknown as { lock?(k: string): Promise<void> } | undefined;
+      // A page outside full screen cannot lock (the promise refuses): the app's root is then drawn
+      // turned by a quarter, so the windows lay out wide; toasts and dialogs stay upright.
+      const emulate = () => {
+        turned = kind;
+        const wide = kind === "landscape" && innerHeight > innerWidth;
+        document.documentElement.toggleAttribute("data-kvr-landscape", wide);
+        dispatchEvent(new Event("resize"));
+      };
+      if (!o?.lock) return emulate();
+      o.lock(kind).then(() => {
+        turned = null;
+        document.documentElement.removeAttribute("data-kvr-landscape");
+      }, emulate);
+    },
+    orientation() {
+      if (turned) return turned === "landscape" ? 90 : 0;
+      return (screen.orientation as { angle?: number } | undefined)?.angle ?? 0;
     },
     closeSplash: () => undefined,
     statusBar(_style, background) {

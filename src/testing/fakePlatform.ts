@@ -156,6 +156,8 @@ export interface FakePlatform extends Platform {
     restarts: number;
     badge: number;
     wakeLock: boolean;
+    /** the orientation locks asked for, in order */
+    orientations: Array<"portrait" | "landscape">;
     /** what the next album picks and camera shots give, in order (a pick answers [] when none is left) */
     picks: MediaFile[][];
     shots: Array<MediaFile | null>;
@@ -197,6 +199,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     restarts: 0,
     badge: 0,
     wakeLock: false,
+    orientations: [],
     picks: [],
     shots: [],
     badPictures: new Set(),
@@ -325,7 +328,8 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       copy: async (t) => (fakes.copied.push(t), true),
       badge: (n) => void (fakes.badge = n),
       dial: (address) => void fakes.opened.push(address),
-      lockOrientation: () => undefined,
+      lockOrientation: (k) => void fakes.orientations.push(k),
+      orientation: () => (fakes.orientations.at(-1) === "landscape" ? 90 : 0),
       closeSplash: () => undefined,
       statusBar: () => undefined,
       openAppSettings: () => false,
@@ -333,7 +337,13 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     qrcode: { toDataURL: async (t) => `data:qr,${t}` },
     map: fakeMaps(),
     chart: { create: async () => ({ setOption: () => undefined, resize: () => undefined, on: () => undefined, dispose: () => undefined }) },
-    table: { fix: () => undefined },
+    table: {
+      fix: () => undefined,
+      view: (_t, o) => {
+        o?.height?.();
+        return { refresh: () => void o?.height?.(), destroy: () => undefined };
+      },
+    },
     video: { create: async () => ({ play: () => undefined, stop: () => undefined, destroy: () => undefined, onError: () => undefined }) },
     scanner: { start: (_a, _r, err) => (err("当前设备不支持扫码"), { stop: () => undefined }) },
   };

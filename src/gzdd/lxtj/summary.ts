@@ -6,7 +6,7 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 
 /** "<d>天 <h>小时 <m>分钟<s>秒" with the zero parts left out, the seconds keeping any fraction; "0" when all are zero */
-export function formatDuring(ms: number): string {
+export function formatDuring(ms: number | string): string {
   const t = Number(ms) || 0;
   const d = Math.floor(t / DAY);
   const h = Math.floor((t % DAY) / HOUR);

@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { definePage, type AppCtx } from "../../core/page";
 import { decodeText, formatDate } from "../../core/base";
-import { request, latest } from "../../core/request";
+import { request, latest, type Ticket } from "../../core/request";
 import { createReport, type MySet } from "../../core/report";
 import { DIMENSIONS, SUBJECTS, statPage, type StatPage } from "./pages";
 import { conditionText, statTable, summaryBody, NO_ROWS, type Query, type StatTable } from "./table";
@@ -17,9 +17,9 @@ export const DATE_ORDER = "查询时间起不能大于查询时间止！";
 const ACTIVE = "#06c1ae";
 const GREY = "#666";
 
-type Filter = "state" | "grade";
+export type Filter = "state" | "grade";
 
-interface FilterRow {
+export interface FilterRow {
   filter: Filter;
   label: string;
   title: string;
@@ -27,7 +27,7 @@ interface FilterRow {
   id: string;
 }
 
-interface Shown {
+export interface Shown {
   title: string;
   where: string;
   table: StatTable;
@@ -68,7 +68,7 @@ export interface StatChartPage {
   [member: string]: unknown;
 }
 
-function filtersOf(p: StatPage): FilterRow[] {
+export function filtersOf(p: StatPage): FilterRow[] {
   const sub = SUBJECTS[p.subject];
   const dim = DIMENSIONS[p.dim];
   const out: FilterRow[] = [];
@@ -80,8 +80,174 @@ function filtersOf(p: StatPage): FilterRow[] {
 }
 
 /** first day of the month and today, by the phone's clock */
-function period(now = new Date()): [string, string] {
+export function period(now = new Date()): [string, string] {
   return [formatDate("yyyy-mm-dd", new Date(now.getFullYear(), now.getMonth(), 1)), formatDate("yyyy-mm-dd", now)];
+}
+
+/** what a panel's drawer holds now, as a query: codes trimmed and URI-encoded, names as shown */
+export function readQuery(app: AppCtx["app"], row: StatPage, o: { area: boolean; switchOn: boolean }): Query {
+  const ids = DIMENSIONS[row.dim].ids;
+  const filters = filtersOf(row);
+  const value = (id: string, type?: string) => app.base.getValue({ id, type });
+  const pickOf = (f: Filter) => {
+    const one = filters.find((x) => x.filter === f);
+    // a code with "&" or "=" would add parameters of its own
+    return one ? { code: value(one.id, "submit"), name: value(`${one.id}_name`) } : { code: "", name: "" };
+  };
+  return {
+    unit: value(ids.unitCode, "submit"),
+    route: ids.routeCode ? value(ids.routeCode, "submit") : "",
+    start: value(ids.start, "submit"),
+    end: value(ids.end, "submit"),
+    area: DIMENSIONS[row.dim].flag ? o.area : true,
+    state: pickOf("state"),
+    grade: pickOf("grade"),
+    switchOn: o.switchOn,
+  };
+}
+
+/** the table shown and the chart handed to `Report` for one reply */
+export function statResult(row: StatPage, q: Query, rows: Array<Record<string, unknown>>, scope: string): { shown: Shown; chart: MySet } {
+  const sub = SUBJECTS[row.subject];
+  const dim = DIMENSIONS[row.dim];
+  const heading = `${sub.word}${dim.word}统计`;
+  const where = conditionText(row, q);
+  const table = statTable(row, q, rows);
+  return {
+    shown: { title: `${scope}${heading}表`, where, table },
+    chart: {
+      code: "report_1",
+      name: `${scope}${heading}图`,
+      dw_name: row.cutScope ? scope : "",
+      where,
+      type: dim.chart,
+      unit: "",
+      data: [{ name: `${sub.word}${dim.word}数量`, value: table.points }],
+    },
+  };
+}
+
+/** one statistics query: the period checked, the summary posted under the waiting dialog, the reply's rows to `draw` */
+export function statQuery(ctx: AppCtx, row: StatPage, q: Query, ticket: Ticket, draw: (rows: Array<Record<string, unknown>>) => void): void {
+  if (q.start > q.end) {
+    ctx.platform.toolkit.toast(DATE_ORDER);
+    return;
+  }
+  request(ctx.app, {
+    api: REPORT_API,
+    post: summaryBody(row, q),
+    waiting: "加载中...",
+    ticket,
+    ok: (reply) => draw(Array.isArray(reply.rows1) ? (reply.rows1 as Array<Record<string, unknown>>) : []),
+  });
+}
+
+/** hands the chart to `Report` once the table stands */
+export function drawChartLater(ctx: AppCtx, report: ReturnType<typeof createReport>, chart: MySet): void {
+  setTimeout(() => {
+    if (!ctx.win.closed) report.New(chart);
+  }, CHART_DELAY_MS);
+}
+
+/** a panel's scope pickers: the unit tree and the route picker; the route picker answers `setRoute` */
+export function scopePickers(ctx: AppCtx, row: StatPage, info: Record<string, unknown>, scoped: (area: boolean) => void) {
+  const { app } = ctx;
+  const dim = DIMENSIONS[row.dim];
+  const ids = dim.ids;
+  return {
+    pickUnit() {
+      app.treeSelect.init({
+        where: dim.where,
+        callSet: (node) => {
+          app.base.setValue({ id: ids.unitCode, value: decodeText(node.code) });
+          app.base.setValue({ id: ids.scopeName, value: decodeText(node.name) });
+          if (dim.flag) info[dim.flag] = true;
+          scoped(true);
+          return true;
+        },
+      });
+    },
+    pickRoute() {
+      if (!dim.setfunction) return;
+      const params = { type: "radio", code: "xianl", module: "xianl", setfunction: dim.setfunction };
+      app.base.popupIframeShow({
+        url: `../template/list_xz?data=${encodeURIComponent(JSON.stringify(params))}`,
+        btns: [{ title: "取消", id: "cancel" }],
+      });
+    },
+    setRoute(route: { bm?: unknown; daolbh?: unknown; daolmc?: unknown }) {
+      if (!ids.routeCode || !dim.flag) return;
+      app.base.setValue({ id: ids.scopeName, value: `${decodeText(route?.daolbh)} ${decodeText(route?.daolmc)}` });
+      app.base.setValue({ id: ids.routeCode, value: decodeText(route?.bm) });
+      info[dim.flag] = false;
+      scoped(false);
+      app.base.popupIframeColse();
+    },
+  };
+}
+
+/** what a filter panel shows and does */
+export interface PanelUi {
+  /** the unit is the scope (else the route) */
+  area: boolean;
+  chosen: Record<Filter, boolean>;
+  pickUnit(): void;
+  pickRoute(): void;
+  pickOption(f: FilterRow): void;
+  clearOption(f: FilterRow): void;
+  pickDate(id: string): void;
+  start(): void;
+}
+
+/** one dimension's filter panel: scope, filters, period and its start button */
+export function filterPanel(row: StatPage, ui: PanelUi, hidden: boolean): TemplateResult {
+  const dim = DIMENSIONS[row.dim];
+  const ids = dim.ids;
+  return html`<section class="st-group" id=${`item${dim.n}`} ?hidden=${hidden}>
+    ${scopeLine(row, ui)}
+    ${filtersOf(row).map((f) => filterLine(row, f, ui))}
+    <div class="st-line st-period">
+      <span class="st-label">添加时间 ：</span>
+      <div class="st-dates">
+        <input class="st-field" id=${ids.start} readonly aria-label="查询时间起" @click=${() => ui.pickDate(ids.start)} />
+        <span>-</span>
+        <input class="st-field" id=${ids.end} readonly aria-label="查询时间止" @click=${() => ui.pickDate(ids.end)} />
+      </div>
+      <button type="button" class="st-start" id=${ids.button} @click=${() => ui.start()}>开始统计</button>
+    </div>
+  </section>`;
+}
+
+function scopeLine(row: StatPage, ui: PanelUi): TemplateResult {
+  const ids = DIMENSIONS[row.dim].ids;
+  if (!ids.routeLabel) {
+    return html`<div class="st-line st-scope">
+      <span class="st-label" id=${ids.unitLabel} style="color:${ACTIVE}">行政区划</span><span>:</span>
+      <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly @click=${() => ui.pickUnit()} />
+      <input type="hidden" id=${ids.unitCode} />
+    </div>`;
+  }
+  return html`<div class="st-line st-scope">
+    <span class="st-pick" @click=${() => ui.pickUnit()}><span id=${ids.unitLabel} style="color:${ui.area ? ACTIVE : GREY}">行政区划</span>▾</span>
+    <span>/</span>
+    <span class="st-pick" @click=${() => ui.pickRoute()}><span id=${ids.routeLabel} style="color:${ui.area ? GREY : ACTIVE}">选择线路</span>▾</span>
+    <span>:</span>
+    <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly />
+    <input type="hidden" id=${ids.unitCode} /><input type="hidden" id=${ids.routeCode} />
+  </div>`;
+}
+
+function filterLine(row: StatPage, f: FilterRow, ui: PanelUi): TemplateResult {
+  const grade = f.filter === "grade";
+  const n = DIMENSIONS[row.dim].n;
+  return html`<div class="st-line st-option">
+    <span class="st-label">${f.label}</span>
+    ${grade && row.breakdown ? html`<span class="st-switch" id="kgzt_xl" role="switch"></span>` : ""}
+    <span>:</span>
+    <input class="st-field" id=${`${f.id}_name`} readonly aria-label=${f.label} placeholder="未选择默认统计所有" @click=${() => ui.pickOption(f)} />
+    <input type="hidden" id=${f.id} />
+    <span class="st-clear ${grade ? "dels_dj" : `dels_zt dels_item${n}`}" ?hidden=${!ui.chosen[f.filter]} @click=${() => ui.clearOption(f)}>×</span>
+  </div>`;
 }
 
 /** The page definition of one statistics page, by its base name ("ajlxtj"). */
@@ -90,9 +256,7 @@ export function statChartPage(name: string) {
   const dim = DIMENSIONS[row.dim];
   const sub = SUBJECTS[row.subject];
   const ids = dim.ids;
-  const filters = filtersOf(row);
   const heading = `${sub.word}${dim.word}统计`;
-  const series = `${sub.word}${dim.word}数量`;
 
   return definePage({
     state: (): State => ({ drawer: false, basics: false, area: true, chosen: { state: false, grade: false }, result: null, chartShown: false }),
@@ -103,44 +267,17 @@ export function statChartPage(name: string) {
       let isManual = false;
       const value = (id: string, type?: string) => app.base.getValue({ id, type });
 
-      const read = (): Query => ({
-        unit: value(ids.unitCode, "submit"),
-        route: ids.routeCode ? value(ids.routeCode, "submit") : "",
-        start: value(ids.start, "submit"),
-        end: value(ids.end, "submit"),
-        area: dim.flag ? page.info[dim.flag] !== false : true,
-        state: pickOf("state"),
-        grade: pickOf("grade"),
-        switchOn: isManual,
-      });
-      const pickOf = (f: Filter) => {
-        const one = filters.find((x) => x.filter === f);
-        return one ? { code: value(one.id), name: value(`${one.id}_name`) } : { code: "", name: "" };
-      };
-
       const draw = (q: Query, rows: Array<Record<string, unknown>>) => {
-        const scope = value(ids.scopeName);
-        const where = conditionText(row, q);
-        const table = statTable(row, q, rows);
-        s.result = { title: `${scope}${heading}表`, where, table };
+        const { shown, chart } = statResult(row, q, rows, value(ids.scopeName));
+        s.result = shown;
         s.chartShown = rows.length > 0;
         ctx.render();
-        const myset: MySet = {
-          code: "report_1",
-          name: `${scope}${heading}图`,
-          dw_name: row.cutScope ? scope : "",
-          where,
-          type: dim.chart,
-          unit: "",
-          data: [{ name: series, value: table.points }],
-        };
-        setTimeout(() => {
-          if (!ctx.win.closed) report.New(myset);
-        }, CHART_DELAY_MS);
+        drawChartLater(ctx, report, chart);
       };
 
+      const info: Record<string, unknown> = dim.flag ? { [dim.flag]: true } : {};
       const page: StatChartPage = {
-        info: dim.flag ? { [dim.flag]: true } : {},
+        info,
         preloadPage() {},
         initialize() {
           platform.windows.ready(() => {
@@ -175,53 +312,17 @@ export function statChartPage(name: string) {
           ctx.render();
         },
         query() {
-          const q = read();
-          if (q.start > q.end) {
-            platform.toolkit.toast(DATE_ORDER);
-            return;
-          }
-          request(app, {
-            api: REPORT_API,
-            post: summaryBody(row, q),
-            waiting: "加载中...",
-            ticket: newest,
-            ok: (reply) => draw(q, Array.isArray(reply.rows1) ? (reply.rows1 as Array<Record<string, unknown>>) : []),
-          });
+          const q = readQuery(app, row, { area: !dim.flag || page.info[dim.flag] !== false, switchOn: isManual });
+          statQuery(ctx, row, q, newest, (rows) => draw(q, rows));
         },
         openDrawer(open) {
           s.drawer = open;
           ctx.render();
         },
-        pickUnit() {
-          app.treeSelect.init({
-            where: dim.where,
-            callSet: (node) => {
-              app.base.setValue({ id: ids.unitCode, value: decodeText(node.code) });
-              app.base.setValue({ id: ids.scopeName, value: decodeText(node.name) });
-              if (dim.flag) page.info[dim.flag] = true;
-              s.area = true;
-              ctx.render();
-              return true;
-            },
-          });
-        },
-        pickRoute() {
-          if (!dim.setfunction) return;
-          const params = { type: "radio", code: "xianl", module: "xianl", setfunction: dim.setfunction };
-          app.base.popupIframeShow({
-            url: `../template/list_xz?data=${encodeURIComponent(JSON.stringify(params))}`,
-            btns: [{ title: "取消", id: "cancel" }],
-          });
-        },
-        setRoute(route) {
-          if (!ids.routeCode || !dim.flag) return;
-          app.base.setValue({ id: ids.scopeName, value: `${decodeText(route?.daolbh)} ${decodeText(route?.daolmc)}` });
-          app.base.setValue({ id: ids.routeCode, value: decodeText(route?.bm) });
-          page.info[dim.flag] = false;
-          s.area = false;
+        ...scopePickers(ctx, row, info, (area) => {
+          s.area = area;
           ctx.render();
-          app.base.popupIframeColse();
-        },
+        }),
         pickDate(id) {
           app.base.setDate({ id, type: "date" });
         },
@@ -273,56 +374,15 @@ export function statChartPage(name: string) {
         <div class="st-shade" @click=${() => page.openDrawer(false)}></div>
         <div class="st-panel">
           <div class="st-panel-back" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></div>
-          <section class="st-group" id=${`item${dim.n}`} ?hidden=${!s.basics}>
-            ${scopeLine(s, page)}
-            ${filters.map((f) => filterLine(f, s, page))}
-            <div class="st-line st-period">
-              <span class="st-label">添加时间 ：</span>
-              <div class="st-dates">
-                <input class="st-field" id=${ids.start} aria-label="查询时间起" readonly @click=${() => page.pickDate(ids.start)} />
-                <span>-</span>
-                <input class="st-field" id=${ids.end} aria-label="查询时间止" readonly @click=${() => page.pickDate(ids.end)} />
-              </div>
-              <button type="button" class="st-start" id=${ids.button} @click=${() => page.start()}>开始统计</button>
-            </div>
-          </section>
+          ${filterPanel(row, { ...page, area: s.area, chosen: s.chosen }, !s.basics)}
         </div>
       </div>
     </div>`,
   });
-
-  function scopeLine(s: State, page: StatChartPage): TemplateResult {
-    if (!ids.routeLabel) {
-      return html`<div class="st-line st-scope">
-        <span class="st-label" id=${ids.unitLabel} style="color:${ACTIVE}">行政区划</span><span>:</span>
-        <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly @click=${() => page.pickUnit()} />
-        <input type="hidden" id=${ids.unitCode} />
-      </div>`;
-    }
-    return html`<div class="st-line st-scope">
-      <span class="st-pick" @click=${() => page.pickUnit()}><span id=${ids.unitLabel} style="color:${s.area ? ACTIVE : GREY}">行政区划</span>▾</span>
-      <span>/</span>
-      <span class="st-pick" @click=${() => page.pickRoute()}><span id=${ids.routeLabel} style="color:${s.area ? GREY : ACTIVE}">选择线路</span>▾</span>
-      <span>:</span>
-      <input class="st-field" id=${ids.scopeName} aria-label="统计范围" readonly />
-      <input type="hidden" id=${ids.unitCode} /><input type="hidden" id=${ids.routeCode} />
-    </div>`;
-  }
-
-  function filterLine(f: FilterRow, s: State, page: StatChartPage): TemplateResult {
-    const grade = f.filter === "grade";
-    return html`<div class="st-line st-option">
-      <span class="st-label">${f.label}</span>
-      ${grade && row.breakdown ? html`<span class="st-switch" id="kgzt_xl" role="switch"></span>` : ""}
-      <span>:</span>
-      <input class="st-field" id=${`${f.id}_name`} readonly placeholder="未选择默认统计所有" @click=${() => page.pickOption(f)} />
-      <input type="hidden" id=${f.id} />
-      <span class="st-clear ${grade ? "dels_dj" : `dels_zt dels_item${dim.n}`}" ?hidden=${!s.chosen[f.filter]} @click=${() => page.clearOption(f)}>×</span>
-    </div>`;
-  }
 }
 
-function resultTable(t: StatTable): TemplateResult {
+/** the result table: heading columns, one row per category, the total row */
+export function resultTable(t: StatTable): TemplateResult {
   const cls = (i: number) => (i === 0 ? "leix" : i === 1 ? "shul" : "yhdj_list");
   return html`<div class="st-table-box" tabindex="0">
     <table class="st-table" id="tabcont">

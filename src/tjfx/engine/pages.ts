@@ -136,6 +136,10 @@ export interface StatPage {
   cutScope: boolean;
   /** the by-type case and infringement pages first apply the core's district default */
   setUnit01: boolean;
+  /** the by-line rows show the road name alone */
+  roadOnly?: boolean;
+  /** a chosen state is posted but not named in the condition text */
+  silentState?: boolean;
 }
 
 type Make = Partial<StatPage> & Pick<StatPage, "subject" | "dim" | "keys">;

@@ -44,7 +44,7 @@ export function layoutOf(p: StatPage, q: Query): Layout {
 /** the filter prefix of the condition text, then the period */
 export function conditionText(p: StatPage, q: Query): string {
   const sub = SUBJECTS[p.subject];
-  const state = p.keys.includes("state") && q.state.code ? q.state.name : "";
+  const state = p.keys.includes("state") && q.state.code && !p.silentState ? q.state.name : "";
   const grade = p.keys.includes("grade") && q.grade.code ? q.grade.name : "";
   let prefix = "";
   if (layoutOf(p, q) === "B") prefix = state ? `等级：${grade} 状态：${state} ` : `${sub.grade!.label}：${grade} `;
@@ -77,7 +77,7 @@ export function statTable(p: StatPage, q: Query, rows: ReadonlyArray<Record<stri
   const columns: Column[] = layout === "A" || (!p.breakdown && p.extra.length) ? [{ field: "TOTAL", head: p.count }, ...p.extra] : [{ field: oneGrade, head: p.count }];
   const [w1, w2] = p.breakdown ? (layout === "A" ? ["100px", "80px"] : ["50%", "50%"]) : dim.widths;
   const name = (r: Record<string, unknown>) =>
-    dim.nameField === "line" ? `${decodeText(r.DAOLBH)} ${decodeText(r.GONGLMC)}` : decodeText(r[dim.nameField]);
+    dim.nameField !== "line" ? decodeText(r[dim.nameField]) : p.roadOnly ? decodeText(r.GONGLMC) : `${decodeText(r.DAOLBH)} ${decodeText(r.GONGLMC)}`;
   const table = rows.map((r) => [name(r), ...columns.map((c) => decodeText(r[c.field]))]);
   return {
     heads: [{ text: p.first, width: w1 }, ...columns.map((c, i) => ({ text: c.head, width: i === 0 ? w2 : "80px" }))],
