@@ -17,9 +17,7 @@ declare const window: Window & { __kvr: Kvr };
  * walked like any other and can leave this list.
  */
 export const PENDING: Readonly<Record<string, string>> = {
-  // the workload statistics
-  M114: "jdkh/gzltj_list1",
-  M10201: "jdkh/gzltj_list1",
+  // menu id: the page path it waits for
 };
 
 /** entries whose own entries are reached through a button of the screen they open */
