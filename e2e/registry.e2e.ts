@@ -166,6 +166,7 @@ const LAYOUTS = [
   ["jtbz", "traffic sign (radio side, optional starred fields)"],
   ["zcfhss", "left-side protection (swapped stakes)"],
   ["yjya", "emergency plan (plain head, long content)"],
+  ["qlxx", "bridge (measures with their unit)"],
 ] as const;
 
 tests.push({

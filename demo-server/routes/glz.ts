@@ -46,10 +46,11 @@ export function nearestPost(lng: number, lat: number, posts: readonly KmPost[] =
   }
   if (!best || best.m > NEAR_M) return null;
   const { DAOLBH, XIANLBM, MC, XIANLZX, ZH } = best.post;
-  // the form's kilometre and metre fields take numbers: "K1203+400" answers 1203 km and 400 m
-  // past the post's stake, plus the distance to the post
+  // the form's kilometre and metre fields take numbers: "K1203+400" and 700 m away answers
+  // 1204 km and 100 m, the metres staying below a kilometre
   const [, km = "0", m = "0"] = /^K(\d+)\+(\d+)$/.exec(ZH) ?? [];
-  return { DAOLBH, XIANLBM, MC, XIANLZX, ZH: km, JUL: String(Number(m) + Math.round(best.m)) };
+  const at = Number(km) * 1000 + Number(m) + Math.round(best.m);
+  return { DAOLBH, XIANLBM, MC, XIANLZX, ZH: String(Math.floor(at / 1000)), JUL: String(at % 1000) };
 }
 
 const usable = (v: unknown) => v !== undefined && v !== null && v !== "" && Number.isFinite(Number(v)) && Number(v) !== 0;

@@ -7,6 +7,7 @@ import { recordHarness, type RecordHarness, type RecordWin } from "../testing/re
 import type { GeoFix } from "../platform/geo";
 import { ok } from "../../demo-server/server";
 import { REGISTRY_TYPES, type RegistryStem } from "./registry/types";
+import { nearestPost } from "../../demo-server/routes/glz";
 
 const FIX: GeoFix = { lng: 102.7146, lat: 25.0492, accuracy: 10, coordsType: "bd09ll", address: { city: "昆明市", district: "官渡区", street: "春城路" }, addresses: "昆明市官渡区春城路88号", timestamp: 0 };
 const DEVICE = ["temianl", "teminal", "devicemodel", "devicevendor", "deviceimei", "deviceuuid", "osname", "platform", "appversion"];
@@ -80,6 +81,14 @@ describe("registry edit: add", () => {
     await w.tap("btn_save");
     expect(h.toasts().at(-1)).toBe(message);
     expect(h.posted(`btn_${stem}:add`)).toEqual([]);
+  });
+
+  it.each([
+    ["qlxx", ["lic", "kd"]],
+    ["sdxx", ["lic", "kd", "gd"]],
+  ])("the measures of %s are followed by (m)", async (stem, ids) => {
+    const { w } = await form(stem);
+    expect(ids.map((id) => w.el(id).closest(".record-row")!.querySelector(".record-suffix")?.textContent)).toEqual(ids.map(() => "(m)"));
   });
 
   it("no position: the save says 请标记定位 and marks the row; a map mark lets it through", async () => {
@@ -261,6 +270,35 @@ describe("kilometre posts", () => {
     await w.tap("btn_save");
     expect(h.toasts().at(-1)).toBe("【桩号】不能为空！");
     expect(h.p.toolkit.calls.filter((c) => c.kind === "alert").at(-1)?.args[0]).toBe("请手动标记定位");
+  });
+
+  it("the sample posts show an address before （点击查看）, or 未标注", async () => {
+    const h = await recordHarness();
+    const w = await h.open("jbqk/glz_view", "view");
+    const lines: string[] = [];
+    for (const code of ["GLZ0001", "GLZ0002", "GLZ0003", "GLZ0004", "GLZ0005"]) {
+      await w.load({ type: "", code });
+      lines.push(w.text("map_ismark"));
+    }
+    expect(lines.filter((l) => l !== "未标注" && !/^\S+（点击查看）$/.test(l))).toEqual([]);
+    expect(lines).toContain("未标注");
+  });
+
+  it("a modify whose reply holds no record still lists the attachments it sent", async () => {
+    const { h, w } = await form("glz", { type: "add" }, { fix: null });
+    h.p.server.endpoint("page_glz:info", () => ok({ rows1: "", rows2: [{ dofilecode: "F1", dofilename: "a.txt", dofiletype: "txt", dofilesize: "10", dofilepath: "a.txt" }] }));
+    await w.load({ type: "set", code: "GLZ9999" });
+    expect(w.el("box_camera").textContent).toContain("a.txt");
+  });
+
+  it.each([
+    ["at the post", 0, "1203", "400"],
+    ["metres past a full kilometre carry into it", 700, "1204", "100"],
+    ["a stake that is not K<km>+<m> counts from 0", 50, "0", "50"],
+  ])("the stand-in's lookup answers a stake in km and m below 1000: %s", (_n, metresEast, km, m) => {
+    const post = { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: km === "0" ? "桩" : "K1203+400", lng: 118.7969, lat: 32.0603 };
+    const lng = post.lng + metresEast / (6371000 * Math.cos((post.lat * Math.PI) / 180) * (Math.PI / 180));
+    expect([nearestPost(lng, post.lat, [post])?.ZH, nearestPost(lng, post.lat, [post])?.JUL]).toEqual([km, m]);
   });
 
   it("a newly registered post answers the nearest-post lookup", async () => {

@@ -198,10 +198,12 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
         view() {
           // a mode of the module's own may load the record from elsewhere
           loadRecord(app, { api: (info.getapi as string | undefined) || entry?.getapi, code: info.code, ticket: newest, prepare: own.prepare }, (row, _raw, reply) => {
-            if (!row) return;
-            app.module.valueShow({ data: row, type: "edit", sets: shows });
-            fillChecks(app, def.fields, row);
-            own.filled?.(row, reply);
+            if (row) {
+              app.module.valueShow({ data: row, type: "edit", sets: shows });
+              fillChecks(app, def.fields, row);
+              own.filled?.(row, reply);
+            }
+            // the attachments of the reply are listed even when it holds no record
             area.edit(reply.rows2);
           });
         },

@@ -73,6 +73,8 @@ export interface RecordField {
   placeholder?: string;
   lines?: number;
   input?: "text" | "number" | "tel" | "hidden" | "readonly";
+  /** a unit shown after the input, as "(m)" */
+  suffix?: string;
 }
 
 /** the visible element and reply field of a chosen value, for fields that have one */

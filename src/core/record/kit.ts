@@ -64,7 +64,7 @@ export function editKit(table: readonly RecordField[], act: EditActions): EditKi
     }
     const type = f.input === "number" || f.input === "tel" ? f.input : "text";
     return html`<div class="record-row">
-      ${label(f)}<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} placeholder=${f.placeholder ?? ""} />
+      ${label(f)}<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} placeholder=${f.placeholder ?? ""} />${f.suffix ? html`<span class="record-suffix">${f.suffix}</span>` : ""}
     </div>`;
   };
   const field = (id: string): TemplateResult => {

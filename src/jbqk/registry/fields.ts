@@ -12,9 +12,9 @@ const marks = (o: Opt) => ({ required: o.required ?? true, ...(o.starred ? { sta
 export const code: RecordField = { id: "value_sjbm", key: "bm", label: "数据编码", input: "hidden" };
 
 /** free text under `key`, from the element `id` (the key itself unless given) */
-export function text(key: string, label: string, o: Opt & { input?: "number" } = {}): RecordField {
+export function text(key: string, label: string, o: Opt & { input?: "number"; suffix?: string } = {}): RecordField {
   const title = o.title ?? label;
-  return { id: o.id ?? key, key, label, title, ...marks(o), placeholder: o.placeholder ?? `请输入${title}`, ...(o.input ? { input: o.input } : {}) };
+  return { id: o.id ?? key, key, label, title, ...marks(o), placeholder: o.placeholder ?? `请输入${title}`, ...(o.input ? { input: o.input } : {}), ...(o.suffix ? { suffix: o.suffix } : {}) };
 }
 
 /** a long text block below the fold, optional */

@@ -167,7 +167,7 @@ const sfz: RegistryType = {
 // ---- structures: bridges, tunnels, culverts ---------------------------------------------------------
 
 const centre = text("zhongxzh", "中心桩号", { id: "zxzh" });
-const measure = (key: string, label: string) => text(key, label, { required: false, input: "number", placeholder: "米" });
+const measure = (key: string, label: string) => text(key, label, { required: false, input: "number", placeholder: "米", suffix: "(m)" });
 
 const qlxx: RegistryType = {
   stem: "qlxx",

@@ -32,6 +32,8 @@ describe("row formatters", () => {
     ["gsglRouteTitle", { daolbh: "G15", daolmc: enc("沈海高速") }, "G15 沈海高速"],
     ["gsglMileageLine", { lic: "371.5" }, "里程：371.5Km"],
     ["glzFixTitle", { lat: "31.2", daol_Name: enc("G15沈海高速"), xianlzx_Name: enc("上行") }, "已定位G15沈海高速 上行"],
+    ["glzFixTitle", { lat: "0", daol_Name: enc("G15沈海高速"), xianlzx_Name: enc("上行") }, "未定位G15沈海高速 上行"],
+    ["glzFixTitle", { lat: "", daol_Name: enc("G15沈海高速"), xianlzx_Name: enc("下行") }, "未定位G15沈海高速 下行"],
   ])("%s %j shows %s", (name, row, shown) => {
     expect(plain(run(name, row))).toBe(shown);
   });
