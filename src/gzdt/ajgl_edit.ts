@@ -3,7 +3,7 @@
 import { html } from "lit-html";
 import { decodeText } from "../core/base";
 import type { ValueSet } from "../core/module/forms";
-import { fixFailed, mapCanvas, nearbyMap, relocate, type MapShown, type Nearby } from "../template/incident/nearby";
+import { fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby } from "../template/incident/nearby";
 import { reportForm, type ReportApi } from "../template/incident/report";
 
 /** A field collected and filled by its code. */
@@ -85,13 +85,13 @@ export default reportForm<CaseState>({
   stem: "ajgl",
   placeLabel: "事故定位",
   photoGroup: "事故照片",
-  own: () => ({ nearby: { count: 0, hidden: false }, shown: "loading", map: null }),
+  own: () => ({ nearby: { ...NO_NEARBY }, shown: "loading", map: null }),
   mainCaption: ["添加事故主图", "广角拍摄，反应事故整体情况"],
   fields: (api) => {
     const { nearby, shown } = api.s.own;
     return html`
       ${mapCanvas(shown, () => relocate(api))}
-      <div id="fjyhbox" class="inc-nearby" ?hidden=${nearby.hidden}>附近发现<span id="fjyh">${nearby.count}</span>处事故，请勿重复采集</div>
+      <div id="fjyhbox" class="inc-nearby" ?hidden=${nearbyHidden(nearby)}>附近发现<span id="fjyh">${nearby.count}</span>处事故，请勿重复采集</div>
       ${FIELDS.filter((f) => f.group === "基础信息").map((f) => row(api, f))}
       <div class="inc-group-title">事故信息</div>
       ${FIELDS.filter((f) => f.group === "事故信息").map((f) => row(api, f))}

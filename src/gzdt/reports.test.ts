@@ -331,19 +331,22 @@ describe("a form's map without a position fix", () => {
     ["hazard", "without accuracy", "yhpc"],
     ["case", "refused", "ajgl"],
     ["case", "without accuracy", "ajgl"],
-  ])("the %s form's map, its fix %s, says no position came, and 重新定位 asks again and draws", async (_, how, stem) => {
+  ])("the %s form's map, its fix %s, says no position came and claims no nearby count; 重新定位 asks again, draws and counts", async (_, how, stem) => {
     const sh = await loggedIn();
+    sh.p.server.endpoint(`menu_${stem}:fjyh`, () => ok({ rows1: [{ bm: "N1", lng: "118.2", lat: "24.6", xtlj: "" }] }));
     if (how === "without accuracy") sh.p.fakes.fixes.push({ ...FIX, accuracy: 0 });
     const f = await form(sh, stem, false);
     const box = f.el<HTMLElement>("map_canvas");
     expect(box.textContent).not.toContain("加载中...");
     expect(box.textContent).toContain("未能获取当前位置");
     expect(box.textContent).toContain("定位");
+    expect(f.el<HTMLElement>("fjyhbox").hidden).toBe(true);
     sh.p.fakes.fixes.push(FIX);
     box.querySelector<HTMLElement>(".inc-relocate")!.click();
     await settle(30);
     expect(box.textContent).not.toContain("未能获取当前位置");
     expect(sh.p.map.views.length).toBeGreaterThan(0);
+    expect([f.el<HTMLElement>("fjyhbox").hidden, f.el("fjyh").textContent]).toEqual([false, "1"]);
   });
 
   it("a point picked on the map after a failed fix draws the map", async () => {

@@ -9,7 +9,7 @@ import type { OptionItem } from "../core/items";
 import { askContinue } from "../core/module/save";
 import { fire, show, WIN } from "../core/windows";
 import { reportForm, type ReportApi } from "../template/incident/report";
-import { fixFailed, mapCanvas, nearbyMap, relocate, type MapShown, type Nearby } from "../template/incident/nearby";
+import { fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import { scrollForMarks } from "../template/incident/marks";
 import "./yhpc/yhpc.css";
@@ -28,7 +28,7 @@ interface HazardOwn {
   map: ReturnType<typeof nearbyMap> | null;
 }
 
-const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { count: 0, hidden: false }, shown: "loading", map: null });
+const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { ...NO_NEARBY }, shown: "loading", map: null });
 
 type Api = ReportApi<HazardOwn>;
 
@@ -78,7 +78,7 @@ export default reportForm<HazardOwn>({
   mainCaption: ["添加隐患主图", "广角拍摄，反应隐患整体情况"],
   own: fresh,
   above: (api) => html`${mapCanvas(api.s.own.shown, () => relocate(api))}
-    <div id="fjyhbox" class="inc-nearby" ?hidden=${api.s.own.nearby.hidden}>附近发现<span id="fjyh">${api.s.own.nearby.count}</span>处隐患，请勿重复采集</div>`,
+    <div id="fjyhbox" class="inc-nearby" ?hidden=${nearbyHidden(api.s.own.nearby)}>附近发现<span id="fjyh">${api.s.own.nearby.count}</span>处隐患，请勿重复采集</div>`,
   unfixed: fixFailed,
   head: (api) =>
     api.s.type === "set"

@@ -13,7 +13,14 @@ export interface Nearby {
   count: number;
   /** hidden by an answer without rows; no later draw shows it again */
   hidden: boolean;
+  /** a nearby query for a known position answered: until then the count would claim nothing is near */
+  answered: boolean;
 }
+
+/** the nearby line's box is shown only with an answered count that has rows */
+export const nearbyHidden = (n: Nearby): boolean => n.hidden || !n.answered;
+
+export const NO_NEARBY: Nearby = { count: 0, hidden: false, answered: false };
 
 export interface NearbyMap {
   api: string;
@@ -72,7 +79,7 @@ export function relocate(api: ReportApi<WithMap>): void {
 
 /** `mapbjshow` of a form: a new map at each draw, the point, then the nearby records. */
 export function nearbyMap(app: App, element: () => HTMLElement | null, o: NearbyMap) {
-  const state: Nearby = { count: 0, hidden: false };
+  const state: Nearby = { ...NO_NEARBY };
   const ticket: Ticket = latest();
   let view: MapView | null = null;
   const picture = (xtlj: string) =>
@@ -112,6 +119,7 @@ export function nearbyMap(app: App, element: () => HTMLElement | null, o: Nearby
       ticket,
       ok: (reply) => {
         const rows = rowsOf(reply.rows1);
+        state.answered = true;
         if (!rows.length) state.hidden = true;
         else state.count = rows.length;
         if (view === map)
