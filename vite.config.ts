@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import { pickBuild } from "./config/builds.ts";
 import { E2E_MODE, E2E_OUT, testBuild } from "./config/testBuild.ts";
 import { preloadPages } from "./config/preload.ts";
+import { pageNames } from "./config/pageNames.ts";
 import { precompressBuild } from "./config/precompress.ts";
 
 const build = pickBuild(process.env.KVR_BUILD);
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => ({
     // a constant the bundler can fold, so what only some builds have (the test pages) leaves the others
     "__KVR_BUILD__.type": JSON.stringify(build.type),
   },
-  plugins: [testBuild(mode), preloadPages(["src/frame/user_login.ts"]), precompressBuild()],
+  plugins: [pageNames(), testBuild(mode), preloadPages(["src/frame/user_login.ts"]), precompressBuild()],
   // Tests run lit-html's production build, as the app ships it (its development build announces
   // itself in every test file). By file, since the test runner adds the "development" condition.
   resolve:

@@ -228,8 +228,11 @@ async function runOnce(t: E2E): Promise<RunResult> {
   const app = {} as Record<Figure, Measured>;
   const measured = async (t: Timing): Promise<Measured> => ({ ...t, tasks: await tasksOf(page, t) });
 
-  await t.openApp();
+  // Only the probe's own promise until the start is timed, as on the limit page: the harness's
+  // waits put its script into the page, whose compile (tens of ms at 4x) lands in the first frame.
+  await page.goto(t.base + "/");
   const start = await page.evaluate(() => window.__bench.start);
+  await page.waitForFunction(() => "__kvr" in window);
   if (start.at !== "login") throw new Error("a fresh start showed the home tab, not the login form");
   app.start = await measured(start);
   const jsStart = await page.evaluate((u) => window.__bench.scripts(u), start.settled);

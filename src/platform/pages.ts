@@ -1,34 +1,43 @@
 // Page modules, found by path and loaded on first use so the first screen loads only what it needs.
 // A page path is the file under src/ without ".ts": "gzdt/qqjb_view" is src/gzdt/qqjb_view.ts.
 import type { PageDef } from "./page";
+import type { Loader } from "./pageTable";
+import names from "virtual:kvr-page-names";
 
-type Loader = () => Promise<unknown>;
-
-// Test pages are not here: tests register theirs (the browser tests' build adds src/testing/pages/).
-const found = import.meta.glob([
-  "../*/*.ts",
-  "!../**/*.test.ts",
-  "!../platform/*.ts",
-  "!../testing/*.ts",
-  "!../core/*.ts",
-]) as Record<string, Loader>;
-
-const loaders = new Map<string, Loader>();
-for (const [file, load] of Object.entries(found)) {
-  loaders.set(file.replace(/^\.\.\//, "").replace(/\.ts$/, ""), load);
-}
+const known = new Set(names);
+// The launch screens' loaders: the login form, then the frame and its home tab, need not wait for
+// the table of every page.
+const first = import.meta.glob(["../frame/user_login.ts", "../frame/index_main.ts", "../frame/index_home.ts"]) as Record<string, Loader>;
+const firstLoaders = new Map(Object.entries(first).map(([file, load]) => [file.replace(/^\.\.\//, "").replace(/\.ts$/, ""), load]));
+let table: Promise<Map<string, Loader>> | undefined;
+// a failed fetch of the table is asked for again on the next page
+const tableLoaders = () =>
+  (table ??= import("./pageTable").then(
+    (m) => m.pageLoaders,
+    (e: unknown) => {
+      table = undefined;
+      throw e;
+    },
+  ));
+const registered = new Map<string, Loader>();
 
 /** Adds a page by path (tests use it for pages of their own). */
 export function registerPage(path: string, def: PageDef<object> | Loader): void {
-  loaders.set(path, typeof def === "function" ? def : async () => ({ default: def }));
+  registered.set(path, typeof def === "function" ? def : async () => ({ default: def }));
 }
 
 export function hasPage(path: string): boolean {
-  return loaders.has(path);
+  return registered.has(path) || known.has(path);
+}
+
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  const own = registered.get(path) ?? firstLoaders.get(path);
+  if (own || !known.has(path)) return own;
+  return (await tableLoaders()).get(path);
 }
 
 export async function loadPage(path: string): Promise<PageDef<object> | null> {
-  const load = loaders.get(path);
+  const load = await loaderOf(path);
   if (!load) return null;
   const mod = (await load()) as { default?: unknown };
   const def = mod.default as PageDef<object> | undefined;
