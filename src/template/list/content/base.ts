@@ -15,7 +15,7 @@ export interface ContentState {
   entry: ModuleEntry | undefined;
 }
 
-export interface ContentSpec<C, I extends object, W extends WinName> {
+export interface ContentDef<C, I extends object, W extends WinName> {
   /** the page's own window, whose events it hears */
   self: W;
   /** the page's own copy of the registry (the page copies its table: a default condition is written into it) */
@@ -66,29 +66,29 @@ export interface ContentBase<C, I extends object, W extends WinName> {
   page<P extends ContentOwn<W>>(own: P, events?: Handlers<W>, ready?: () => void): P & ContentMembers<C, I>;
 }
 
-export function contentBase<C, I extends object, W extends WinName>(ctx: AppCtx, s: ContentState, spec: ContentSpec<C, I, W>): ContentBase<C, I, W> {
+export function contentBase<C, I extends object, W extends WinName>(ctx: AppCtx, s: ContentState, def: ContentDef<C, I, W>): ContentBase<C, I, W> {
   const { app } = ctx;
   // the page's own `info` object gains the figures, so what the page holds of it stays the same object
-  const info = Object.defineProperties(spec.info, Object.getOwnPropertyDescriptors(pagingInfo(() => paging))) as I & ReturnType<typeof pagingInfo>;
-  const paging: Paging<ListRow, C> = createPaging<ListRow, C>(app, { read: readRows, ...spec.paging }, spec.start);
+  const info = Object.defineProperties(def.info, Object.getOwnPropertyDescriptors(pagingInfo(() => paging))) as I & ReturnType<typeof pagingInfo>;
+  const paging: Paging<ListRow, C> = createPaging<ListRow, C>(app, { read: readRows, ...def.paging }, def.start);
   const drawing = rowDrawing({
     apiUrl: () => app.sys.getSysInfo().ApiUrl,
     doc: ctx.root.ownerDocument,
-    ...spec.drawing,
-    like: spec.likes ? (row) => likes.of(row) : () => undefined,
+    ...def.drawing,
+    like: def.likes ? (row) => likes.of(row) : () => undefined,
   });
   const likes = createLikes(app, (row) => {
     drawing.changed(row);
     ctx.render();
   });
   return {
-    registry: spec.registry,
+    registry: def.registry,
     info,
     paging,
     drawing,
     likes,
     entryOf(module) {
-      const entry = getEntry(module, spec.registry);
+      const entry = getEntry(module, def.registry);
       return entry?.base ? entry : undefined;
     },
     page(own, events, ready) {
@@ -104,7 +104,7 @@ export function contentBase<C, I extends object, W extends WinName>(ctx: AppCtx,
           ctx.platform.windows.ready(() => {
             ready?.();
             const all = { "page-load": (d: never) => own.load(d), ...events };
-            for (const [event, handler] of Object.entries(all)) if (handler) on(ctx, spec.self, event as EventOf<W>, handler as (d: unknown) => void);
+            for (const [event, handler] of Object.entries(all)) if (handler) on(ctx, def.self, event as EventOf<W>, handler as (d: unknown) => void);
           });
         },
       };
