@@ -10,7 +10,7 @@ import type { LngLat, MapView } from "../../platform/map";
 import type { Platform } from "../../platform";
 import type { Subject } from "./pages";
 import { HEAT_MAX, HEAT_PAGES, type HeatPage, HEAT_RADIUS, HEAT_ZOOM, NO_CANVAS, STATUS_LIST, heatBody, heatPoints, type HeatQuery } from "./heat";
-import { DATE_ORDER, REPORT_API } from "./page";
+import { DATE_ORDER, REPORT_API, setDates } from "./page";
 import "./stats.css";
 import "./heat.css";
 
@@ -339,10 +339,7 @@ export function heatMapPage(subject: Subject) {
           await page.tjlist4();
         },
         empty() {},
-        setVal(startId, endId, start, end) {
-          app.base.setValue({ id: startId, value: start });
-          app.base.setValue({ id: endId, value: end });
-        },
+        setVal: setDates(app),
         incident() {
           ctx.win.onBack(() => void page.empty());
         },

@@ -14,6 +14,14 @@ export const REPORT_API = "/api/report";
 /** the table is drawn at once, the chart handed to `Report` this much later */
 export const CHART_DELAY_MS = 200;
 export const DATE_ORDER = "查询时间起不能大于查询时间止！";
+
+/** the pages' `setVal`: writes a date range into its two fields */
+export const setDates =
+  (app: { base: { setValue(o: { id: string; value: string }): void } }) =>
+  (startId: string, endId: string, start: string, end: string): void => {
+    app.base.setValue({ id: startId, value: start });
+    app.base.setValue({ id: endId, value: end });
+  };
 const ACTIVE = "#06c1ae";
 const GREY = "#666";
 
@@ -297,10 +305,7 @@ export function statChartPage(name: string) {
           page.query();
         },
         empty() {},
-        setVal(startId, endId, start, end) {
-          app.base.setValue({ id: startId, value: start });
-          app.base.setValue({ id: endId, value: end });
-        },
+        setVal: setDates(app),
         incident() {
           ctx.win.onBack(() => void page.empty());
           // the grade switch answers only after the first query, which always goes out with it off
