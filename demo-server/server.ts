@@ -239,7 +239,8 @@ export class DemoServer {
     const delay = this.settings.delayMs;
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const known = this.routes.has(path) || path === "/api" || path.startsWith("/api/");
-    if (req.method === "GET" && !known) return this.serveFile(path, res, req.headers["accept-encoding"]);
+    // HEAD gets a GET's headers; node's response leaves the body out by itself
+    if ((req.method === "GET" || req.method === "HEAD") && !known) return this.serveFile(path, res, req.headers["accept-encoding"]);
     const out = await this.handle(req.method ?? "POST", url, body, req.headers.cookie, binary ? bytes : undefined);
     if (out.fault?.kind === "drop") {
       req.socket.destroy();

@@ -95,6 +95,15 @@ describe("the stand-in serves the build compressed", () => {
     expect(short.headers["content-encoding"]).toBeUndefined();
   });
 
+  it("answers HEAD of a file it serves with the headers a GET gets and no body", async () => {
+    for (const [path, accept] of [["/", "br"], ["/index.html", undefined], ["/some/route", "gzip"], ["/assets/index-AbCd_3-9.js", "gzip"], ["/assets/logo-Qq11Qq11.png", undefined]] as const) {
+      const got = await get(path, accept);
+      const head = await get(path, accept, "HEAD");
+      expect([head.status, head.body.length]).toEqual([200, 0]);
+      for (const h of ["content-type", "content-encoding", "content-length", "cache-control", "vary"]) expect([h, head.headers[h]]).toEqual([h, got.headers[h]]);
+    }
+  });
+
   it.each([
     ["gzip;q=0.5, br;q=1", ["br", "gzip"]],
     ["GZIP", ["gzip"]],
