@@ -3,7 +3,7 @@
 import { html } from "lit-html";
 import { decodeText } from "../core/base";
 import type { ValueSet } from "../core/module/forms";
-import { fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby } from "../template/incident/nearby";
+import { drawNearby, fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
 import { reportForm, type ReportApi } from "../template/incident/report";
 
 /** A field collected and filled by its code. */
@@ -41,7 +41,7 @@ interface CaseState {
   nearby: Nearby;
   /** the map box: its spinner until the first draw, or why no point came */
   shown: MapShown;
-  map: ReturnType<typeof nearbyMap> | null;
+  map: NearbyMapOf | null;
 }
 
 type Api = ReportApi<CaseState>;
@@ -56,9 +56,7 @@ function mapOf({ ctx, s }: Api) {
 }
 
 function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: string }) {
-  api.s.own.shown = "drawn";
-  api.ctx.render();
-  void mapOf(api).mapbjshow(at);
+  drawNearby(api, mapOf(api), at);
 }
 
 function row(api: Api, f: CaseField) {

@@ -349,6 +349,36 @@ describe("a form's map without a position fix", () => {
     expect([f.el<HTMLElement>("fjyhbox").hidden, f.el("fjyh").textContent]).toEqual([false, "1"]);
   });
 
+  // a modify whose record never gives a point: the box says so, the icon opens the map pick
+  const STORED = { bm: "R1", gongl: "XL01", gongl_bh: "G15", shezwz: "1", gongls: "2", daolms: "3", jibms: "x", coordsType: "bd09ll", address: "" };
+  it.each(
+    (["yhpc", "ajgl"] as const).flatMap((stem) =>
+      (
+        [
+          ["refused", (sh: Shell) => sh.p.server.endpoint(`page_${stem}:info`, () => refuse("记录不存在"))],
+          ["failed in transport", (sh: Shell) => sh.p.server.faults.set(`page_${stem}:info`, { kind: "500" })],
+          ["refused for an expired login", (sh: Shell) => sh.p.server.endpoint(`page_${stem}:info`, () => refuse("登录已失效", "-1"))],
+          ["answered without its record", (sh: Shell) => sh.p.server.endpoint(`page_${stem}:info`, () => ok({ rows1: [], rows2: [] }))],
+          ["stored at lng/lat 0", (sh: Shell) => sh.p.server.endpoint(`page_${stem}:info`, () => ok({ rows1: [{ ...STORED, lng: "0", lat: "0" }], rows2: [] }))],
+          ["stored without lng/lat", (sh: Shell) => sh.p.server.endpoint(`page_${stem}:info`, () => ok({ rows1: [{ ...STORED, lng: "", lat: "" }], rows2: [] }))],
+        ] as const
+      ).map(([how, serve]) => [stem, how, serve] as const),
+    ),
+  )("the %s form opened to modify, its record %s, leaves the map box without a position, with 定位 and the map pick", async (stem, how, serve) => {
+    const sh = await loggedIn();
+    serve(sh);
+    const f = await form(sh, stem, false, { type: "set", code: "R1" });
+    const box = f.el<HTMLElement>("map_canvas");
+    expect(box.textContent).not.toContain("加载中...");
+    expect(box.textContent).toContain("未能获取当前位置");
+    expect(box.textContent).toContain("可点击“定位”在地图上标注");
+    expect(sh.p.map.views).toHaveLength(0);
+    // an expired login leaves the form for the login page; any other outcome keeps it open
+    if (how.includes("expired")) return void expect(sh.p.windows.get("frame/user_login")).toBeDefined();
+    await tap(f.el("value_gps"));
+    expect(sh.p.windows.get("iframe_mapmark")).toBeDefined();
+  });
+
   it("a point picked on the map after a failed fix draws the map", async () => {
     const sh = await loggedIn();
     const f = await form(sh, "yhpc", false);

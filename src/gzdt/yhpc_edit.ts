@@ -9,7 +9,7 @@ import type { OptionItem } from "../core/items";
 import { askContinue } from "../core/module/save";
 import { fire, show, WIN } from "../core/windows";
 import { reportForm, type ReportApi } from "../template/incident/report";
-import { fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby } from "../template/incident/nearby";
+import { drawNearby, fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import { scrollForMarks } from "../template/incident/marks";
 import "./yhpc/yhpc.css";
@@ -25,7 +25,7 @@ interface HazardOwn {
   nearby: Nearby;
   /** the map box: waiting for its first draw, drawn, or without a position fix */
   shown: MapShown;
-  map: ReturnType<typeof nearbyMap> | null;
+  map: NearbyMapOf | null;
 }
 
 const fresh = (): HazardOwn => ({ yhzt: "", marks: [], pop: null, nearby: { ...NO_NEARBY }, shown: "loading", map: null });
@@ -41,9 +41,7 @@ const mapOf = ({ ctx, s }: Api) =>
   }));
 
 function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: string }): void {
-  api.s.own.shown = "drawn";
-  api.ctx.render();
-  void mapOf(api).mapbjshow(at);
+  drawNearby(api, mapOf(api), at);
 }
 
 const rectifying = ({ s }: Api) => s.type === "add" && s.own.yhzt === "3";

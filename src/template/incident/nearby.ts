@@ -63,7 +63,10 @@ interface WithMap {
   shown: MapShown;
 }
 
-/** The fix failed: a map not yet drawn says so instead of waiting. */
+/**
+ * No point came — the fix failed or was refused, the stored record was refused, failed or has no
+ * usable point: a map not yet drawn says so instead of waiting.
+ */
 export function fixFailed(api: ReportApi<WithMap>): void {
   if (api.s.own.shown === "drawn") return;
   api.s.own.shown = "nofix";
@@ -76,6 +79,16 @@ export function relocate(api: ReportApi<WithMap>): void {
   api.ctx.render();
   api.locate();
 }
+
+/** `mapbjshow` of a form's box: drawn at a usable point, else the box says no position came. */
+export function drawNearby(api: ReportApi<WithMap>, map: NearbyMapOf, at: DrawAt): void {
+  if (noPosition(at.lng) || noPosition(at.lat)) return fixFailed(api);
+  api.s.own.shown = "drawn";
+  api.ctx.render();
+  void map.mapbjshow(at);
+}
+
+export type NearbyMapOf = ReturnType<typeof nearbyMap>;
 
 /** `mapbjshow` of a form: a new map at each draw, the point, then the nearby records. */
 export function nearbyMap(app: App, element: () => HTMLElement | null, o: NearbyMap) {

@@ -86,7 +86,7 @@ export interface ReportConfig<O = unknown> {
   saving?(api: ReportApi<O>): false | OwnSaving;
   /** the map around the point (the case form's nearby cases); `at` is the fix or the picked point */
   drawn?(api: ReportApi<O>, label: string, code?: string, at?: DrawPoint): void;
-  /** the position fix failed or was refused: no point came (the user may still pick one) */
+  /** no point came: the fix failed or was refused, or the stored record was not loaded (the user may still pick one) */
   unfixed?(api: ReportApi<O>): void;
   /** empties the form's own parts */
   blank?(api: ReportApi<O>): void;
@@ -230,9 +230,14 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
             api: base.getapi ?? "",
             post: `code=${encodeText(s.code)}`,
             waiting: "加载中...",
+            // a record refused, failed or gone leaves the map box without a point, never loading
+            settled: (outcome) => {
+              if (outcome !== "ok") config.unfixed?.(api);
+            },
             ok: (reply) => {
               const rec = rowsOf(reply.rows1)[0];
-              if (rec) {
+              if (!rec) config.unfixed?.(api);
+              else {
                 const f = (k: string) => decodeText(rec[k]);
                 app.module.buttonCanDo({ row: rec });
                 set("value_sjbm", f("bm"));
