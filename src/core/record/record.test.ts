@@ -264,18 +264,25 @@ describe("the detail page", () => {
     expect(h.posted("btn_flfg:qzht")).toEqual(["doparam=FLFG0002,&dotype=2&domark=%E6%95%B0%E6%8D%AE%20%E9%94%99%E8%AF%AF%26"]);
   });
 
-  it("buttons stay refused until the rights answer comes, and while it failed; the next record asks again", async () => {
+  it("buttons stay refused until the rights answer comes, and while it failed, saying the rights are missing; the next record asks again", async () => {
     const h = await recordHarness();
     h.p.server.faults.set("UserButton_LIST", { kind: "500" });
     const w = await h.open("gzzs/flfg_view", "view");
     await w.load({ type: "", code: "FLFG0002" });
     expect(w.el("btn_del").classList.contains("shield")).toBe(true);
     await w.tap("btn_del");
-    expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
-    h.p.server.faults.clear();
+    expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
+    expect(h.p.toolkit.calls.some((c) => c.kind === "confirm" && c.args[0] === "确定要【删除】该信息吗？")).toBe(false);
+    // still on its way: the same, and what the answer then refuses is refused
+    h.p.server.faults.set("UserButton_LIST", { kind: "slow", ms: 60 });
     rights(h);
     await w.load({ type: "", code: "FLFG0003" });
+    await w.tap("btn_set");
+    expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
+    await new Promise((r) => setTimeout(r, 90));
     expect([w.el("btn_set").classList.contains("shield"), w.el("btn_del").classList.contains("shield")]).toEqual([true, false]);
+    await w.tap("btn_set");
+    expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
   });
 
   it("a reused window drops the record shown before, also when the next cannot be loaded", async () => {
