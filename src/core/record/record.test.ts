@@ -118,6 +118,22 @@ describe("add and modify", () => {
     expect(w.page.info.apicode).toBe(list_data.menu_flfg!.base!.addapi);
   });
 
+  it.each([
+    ["确定 leaves the form", "default1", false],
+    ["取消 keeps it", "default2", true],
+  ])("the form's 取消 asks the blue leave question of the other edit pages: %s", async (_n, button, stays) => {
+    const h = await recordHarness();
+    const w = await h.open("gzzs/flfg_edit", "edit");
+    await w.load({ type: "add" });
+    await fillLaw(w, "公路法");
+    await w.tap("btn_cancel");
+    const box = w.win.body.querySelector(".kvr-layer")!;
+    expect([box.getAttribute("data-type"), box.classList.contains("kvr-head-blue"), box.querySelector(".kvr-layer-prompt")!.textContent]).toEqual(["default", true, "确定要【退出】当前操作吗？"]);
+    expect([w.el("default1").textContent, w.el("default2").textContent]).toEqual(["确定", "取消"]);
+    await w.tap(button);
+    expect([w.win.visible, w.value("mingc") === "公路法", w.win.body.querySelector(".kvr-layer")]).toEqual([stays, stays, null]);
+  });
+
   it("取消 after an add fires refresh1 with showbtn at the list and goes back", async () => {
     const h = await recordHarness();
     const w = await h.open("gzzs/flfg_edit", "edit");
