@@ -160,7 +160,7 @@ tests.push({
   },
 });
 
-/** each layout of the registry: its form for a new record and its first record's detail, seen and checked */
+/** each layout of the registry: its list, its form for a new record and its first record's detail, seen and checked */
 const LAYOUTS = [
   ["gsgl", "route master (radio choice, no position)"],
   ["jtbz", "traffic sign (radio side, optional starred fields)"],
@@ -170,7 +170,7 @@ const LAYOUTS = [
 ] as const;
 
 tests.push({
-  name: "registry: the form and the detail of each layout are readable, inside the screen and accessible",
+  name: "registry: the list, the form and the detail of each layout are readable, inside the screen and accessible",
   async run(t) {
     const { page, context } = t;
     await context.grantPermissions(["geolocation"]);
@@ -178,6 +178,8 @@ tests.push({
     await t.logIn();
     for (const [stem] of LAYOUTS) {
       await openList(t, `menu_${stem}:all`);
+      await t.shot(`registry-${stem}-list`);
+      await t.axe(`${stem} list`);
       await page.locator(`${MAIN} #btn_add`).tap();
       await page.locator(`${EDIT} #btn_save`).waitFor();
       await t.still();
