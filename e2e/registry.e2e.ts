@@ -186,7 +186,15 @@ tests.push({
       await t.shot(`registry-${stem}-form`);
       await assertInsideScreen(t, EDIT);
       await t.axe(`${stem} form`);
-      await page.locator(`${EDIT} .kvr-title-back`).tap();
+      if (stem === LAYOUTS[0][0]) {
+        // 取消 asks before the form is left
+        await page.locator(`${EDIT} #btn_cancel`).tap();
+        await page.locator(`${EDIT} .kvr-layer[data-type="default"]`, { hasText: "确定要【退出】当前操作吗？" }).waitFor();
+        await t.still();
+        await t.shot(`registry-${stem}-leave`);
+        await t.axe(`${stem} leave question`);
+        await page.locator(`${EDIT} #default1`).tap();
+      } else await page.locator(`${EDIT} .kvr-title-back`).tap();
       await page.locator(EDIT).waitFor({ state: "hidden" });
       const loaded = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=page_${stem}:info`));
       await page.locator(`${SUB} li.list-row`).first().tap();
