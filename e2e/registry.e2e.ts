@@ -160,7 +160,7 @@ tests.push({
   },
 });
 
-/** each layout of the registry: its form for a new record and its first record's detail, seen and checked */
+/** each layout of the registry: its list, its form for a new record and its first record's detail, seen and checked */
 const LAYOUTS = [
   ["gsgl", "route master (radio choice, no position)"],
   ["jtbz", "traffic sign (radio side, optional starred fields)"],
@@ -170,7 +170,7 @@ const LAYOUTS = [
 ] as const;
 
 tests.push({
-  name: "registry: the form and the detail of each layout are readable, inside the screen and accessible",
+  name: "registry: the list, the form and the detail of each layout are readable, inside the screen and accessible",
   async run(t) {
     const { page, context } = t;
     await context.grantPermissions(["geolocation"]);
@@ -178,13 +178,23 @@ tests.push({
     await t.logIn();
     for (const [stem] of LAYOUTS) {
       await openList(t, `menu_${stem}:all`);
+      await t.shot(`registry-${stem}-list`);
+      await t.axe(`${stem} list`);
       await page.locator(`${MAIN} #btn_add`).tap();
       await page.locator(`${EDIT} #btn_save`).waitFor();
       await t.still();
       await t.shot(`registry-${stem}-form`);
       await assertInsideScreen(t, EDIT);
       await t.axe(`${stem} form`);
-      await page.locator(`${EDIT} .kvr-title-back`).tap();
+      if (stem === LAYOUTS[0][0]) {
+        // 取消 asks before the form is left
+        await page.locator(`${EDIT} #btn_cancel`).tap();
+        await page.locator(`${EDIT} .kvr-layer[data-type="default"]`, { hasText: "确定要【退出】当前操作吗？" }).waitFor();
+        await t.still();
+        await t.shot(`registry-${stem}-leave`);
+        await t.axe(`${stem} leave question`);
+        await page.locator(`${EDIT} #default1`).tap();
+      } else await page.locator(`${EDIT} .kvr-title-back`).tap();
       await page.locator(EDIT).waitFor({ state: "hidden" });
       const loaded = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`apiCode=page_${stem}:info`));
       await page.locator(`${SUB} li.list-row`).first().tap();

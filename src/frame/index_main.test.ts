@@ -3,6 +3,7 @@ import { ok } from "../../demo-server/server";
 import { settle } from "../testing/fakePlatform";
 import { asked, heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 import { TABS, unreadTotal } from "./index_main";
+import type { KvrWindow } from "../platform/windows";
 
 probeAt("gzdt/wfjb_view", "gzdt/yhpc_view", "gzdd/gzqd_sign");
 
@@ -24,6 +25,19 @@ describe("main frame", () => {
     expect(main.body.querySelector("#msg_badge")?.textContent).toBe("5");
     expect(p.fakes.badge).toBe(5);
     expect(p.fakes.wakeLock).toBe(true);
+  });
+
+  it("makes windows only for pages the app has: once the tabs stand, nothing was \"not a page\"", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const { p } = await loggedIn();
+    const create = vi.spyOn(p.windows, "create");
+    await openPage(p, "frame/index_main", "index_main");
+    await vi.waitFor(() => expect(TAB_IDS.filter((id) => p.windows.get(id))).toEqual(TAB_IDS));
+    await settle(20);
+    // a window for a path the page loader lacks comes back inert
+    expect(create.mock.results.map((r) => r.value as KvrWindow).filter((w) => w.inert).map((w) => w.url)).toEqual([]);
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes("is not a page"))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('"refresh" fires "page-load" at the four tabs and posts "wdsl" again', async () => {

@@ -100,8 +100,8 @@ export default definePage({
       makeTab(s.current);
       page.showTab(s.current);
       // The shown tab's first frame waits for nothing else: the position heartbeat, the version check
-      // and the unread count go out after it, then the other tabs and the password page, one idle
-      // task each (a tap on a tab not yet made makes it then).
+      // and the unread count go out after it, then the other tabs, one idle task each (a tap on a
+      // tab not yet made makes it then).
       const shown = w.get(s.current);
       void (shown?.ready ?? Promise.resolve()).then(() =>
         afterNextFrame(() => {
@@ -111,12 +111,6 @@ export default definePage({
           app.Update.check(() => undefined);
           unread();
           for (const t of TABS) whenIdle(() => makeTab(t.id), 1000);
-          whenIdle(() => {
-            // the password page's place; it comes with the password change
-            if (w.get("user_xgmm")) return;
-            const xgmm = w.create({ url: "frame/user_xgmm", id: "user_xgmm", styles: { top: 0, bottom: 0 } });
-            if (!xgmm.inert) w.append(ctx.win, xgmm);
-          }, 1000);
         }),
       );
     }

@@ -19,8 +19,12 @@ export type RecordButtons = typeof RECORD_BUTTONS;
 export type RecordButton = RecordButtons[number];
 
 export const NO_RIGHT = "您没有此操作权限！";
+/** a tap while the rights answer is awaited or failed: nothing has been refused yet */
+export const RIGHTS_MISSING = "权限信息未加载，请稍后重试";
 const SHIELD = "shield";
 const HOLD = "attr-hold";
+/** a rights answer still awaited, or one that never came: the buttons stay refused meanwhile */
+const PENDING = "pending";
 /** the record's refusal: its `P_CanDoTitle` */
 const CANDO = "attr-cando";
 const RECORD_SELECTOR = RECORD_BUTTONS.map((id) => `#${id}`).join(",");
@@ -77,7 +81,7 @@ export function makeButtons(app: App) {
         const button = (e.target as Element | null)?.closest?.(RECORD_SELECTOR);
         // a page in one of the window's popup frames has buttons of its own
         if (!button || !ownsElement(app.win, button)) return;
-        const title = refusedByRights(button) ? NO_RIGHT : button.getAttribute(CANDO);
+        const title = button.getAttribute(HOLD) === PENDING ? RIGHTS_MISSING : refusedByRights(button) ? NO_RIGHT : button.getAttribute(CANDO);
         if (title === null) return;
         e.stopImmediatePropagation();
         e.preventDefault();
@@ -86,9 +90,6 @@ export function makeButtons(app: App) {
       true,
     );
   }
-
-  /** a rights answer still awaited, or one that never came: the buttons stay refused meanwhile */
-  const PENDING = "pending";
 
   /**
    * Asks the user's button rights for a page code. With `shield`, every record button is refused

@@ -180,20 +180,8 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
           app.win.onBack(() => void page.empty());
         },
         cancel() {
-          app.sys.popupLayerBox({
-            type: "warning",
-            title: "提示",
-            prompt: "确定要【退出】当前操作吗？",
-            btnname1: "确定",
-            btnname2: "取消",
-            callback: () => {
-              app.el("warning1")?.addEventListener("click", () => {
-                app.set.popuLayerHiddenStyle();
-                app.platform.windows.back(app.win);
-              });
-              app.el("warning2")?.addEventListener("click", () => app.set.popuLayerHiddenStyle());
-            },
-          });
+          // the leave question of every edit page
+          app.elements.cancel();
         },
         view() {
           // a mode of the module's own may load the record from elsewhere

@@ -118,6 +118,22 @@ describe("add and modify", () => {
     expect(w.page.info.apicode).toBe(list_data.menu_flfg!.base!.addapi);
   });
 
+  it.each([
+    ["确定 leaves the form", "default1", false],
+    ["取消 keeps it", "default2", true],
+  ])("the form's 取消 asks the blue leave question of the other edit pages: %s", async (_n, button, stays) => {
+    const h = await recordHarness();
+    const w = await h.open("gzzs/flfg_edit", "edit");
+    await w.load({ type: "add" });
+    await fillLaw(w, "公路法");
+    await w.tap("btn_cancel");
+    const box = w.win.body.querySelector(".kvr-layer")!;
+    expect([box.getAttribute("data-type"), box.classList.contains("kvr-head-blue"), box.querySelector(".kvr-layer-prompt")!.textContent]).toEqual(["default", true, "确定要【退出】当前操作吗？"]);
+    expect([w.el("default1").textContent, w.el("default2").textContent]).toEqual(["确定", "取消"]);
+    await w.tap(button);
+    expect([w.win.visible, w.value("mingc") === "公路法", w.win.body.querySelector(".kvr-layer")]).toEqual([stays, stays, null]);
+  });
+
   it("取消 after an add fires refresh1 with showbtn at the list and goes back", async () => {
     const h = await recordHarness();
     const w = await h.open("gzzs/flfg_edit", "edit");
@@ -264,18 +280,25 @@ describe("the detail page", () => {
     expect(h.posted("btn_flfg:qzht")).toEqual(["doparam=FLFG0002,&dotype=2&domark=%E6%95%B0%E6%8D%AE%20%E9%94%99%E8%AF%AF%26"]);
   });
 
-  it("buttons stay refused until the rights answer comes, and while it failed; the next record asks again", async () => {
+  it("buttons stay refused until the rights answer comes, and while it failed, saying the rights are missing; the next record asks again", async () => {
     const h = await recordHarness();
     h.p.server.faults.set("UserButton_LIST", { kind: "500" });
     const w = await h.open("gzzs/flfg_view", "view");
     await w.load({ type: "", code: "FLFG0002" });
     expect(w.el("btn_del").classList.contains("shield")).toBe(true);
     await w.tap("btn_del");
-    expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
-    h.p.server.faults.clear();
+    expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
+    expect(h.p.toolkit.calls.some((c) => c.kind === "confirm" && c.args[0] === "确定要【删除】该信息吗？")).toBe(false);
+    // still on its way: the same, and what the answer then refuses is refused
+    h.p.server.faults.set("UserButton_LIST", { kind: "slow", ms: 60 });
     rights(h);
     await w.load({ type: "", code: "FLFG0003" });
+    await w.tap("btn_set");
+    expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
+    await new Promise((r) => setTimeout(r, 90));
     expect([w.el("btn_set").classList.contains("shield"), w.el("btn_del").classList.contains("shield")]).toEqual([true, false]);
+    await w.tap("btn_set");
+    expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
   });
 
   it("a reused window drops the record shown before, also when the next cannot be loaded", async () => {

@@ -51,6 +51,13 @@ describe("row formatters", () => {
     expect(f.parts[1]).toEqual({ bar });
   });
 
+  it("a route's road number is large and green, its name small", () => {
+    const node = rowFormattedToNode(document, run("gsglRouteTitle", { daolbh: "G15", daolmc: enc("沈海高速") }));
+    const [number, , name] = [...node.querySelectorAll<HTMLElement>(".row-part")];
+    expect([number!.textContent, number!.className, number!.style.fontSize, number!.style.color]).toEqual(["G15", "row-part row-large row-green", "18px", "#137a43"]);
+    expect([name!.textContent, name!.className]).toEqual(["沈海高速", "row-part row-small"]);
+  });
+
   it.each([
     [50, "2天2.0小时"],
     [23.9, "23.9小时"],

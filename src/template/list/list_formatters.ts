@@ -138,7 +138,7 @@ export const sgssDurationLine: RowFormatter = (row) => ({
 
 export const gsglRouteTitle: RowFormatter = (row) => ({
   arrow: true,
-  parts: [t(decodeField(row, "daolbh"), { size: "large" }), t(" "), t(decodeField(row, "daolmc"), { size: "small" })],
+  parts: [t(decodeField(row, "daolbh"), { size: "large", color: "green" }), t(" "), t(decodeField(row, "daolmc"), { size: "small" })],
 });
 
 export const gsglMileageLine: RowFormatter = (row) => ({ parts: [t(`里程：${decodeField(row, "lic")}Km`)] });
