@@ -70,6 +70,9 @@ export function makeButtons(app: App) {
   const toolkit = () => app.platform.toolkit;
   const page = () => (app.win.page ?? {}) as CorePage;
   const buttons = () => RECORD_BUTTONS.map((id) => app.el(id)).filter((b): b is HTMLElement => !!b);
+  /** the shielded rights request last made, asked again by a tap once it failed */
+  let again: (() => void) | null = null;
+  let asking = false;
 
   function guard(): void {
     const body = app.win.body;
@@ -86,6 +89,7 @@ export function makeButtons(app: App) {
         e.stopImmediatePropagation();
         e.preventDefault();
         toolkit().toast(title);
+        if (title === RIGHTS_MISSING && !asking) again?.();
       },
       true,
     );
@@ -96,9 +100,21 @@ export function makeButtons(app: App) {
    * until the answer arrives, and stays refused when it does not (the page asks again later);
    * without it a failed request refuses nothing.
    */
-  function getButton({ spgcode, callback, shield, failed }: { spgcode: string; callback?: () => void; shield?: boolean; failed?: (failure?: Failure) => void }): void {
+  function getButton(o: { spgcode: string; callback?: () => void; shield?: boolean; failed?: (failure?: Failure) => void }): void {
+    const { spgcode, shield } = o;
+    const callback = () => {
+      asking = false;
+      again = null;
+      o.callback?.();
+    };
+    const failed = (failure?: Failure) => {
+      asking = false;
+      o.failed?.(failure);
+    };
     guard();
     if (shield) {
+      again = () => getButton(o);
+      asking = true;
       for (const b of buttons()) {
         if (b.hasAttribute(HOLD) && b.getAttribute(HOLD) !== PENDING) continue;
         b.setAttribute(HOLD, PENDING);
@@ -110,7 +126,7 @@ export function makeButtons(app: App) {
       post: `spgCode=${encodeText(spgcode)}`,
       success_fun: (reply) => {
         if (reply.outOk !== "1") {
-          failed?.();
+          failed();
           return app.ajax.outFail(reply);
         }
         for (const row of rowsOf(reply.rows1)) {
@@ -130,10 +146,10 @@ export function makeButtons(app: App) {
           b.removeAttribute(HOLD);
           b.classList.toggle(SHIELD, b.hasAttribute(CANDO));
         }
-        callback?.();
+        callback();
       },
       // a failed rights request refuses nothing, unless the buttons wait shielded for it
-      error_fun: (failure) => failed?.(failure),
+      error_fun: (failure) => failed(failure),
     });
   }
 

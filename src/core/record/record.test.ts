@@ -287,7 +287,8 @@ describe("the detail page", () => {
     await w.load({ type: "", code: "FLFG0002" });
     expect(w.el("btn_del").classList.contains("shield")).toBe(true);
     await w.tap("btn_del");
-    expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
+    // the tap asks again, and that failure is shown too
+    expect(h.toasts()).toContain("权限信息未加载，请稍后重试");
     expect(h.p.toolkit.calls.some((c) => c.kind === "confirm" && c.args[0] === "确定要【删除】该信息吗？")).toBe(false);
     // still on its way: the same, and what the answer then refuses is refused
     h.p.server.faults.set("UserButton_LIST", { kind: "slow", ms: 60 });
@@ -296,6 +297,21 @@ describe("the detail page", () => {
     await w.tap("btn_set");
     expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
     await new Promise((r) => setTimeout(r, 90));
+    expect([w.el("btn_set").classList.contains("shield"), w.el("btn_del").classList.contains("shield")]).toEqual([true, false]);
+    await w.tap("btn_set");
+    expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
+  });
+
+  it("a tap while the rights could not be loaded asks for them again, and what then comes stands", async () => {
+    const h = await recordHarness();
+    h.p.server.faults.set("UserButton_LIST", { kind: "500" });
+    const w = await h.open("gzzs/flfg_view", "view");
+    await w.load({ type: "", code: "FLFG0002" });
+    h.p.server.faults.delete("UserButton_LIST");
+    rights(h);
+    await w.tap("btn_del");
+    expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
+    await settle(30);
     expect([w.el("btn_set").classList.contains("shield"), w.el("btn_del").classList.contains("shield")]).toEqual([true, false]);
     await w.tap("btn_set");
     expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
