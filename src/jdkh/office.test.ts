@@ -215,15 +215,23 @@ describe("composed themes", () => {
     expect(last(h, "btn_gzjx:add")).toMatch(/&fens=5&neir=.*&beizsm=&FJdel=&kaohlb=0&FJadd=$/);
   });
 
-  it("performance: a deduction returned as -5 shows 5 with 扣分 ticked for editing, and -5分 in the detail", async () => {
+  // only a deduction is shown (and so saved again) as its size; points added keep their sign
+  it.each([
+    ["a deduction returned as -5 shows 5 with 扣分 ticked for editing, and -5分 in the detail", "0", "-5", ["5", true, false], ["扣分", "-5分"]],
+    ["points added returned as -5 stay -5 with 加分 ticked", "1", "-5", ["-5", false, true], ["加分", "-5分"]],
+    ["a record without a score shows 0, and 0分 in the detail", "1", "", ["0", false, true], ["加分", "0分"]],
+  ] as const)("performance: %s; saved unchanged it posts what the form shows", async (_n, kaohlb, fens, form, detail) => {
     const h = await recordHarness();
-    h.p.server.endpoint("page_gzjx:info", () => ok({ rows1: [{ bm: "J1", kaohlb: "0", fens: "-5", kaohsj: "2026-05-01", xiangmkh: "绩效", neir: "内容" }] }));
+    h.p.server.endpoint("page_gzjx:info", () => ok({ rows1: [{ bm: "J1", kaohlb, fens, kaohsj: "2026-05-01", xiangmkh: "绩效", neir: "内容" }] }));
     const w = await h.open("jdkh/gzjx_edit", "edit");
     await w.load({ type: "set", code: "J1" });
-    expect([w.value("value_fens"), w.el("value_khlb0").checked, w.el("value_khlb1").checked]).toEqual(["5", true, false]);
+    expect([w.value("value_fens"), w.el("value_khlb0").checked, w.el("value_khlb1").checked]).toEqual(form);
+    w.page.save();
+    await settle(30);
+    expect(last(h, "btn_gzjx:set")).toMatch(new RegExp(`^&bm=J1&.*&fens=${form[0]}&.*&kaohlb=${kaohlb}&`));
     const v = await h.open("jdkh/gzjx_view", "view");
     await v.load({ type: "", code: "J1" });
-    expect([v.info("kaohlb_Text"), v.info("fens_Text")]).toEqual(["扣分", "-5分"]);
+    expect([v.info("kaohlb_Text"), v.info("fens_Text")]).toEqual(detail);
   });
 });
 
