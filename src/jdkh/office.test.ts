@@ -140,6 +140,20 @@ describe("picked lists", () => {
     expect([h.toasts().at(-1), popupOpen(h), w.el("chdwtab").children.length]).toEqual(["请勿重复选择该参会单位!", true, 1]);
   });
 
+  it("party: an entry shows name and phone, its 删除 asks by the name alone and removes it on 确定", async () => {
+    const h = await recordHarness();
+    const w = await h.open("jdkh/djhd_edit", "edit");
+    await w.load({ type: "add" });
+    w.page.setcyry({ bm: "U002", name: "李四", phone: "13900000001", ischecked: true });
+    const entry = () => w.el("cyrytab").querySelector(".itemchild");
+    expect(entry()?.querySelector(".record-item-text")?.textContent).toBe("李四【13900000001】");
+    h.p.toolkit.answers.push(0);
+    entry()!.querySelector<HTMLElement>(".record-item-del")!.click();
+    await settle();
+    expect(h.p.toolkit.calls.filter((c) => c.kind === "confirm").at(-1)?.args).toEqual(["确定要删除【李四】吗？", "提示", ["确定", "取消"]]);
+    expect(entry()).toBeNull();
+  });
+
   it("a plate number is asked before every other field", async () => {
     const h = await recordHarness();
     const w = await h.open("gzdt/zdcl_edit", "edit");
