@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
 import { demoModuleRecords, ROADS } from "./fixtures/modules";
-import { filterRecords, matches } from "./routes/modules";
+import { endpointCode, filterRecords, matches } from "./routes/modules";
 import { list_data } from "../src/template/data/list_data";
 import { isFormatter, LIST_KEYS } from "../src/core/registry";
 
@@ -154,6 +154,48 @@ describe("module records", () => {
     expect(rec.isshenh).toBe(state);
     expect(rec[`${who}User`]).not.toBe("");
     expect((await post(code, `doparam=NONE,${extra}`)).json).toMatchObject({ outOk: "0" });
+  });
+
+  // The duty arrangements' list rows are routes, each opening the week grid of its arrangements.
+  const RECORDS_BEHIND_ROWS: Record<string, (row: Json, post: ReturnType<typeof setup>["post"]) => Promise<Json | undefined>> = {
+    menu_qwap: async (row, post) => {
+      const d = new Date();
+      const day = (n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7) + n).toLocaleDateString("sv");
+      return JSON.parse((await post("btn_gsgl:xiqi", `bm=${row.BM}&qshi=${day(0)}&zshi=${day(6)}`)).raw).rows1[0];
+    },
+  };
+
+  it("opens the first listed record of every module by its code and saves it unchanged", async () => {
+    const { server, post } = setup();
+    const raw = async (code: string, body: string) => JSON.parse((await post(code, body)).raw) as Json;
+    const swept: string[] = [];
+    for (const [id, e] of Object.entries(list_data)) {
+      const b = e.base;
+      const list = LIST_KEYS.map((k) => b?.[k]).find((c) => c);
+      if (!b?.getapi || !b.setapi || !list) continue;
+      const [info, set] = [b.getapi, b.setapi].map(endpointCode) as [string, string];
+      if (![list, info, set].every((c) => server.api.has(c))) continue;
+      swept.push(id);
+      const codeField = e.list.show?.code ?? "bm";
+      const first = (await raw(list, "pageIndex=1&pageSize=15&cond=qyCode")).rows1[0] as Json;
+      const row = (await RECORDS_BEHIND_ROWS[id]?.(first, post)) ?? first;
+      expect(row?.[codeField], `${id} ${list} row code`).toBeTruthy();
+      const code = decodeURIComponent(row[codeField]);
+      const read = await raw(info, `code=${code}`);
+      expect(read.outOk, `${id} ${info}`).toBe("1");
+      const rec = read.rows1[0] as Json;
+      // the forms read the record code as `bm` (whatever field the list rows carry it in) and post
+      // it with the record's fields as read
+      expect(rec.bm, `${id} bm`).toBe(code);
+      const fields = Object.entries(rec).filter(([k]) => k !== "bm" && k !== codeField).map(([k, v]) => `&${k}=${v}`);
+      const saved = await raw(set, `&bm=${rec.bm}${fields.join("")}&FJdel=&FJadd=`);
+      expect([saved.outOk, decodeURIComponent(saved.outMsg ?? "")], `${id} ${set}`).toEqual(["1", "保存成功"]);
+      // and reads back as it was, but for who changed it when (and a read count)
+      const again = (await raw(info, `code=${code}`)).rows1[0] as Json;
+      const changed = Object.keys(rec).filter((k) => !/^(EditName|EditTime|ydcs)$/.test(k) && String(again[k]) !== String(rec[k]));
+      expect(changed, `${id} changed by an unchanged save`).toEqual([]);
+    }
+    expect(swept.length).toBeGreaterThan(40);
   });
 
   it("checks the session and the rights on record endpoints", async () => {

@@ -82,4 +82,34 @@ export const tests: E2ETest[] = [
       await t.shot("office-summary-listed");
     },
   },
+  {
+    name: "office records: a performance record opened for 修改 and saved unchanged is saved under its code",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+      await openList(t, "工作绩效");
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      const theme = `${VIEW} .info[data-code="xiangmkh"]`;
+      await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? "").trim() !== "", theme);
+      await t.still();
+      const shown = (await page.locator(theme).textContent())!.trim();
+      await page.locator(`${VIEW} #btn_set:not(.shield)`).tap();
+      await page.waitForFunction(([sel, text]) => document.querySelector<HTMLInputElement>(sel!)?.value === text, [`${EDIT} #value_xiangmkh`, shown] as const);
+      await t.still();
+      const saved = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=btn_gzjx:set"));
+      // after the save the detail reads the record again
+      const reread = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=page_gzjx:info"));
+      await page.locator(`${EDIT} #btn_save`).tap();
+      const reply = (await (await saved).json()) as { outOk: string; outParam: string };
+      assert.equal(reply.outOk, "1");
+      const set = t.server.log.filter((e) => e.path === "/api/btn_gzjx:set").at(-1)!;
+      assert.match(set.body, new RegExp(`^&bm=${reply.outParam}&`));
+      await page.locator(".kvr-toast", { hasText: "保存成功" }).waitFor();
+      await reread;
+      await page.locator(EDIT).waitFor({ state: "hidden" });
+      await t.still();
+      assert.equal((await page.locator(theme).textContent())?.trim(), shown);
+      await t.shot("office-gzjx-modified");
+    },
+  },
 ];

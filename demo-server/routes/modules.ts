@@ -20,6 +20,12 @@ const PROTOCOL_FIELDS = new Set([
   "temianl", "teminal", "devicemodel", "devicevendor", "deviceimei", "deviceuuid", "osname", "platform", "appversion",
 ]);
 
+/** the field the record forms read a record's code from, whatever field its list rows carry it in */
+const FORM_CODE = "bm";
+
+/** a copy of a record that has its code under the forms' name too */
+const withFormCode = (r: DemoRecord, field: string): DemoRecord => (r[field] === undefined ? { ...r } : { [FORM_CODE]: r[field], ...r });
+
 export const LIST_PAGE_SIZE = 15;
 const MAX_PAGE_SIZE = 100;
 
@@ -137,7 +143,7 @@ export class ModuleStore {
   constructor(seed: Record<string, DemoRecord[]> = withReportFields(withRecordFields(demoModuleRecords())), data: Readonly<Record<string, ModuleEntry>> = list_data) {
     this.index = indexModules(data);
     for (const [id, store] of this.index.storeOf) {
-      if (!this.records.has(store)) this.records.set(store, (seed[store] ?? seed[id] ?? []).map((r) => ({ ...r })));
+      if (!this.records.has(store)) this.records.set(store, (seed[store] ?? seed[id] ?? []).map((r) => withFormCode(r, this.codeField(store))));
     }
   }
 
@@ -166,7 +172,7 @@ export class ModuleStore {
   add(moduleId: string, fields: Record<string, string>): string {
     const field = this.codeField(moduleId);
     const code = `${stemOf(moduleId).toUpperCase()}N${String(++this.serial).padStart(4, "0")}`;
-    this.of(moduleId).unshift({ isshenh: "0", ...fields, [field]: code });
+    this.of(moduleId).unshift({ isshenh: "0", ...fields, [FORM_CODE]: code, [field]: code });
     return code;
   }
 

@@ -39,7 +39,9 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
   // the demo user is a liaison officer too, so a report can be distributed to oneself and signed
   const lly = store.of("menu_lly");
   const user = demoUserInfo("demo", "");
-  if (!lly.some((r) => r.userbm === user.code)) lly.unshift({ userbm: user.code, userbm_Name: user.cname, userbm_Phone: user.phone, DW_NAME: user.DWMC, userbm_Zhiw: "大队长" });
+  if (!lly.some((r) => r.userbm === user.code)) {
+    lly.unshift({ bm: "LLY0000", qyCode: user.DWBM, userbm: user.code, userbm_Name: user.cname, userbm_Phone: user.phone, DW_NAME: user.DWMC, userbm_Zhiw: "大队长" });
+  }
   const person = (code: string) => {
     const l = lly.find((r) => r.userbm === code);
     if (l) return { userName: String(l.userbm_Name ?? ""), dwName: String(l.DW_NAME ?? ""), phone: String(l.userbm_Phone ?? "") };

@@ -33,7 +33,10 @@ export default recordEdit({
         if (!r.ischecked) return people.remove(code);
         if (!people.has(code)) members.setrystr(r);
       },
-      setrystr: (r: Record<string, unknown>) => void people.add({ code: decodeText(r.bm), text: `${decodeText(r.name)}【${decodeText(r.phone)}】` }),
+      setrystr(r: Record<string, unknown>) {
+        const name = decodeText(r.name);
+        people.add({ code: decodeText(r.bm), text: `${name}【${decodeText(r.phone)}】`, name });
+      },
     };
     return {
       ...unitDayForm(scope, { date: "value_huodsj", theme: "value_huodzt", suffix: "党建活动", place: "value_huoddd" }),

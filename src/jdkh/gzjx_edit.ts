@@ -45,9 +45,10 @@ export default recordEdit({
       filled(row) {
         const added = decodeText(row.kaohlb) === "1";
         tick(added ? "1" : "0");
+        // a deduction may be stored negative; the form shows (and saves) its size
         const score = decodeText(row.fens);
         const n = Number(score);
-        set(SCORE, score === "" ? "0" : Number.isFinite(n) ? String(Math.abs(n)) : score);
+        set(SCORE, score === "" ? "0" : !added && Number.isFinite(n) ? String(Math.abs(n)) : score);
       },
       first() {
         if (category()) return true;

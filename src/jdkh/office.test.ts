@@ -140,6 +140,20 @@ describe("picked lists", () => {
     expect([h.toasts().at(-1), popupOpen(h), w.el("chdwtab").children.length]).toEqual(["请勿重复选择该参会单位!", true, 1]);
   });
 
+  it("party: an entry shows name and phone, its 删除 asks by the name alone and removes it on 确定", async () => {
+    const h = await recordHarness();
+    const w = await h.open("jdkh/djhd_edit", "edit");
+    await w.load({ type: "add" });
+    w.page.setcyry({ bm: "U002", name: "李四", phone: "13900000001", ischecked: true });
+    const entry = () => w.el("cyrytab").querySelector(".itemchild");
+    expect(entry()?.querySelector(".record-item-text")?.textContent).toBe("李四【13900000001】");
+    h.p.toolkit.answers.push(0);
+    entry()!.querySelector<HTMLElement>(".record-item-del")!.click();
+    await settle();
+    expect(h.p.toolkit.calls.filter((c) => c.kind === "confirm").at(-1)?.args).toEqual(["确定要删除【李四】吗？", "提示", ["确定", "取消"]]);
+    expect(entry()).toBeNull();
+  });
+
   it("a plate number is asked before every other field", async () => {
     const h = await recordHarness();
     const w = await h.open("gzdt/zdcl_edit", "edit");
@@ -215,15 +229,23 @@ describe("composed themes", () => {
     expect(last(h, "btn_gzjx:add")).toMatch(/&fens=5&neir=.*&beizsm=&FJdel=&kaohlb=0&FJadd=$/);
   });
 
-  it("performance: a deduction returned as -5 shows 5 with 扣分 ticked for editing, and -5分 in the detail", async () => {
+  // only a deduction is shown (and so saved again) as its size; points added keep their sign
+  it.each([
+    ["a deduction returned as -5 shows 5 with 扣分 ticked for editing, and -5分 in the detail", "0", "-5", ["5", true, false], ["扣分", "-5分"]],
+    ["points added returned as -5 stay -5 with 加分 ticked", "1", "-5", ["-5", false, true], ["加分", "-5分"]],
+    ["a record without a score shows 0, and 0分 in the detail", "1", "", ["0", false, true], ["加分", "0分"]],
+  ] as const)("performance: %s; saved unchanged it posts what the form shows", async (_n, kaohlb, fens, form, detail) => {
     const h = await recordHarness();
-    h.p.server.endpoint("page_gzjx:info", () => ok({ rows1: [{ bm: "J1", kaohlb: "0", fens: "-5", kaohsj: "2026-05-01", xiangmkh: "绩效", neir: "内容" }] }));
+    h.p.server.endpoint("page_gzjx:info", () => ok({ rows1: [{ bm: "J1", kaohlb, fens, kaohsj: "2026-05-01", xiangmkh: "绩效", neir: "内容" }] }));
     const w = await h.open("jdkh/gzjx_edit", "edit");
     await w.load({ type: "set", code: "J1" });
-    expect([w.value("value_fens"), w.el("value_khlb0").checked, w.el("value_khlb1").checked]).toEqual(["5", true, false]);
+    expect([w.value("value_fens"), w.el("value_khlb0").checked, w.el("value_khlb1").checked]).toEqual(form);
+    w.page.save();
+    await settle(30);
+    expect(last(h, "btn_gzjx:set")).toMatch(new RegExp(`^&bm=J1&.*&fens=${form[0]}&.*&kaohlb=${kaohlb}&`));
     const v = await h.open("jdkh/gzjx_view", "view");
     await v.load({ type: "", code: "J1" });
-    expect([v.info("kaohlb_Text"), v.info("fens_Text")]).toEqual(["扣分", "-5分"]);
+    expect([v.info("kaohlb_Text"), v.info("fens_Text")]).toEqual(detail);
   });
 });
 

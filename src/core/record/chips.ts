@@ -9,6 +9,8 @@ export interface Chip {
   code: string;
   /** what the item shows */
   text: string;
+  /** what its 删除 question names, where the item shows more (a person's phone beside the name) */
+  name?: string;
   /** a value of the item's own (the kind digit of a receiving unit, a line's direction) */
   value?: string;
 }
@@ -51,8 +53,8 @@ export interface ChipList {
 /** the question "是否删除该<noun>" titled "删除<noun>" with 否 and 是, as the forms ask it */
 export const askYesNo = (noun: string) => () => ({ message: `是否删除该${noun}`, title: `删除${noun}`, buttons: ["否", "是"], yes: 1 });
 
-/** the question "确定要删除【<text>】吗？" titled "提示" with 确定 and 取消 */
-export const askNamed = (chip: Chip) => ({ message: `确定要删除【${chip.text}】吗？`, title: "提示", buttons: ["确定", "取消"], yes: 0 });
+/** the question "确定要删除【<name or text>】吗？" titled "提示" with 确定 and 取消 */
+export const askNamed = (chip: Chip) => ({ message: `确定要删除【${chip.name ?? chip.text}】吗？`, title: "提示", buttons: ["确定", "取消"], yes: 0 });
 
 export function chipList(app: App, o: ChipOptions): ChipList {
   const list = () => app.el(o.id);
