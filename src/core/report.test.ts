@@ -10,6 +10,7 @@ function harness(width = 360) {
   const container = document.createElement("div");
   container.id = "report_1";
   Object.defineProperty(container, "clientWidth", { value: width });
+  Object.defineProperty(container, "clientHeight", { value: 400 });
   const drawn: Array<Record<string, any>> = [];
   const report = createReport({
     el: (id) => (id === "report_1" ? container : null),
@@ -99,6 +100,19 @@ describe("Report", () => {
     await vi.advanceTimersByTimeAsync(REDRAW_MS);
     expect(drawn[2]!.series[0].data).toHaveLength(4);
     expect(drawn[2]!.legend.data).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("a pie, first drawn or redrawn, has its labels laid out for the container: inside it and off the legend", async () => {
+    vi.useFakeTimers();
+    const { report, drawn } = harness();
+    report.New(myset(["追尾", "侧翻"], "pie"));
+    await flush();
+    report.New(myset(["追尾", "侧翻"], "pie"));
+    await vi.advanceTimersByTimeAsync(REDRAW_MS);
+    for (const o of drawn) {
+      expect(o.series[0].label).toMatchObject({ formatter: "{b} \n {c} ({d}%)", alignTo: "edge", width: 68, overflow: "break" });
+      expect(o.series[0].labelLayout).toBeTypeOf("function");
+    }
   });
 
   it("the toolbox switches the stored description's type; the page's next query draws in its own type again", async () => {

@@ -3,6 +3,7 @@
 // description of each container for the toolbox's three switch buttons, and redraws a container
 // 360 ms after it is asked (its first drawing is immediate).
 import type { Chart, Charts } from "../platform/chart";
+import { fitPieLabels, PIE_LEGEND } from "./pieLabels";
 
 export type ChartType = "bar" | "line" | "pie";
 
@@ -107,7 +108,8 @@ export function createReport(host: ReportHost) {
   const draw = (element: HTMLElement, option: Option): Promise<Chart> =>
     host.platform.chart.create(element).then((chart) => {
       chart.on("click", () => undefined);
-      chart.setOption(option, true);
+      // a pie's labels are laid out for the size the chart has now
+      chart.setOption(fitPieLabels(option, element.clientWidth, element.clientHeight), true);
       return chart;
     });
 
@@ -228,7 +230,7 @@ export function createReport(host: ReportHost) {
           ...common,
           grid: { left: 15, right: 15, containLabel: true },
           tooltip: { trigger: "item", formatter: "{a} <br/>{b} : {c} ({d}%)" },
-          legend: { orient: "vertical", left: "left", top: 54, data: [...xdata] },
+          legend: { orient: "vertical", left: "left", top: 54, ...PIE_LEGEND, data: [...xdata] },
           series: (myset.per_data ?? []).map((s) => ({ ...s })),
         };
       }
