@@ -8,7 +8,6 @@ import { rightsRoutes } from "./routes/rights";
 import { glzRoutes } from "./routes/glz";
 import { versionRoutes } from "./routes/version";
 import { moduleRoutes, ModuleStore } from "./routes/modules";
-import { menuRoutes } from "./routes/menus";
 import { messageRoutes } from "./routes/messages";
 import { fileRoutes } from "./routes/files";
 import { reportRoutes } from "./routes/report";
@@ -37,7 +36,6 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoA
   unitRoutes(server);
   rightsRoutes(server);
   versionRoutes(server);
-  menuRoutes(server);
   const store = new ModuleStore();
   Object.defineProperty(server, "store", { value: store });
   glzRoutes(server, store);

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
-import { HOME_COUNTERS } from "./routes/menus";
 
 type Json = Record<string, any>;
 
@@ -48,10 +47,29 @@ describe("incident lists of the stand-in", () => {
 
   it("a counter's to-do list has as many rows as the counter shows, of several modules, complaints under their older id", async () => {
     const post = await setup();
-    for (const c of HOME_COUNTERS) {
-      const r = await post("menu_app:sjtjlist", `pageIndex=1&pageSize=15&type=${c.type}`);
-      expect(r.totalCount, c.type).toBe(Number(c.total));
-    }
+    const counters = async () => {
+      const rows: Json[] = [...(await post("btn_app:sjtj", "")).rows1, ...(await post("btn_app:wdrw", "")).rows1];
+      return Object.fromEntries(rows.map((c) => [c.type, Number(c.total)]));
+    };
+    const listed = async (type: string) => (await post("menu_app:sjtjlist", `pageIndex=1&pageSize=15&type=${type}`)).totalCount as number;
+    const before = await counters();
+    for (const [type, total] of Object.entries(before)) expect(await listed(type), type).toBe(total);
+    // the counters count the stored records: not all alike, and a distribution moves a record
+    // from 待分发 to 待签收 and 待我签收 at once
+    expect(new Set(Object.values(before)).size).toBeGreaterThan(3);
+    const waiting = (await post("menu_app:sjtjlist", "pageIndex=1&pageSize=15&type=dff")).rows1.find((r: Json) => r.type === "menu_yhpc");
+    expect((await post("btn_yhpc:yhff", `bm=${waiting.bm}&userbm=YH0001`)).outOk).toBe("1");
+    const after = await counters();
+    expect([after.dff, after.dqs, after.dwqs]).toEqual([before.dff! - 1, before.dqs! + 1, before.dwqs! + 1]);
+    for (const type of ["dff", "dqs", "dwqs"]) expect(await listed(type), type).toBe(after[type]);
+    const todays = (await post("menu_app:sjtjlist", "pageIndex=1&pageSize=100&type=jrsb")).rows1.map((r: Json) => decodeURIComponent(r.dotime).slice(0, 10));
+    expect(todays.length).toBeGreaterThan(0);
+    expect(new Set(todays)).toEqual(new Set([today()]));
+    // a month counter counts this month's records of the list it opens
+    const month = (await post("btn_app:sjtj", "")).rows2.find((c: Json) => c.type === "bylx");
+    const patrols = (await post("menu_lxgl:all", "pageIndex=1&pageSize=100")).rows1.filter((r: Json) => decodeURIComponent(r.addtime).startsWith(today().slice(0, 8)));
+    expect(patrols.length).toBeGreaterThan(0);
+    expect(Number(month.total)).toBe(patrols.length);
     const big = await post("menu_app:sjtjlist", "pageIndex=1&pageSize=100&type=ygd");
     const types = new Set(big.rows1.map((r: Json) => decodeURIComponent(r.type)));
     expect(types.has("menu_tsjb")).toBe(true);

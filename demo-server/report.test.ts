@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDemoServer } from "./app";
 import { demoRecords } from "./fixtures/modules";
 import { ROADS } from "./fixtures/roads";
+import { STAT_PAGES } from "../src/tjfx/engine/pages";
+import { summaryBody } from "../src/tjfx/engine/table";
 
 type Json = Record<string, any>;
 
@@ -74,11 +76,24 @@ describe("/api/report", () => {
     ["the 1st of January", new Date(2027, 0, 1, 8, 30)],
     ["the 1st of a month", new Date(2027, 2, 1, 10)],
     ["mid-month", new Date(2026, 6, 15, 16)],
+    ["the 26th of a month", new Date(2026, 2, 26, 11)],
   ])("on %s this month's statistics have records, and their counts differ between categories", async (_n, now) => {
     fixClock(now);
     const { report } = setup();
     const pad = (n: number) => String(n).padStart(2, "0");
-    const month = `Dotime1=${now.getFullYear()}-${pad(now.getMonth() + 1)}-01&Dotime2=${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    const start = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`;
+    const end = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    const month = `Dotime1=${start}&Dotime2=${end}`;
+    // every statistics page's first query (the user's district, this month, no filter): not one
+    // count repeated on every row
+    const none = { code: "", name: "" };
+    const flat: string[] = [];
+    for (const p of STAT_PAGES) {
+      const body = summaryBody(p, { unit: "370100", route: "", start, end, area: true, state: none, grade: none, switchOn: false });
+      const counts = (await report(body)).rows.map((r) => Number(r.TOTAL));
+      if (new Set(counts).size < 2) flat.push(`${p.name}: ${counts.join(",")}`);
+    }
+    expect(flat).toEqual([]);
     for (const subject of ["aj", "yh", "qq", "ts", "wf", "yj", "sg"]) {
       const counts = await Promise.all(
         ["lxtj", "zttj", "lytj", "tstj"].map(async (dim) => (await report(`code=meu:${subject}${dim}_summary&QY_CODE=370100&${month}&xianlbm=`)).rows.map((r) => Number(r.TOTAL))),

@@ -9,7 +9,7 @@ type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
 
 const SUB = '[data-win="list_subyh"]';
-const COUNTER_DQS = '[data-win="index_home"] .fr-count[data-type="dqs"]';
+const COUNTER_DFF = '[data-win="index_home"] .fr-count[data-type="dff"]';
 const MAIN = '[data-win="list_mainyh"]';
 
 /** the bodies posted to a list, without the device fields */
@@ -139,14 +139,16 @@ export const tests: E2ETest[] = [
     async run(t) {
       const { page } = t;
       await login(t);
-      const counter = page.locator(COUNTER_DQS);
+      const counter = page.locator(COUNTER_DFF);
       await counter.waitFor();
-      assert.equal(await answered(t, "menu_app:sjtjlist", () => counter.tap()), 5);
-      assert.equal(posted(t, "menu_app:sjtjlist")[0], "pageIndex=1&pageSize=15&type=dqs");
+      const total = Number(await counter.locator("b").textContent());
+      assert.ok(total > 0);
+      assert.equal(await answered(t, "menu_app:sjtjlist", () => counter.tap()), total);
+      assert.equal(posted(t, "menu_app:sjtjlist")[0], "pageIndex=1&pageSize=15&type=dff");
       assert.equal(await page.locator(`${MAIN} #list_title`).textContent(), "列表管理");
       assert.equal(await page.locator(`${MAIN} #btn_add`).isVisible(), false);
       await t.shot("incidents-todo");
-      const row = page.locator(`${SUB} li.list-row`, { hasText: "发现违法举报" });
+      const row = page.locator(`${SUB} li.list-row`, { hasText: "发现违法举报" }).first();
       const asked = await tapOpens(t, row);
       assert.deepEqual([asked.url, asked.id, asked.title, asked.extras.code], ["../gzdt/wfjb_view", "incident_view", "违法举报信息", await row.getAttribute("data-code")]);
     },

@@ -272,8 +272,10 @@ export const tests: E2ETest[] = [
       await showTab(t, "index_set");
       for (const c of TASK_COUNTERS) {
         const label = `我的 › ${c.item}`;
-        const tap = () => t.page.locator(`[data-win="index_set"] #task_tiles .fr-count[data-type="${c.type}"]`).tap();
-        if (c.total === "0") {
+        const tile = t.page.locator(`[data-win="index_set"] #task_tiles .fr-count[data-type="${c.type}"]`);
+        const tap = () => tile.tap();
+        // the stand-in counts the stored records
+        if ((await tile.locator("b").textContent()) === "0") {
           // an empty counter says so and stays
           await tap();
           await t.page.locator(".kvr-toast", { hasText: `当前暂无${c.item}数据` }).waitFor();

@@ -1,7 +1,5 @@
 // The demo user's record and menu tree (sent with the login), and the work counters of the home
 // tab and of "我的". The tree reaches every route of the app's menu routing table.
-import { ok, type DemoServer } from "../server";
-import { requireLogin } from "./session";
 
 export interface DemoMenu {
   name: string;
@@ -137,33 +135,29 @@ export function demoUserInfo(account: string, sessionId: string): Record<string,
   };
 }
 
-/** to-do counters of the home tab (`rows1`) and its month counters (`rows2`) */
+/** to-do counters of the home tab (`rows1`) and its month counters (`rows2`); their totals are counted from the stored records */
 export const HOME_COUNTERS = [
-  { item: "待分发", type: "dff", total: "3" },
-  { item: "待签收", type: "dqs", total: "5" },
-  { item: "待整改", type: "dzg", total: "2" },
-  { item: "待审核", type: "dsh", total: "0" },
-  { item: "今日上报", type: "jrsb", total: "4" },
-  { item: "本周上报", type: "bzsb", total: "17" },
-  { item: "超期未办", type: "cqwb", total: "1" },
-  { item: "已归档", type: "ygd", total: "36" },
+  { item: "待分发", type: "dff" },
+  { item: "待签收", type: "dqs" },
+  { item: "待整改", type: "dzg" },
+  { item: "待审核", type: "dsh" },
+  { item: "今日上报", type: "jrsb" },
+  { item: "本周上报", type: "bzsb" },
+  { item: "超期未办", type: "cqwb" },
+  { item: "已归档", type: "ygd" },
 ];
 
 export const MONTH_COUNTERS = [
-  { item: "本月路巡", type: "bylx", total: "12" },
-  { item: "本月勤务", type: "byqw", total: "8" },
+  { item: "本月路巡", type: "bylx" },
+  { item: "本月勤务", type: "byqw" },
+  // a score, not a count of records
   { item: "本月绩效", type: "byjx", total: "96" },
 ];
 
 /** the task tiles of "我的" */
 export const TASK_COUNTERS = [
-  { item: "我的上报", type: "wdsb", total: "9" },
-  { item: "待我签收", type: "dwqs", total: "2" },
-  { item: "待我处理", type: "dwcl", total: "0" },
-  { item: "我已办结", type: "wybj", total: "23" },
+  { item: "我的上报", type: "wdsb" },
+  { item: "待我签收", type: "dwqs" },
+  { item: "待我处理", type: "dwcl" },
+  { item: "我已办结", type: "wybj" },
 ];
-
-export function menuRoutes(server: DemoServer): void {
-  server.endpoint("btn_app:sjtj", requireLogin(() => ok({ rows1: HOME_COUNTERS, rows2: MONTH_COUNTERS })));
-  server.endpoint("btn_app:wdrw", requireLogin(() => ok({ rows1: TASK_COUNTERS })));
-}

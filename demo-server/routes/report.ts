@@ -3,7 +3,7 @@
 // and the patrol summary "meu:gzdd_summary". A category a record's fields do not carry is given to
 // it from its code, the same every time.
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply } from "../server";
-import { optionLists } from "./core";
+import { optionLists, type OptionRow } from "./core";
 import { demoUnits } from "./units";
 import { demoUserInfo } from "./menus";
 import { requireLogin } from "./session";
@@ -14,6 +14,7 @@ import { workloadSummary } from "./workload";
 import { HEAT_TYPE_LISTS, heatPosition, heatTypeOf } from "../fixtures/heat";
 import { incidentOptionLists } from "../fixtures/incidents";
 import { registryTotals } from "./overview";
+import { categoryPool } from "../fixtures/deal";
 
 const top = (pairs: Array<[string, string]>) => pairs.map(([ItemNo, ItemMC]) => ({ F_ID: "0", ItemMC, ItemNo }));
 
@@ -29,18 +30,22 @@ const SUBJECT_MODULES: Record<string, string> = {
   aj: "menu_ajgl", qq: "menu_qqjb", sg: "menu_sgjj", ts: "menu_dhjb", wf: "menu_wfjb", yj: "menu_yjcz", yh: "menu_yhpc",
 };
 
-/** categories in the order the server lists them, for records whose fields do not name one */
+const names = (list: readonly OptionRow[] | undefined) => (list ?? []).filter((o) => o.F_ID === "0").map((o) => o.ItemMC);
+
+/** types in the order the server lists them: the records' own type lists; given to records whose fields do not name one */
 const TYPES: Record<string, string[]> = {
-  aj: ["追尾", "侧翻", "刮擦", "单车事故"],
-  yh: ["路面坑槽", "护栏损坏", "标志缺失", "边坡落石"],
-  qq: ["占道施工", "路面抛洒物", "违法停车", "设施损坏"],
-  ts: ["服务质量", "收费争议", "路况投诉", "其他投诉"],
-  wf: ["超速行驶", "违法停车", "占用应急车道", "超限运输"],
-  yj: ["交通事故", "恶劣天气", "危化品泄漏", "车辆火灾"],
+  aj: names(incidentOptionLists.AjglBQ),
+  yh: names(optionLists.YHLX),
+  qq: names(incidentOptionLists.QinqBQ),
+  ts: names(incidentOptionLists.TSJBLX),
+  wf: names(incidentOptionLists.WeifBQ),
+  yj: names(incidentOptionLists.YingjBQ),
   sg: ["养护施工", "涉路施工", "改扩建施工"],
 };
 const LABELS = ["路面", "桥梁", "隧道", "边坡", "交安设施"];
 const SOURCES = ["巡查发现", "群众举报", "监控发现", "上级交办", "12122转办"];
+// most reports come from patrols, then from the public
+const SOURCE_POOL = categoryPool(SOURCES);
 const GRADES: Record<string, { field: string; names: Array<[string, string]> }> = {
   aj: { field: "sgdj_Name", names: [["轻微事故", "QWSG"], ["一般事故", "YBSG"], ["较大事故", "TDSG"], ["重大事故", "ZDSG"]] },
   yh: { field: "yhdj_name", names: [["一般隐患", "YBYH"], ["较大隐患", "JDYH"], ["重大隐患", "ZDYH"]] },
@@ -50,9 +55,11 @@ const GRADE_LISTS: Record<string, string> = { aj: "SGDJ", yh: "YHDJ" };
 const hash = (s: string) => [...s].reduce((h, c) => (h * 31 + c.codePointAt(0)!) % 100003, 17);
 const pickFor = <T>(rec: DemoRecord, salt: string, pool: readonly T[]): T => pool[hash(`${salt}${rec.bm ?? rec.BM ?? JSON.stringify(rec)}`) % pool.length]!;
 
-const typeOf = (s: string, r: DemoRecord) => String(r.sjlx_Name ?? r.yhlx_name ?? "") || pickFor(r, "lx", TYPES[s]!);
+// the case, hazard and report records name their type (a violation in lx_Name beside its qid_Name)
+const typeOf = (s: string, r: DemoRecord) => String(r.sjlx_Name ?? r.yhlx_name ?? (s === "sg" ? "" : r.lx_Name) ?? "") || pickFor(r, "lx", TYPES[s]!);
 const gradeOf = (s: string, r: DemoRecord) => String(r[GRADES[s]?.field ?? ""] ?? "") || pickFor(r, "dj", (GRADES[s] ?? GRADES.aj!).names.map((g) => g[0]));
-const stateOf = (r: DemoRecord) => pickFor(r, "zt", STAT_STATES);
+const STATE_POOL = categoryPool(STAT_STATES);
+const stateOf = (r: DemoRecord) => pickFor(r, "zt", STATE_POOL);
 const roadOf = (r: DemoRecord): [string, string] => {
   const no = String(r.gonglbh ?? r.DAOLBH ?? r.daolbh ?? "");
   return [no, ROADS.find(([n]) => n === no)?.[1] ?? String(r.gongl ?? "").replace(no, "")];
@@ -101,7 +108,7 @@ function summary(subject: string, dim: string, records: DemoRecord[], f: Record<
     case "zttj":
       return grouped(recs, STAT_STATES.map((s) => s[1]), (r) => stateOf(r)[1], (MC, rs) => ({ MC, TOTAL: rs.length }));
     case "lytj":
-      return grouped(recs, SOURCES, (r) => pickFor(r, "ly", SOURCES), (LYMC, rs) => ({
+      return grouped(recs, SOURCES, (r) => pickFor(r, "ly", SOURCE_POOL), (LYMC, rs) => ({
         LYMC,
         TOTAL: rs.length,
         ...grades(rs),

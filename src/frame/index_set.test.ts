@@ -28,8 +28,8 @@ describe('"我的" tab', () => {
     expect(heard(p, "list_main")).toEqual([{ event: "page-load", detail: { code: "menu_lxgl:all" } }]);
     await tap(el(tab, '.fr-count[data-type="dwcl"]'));
     expect(p.toolkit.toasts()).toEqual(["当前暂无待我处理数据"]);
-    await tap(el(tab, '.fr-count[data-type="dwqs"]'));
-    expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_app:sjtjlist", typelx: "dwqs" } }]);
+    await tap(el(tab, '.fr-count[data-type="wdsb"]'));
+    expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_app:sjtjlist", typelx: "wdsb" } }]);
   });
 
   it("the position switch sets $AppSettings.gps and the main frame's heartbeat follows it", async () => {
