@@ -16,12 +16,15 @@ describe("main frame", () => {
     await vi.waitFor(() => expect(asked(p)).toContain("/api/btn_tsgl:wdsl"));
     // nothing but the home tab's own requests goes out before its first frame
     const paths = asked(p);
+    // the other tabs are made one idle task each, their pages loaded on a busy machine after the count
+    await vi.waitFor(() => expect(TAB_IDS.filter((id) => p.windows.get(id)?.parent === main)).toEqual(TAB_IDS));
     expect(paths.slice(0, 5)).toEqual(["/api/btn_app:sjtj", "/api/btn_gztztb:zyxs", "/api/btn_gzdd:setwz", "/appVersions", "/api/btn_tsgl:wdsl"]);
     expect(posted(p, "btn_tsgl:wdsl")).toEqual([""]);
     expect(TABS.map((t) => t.id)).toEqual(TAB_IDS);
     for (const id of TAB_IDS) expect(p.windows.get(id)?.parent).toBe(main);
     expect(p.windows.get("index_home")?.visible).toBe(true);
     // the stand-in's demo user has five unread messages
+    await vi.waitFor(() => expect(p.fakes.badge).toBe(5));
     expect(main.body.querySelector("#msg_badge")?.textContent).toBe("5");
     expect(p.fakes.badge).toBe(5);
     expect(p.fakes.wakeLock).toBe(true);
