@@ -76,4 +76,17 @@ describe("incident lists of the stand-in", () => {
     expect(types.has("menu_dhjb")).toBe(false);
     expect(big.rows1[0]).toEqual(expect.objectContaining({ bm: expect.any(String), gongl_Name: expect.any(String), add_name: expect.any(String) }));
   });
+
+  it("a fresh server has records distributed to the demo user, one to sign for and one signed, which the workflow takes on", async () => {
+    const post = await setup();
+    const mine = Object.fromEntries((await post("btn_app:wdrw", "")).rows1.map((c: Json) => [c.type, Number(c.total)]));
+    expect(mine.dwqs).toBeGreaterThan(0);
+    expect(mine.dwcl).toBeGreaterThan(0);
+    const [toSign] = (await post("menu_app:sjtjlist", "pageIndex=1&pageSize=15&type=dwqs")).rows1.filter((r: Json) => r.type === "menu_yhpc");
+    const shown = await post("page_yhpc:info", `code=${toSign.bm}`);
+    expect(shown.rows5).toEqual([expect.objectContaining({ jiesry: "YH0001", isqs: "0" })]);
+    expect((await post("btn_yhpc:qs", `bm=${toSign.bm}`)).outOk).toBe("1");
+    const after = Object.fromEntries((await post("btn_app:wdrw", "")).rows1.map((c: Json) => [c.type, Number(c.total)]));
+    expect([after.dwqs, after.dwcl]).toEqual([mine.dwqs - 1, mine.dwcl + 1]);
+  });
 });

@@ -26,16 +26,18 @@ async function secondUserReports(t: E2E): Promise<void> {
 async function tapMarkerOf(t: E2E, name: string): Promise<void> {
   const tag = t.page.locator(`${MAP} .kvr-map-tag`, { hasText: name });
   await tag.waitFor();
+  // markers come and go while the map loads and culls: measure them all at once on a still map
+  await t.still();
   const box = (await tag.boundingBox())!;
   const icons = t.page.locator(`${MAP} .leaflet-marker-icon`);
+  const boxes = await icons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
   let best = -1;
   let dist = Infinity;
-  for (let i = 0; i < (await icons.count()); i++) {
-    const b = await icons.nth(i).boundingBox();
-    if (!b) continue;
+  boxes.forEach((b, i) => {
+    if (!b.width) return;
     const d = Math.hypot(b.x + b.width / 2 - (box.x + 4 * name.length), b.y + b.height - (box.y - 27 + box.height / 2));
     if (d < dist) [best, dist] = [i, d];
-  }
+  });
   await icons.nth(best).tap();
 }
 
@@ -58,6 +60,16 @@ export const tests: E2ETest[] = [
       for (const want of ["当前人员:王芳", "所属单位:江州东路政中队", "路巡人员:张伟,李强", "开始路巡时间:08:00:00"]) assert.ok(text.includes(want), `${want} in ${text}`);
       await t.shot("dispatch-map-staff");
       await t.axe("dispatch map");
+      // the kinds panel stands over the map and its open info window, checked while open; 确定 closes it
+      await page.locator(`${MAP} [attr_type="checkbox"]`).tap();
+      await page.locator(`${MAP} #kinds_ok`).waitFor();
+      const heights = await page.locator(`${MAP} .zd-kinds-btns button`).evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().height));
+      assert.ok(heights.length === 2 && heights.every((h) => h >= 44), `全选/反选 and 确定 a finger's height: ${heights.join(", ")}`);
+      await t.shot("dispatch-map-kinds");
+      await t.axe("dispatch map kinds panel");
+      await page.locator(`${MAP} #kinds_ok`).tap();
+      await page.locator(`${MAP} #kinds_ok`).waitFor({ state: "detached" });
+      await t.still();
       await page.locator('[data-win="zhdd_map"] .kvr-title-back').tap();
       await t.atHome();
 

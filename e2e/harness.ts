@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { createDemoServer, type DemoApp } from "../demo-server/app";
 import { demoSettings } from "../demo-server/settings";
+import { measureOnScreen, placeholdersIn } from "./contrast";
 
 export interface E2E {
   page: Page;
@@ -35,7 +36,9 @@ export interface E2E {
   /**
    * once the screen is still, runs axe-core (WCAG 2.1 A and AA) on the shown window and any dialog
    * over it, and on the document's own rules (language, title, zoom); throws on a serious or
-   * critical finding, naming `name` (the screen) in the message
+   * critical finding, naming `name` (the screen) in the message. Contrast axe leaves open counts
+   * too: by its own ratio where it knew both colours, else measured on screen (e2e/contrast.ts), as
+   * are the placeholders of empty fields
    */
   axe(name?: string): Promise<void>;
 }
@@ -218,11 +221,19 @@ const NAMED_COLOURS = ["#06c1ae", "#cccccc", "#8a8a8a", "#007aff", "#dd524d", "#
 const AXE_PAGE_RULES = ["html-has-lang", "html-lang-valid", "document-title", "meta-viewport"];
 let axeSource: string | undefined;
 
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+  messageKey?: string | null;
+}
+
 interface AxeFinding {
   id: string;
   impact: string | null;
   help: string;
-  nodes: Array<{ target: unknown[]; failureSummary?: string; any?: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> }>;
+  nodes: Array<{ target: unknown[]; failureSummary?: string; any?: Array<{ data?: ContrastData | null }> }>;
 }
 
 /** the topmost shown window (the main frame's tab included), plus the dialogs, sheets and toasts over it */
@@ -249,14 +260,30 @@ async function checkAccessibility(page: Page, name: string): Promise<void> {
   }
   const scope = await page.evaluate(axeScope);
   if (!scope.length) throw new Error(`axe on ${name}: no window is shown`);
-  const found = await page.evaluate(
+  const { found, unmeasured } = await page.evaluate(
     async ({ scope, tags, extra, pageRules, named }) => {
-      const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: AxeFinding[] }> } }).axe;
-      const inWindow = await axe.run({ include: scope.map((s) => [s]) }, { runOnly: { type: "tag", values: tags }, rules: extra, resultTypes: ["violations"] });
+      type Run = { violations: AxeFinding[]; incomplete: AxeFinding[] };
+      const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<Run> } }).axe;
+      const inWindow = await axe.run({ include: scope.map((s) => [s]) }, { runOnly: { type: "tag", values: tags }, rules: extra, resultTypes: ["violations", "incomplete"] });
       const ofPage = await axe.run(document, { runOnly: { type: "rule", values: pageRules }, resultTypes: ["violations"] });
       const isNamed = (n: AxeFinding["nodes"][number]) =>
         (n.any ?? []).some((c) => named.includes(String(c.data?.fgColor ?? "").toLowerCase()) || named.includes(String(c.data?.bgColor ?? "").toLowerCase()));
-      return [...inWindow.violations, ...ofPage.violations.map((v) => ({ ...v, impact: "serious" as const }))]
+      const dataOf = (n: AxeFinding["nodes"][number]) => n.any?.find((c) => c.data)?.data ?? {};
+      const expected = (d: ContrastData) => parseFloat(d.expectedContrastRatio ?? "") || 4.5;
+      // contrast axe could not settle: with both colours known (short text, say) the ratio it worked
+      // out decides; with a background it could not name, the screen is measured under the text
+      const open = inWindow.incomplete.find((v) => v.id === "color-contrast")?.nodes ?? [];
+      const known = open.filter((n) => dataOf(n).fgColor && dataOf(n).bgColor);
+      const low = known.filter((n) => (dataOf(n).contrastRatio ?? 0) < expected(dataOf(n)) && !isNamed(n));
+      const unmeasured = open
+        .filter((n) => !known.includes(n) && n.target.length === 1)
+        .map((n) => ({ selector: String(n.target[0]), expected: expected(dataOf(n)), why: dataOf(n).messageKey ?? "" }));
+      const summary = (d: ContrastData) =>
+        `\n  contrast ${d.contrastRatio}:1 of ${d.fgColor} on ${d.bgColor}, needs ${d.expectedContrastRatio} (axe left it open: ${d.messageKey})`;
+      const lowFinding = low.length
+        ? [{ id: "color-contrast", impact: "serious", help: "Elements must meet minimum color contrast ratio thresholds", nodes: low.map((n) => ({ target: n.target, failureSummary: summary(dataOf(n)) })) }]
+        : [];
+      const found = [...inWindow.violations, ...lowFinding, ...ofPage.violations.map((v) => ({ ...v, impact: "serious" as const }))]
         .map((v) => ({
           id: v.id,
           impact: v.impact,
@@ -264,9 +291,24 @@ async function checkAccessibility(page: Page, name: string): Promise<void> {
           nodes: v.nodes.filter((n) => v.id !== "color-contrast" || !isNamed(n)).map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
         }))
         .filter((v) => v.nodes.length);
+      return { found, unmeasured };
     },
     { scope, tags: AXE_TAGS, extra: AXE_EXTRA_RULES, pageRules: AXE_PAGE_RULES, named: NAMED_COLOURS },
   );
+  const placeholders = await page.evaluate(placeholdersIn, scope);
+  const measured = await measureOnScreen(page, [...unmeasured, ...placeholders]);
+  const dim = measured.filter((m) => m.ratio < m.expected && !NAMED_COLOURS.includes(m.fg) && !NAMED_COLOURS.includes(m.bg));
+  if (dim.length) {
+    found.push({
+      id: "color-contrast (measured on screen)",
+      impact: "serious",
+      help: "Text and placeholders must meet minimum color contrast ratio thresholds over what is painted under them",
+      nodes: dim.map((m) => ({
+        target: [`${m.label ?? m.selector}${m.placeholder ? "::placeholder" : ""}`],
+        failureSummary: `\n  contrast ${m.ratio}:1 of ${m.fg} over ${m.bg}, needs ${m.expected}:1${m.why ? ` (axe left it open: ${m.why})` : ""}`,
+      })),
+    });
+  }
   const bad = found.filter((v) => v.impact === "serious" || v.impact === "critical");
   if (!bad.length) return;
   const lines = bad.map((v) => {

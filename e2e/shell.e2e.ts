@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { assertInsideScreen } from "./screens";
+import { NOT_LOADED_PULL } from "../src/core/ajax";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -43,6 +44,8 @@ export const tests: E2ETest[] = [
       const bar = await page.locator(`${home} .fr-head`).evaluate((e) => getComputedStyle(e).backgroundColor);
       assert.equal(bar, "rgb(28, 82, 132)");
       await assertInsideScreen(t, home);
+      // a zero counter (the stand-in's 待审核) stands on the first slide, so the check covers its grey
+      assert.ok(await page.locator(`${home} #count_slider .fr-count b.fr-zero`).first().isVisible(), "a zero counter on home");
       await t.shot("shell-home");
       await t.axe("home");
 
@@ -81,8 +84,27 @@ export const tests: E2ETest[] = [
       await assertInsideScreen(t, '[data-win="index_set"]');
       // the frame's sign-in icon stands over the tab shown and takes the tap, not the tab beneath it
       await page.locator('[data-win="index_main"] #btn_qiand').click({ trial: true, timeout: 2000 });
+      assert.ok(await page.locator('[data-win="index_set"] .fr-count b.fr-zero').first().isVisible(), "a zero counter on 我的");
       await t.shot("shell-mine");
       await t.axe("mine");
+    },
+  },
+  {
+    name: "shell: message and news lists that could not be loaded say so on their tabs",
+    async run(t) {
+      const { page } = t;
+      t.server.faults.set("menu_tsgl:wdxx", { kind: "500" });
+      t.server.faults.set("menu_gstt:xwlb", { kind: "500" });
+      await t.logIn();
+      // the tabs load together at start and say so once
+      await page.locator(".kvr-dialog .kvr-dialog-btn", { hasText: "关闭" }).tap();
+      await page.locator(".kvr-dialog").waitFor({ state: "detached" });
+      for (const tab of ["index_msg", "index_news"]) {
+        await page.locator(`#tab_${tab}`).tap();
+        await page.locator(`[data-win="${tab}"] .fr-empty`, { hasText: NOT_LOADED_PULL }).waitFor();
+        await t.shot(`shell-${tab}-not-loaded`);
+        await t.axe(`${tab} not loaded`);
+      }
     },
   },
   {

@@ -138,6 +138,16 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
       return ok({ outMsg: "归档成功" });
     });
     op(`btn_${k.stem}:scyj`, () => ok({ outMsg: "已生成应急处置信息" }));
+    // the day has begun: of the kind's records still to distribute, the newest two were distributed
+    // to the demo user, who has signed for one of them
+    const toDistribute = store.of(k.module).filter((r) => String(r[k.state] ?? "") === "1");
+    toDistribute.sort((a, b) => String(b.dotime ?? "").localeCompare(String(a.dotime ?? "")));
+    toDistribute.slice(0, 2).forEach((rec, i) => {
+      const signed = i === 1;
+      const when = String(rec.dotime ?? "") || stamp();
+      flowOf(k, String(rec.bm)).rows5.push({ isqs: signed ? "9" : "0", qianssj: signed ? when : "", fenfry: "SYSTEM", fenfry_Name: "系统", jiesry: user.code, qiansry: signed ? user.code : "", bz: "", addtime: when, ...person(user.code) });
+      setState(rec, signed ? "5" : "4");
+    });
     server.endpoint(
       `btn_${k.stem}:zgdel`,
       requireLogin((req) => {

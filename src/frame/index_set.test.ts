@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ok } from "../../demo-server/server";
 import { TOKEN_KEY } from "../core/secrets";
 import { settle } from "../testing/fakePlatform";
 import { settings } from "../settings";
@@ -11,6 +12,8 @@ const el = (w: { body: HTMLElement }, sel: string) => w.body.querySelector<HTMLE
 describe('"我的" tab', () => {
   it("the user card, the sign-in windows made hidden, sign-in, its records, patrol records and task tiles", async () => {
     const { p } = await loggedIn();
+    // nothing left to handle: that tile only says so
+    p.server.endpoint("btn_app:wdrw", () => ok({ rows1: [{ item: "待我处理", type: "dwcl", total: "0" }, { item: "待我签收", type: "dwqs", total: "1" }, { item: "我的上报", type: "wdsb", total: "3" }] }));
     const tab = await openPage(p, "frame/index_set", "index_set");
     expect(el(tab, "#user_cname")?.textContent).toBe("李明");
     expect(el(tab, "#user_dwmc")?.textContent).toContain("高速交警一大队");
@@ -28,8 +31,8 @@ describe('"我的" tab', () => {
     expect(heard(p, "list_main")).toEqual([{ event: "page-load", detail: { code: "menu_lxgl:all" } }]);
     await tap(el(tab, '.fr-count[data-type="dwcl"]'));
     expect(p.toolkit.toasts()).toEqual(["当前暂无待我处理数据"]);
-    await tap(el(tab, '.fr-count[data-type="wdsb"]'));
-    expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_app:sjtjlist", typelx: "wdsb" } }]);
+    await tap(el(tab, '.fr-count[data-type="dwqs"]'));
+    expect(heard(p, "list_mainyh")).toEqual([{ event: "page-load", detail: { code: "menu_app:sjtjlist", typelx: "dwqs" } }]);
   });
 
   it("the position switch sets $AppSettings.gps and the main frame's heartbeat follows it", async () => {

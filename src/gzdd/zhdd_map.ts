@@ -1,6 +1,7 @@
 // 指挥调度: staff, open hazards, emergency handlings, road works and cameras on the online map, for
 // the kinds ticked in the filter (staff alone at first) and an optional unit; a tap on a crowded
 // spot lists what lies within ten metres; staff positions reload while 自动刷新 is on.
+import "../core/record/record.css";
 import "./zhdd_map/zhdd_map.css";
 import { html, render, type TemplateResult } from "lit-html";
 import { definePage } from "../core/page";
@@ -302,8 +303,8 @@ export default definePage({
                 @change=${(e: Event) => ((e.target as HTMLInputElement).checked ? s.ticked.add(i.value) : s.ticked.delete(i.value))} />${i.text}</label>`,
             )}
             <div class="zd-kinds-btns">
-              <button type="button" class="kvr-btn" id="kinds_all" @click=${() => page.tickAll(panel)}>全选/反选</button>
-              <button type="button" class="kvr-btn kvr-btn-primary" id="kinds_ok" @click=${() => page.kindsChosen()}>确定</button>
+              <button type="button" class="record-btn" id="kinds_all" @click=${() => page.tickAll(panel)}>全选/反选</button>
+              <button type="button" class="record-btn record-primary" id="kinds_ok" @click=${() => page.kindsChosen()}>确定</button>
             </div>
           </div>`,
           panel,
