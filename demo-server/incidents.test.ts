@@ -77,6 +77,15 @@ describe("incident lists of the stand-in", () => {
     expect(big.rows1[0]).toEqual(expect.objectContaining({ bm: expect.any(String), gongl_Name: expect.any(String), add_name: expect.any(String) }));
   });
 
+  it("a record's road name does not repeat the road number its rows and details put before it", async () => {
+    const post = await setup();
+    for (const module of ["menu_yhpc", "menu_wfjb", "menu_ajgl"]) {
+      const { rows1 } = await post(`${module}:qb`, "pageIndex=1&pageSize=100&listType=all");
+      const doubled = rows1.filter((r: Json) => decodeURIComponent(r.gongl_name).startsWith(decodeURIComponent(r.gongl_bh)));
+      expect([module, doubled.length]).toEqual([module, 0]);
+    }
+  });
+
   it("a fresh server has records distributed to the demo user, one to sign for and one signed, which the workflow takes on", async () => {
     const post = await setup();
     const mine = Object.fromEntries((await post("btn_app:wdrw", "")).rows1.map((c: Json) => [c.type, Number(c.total)]));
