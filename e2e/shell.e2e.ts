@@ -15,6 +15,17 @@ async function loginForm(t: E2E): Promise<void> {
   await t.page.locator(`${login} #btn_login`).waitFor();
 }
 
+/** `code`'s counter of `type` answers 0, whatever the records say: a zero counter's grey is then on screen for the contrast check */
+function nothingLeft(t: E2E, code: string, type: string): void {
+  const real = t.server.api.get(code)!;
+  t.server.endpoint(code, async (req, server) => {
+    const reply = await real(req, server);
+    const rows = "json" in reply ? (reply.json as { rows1?: Array<{ type?: string; total?: string }> }).rows1 : undefined;
+    for (const r of rows ?? []) if (r.type === type) r.total = "0";
+    return reply;
+  });
+}
+
 const stored = (t: E2E) =>
   t.page.evaluate(async () => ({
     keys: Object.keys(localStorage).filter((k) => k.startsWith("$")),
@@ -26,6 +37,9 @@ export const tests: E2ETest[] = [
     name: "shell: fresh start shows the login form; a wrong password says so; the demo login reaches the tiles; tabs and the centre sheet",
     async run(t) {
       const { page } = t;
+      // nothing left to review or to handle today
+      nothingLeft(t, "btn_app:sjtj", "dsh");
+      nothingLeft(t, "btn_app:wdrw", "dwcl");
       await t.openApp();
       await loginForm(t);
       assert.equal(await page.locator(`${login} .fr-login-name`).textContent(), "澜途安");
@@ -44,7 +58,7 @@ export const tests: E2ETest[] = [
       const bar = await page.locator(`${home} .fr-head`).evaluate((e) => getComputedStyle(e).backgroundColor);
       assert.equal(bar, "rgb(28, 82, 132)");
       await assertInsideScreen(t, home);
-      // a zero counter (the stand-in's 待审核) stands on the first slide, so the check covers its grey
+      // the zero counter (待审核) stands on the first slide, so the check covers its grey
       assert.ok(await page.locator(`${home} #count_slider .fr-count b.fr-zero`).first().isVisible(), "a zero counter on home");
       await t.shot("shell-home");
       await t.axe("home");
