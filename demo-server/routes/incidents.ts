@@ -16,7 +16,7 @@ import { requireLogin } from "./session";
 /** "我的" values that mean the user's own records */
 const OWN = new Set(["zj", "my"]);
 
-const byTime = (asc: boolean) => (a: DemoRecord, b: DemoRecord) => {
+export const byTime = (asc: boolean) => (a: DemoRecord, b: DemoRecord) => {
   const c = String(a.dotime ?? "").localeCompare(String(b.dotime ?? ""));
   return asc ? c : -c;
 };
@@ -68,14 +68,21 @@ const COUNTED: Readonly<Record<string, (r: Seen) => boolean>> = {
   wybj: (r) => r.rec.adduser === ME && DONE.has(r.stateName),
 };
 
-/** The to-do rows of a counter (all of them without one; none for an unknown one): the newest incident records, module by module in turn. */
-function todoRows(store: ModuleStore, type: string): DemoRecord[] {
+/** Per incident kind, its records a counter stands for (all of them without one; none for an unknown one). */
+function todoRecords(store: ModuleStore, type: string): Array<{ kind: IncidentKind; records: DemoRecord[] }> {
   const counted = type === "" ? () => true : COUNTED[type] ?? (() => false);
-  const lists = INCIDENT_KINDS.map((k) => {
+  return INCIDENT_KINDS.map((k) => {
+    const seen = (rec: DemoRecord): Seen => ({ rec, kind: k, day: String(rec.dotime ?? "").slice(0, 10), state: String(rec[k.state] ?? ""), stateName: String(rec[`${k.state}_Name`] ?? "") });
+    return { kind: k, records: store.of(k.module).filter((r) => counted(seen(r))) };
+  });
+}
+
+/** The to-do rows of a counter: its records, newest first, module by module in turn. */
+function todoRows(store: ModuleStore, type: string): DemoRecord[] {
+  const lists = todoRecords(store, type).map(({ kind: k, records }) => {
     const h4 = String(list_data[k.module]?.list.show?.h4 ?? "").split(",");
     const head = { level: h4[0] ?? "", type: h4[1] ?? "", state: h4[2] ?? "" };
-    const seen = (rec: DemoRecord): Seen => ({ rec, kind: k, day: String(rec.dotime ?? "").slice(0, 10), state: String(rec[k.state] ?? ""), stateName: String(rec[`${k.state}_Name`] ?? "") });
-    return [...store.of(k.module)].filter((r) => counted(seen(r))).sort(byTime(false)).map((r) => todoRow(k.module, r, head));
+    return records.sort(byTime(false)).map((r) => todoRow(k.module, r, head));
   });
   const out: DemoRecord[] = [];
   for (let i = 0; lists.some((l) => i < l.length); i++) {
@@ -94,7 +101,7 @@ function counted(store: ModuleStore, rows: readonly CounterRow[]): Array<{ item:
   const total = (c: CounterRow) => {
     const module = MONTH_LISTS[c.type];
     if (module) return store.of(module).filter((r) => String(r.addtime ?? "").startsWith(month)).length;
-    return c.total ?? todoRows(store, c.type).length;
+    return c.total ?? todoRecords(store, c.type).reduce((n, l) => n + l.records.length, 0);
   };
   return rows.map((c) => ({ item: c.item, type: c.type, total: String(total(c)) }));
 }

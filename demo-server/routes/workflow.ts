@@ -9,6 +9,7 @@ import type { DemoRecord } from "../fixtures/modules";
 import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
 import type { FileStore } from "./files";
 import { demoUserInfo } from "./menus";
+import { byTime } from "./incidents";
 import { endpointCode, type ModuleStore } from "./modules";
 import { selectionRecords } from "./selections";
 import { requireLogin } from "./session";
@@ -141,7 +142,7 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     // the day has begun: of the kind's records still to distribute, the newest two were distributed
     // to the demo user, who has signed for one of them
     const toDistribute = store.of(k.module).filter((r) => String(r[k.state] ?? "") === "1");
-    toDistribute.sort((a, b) => String(b.dotime ?? "").localeCompare(String(a.dotime ?? "")));
+    toDistribute.sort(byTime(false));
     toDistribute.slice(0, 2).forEach((rec, i) => {
       const signed = i === 1;
       const when = String(rec.dotime ?? "") || stamp();
