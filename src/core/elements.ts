@@ -2,7 +2,8 @@
 import type { App } from "./app";
 import { decodeText, encodeText, noPosition } from "./base";
 import { NBSP, ownAll, showText, writeMaintenance } from "./module/dom";
-import type { CorePage, DwTreeNode, Row } from "./module/types";
+import type { CorePage, Row } from "./module/types";
+import { pickUnit } from "./treeSelect";
 
 /** The point an edit page keeps (`info.gps`), as the map-point picker handed it. */
 export interface KeptPoint {
@@ -48,15 +49,7 @@ export function makeElements(app: App) {
     });
     app.base.tapBinding({
       id: "value_dwmc",
-      event: () =>
-        app.treeSelect.init({
-          where: "&where=",
-          callSet: (node: DwTreeNode) => {
-            app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
-            app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
-            return true;
-          },
-        }),
+      event: () => pickUnit(app, "&where="),
     });
   }
 

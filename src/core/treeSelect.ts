@@ -197,3 +197,19 @@ export function makeTreeSelect(app: App) {
 }
 
 export type TreeSelect = ReturnType<typeof makeTreeSelect>;
+
+/**
+ * The unit picker of a page's unit field: the chosen unit's code goes into `value_dwbm`, its name
+ * into `value_dwmc`, then to `taken` (what the page does besides); the picker closes.
+ */
+export function pickUnit(app: App, where: string, taken?: (node: DwTreeNode) => void): void {
+  app.treeSelect.init({
+    where,
+    callSet: (node) => {
+      app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
+      app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
+      taken?.(node);
+      return true;
+    },
+  });
+}

@@ -7,6 +7,7 @@ import { request, latest } from "../core/request";
 import { patrolCondition, patrolRows, type Mode, type PatrolRow } from "./lxtj/summary";
 import "../tjfx/engine/stats.css";
 import "./lxtj/lxtj.css";
+import { pickUnit } from "../core/treeSelect";
 
 export const NO_UNIT = "请选择【单位名称】!";
 const NO_ROWS = "暂无符合条件的列表数据！";
@@ -81,14 +82,7 @@ export default definePage({
         platform.runtime.lockOrientation("portrait");
       },
       pickUnit() {
-        app.treeSelect.init({
-          where: "&where=",
-          callSet: (node) => {
-            app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
-            app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
-            return true;
-          },
-        });
+        pickUnit(app, "&where=");
       },
       pickDate(id: string) {
         app.base.setDate({ id, type: "date" });

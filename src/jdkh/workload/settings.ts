@@ -6,6 +6,7 @@ import type { AppCtx } from "../../core/page";
 import { decodeText, formatDate } from "../../core/base";
 import { aboveCounty, checkChoice, itemText, WORKLOAD_ITEMS, type WorkloadChoice, type WorkloadItem, type WorkloadType } from "./items";
 import "./workload.css";
+import { pickUnit } from "../../core/treeSelect";
 
 /** the type switch reads the radio this much after the tap, under the waiting dialog */
 export const TYPE_SWITCH_MS = 300;
@@ -136,15 +137,7 @@ export function workloadSettings(ctx: AppCtx, s: SettingsState, grid: Grid): Set
       ctx.render();
     },
     pickUnit() {
-      app.treeSelect.init({
-        where: UNIT_WHERE,
-        callSet: (node) => {
-          app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
-          app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
-          app.el("value_dwbm")?.setAttribute("attr_bwlb", decodeText(node.BM_LB));
-          return true;
-        },
-      });
+      pickUnit(app, UNIT_WHERE, (node) => app.el("value_dwbm")?.setAttribute("attr_bwlb", decodeText(node.BM_LB)));
     },
     pickDate(id) {
       app.base.setDate({ id, type: "date" });

@@ -8,6 +8,7 @@ import type { ApiReply } from "../../core/ajax";
 import type { DwTreeNode } from "../../core/module/types";
 import type { Chart } from "../../platform/chart";
 import "./users.css";
+import { pickUnit } from "../../core/treeSelect";
 
 export const UNIT_WHERE = "&type=dtgl&where=";
 
@@ -39,15 +40,7 @@ export function userScope(ctx: AppCtx, chosen: (node: DwTreeNode) => void) {
     code: () => app.base.getValue({ id: "value_dwbm", type: "submit" }),
     name: () => app.base.getValue({ id: "value_dwmc" }),
     pick() {
-      app.treeSelect.init({
-        where: UNIT_WHERE,
-        callSet: (node) => {
-          app.base.setValue({ id: "value_dwbm", value: decodeText(node.code) });
-          app.base.setValue({ id: "value_dwmc", value: decodeText(node.name) });
-          chosen(node);
-          return true;
-        },
-      });
+      pickUnit(app, UNIT_WHERE, chosen);
     },
   };
 }
