@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
+import { INCIDENT_KINDS } from "../src/core/kinds";
+import { INCIDENT_STATES } from "./fixtures/incidents";
+import { NEAR_DEMO } from "./fixtures/hazards";
+import { roadPoint } from "./fixtures/roads";
 
 type Json = Record<string, any>;
 
@@ -97,5 +101,43 @@ describe("incident lists of the stand-in", () => {
     expect((await post("btn_yhpc:qs", `bm=${toSign.bm}`)).outOk).toBe("1");
     const after = Object.fromEntries((await post("btn_app:wdrw", "")).rows1.map((c: Json) => [c.type, Number(c.total)]));
     expect([after.dwqs, after.dwcl]).toEqual([mine.dwqs - 1, mine.dwcl + 1]);
+  });
+});
+
+// what a detail shows of a sample record agrees with its list row and its form
+describe("the sample incidents", () => {
+  const decoded = (r: Json): Json => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === "string" ? decodeURIComponent(v) : v]));
+  // the steps a detail shows reached: distributed, signed for, handled to the end
+  const STEPS: Record<string, [boolean, boolean, boolean]> = { "1": [false, false, false], "2": [false, false, false], "3": [false, false, false], "4": [true, false, false], "5": [true, true, false], "6": [true, true, true] };
+
+  it.each(INCIDENT_KINDS.map((k) => [k.module, k] as const))("%s: every record's state, steps, point, direction, picture and data agree", async (_, k) => {
+    const post = await setup();
+    const rows = (await post(`${k.module}:qb`, "pageIndex=1&pageSize=100")).rows1 as Json[];
+    expect(rows.length).toBeGreaterThan(10);
+    const states = new Set<string>();
+    for (const row of rows) {
+      const reply = await post(`page_${k.stem}:info`, `code=${row.bm}`);
+      const rec = decoded(reply.rows1[0]);
+      const id = `${k.module} ${rec.bm}`;
+      const state = String(rec[k.state]);
+      states.add(state);
+      // a state of the workflow, by its name, in the list row as in the record
+      expect([state, rec[`${k.state}_Name`], decodeURIComponent(row[`${k.state}_Name`])], id).toEqual([state, INCIDENT_STATES[state], INCIDENT_STATES[state]]);
+      const rows5 = reply.rows5 as Json[];
+      const rows6 = reply.rows6 as Json[];
+      expect([rows5.length > 0, rows5.some((r) => r.isqs === "9"), rows6.some((r) => r.zgjg === "3")], `${id} steps of state ${state}`).toEqual(STEPS[state]);
+      // the direction's code beside its name, a point on its road at its kilometre, who added it when
+      expect(({ "1": "上行", "2": "下行" } as Json)[rec.shezwz], `${id} direction`).toBe(rec.shezwz_name);
+      const beside = Math.abs(Number(rec.lng) - NEAR_DEMO.lng) < 0.01 && Math.abs(Number(rec.lat) - NEAR_DEMO.lat) < 0.01;
+      if (!(k.stem === "yhpc" && beside)) expect({ lng: rec.lng, lat: rec.lat }, `${id} point`).toEqual(roadPoint(rec.gongl_bh, Number(rec.gongls), Number(rec.daolms)));
+      expect([rec.coordsType, rec.address.startsWith(rec.gongl_name)], `${id} point`).toEqual(["bd09ll", true]);
+      for (const f of ["DW_NAME", "AddName", "AddTime"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
+      if (k.stem === "ajgl") for (const f of ["swtotal", "sstotal", "jjss", "sgcl_Name", "sgyy_Name"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
+      // the main picture its form asks for, which the list card shows
+      const main = (reply.rows2 as Json[]).filter((f) => f.fjlb === "zt");
+      expect([main.length, decodeURIComponent(row.xtlj)], `${id} main picture`).toEqual([1, decodeURIComponent(main[0]?.dofilepath ?? "")]);
+    }
+    // the samples stand at the steps from reported to archived
+    expect([...states].sort(), k.module).toEqual(expect.arrayContaining(["1", "4", "5", "6"]));
   });
 });

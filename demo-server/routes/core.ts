@@ -1,7 +1,7 @@
 // The core's own endpoints: the server time and the option lists ("item_getlb").
 import { ok, type DemoServer } from "../server";
 import { filterOptionLists } from "../fixtures/options";
-import { incidentOptionLists } from "../fixtures/incidents";
+import { INCIDENT_STATES, incidentOptionLists } from "../fixtures/incidents";
 import { REPORT_OPTION_LISTS } from "../fixtures/reports";
 import { hazardOptionLists } from "../fixtures/hazards";
 import { RECORD_OPTION_LISTS } from "../fixtures/records";
@@ -26,8 +26,8 @@ export const optionLists: Record<string, OptionRow[]> = {
     { F_ID: "01", ItemMC: "裂缝", ItemNo: "0102" },
     { F_ID: "02", ItemMC: "护栏损坏", ItemNo: "0201" },
   ],
-  // 整改状态
-  YHSTATUS: top([["1", "待整改"], ["2", "整改中"], ["3", "已整改"], ["4", "已归档"]]),
+  // 处理状态: the states of the incident workflow, which the records carry
+  YHSTATUS: top(Object.entries(INCIDENT_STATES)),
   // 排序
   PXFS: top([["desc", "时间倒序"], ["asc", "时间正序"]]),
   // 我的

@@ -4,6 +4,7 @@
 // workflow routes, whose add, info and handling it builds on.
 import { kindOfStem } from "../../src/core/kinds";
 import { hazardOptionLists, NEAR_DEMO } from "../fixtures/hazards";
+import { INCIDENT_STATES } from "../fixtures/incidents";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply } from "../server";
 import type { ModuleStore } from "./modules";
 import { requireLogin } from "./session";
@@ -20,13 +21,11 @@ const metres = (a: { lng: number; lat: number }, b: { lng: number; lat: number }
 
 export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
   const records = store.of(hazard.module);
-  // three sample hazards beside the demo position, the others along the roads far from it
-  records.forEach((r, i) => {
-    if (r.lng && r.lng !== "0") return;
-    r.lng = i < 3 ? (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6) : (100 + i * 0.5).toFixed(6);
-    r.lat = i < 3 ? (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6) : (25 + i * 0.1).toFixed(6);
+  // three sample hazards beside the demo position; the others stay at their points along their roads
+  records.slice(0, 3).forEach((r, i) => {
+    r.lng = (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6);
+    r.lat = (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6);
     r.coordsType = "bd09ll";
-    r.address = r.address || `${String(r.gongl_name ?? "")}附近`;
   });
 
   server.endpoint(
@@ -75,7 +74,7 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
     rec.yhlx_name = optionName("YHLX", rec.yhlx);
     if (adding) {
       const u = demoUserInfo(req.session?.user ?? "", "");
-      Object.assign(rec, { adduser: u.code, adduer_Name: u.cname, DW_NAME: u.DWMC, yhstatus: "1", yhstatus_Name: "待整改" });
+      Object.assign(rec, { adduser: u.code, adduer_Name: u.cname, DW_NAME: u.DWMC, yhstatus: "1", yhstatus_Name: INCIDENT_STATES["1"] });
     }
   };
   for (const op of ["add", "set"] as const) {

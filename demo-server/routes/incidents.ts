@@ -47,14 +47,15 @@ const DONE = new Set(["已处理", "已整改", "已办结", "已归档"]);
 const OVERDUE_DAYS = 7;
 const ME = demoUserInfo("", "").code;
 
-// distributed and not yet signed for, as the workflow's distribution sets it (a sample hazard's "4" is 已归档)
-const distributed = (r: Seen) => r.state === "4" && r.stateName === "待处理";
+// distributed and not yet signed for, as the workflow's distribution sets it
+const distributed = (r: Seen) => r.state === "4";
 
 /** the incident records each counter stands for; the workflow moves a record from one to another */
 const COUNTED: Readonly<Record<string, (r: Seen) => boolean>> = {
   dff: (r) => r.state === "1",
   dqs: distributed,
-  dzg: (r) => r.kind.stem === "yhpc" && r.stateName === "待整改",
+  // a hazard distributed and not yet rectified to the end
+  dzg: (r) => r.kind.stem === "yhpc" && (r.state === "4" || r.state === "5"),
   dsh: (r) => String(r.rec.isshenh ?? "") === "1",
   jrsb: (r) => r.day === daysBefore(0),
   // from this week's Monday

@@ -11,7 +11,7 @@ import type { FileStore } from "./files";
 import { RESOLVE, SUB_ROWS, withRecordFields } from "../fixtures/records";
 import { resolveReport, withReportFields } from "../fixtures/reports";
 import { demoUserInfo } from "./menus";
-import { resolveIncident } from "../fixtures/incidents";
+import { resolveIncident, withIncidentFields } from "../fixtures/incidents";
 import { incidentKind } from "../../src/core/kinds";
 
 /** Fields of a body that are the protocol's own, never record fields or conditions. */
@@ -140,7 +140,7 @@ export class ModuleStore {
   private readonly records = new Map<string, DemoRecord[]>();
   private serial = 0;
 
-  constructor(seed: Record<string, DemoRecord[]> = withReportFields(withRecordFields(demoModuleRecords())), data: Readonly<Record<string, ModuleEntry>> = list_data) {
+  constructor(seed: Record<string, DemoRecord[]> = withIncidentFields(withReportFields(withRecordFields(demoModuleRecords()))), data: Readonly<Record<string, ModuleEntry>> = list_data) {
     this.index = indexModules(data);
     for (const [id, store] of this.index.storeOf) {
       if (!this.records.has(store)) this.records.set(store, (seed[store] ?? seed[id] ?? []).map((r) => withFormCode(r, this.codeField(store))));

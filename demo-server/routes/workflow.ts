@@ -4,17 +4,16 @@
 // handling entry, archive, and an emergency made from a case.
 import { INCIDENT_KINDS, type IncidentKind } from "../../src/core/kinds";
 import { list_data } from "../../src/template/data/list_data";
-import { incidentOptionLists } from "../fixtures/incidents";
+import { INCIDENT_STATES, incidentOptionLists } from "../fixtures/incidents";
 import type { DemoRecord } from "../fixtures/modules";
 import { ok, refuse, type DemoRequest, type DemoServer } from "../server";
-import type { FileStore } from "./files";
+import { samplePng, type FileStore } from "./files";
 import { demoUserInfo } from "./menus";
 import { byTime } from "./incidents";
 import { endpointCode, type ModuleStore } from "./modules";
 import { selectionRecords } from "./selections";
 import { requireLogin } from "./session";
 
-const STATE_NAMES: Record<string, string> = { "1": "待上报", "2": "被回退", "3": "待审核", "4": "待处理", "5": "处理中", "6": "已归档" };
 
 interface Flow {
   rows5: DemoRecord[];
@@ -76,7 +75,7 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     };
     const setState = (rec: DemoRecord, v: string) => {
       rec[k.state] = v;
-      rec[`${k.state}_Name`] = STATE_NAMES[v] ?? "";
+      rec[`${k.state}_Name`] = INCIDENT_STATES[v] ?? "";
     };
     /** an operation on a record of the kind: no record → refused */
     const op = (code: string | undefined, run: (rec: DemoRecord, flow: Flow, req: DemoRequest) => ReturnType<typeof ok>) => {
@@ -139,6 +138,24 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
       return ok({ outMsg: "归档成功" });
     });
     op(`btn_${k.stem}:scyj`, () => ok({ outMsg: "已生成应急处置信息" }));
+    // what a sample record's state says has happened to it: distributed (4), signed for (5), and
+    // handled to the end (6), by the demo user, to whom the system distributes; and its main picture
+    const picture = samplePng(320, 240, (k.stem.charCodeAt(0) * 7) % 120);
+    const path = files.put(`${k.stem}主图.png`, picture);
+    for (const rec of store.of(k.module)) {
+      const main = files.attach(k.module, String(rec.bm), { dofiletype: "png", dofilepath: path, dofilename: `${k.title}主图.png`, dofilesize: String(picture.length), fjlb: "zt", adduser: String(rec.adduser ?? ""), dofilesfdm: "", fileyum: "", zgbm: "", xtlj: "" });
+      rec.xtlj = main.dofilepath;
+      const state = String(rec[k.state] ?? "");
+      if (!["4", "5", "6"].includes(state)) continue;
+      const when = String(rec.dotime ?? "") || stamp();
+      const c = user.code;
+      const signed = state !== "4";
+      const flow = flowOf(k, String(rec.bm));
+      flow.rows5.push({ isqs: signed ? "9" : "0", qianssj: signed ? when : "", fenfry: "SYSTEM", fenfry_Name: "系统", jiesry: c, qiansry: signed ? c : "", bz: "", addtime: when, ...person(c) });
+      if (state !== "6") continue;
+      const p = person(c);
+      flow.rows6.push({ bm: `ZG${String(++serial).padStart(4, "0")}`, adduser: c, userName: p.userName, dwName: p.dwName, zgjg: "3", zgjg_Name: "已处理", zgms: "已到现场处理完毕", zgsj: when, addtime: when, bz: "" });
+    }
     // the day has begun: of the kind's records still to distribute, the newest two were distributed
     // to the demo user, who has signed for one of them
     const toDistribute = store.of(k.module).filter((r) => String(r[k.state] ?? "") === "1");

@@ -2,11 +2,14 @@
 // pass the form's own checks and are accepted by the stand-in. One row per module: its id, its edit
 // page, and where it differs, the window, the list, how many records and the opening detail.
 import { describe, expect, it } from "vitest";
+import { INCIDENT_KINDS } from "../core/kinds";
 import { sweepForm, type SweepRow } from "./formSweep";
 
 const SWEEP: SweepRow[] = [
   { module: "menu_aqxc", page: "gzdt/aqxc_edit" },
   { module: "menu_gzhs", page: "gzdt/gzhs_edit" },
+  // the incident kinds, on their report forms in the incident edit window
+  ...INCIDENT_KINDS.map((k): SweepRow => ({ module: k.module, page: `gzdt/${k.page}_edit`, window: "incident_edit" })),
 ];
 
 describe("the edit forms' sweep", () => {
