@@ -133,9 +133,8 @@ describe("the sample incidents", () => {
       expect([rec.coordsType, rec.address.startsWith(rec.gongl_name)], `${id} point`).toEqual(["bd09ll", true]);
       for (const f of ["DW_NAME", "AddName", "AddTime"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
       if (k.stem === "ajgl") for (const f of ["swtotal", "sstotal", "jjss", "sgcl_Name", "sgyy_Name"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
-      // the main picture its form asks for, which the list card shows
-      const main = (reply.rows2 as Json[]).filter((f) => f.fjlb === "zt");
-      expect([main.length, decodeURIComponent(row.xtlj)], `${id} main picture`).toEqual([1, decodeURIComponent(main[0]?.dofilepath ?? "")]);
+      // the main picture its form asks for
+      expect((reply.rows2 as Json[]).filter((f) => f.fjlb === "zt").length, `${id} main picture`).toBe(1);
     }
     // the samples stand at the steps from reported to archived
     expect([...states].sort(), k.module).toEqual(expect.arrayContaining(["1", "4", "5", "6"]));

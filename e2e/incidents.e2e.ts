@@ -1,6 +1,6 @@
 // The incident list in a real browser: from the hazard tile of the home tab to the hazard list,
 // load more, filter by unit and by 其他 → 今天, and a row tap reaching the detail window; the to-do
-// list of a home counter.
+// list of a home counter; a sample case opened for 修改 and saved unchanged.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { login, still } from "./screens";
@@ -151,6 +151,41 @@ export const tests: E2ETest[] = [
       const row = page.locator(`${SUB} li.list-row`, { hasText: "发现违法举报" }).first();
       const asked = await tapOpens(t, row);
       assert.deepEqual([asked.url, asked.id, asked.title, asked.extras.code], ["../gzdt/wfjb_view", "incident_view", "违法举报信息", await row.getAttribute("data-code")]);
+    },
+  },
+  {
+    name: "incidents: a sample case shows its accident figures and point, and saved unchanged through 修改 is accepted",
+    async run(t) {
+      const { page } = t;
+      const VIEW = '[data-win="incident_view"]';
+      const EDIT = '[data-win="incident_edit"]';
+      await login(t);
+      await answered(t, "menu_ajgl:qb", () => page.locator('#home_tiles .fr-tile[data-id="M107"]').tap());
+      const read = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=page_ajgl:info"));
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await read;
+      await page.waitForFunction((sel) => (document.querySelector(`${sel} #jjss`)?.textContent ?? "").trim() !== "", VIEW);
+      await t.still();
+      for (const id of ["swtotal", "sstotal", "jjss", "sgcl_Name", "sgyy_Name"]) assert.notEqual((await page.locator(`${VIEW} #${id}`).textContent())?.trim(), "", id);
+      assert.equal(await page.locator(VIEW, { hasText: "未标注" }).count(), 0);
+      await t.shot("incidents-case-detail");
+      await t.axe("case detail");
+
+      // 修改 stands in the bar once archived, else in 更多操作
+      const inBar = page.locator(`${VIEW} .inc-bar-item[data-code="set"]`);
+      if (!(await inBar.count())) await page.locator(`${VIEW} .inc-bar-item[data-code="more"]`).tap();
+      const loaded = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=page_ajgl:info"));
+      await page.locator(`${VIEW} [data-code="set"]:visible`).first().tap();
+      await loaded;
+      await page.waitForFunction((sel) => !!document.querySelector(`${sel} #file_addmainimg img`) && document.querySelector<HTMLInputElement>(`${sel} #value_fx`)?.value !== "", EDIT);
+      await t.still();
+      await t.shot("incidents-case-form");
+      await t.axe("case form");
+      const [saved] = await Promise.all([page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=btn_ajgl:set")), page.locator(`${EDIT} #btn_save`).tap()]);
+      // the stand-in accepts it and the form goes back to the detail
+      assert.equal(((await saved.json()) as { outOk: string }).outOk, "1");
+      await page.locator(EDIT).waitFor({ state: "hidden" });
+      await t.still();
     },
   },
 ];

@@ -143,8 +143,7 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     const picture = samplePng(320, 240, (k.stem.charCodeAt(0) * 7) % 120);
     const path = files.put(`${k.stem}主图.png`, picture);
     for (const rec of store.of(k.module)) {
-      const main = files.attach(k.module, String(rec.bm), { dofiletype: "png", dofilepath: path, dofilename: `${k.title}主图.png`, dofilesize: String(picture.length), fjlb: "zt", adduser: String(rec.adduser ?? ""), dofilesfdm: "", fileyum: "", zgbm: "", xtlj: "" });
-      rec.xtlj = main.dofilepath;
+      files.attach(k.module, String(rec.bm), { dofiletype: "png", dofilepath: path, dofilename: `${k.title}主图.png`, dofilesize: String(picture.length), fjlb: "zt", adduser: String(rec.adduser ?? ""), dofilesfdm: "", fileyum: "", zgbm: "", xtlj: "" });
       const state = String(rec[k.state] ?? "");
       if (!["4", "5", "6"].includes(state)) continue;
       const when = String(rec.dotime ?? "") || stamp();
