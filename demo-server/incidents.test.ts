@@ -90,6 +90,16 @@ describe("incident lists of the stand-in", () => {
     }
   });
 
+  it("a case saved with another type shows that type, in its detail and in the statistics' field", async () => {
+    const post = await setup();
+    const [row] = (await post("menu_ajgl:qb", "pageIndex=1&pageSize=1")).rows1 as Json[];
+    const before = (await post("page_ajgl:info", `code=${row.bm}`)).rows1[0] as Json;
+    const other = before.sjlx === "02" ? "03" : "02";
+    expect((await post("btn_ajgl:set", `code=${row.bm}&sjlx=${other}&FJdel=&FJadd=`)).outOk).toBe("1");
+    const after = (await post("page_ajgl:info", `code=${row.bm}`)).rows1[0] as Json;
+    expect([after.sjlx, after.sglx, decodeURIComponent(after.sjlx_Name)]).toEqual([other, other, { "02": "侧翻", "03": "刮擦" }[other]]);
+  });
+
   it("a fresh server has records distributed to the demo user, one to sign for and one signed, which the workflow takes on", async () => {
     const post = await setup();
     const mine = Object.fromEntries((await post("btn_app:wdrw", "")).rows1.map((c: Json) => [c.type, Number(c.total)]));
