@@ -140,6 +140,8 @@ describe("the sample incidents", () => {
       expect(({ "1": "上行", "2": "下行" } as Json)[rec.shezwz], `${id} direction`).toBe(rec.shezwz_name);
       const beside = Math.abs(Number(rec.lng) - NEAR_DEMO.lng) < 0.01 && Math.abs(Number(rec.lat) - NEAR_DEMO.lat) < 0.01;
       if (!(k.stem === "yhpc" && beside)) expect({ lng: rec.lng, lat: rec.lat }, `${id} point`).toEqual(roadPoint(rec.gongl_bh, Number(rec.gongls), Number(rec.daolms)));
+      // those beside the demo position name the road and the post they lie by
+      else expect([rec.gongl_bh, rec.gongl_name, Number(rec.gongls)], `${id} road`).toEqual([NEAR_DEMO.road, "沪昆高速", NEAR_DEMO.km]);
       expect([rec.coordsType, rec.address.startsWith(rec.gongl_name)], `${id} point`).toEqual(["bd09ll", true]);
       for (const f of ["DW_NAME", "AddName", "AddTime"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
       if (k.stem === "ajgl") for (const f of ["swtotal", "sstotal", "jjss", "sgcl_Name", "sgyy_Name"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");

@@ -21,11 +21,19 @@ const metres = (a: { lng: number; lat: number }, b: { lng: number; lat: number }
 
 export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
   const records = store.of(hazard.module);
-  // three sample hazards beside the demo position; the others stay at their points along their roads
+  // three sample hazards beside the demo position, on the road and at the posts it lies by (the
+  // fixed kilometre post there); the others stay at their points along their roads
+  const [no, name] = ROADS.find(([n]) => n === NEAR_DEMO.road)!;
   records.slice(0, 3).forEach((r, i) => {
-    r.lng = (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6);
-    r.lat = (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6);
-    r.coordsType = "bd09ll";
+    const daolms = 400 + 200 * (i + 1);
+    Object.assign(r, {
+      lng: (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6),
+      lat: (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6),
+      coordsType: "bd09ll",
+      gongl: no + name, gongl_bh: no, gonglbh: no, gongl_name: name, xianlbm: routeCode(no),
+      gongls: NEAR_DEMO.km, daolms,
+      address: `${name}${String(r.shezwz_name ?? "")}K${NEAR_DEMO.km}+${daolms}附近`,
+    });
   });
 
   server.endpoint(
