@@ -11,6 +11,7 @@ declare const window: Window & { __kvr: Kvr };
 const SUB = '[data-win="list_subyh"]';
 const COUNTER_DFF = '[data-win="index_home"] .fr-count[data-type="dff"]';
 const MAIN = '[data-win="list_mainyh"]';
+const VIEW = '[data-win="incident_view"]';
 
 /** the bodies posted to a list, without the device fields */
 const posted = (t: E2E, code: string) => t.server.log.filter((e) => e.path === `/api/${code}`).map((e) => e.body.replace(/&temianl=app.*$/, ""));
@@ -153,4 +154,60 @@ export const tests: E2ETest[] = [
       assert.deepEqual([asked.url, asked.id, asked.title, asked.extras.code], ["../gzdt/wfjb_view", "incident_view", "违法举报信息", await row.getAttribute("data-code")]);
     },
   },
+  {
+    name: "incidents: a case's panel handle stands whole above the bottom bar at every screen height, and a tap on it moves the panel",
+    async run(t) {
+      const { page } = t;
+      await page.setViewportSize({ width: 360, height: 640 });
+      await login(t);
+      await answered(t, "menu_ajgl:qb", () => page.locator('#home_tiles .fr-tile[data-id="M107"]').tap());
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await page.locator(`${VIEW} #stepcjbox .inc-group-title`, { hasText: "基础信息" }).waitFor();
+      await t.still();
+      for (const size of [{ width: 360, height: 640 }, { width: 360, height: 800 }, { width: 390, height: 844 }]) {
+        await page.setViewportSize(size);
+        await t.still();
+        const at = `${size.width}×${size.height}`;
+        // twice: the panel moves one way, then back
+        for (let i = 0; i < 2; i++) {
+          const before = await caseLayout(t);
+          assert.equal(before.hit, true, `${at}, ${before.arrow}: a tap where the handle shows lands on it`);
+          assert.ok(before.handle.bottom <= before.bar.top + 0.5, `${at}, ${before.arrow}: the handle ${JSON.stringify(before.handle)} stands above the bar at ${before.bar.top}`);
+          assert.ok(before.handle.top >= before.body.top - 0.5, `${at}, ${before.arrow}: the handle is under the title bar, not behind it`);
+          if (before.arrow === "▲") assert.ok(Math.abs(before.detail.bottom - before.handle.top) <= 1, `${at}: the detail area reaches down to the handle`);
+          else assert.ok(Math.abs(before.results.top - before.handle.bottom) <= 1 && Math.abs(before.results.bottom - before.bar.top) <= 1, `${at}: the handling results ${JSON.stringify(before.results)} fill the room from the handle down to the bar`);
+          await page.touchscreen.tap(before.handle.left + before.handle.width / 2, before.handle.top + before.handle.height / 2);
+          await page.locator(`${VIEW} #ajgl_handle`, { hasText: before.arrow === "▲" ? "▼" : "▲" }).waitFor();
+          await t.still();
+          const after = await caseLayout(t);
+          assert.notEqual(after.panel, before.panel, `${at}: the panel moved`);
+          await t.shot(`incidents-case-panel-${size.width}x${size.height}-${after.arrow === "▲" ? "open" : "closed"}`);
+        }
+      }
+      await t.axe("case detail");
+    },
+  },
 ];
+
+/** where the case page's parts stand, and whether the handle's middle takes a tap */
+function caseLayout(t: E2E) {
+  return t.page.evaluate((sel) => {
+    const win = document.querySelector(sel)!;
+    const box = (s: string) => {
+      const r = win.querySelector(s)!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, width: r.width, height: r.height };
+    };
+    const handle = box("#ajgl_handle");
+    const hit = document.elementFromPoint(handle.left + handle.width / 2, handle.top + handle.height / 2);
+    return {
+      arrow: win.querySelector("#ajgl_handle")!.textContent!.trim(),
+      hit: !!hit && win.querySelector("#ajgl_handle")!.contains(hit),
+      handle,
+      bar: box(".inc-bar"),
+      body: box(".kvr-body"),
+      detail: box(".ajgl-detail"),
+      results: box("#ajgl_results"),
+      panel: box("#ajgl_panel").top,
+    };
+  }, VIEW);
+}

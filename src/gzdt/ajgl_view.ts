@@ -120,9 +120,8 @@ export default incidentDetail<Panel>({
   wrap(api, { detail, results }) {
     const p = api.s.own;
     const h = handle(api);
-    const top = p.drag !== null ? `calc(${p.open ? "0vh" : "-87vh"} + ${p.drag}px)` : p.open ? "0vh" : "-87vh";
     return html`<div class="ajgl-page">
-      <div id="ajgl_panel" class="ajgl-panel" style=${`top:${top}`}>
+      <div id="ajgl_panel" class=${p.open ? "ajgl-panel open" : "ajgl-panel"} style=${p.drag !== null ? `--drag:${p.drag}px` : ""}>
         <div class="ajgl-detail" tabindex="0">${detail}</div>
         <div id="ajgl_strip" class="ajgl-strip" ?hidden=${p.open && p.drag === null}>
           <img id="ajgl_zt" src=${p.picture || ""} data-preview-src="" data-preview-group="zt" ?hidden=${!p.picture} /><span>${p.title}</span></div>
