@@ -187,6 +187,51 @@ export const tests: E2ETest[] = [
       await t.axe("case detail");
     },
   },
+  {
+    name: "incidents: a case's panel follows a finger dragging its handle, and settles by how far it was dragged",
+    async run(t) {
+      const { page } = t;
+      await login(t);
+      await answered(t, "menu_ajgl:qb", () => page.locator('#home_tiles .fr-tile[data-id="M107"]').tap());
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await page.locator(`${VIEW} #stepcjbox .inc-group-title`, { hasText: "基础信息" }).waitFor();
+      await t.still();
+      const cdp = await t.context.newCDPSession(page);
+      const handle = page.locator(`${VIEW} #ajgl_handle`);
+      /** drags the handle by `dy` px in steps; hands back how far the panel followed before the release */
+      const drag = async (dy: number): Promise<number> => {
+        const from = await caseLayout(t);
+        const x = from.handle.left + from.handle.width / 2;
+        const y = from.handle.top + from.handle.height / 2;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (dy * i) / 8 }] });
+        // moves are handed to the page with its frames: the last one is drawn two frames on
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        const followed = (await caseLayout(t)).panel - from.panel;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        // released after a move, it slides to where it settles
+        if (followed) assert.ok(await page.locator(`${VIEW} #ajgl_panel`).evaluate((el) => el.getAnimations().length > 0), `the panel slides after a drag by ${dy} px`);
+        await t.still();
+        return followed;
+      };
+      // a case without handling results opens on its record; the rows are the drag's table
+      const rows: Array<[dy: number, followed: number, arrow: string]> = [
+        [-100, -100, "▲"], // up by less than 140: springs back open
+        [-200, -200, "▼"], // up by more: collapses
+        [60, 60, "▼"], // down by less than 120: springs back
+        [200, 200, "▲"], // down by more: expands
+        [120, 0, "▲"], // open, a finger going down moves nothing
+      ];
+      assert.equal((await handle.textContent())?.trim(), "▲");
+      for (const [dy, followed, arrow] of rows) {
+        const moved = await drag(dy);
+        assert.ok(Math.abs(moved - followed) <= 1, `a drag by ${dy} px moves the panel by ${followed} px, not ${moved}`);
+        assert.equal((await handle.textContent())?.trim(), arrow, `after a drag by ${dy} px`);
+        const at = await caseLayout(t);
+        assert.ok(Math.abs(at.panel - (arrow === "▲" ? at.body.top : at.body.top - at.detail.height)) <= 1, `after a drag by ${dy} px the panel stands ${arrow === "▲" ? "open" : "closed"}`);
+      }
+    },
+  },
 ];
 
 /** where the case page's parts stand, and whether the handle's middle takes a tap */
