@@ -53,6 +53,10 @@ export const tests: E2ETest[] = [
 
       await t.openTile("指挥调度");
       await page.locator(`${MAP} #Total #realRy`).waitFor();
+      // the pan-and-zoom control stands in the map's top right corner
+      const [canvas, zoom] = await Promise.all([`${MAP} #map_canvas`, `${MAP} #map_canvas .leaflet-control-zoom`].map(async (s) => (await page.locator(s).boundingBox())!));
+      const gaps = { right: canvas.x + canvas.width - (zoom.x + zoom.width), top: zoom.y - canvas.y };
+      assert.ok(gaps.right >= 0 && gaps.right <= 16 && gaps.top >= 0 && gaps.top <= 16, `the zoom control ${JSON.stringify(zoom)} in the top right of the map ${JSON.stringify(canvas)}`);
       await tapMarkerOf(t, "王芳");
       const info = page.locator(`${MAP} .zd-staff`);
       await info.waitFor();

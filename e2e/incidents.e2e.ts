@@ -11,6 +11,7 @@ declare const window: Window & { __kvr: Kvr };
 const SUB = '[data-win="list_subyh"]';
 const COUNTER_DFF = '[data-win="index_home"] .fr-count[data-type="dff"]';
 const MAIN = '[data-win="list_mainyh"]';
+const VIEW = '[data-win="incident_view"]';
 
 /** the bodies posted to a list, without the device fields */
 const posted = (t: E2E, code: string) => t.server.log.filter((e) => e.path === `/api/${code}`).map((e) => e.body.replace(/&temianl=app.*$/, ""));
@@ -157,7 +158,6 @@ export const tests: E2ETest[] = [
     name: "incidents: a sample case shows its accident figures and point, and saved unchanged through 修改 is accepted",
     async run(t) {
       const { page } = t;
-      const VIEW = '[data-win="incident_view"]';
       const EDIT = '[data-win="incident_edit"]';
       await login(t);
       await answered(t, "menu_ajgl:qb", () => page.locator('#home_tiles .fr-tile[data-id="M107"]').tap());
@@ -188,4 +188,105 @@ export const tests: E2ETest[] = [
       await t.still();
     },
   },
+  {
+    name: "incidents: a case's panel handle stands whole above the bottom bar at every screen height, and a tap on it moves the panel",
+    async run(t) {
+      const { page } = t;
+      await page.setViewportSize({ width: 360, height: 640 });
+      await login(t);
+      await answered(t, "menu_ajgl:qb", () => page.locator('#home_tiles .fr-tile[data-id="M107"]').tap());
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await page.locator(`${VIEW} #stepcjbox .inc-group-title`, { hasText: "基础信息" }).waitFor();
+      await t.still();
+      for (const size of [{ width: 360, height: 640 }, { width: 360, height: 800 }, { width: 390, height: 844 }]) {
+        await page.setViewportSize(size);
+        await t.still();
+        const at = `${size.width}×${size.height}`;
+        // twice: the panel moves one way, then back
+        for (let i = 0; i < 2; i++) {
+          const before = await caseLayout(t);
+          assert.equal(before.hit, true, `${at}, ${before.arrow}: a tap where the handle shows lands on it`);
+          assert.ok(before.handle.bottom <= before.bar.top + 0.5, `${at}, ${before.arrow}: the handle ${JSON.stringify(before.handle)} stands above the bar at ${before.bar.top}`);
+          assert.ok(before.handle.top >= before.body.top - 0.5, `${at}, ${before.arrow}: the handle is under the title bar, not behind it`);
+          if (before.arrow === "▲") assert.ok(Math.abs(before.detail.bottom - before.handle.top) <= 1, `${at}: the detail area reaches down to the handle`);
+          else assert.ok(Math.abs(before.results.top - before.handle.bottom) <= 1 && Math.abs(before.results.bottom - before.bar.top) <= 1, `${at}: the handling results ${JSON.stringify(before.results)} fill the room from the handle down to the bar`);
+          await page.touchscreen.tap(before.handle.left + before.handle.width / 2, before.handle.top + before.handle.height / 2);
+          await page.locator(`${VIEW} #ajgl_handle`, { hasText: before.arrow === "▲" ? "▼" : "▲" }).waitFor();
+          await t.still();
+          const after = await caseLayout(t);
+          assert.notEqual(after.panel, before.panel, `${at}: the panel moved`);
+          await t.shot(`incidents-case-panel-${size.width}x${size.height}-${after.arrow === "▲" ? "open" : "closed"}`);
+        }
+      }
+      await t.axe("case detail");
+    },
+  },
+  {
+    name: "incidents: a case's panel follows a finger dragging its handle, and settles by how far it was dragged",
+    async run(t) {
+      const { page } = t;
+      await login(t);
+      await answered(t, "menu_ajgl:qb", () => page.locator('#home_tiles .fr-tile[data-id="M107"]').tap());
+      await page.locator(`${SUB} li.list-row`).first().tap();
+      await page.locator(`${VIEW} #stepcjbox .inc-group-title`, { hasText: "基础信息" }).waitFor();
+      await t.still();
+      const cdp = await t.context.newCDPSession(page);
+      const handle = page.locator(`${VIEW} #ajgl_handle`);
+      /** drags the handle by `dy` px in steps; hands back how far the panel followed before the release */
+      const drag = async (dy: number): Promise<number> => {
+        const from = await caseLayout(t);
+        const x = from.handle.left + from.handle.width / 2;
+        const y = from.handle.top + from.handle.height / 2;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (dy * i) / 8 }] });
+        // moves are handed to the page with its frames: the last one is drawn two frames on
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        const followed = (await caseLayout(t)).panel - from.panel;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        // released after a move, it slides to where it settles
+        if (followed) assert.ok(await page.locator(`${VIEW} #ajgl_panel`).evaluate((el) => el.getAnimations().length > 0), `the panel slides after a drag by ${dy} px`);
+        await t.still();
+        return followed;
+      };
+      // a case without handling results opens on its record; the rows are the drag's table
+      const rows: Array<[dy: number, followed: number, arrow: string]> = [
+        [-100, -100, "▲"], // up by less than 140: springs back open
+        [-200, -200, "▼"], // up by more: collapses
+        [60, 60, "▼"], // down by less than 120: springs back
+        [200, 200, "▲"], // down by more: expands
+        [120, 0, "▲"], // open, a finger going down moves nothing
+      ];
+      assert.equal((await handle.textContent())?.trim(), "▲");
+      for (const [dy, followed, arrow] of rows) {
+        const moved = await drag(dy);
+        assert.ok(Math.abs(moved - followed) <= 1, `a drag by ${dy} px moves the panel by ${followed} px, not ${moved}`);
+        assert.equal((await handle.textContent())?.trim(), arrow, `after a drag by ${dy} px`);
+        const at = await caseLayout(t);
+        assert.ok(Math.abs(at.panel - (arrow === "▲" ? at.body.top : at.body.top - at.detail.height)) <= 1, `after a drag by ${dy} px the panel stands ${arrow === "▲" ? "open" : "closed"}`);
+      }
+    },
+  },
 ];
+
+/** where the case page's parts stand, and whether the handle's middle takes a tap */
+function caseLayout(t: E2E) {
+  return t.page.evaluate((sel) => {
+    const win = document.querySelector(sel)!;
+    const box = (s: string) => {
+      const r = win.querySelector(s)!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, width: r.width, height: r.height };
+    };
+    const handle = box("#ajgl_handle");
+    const hit = document.elementFromPoint(handle.left + handle.width / 2, handle.top + handle.height / 2);
+    return {
+      arrow: win.querySelector("#ajgl_handle")!.textContent!.trim(),
+      hit: !!hit && win.querySelector("#ajgl_handle")!.contains(hit),
+      handle,
+      bar: box(".inc-bar"),
+      body: box(".kvr-body"),
+      detail: box(".ajgl-detail"),
+      results: box("#ajgl_results"),
+      panel: box("#ajgl_panel").top,
+    };
+  }, VIEW);
+}

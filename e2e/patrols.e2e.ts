@@ -53,6 +53,7 @@ export const tests: E2ETest[] = [
       const [, qshi] = /(\d{4}-\d\d-\d\d) \//.exec(range) ?? [];
       assert.ok(qshi, `the week's first day in ${range}`);
       assert.equal(await page.locator(`${GRID} .qwap-cell[data-unit]`).count(), 0, "next week has no arrangement");
+      assert.equal(await page.locator(`${GRID} .kvr-titlebar .kvr-title`).textContent(), "勤务安排");
       await t.shot("patrols-grid-empty");
       await assertInsideScreen(t, GRID);
 
@@ -94,7 +95,7 @@ export const tests: E2ETest[] = [
 
       // the month's patrol list holds it as 未办理; 办理 records its patrol
       await page.locator(`${VIEW} .kvr-title-back`).tap();
-      await page.locator(`${GRID} #btn_grid_back`).tap();
+      await page.locator(`${GRID} .kvr-title-back`).tap();
       await page.locator(`[data-win="list_main"] #btn_back`).tap();
       await t.atHome();
       await page.locator('[data-win="index_home"] .fr-month-item[data-type="bylx"]').tap();

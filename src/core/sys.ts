@@ -44,6 +44,12 @@ export interface PageStyleButton {
   onclick?: () => void;
 }
 
+/** the title-bar reload glyph (the runtime's icon font has it as U+E565; plain text here) */
+export const RELOAD_GLYPH = "↻";
+
+/** the reload button at the right of a title bar */
+export const reloadButton = (onclick: () => void): PageStyleButton => ({ text: RELOAD_GLYPH, fontSize: "27px", float: "right", onclick });
+
 export function queryParam(query: string, name: string): string {
   const q = query.startsWith("?") ? query.slice(1) : query.includes("?") ? query.slice(query.indexOf("?") + 1) : query;
   for (const part of q.split("&")) {

@@ -62,6 +62,26 @@ describe("weekly grid", () => {
     expect(colourOf(w.cells[5]![3]!)).toBe(COLOURS.none);
     expect([rateColour("50%"), rateColour("51%")]).toEqual(["#E51C23", "#0FCC53"]);
   });
+
+  it("stands under the app's title bar 勤务安排, the only way back: its reload asks the week again, its back scrolls to the top and leaves", async () => {
+    const h = await recordHarness();
+    const extras = { type: "zllr", code: "R1", wancd: "40%", daolbh: "G1", daolmc: "京哈高速", Ayear: "2018", Aweek: "10", qshi: "2018-03-05", zshi: "2018-03-11" };
+    const win = h.p.windows.open({ url: "gzdd/qwap_list", id: "../gzdd/qwap_list", extras });
+    await win.ready;
+    await settle(20);
+    const bar = win.element.querySelector<HTMLElement>(".kvr-titlebar")!;
+    expect([bar.hidden, bar.querySelector(".kvr-title")?.textContent]).toEqual([false, "勤务安排"]);
+    expect(bar.querySelector(".kvr-title-back")?.getAttribute("aria-label")).toBe("返回");
+    expect([...win.body.querySelectorAll("button")].map((b) => b.textContent)).not.toContain("返回");
+    expect(h.posted("btn_gsgl:xiqi")).toEqual(["bm=R1&qshi=2018-03-05&zshi=2018-03-11"]);
+    bar.querySelector<HTMLElement>(".kvr-title-right button")!.click();
+    await settle(20);
+    expect(h.posted("btn_gsgl:xiqi")).toHaveLength(2);
+    win.body.scrollTop = 120;
+    bar.querySelector<HTMLElement>(".kvr-title-back")!.click();
+    await settle(20);
+    expect([win.visible, win.body.scrollTop]).toEqual([false, 0]);
+  });
 });
 
 describe("patrol record form", () => {

@@ -7,6 +7,7 @@ import { html, nothing } from "lit-html";
 import { definePage } from "../core/page";
 import { latest } from "../core/request";
 import { decodeText } from "../core/base";
+import { reloadButton } from "../core/sys";
 import { fire, show, WIN } from "../core/windows";
 import type { DetailType } from "../template/list/routing";
 import { emptyWeek, markWeek, type Block, type MarkedWeek } from "./qwap/grid";
@@ -58,6 +59,8 @@ export default definePage({
     const page = {
       info,
       initialize() {
+        // the list opens the grid by its address alone: the grid puts up the title bar every screen has
+        ctx.win.setTitleBar(app.sys.pagestyle("勤务安排", [reloadButton(() => page.reload())]).titleBar ?? null);
         ctx.on("refreshView", () => page.initlist());
         app.win.onBack(() => void (app.win.body.scrollTop = 0));
         page.load();
@@ -110,10 +113,6 @@ export default definePage({
         Object.assign(info, rest);
         page.initlist();
       },
-      back() {
-        app.win.body.scrollTop = 0;
-        app.platform.windows.back(ctx.win);
-      },
       reload() {
         app.win.body.scrollTop = 0;
         page.initlist();
@@ -124,7 +123,7 @@ export default definePage({
   template: (_ctx, s, page) => {
     const info = page.info as GridInfo;
     return html`<div class="qwap-grid">
-      ${gridHead(info, page)}
+      ${gridHead(info, { pickWeek: () => page.pickWeek() })}
       ${gridTable(s.week.cells, (h, d) => page.tap(h, d), { dates: s.days, today: info.getDay })}
       ${s.open
         ? html`<div class="qwap-mask" @click=${() => page.closePanel()}></div><div class="qwap-panel">${s.open.map(({ row, time }) => html`<div class="qwap-block">

@@ -142,7 +142,7 @@ export default definePage({
         const el = ctx.el("map_canvas");
         if (!el) return;
         try {
-          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM });
+          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM, zoomControl: "topright" });
         } catch (e) {
           console.warn("[zhdd_map] the map could not be drawn:", e);
         }

@@ -9,15 +9,18 @@ import { incidentDetail, commonLines, group, line, roadPlace, type DetailApi } f
 /** the figures an archive needs, as the 事故信息 group shows them ("0" counts as filled) */
 export const FIGURES = ["swtotal", "sstotal", "jjss", "sgcl_Name", "sgyy_Name"] as const;
 
-const DURATION = 300;
 /** how far the handle must be dragged before the panel follows */
 const DRAG = { down: 120, up: 140 };
 
 interface Panel {
   /** expanded: the detail area fills the screen above the bar */
   open: boolean;
+  /** where the finger came down on the handle (px), while it is held */
+  from: number | null;
   /** the finger's drag in px while the handle is held, else null */
   drag: number | null;
+  /** the last move slides (300 ms); emptying and a record without results move at once */
+  slide: boolean;
   /** the title strip's picture address */
   picture: string;
   title: string;
@@ -25,40 +28,34 @@ interface Panel {
 
 type Api = DetailApi<Panel>;
 
-// 0.5 − cos(πt)/2
-const EASING = "cubic-bezier(0.37, 0, 0.63, 1)";
-
 function move(api: Api, open: boolean, animate = true) {
   const p = api.s.own;
   p.open = open;
   p.drag = null;
-  const el = api.ctx.app.el("ajgl_panel");
-  if (el) el.style.transition = animate ? `top ${DURATION}ms ${EASING}` : "none";
+  p.slide = animate;
   api.ctx.render();
 }
 
 export const pagedowm = (api: Api, animate = true) => move(api, true, animate);
 export const pageup = (api: Api, animate = true) => move(api, false, animate);
 
+// the finger's start is the page's state, not the handlers': every drawing binds new handlers
 function handle(api: Api) {
-  let start: number | null = null;
   const y = (e: TouchEvent | MouseEvent) => ("touches" in e ? (e.touches[0] ?? e.changedTouches[0])?.clientY ?? 0 : e.clientY);
   const p = api.s.own;
   return {
-    start: (e: TouchEvent) => void (start = y(e)),
+    start: (e: TouchEvent) => void (p.from = y(e)),
     move: (e: TouchEvent) => {
-      if (start === null) return;
-      const d = y(e) - start;
+      if (p.from === null) return;
+      const d = y(e) - p.from;
       // collapsed it follows a finger going down, expanded one going up
       if ((!p.open && d > 0) || (p.open && d < 0)) {
         p.drag = d;
-        const el = api.ctx.app.el("ajgl_panel");
-        if (el) el.style.transition = "none";
         api.ctx.render();
       }
     },
     end: () => {
-      start = null;
+      p.from = null;
       const d = p.drag;
       if (d === null) return;
       if (!p.open) move(api, d > DRAG.down);
@@ -75,7 +72,7 @@ export default incidentDetail<Panel>({
   results: true,
   photoHeading: "事故照片",
   deleteEntry: "是否删除当前处理信息？",
-  own: () => ({ open: false, drag: null, picture: "", title: "" }),
+  own: () => ({ open: false, from: null, drag: null, slide: false, picture: "", title: "" }),
   record(rec, api, reply) {
     const c = commonLines(rec, api);
     const v = (k: string) => decodeText(rec[k]);
@@ -120,14 +117,13 @@ export default incidentDetail<Panel>({
   wrap(api, { detail, results }) {
     const p = api.s.own;
     const h = handle(api);
-    const top = p.drag !== null ? `calc(${p.open ? "0vh" : "-87vh"} + ${p.drag}px)` : p.open ? "0vh" : "-87vh";
     return html`<div class="ajgl-page">
-      <div id="ajgl_panel" class="ajgl-panel" style=${`top:${top}`}>
+      <div id="ajgl_panel" class=${`ajgl-panel${p.open ? " open" : ""}${p.slide && p.drag === null ? " slide" : ""}`} style=${p.drag !== null ? `--drag:${p.drag}px` : ""}>
         <div class="ajgl-detail" tabindex="0">${detail}</div>
         <div id="ajgl_strip" class="ajgl-strip" ?hidden=${p.open && p.drag === null}>
           <img id="ajgl_zt" src=${p.picture || ""} data-preview-src="" data-preview-group="zt" ?hidden=${!p.picture} /><span>${p.title}</span></div>
         <div id="ajgl_handle" class="ajgl-handle" @click=${() => (p.open ? pageup(api) : pagedowm(api))}
-          @touchstart=${h.start} @touchmove=${h.move} @touchend=${h.end}>${p.open ? "▲" : "▼"}</div>
+          @touchstart=${h.start} @touchmove=${h.move} @touchend=${h.end} @touchcancel=${h.end}>${p.open ? "▲" : "▼"}</div>
       </div>
       <div id="ajgl_results" class="ajgl-results" ?hidden=${p.open && p.drag === null}>${results}</div>
     </div>`;

@@ -94,9 +94,17 @@ export interface Place {
   rings: LngLat[][];
 }
 
+export interface MapOptions {
+  center: LngLat;
+  zoom: number;
+  /** a scale bar in the lower left corner */
+  scale?: boolean;
+  /** the corner of the pan-and-zoom control (the top left unless given) */
+  zoomControl?: "topleft" | "topright";
+}
+
 export interface Maps {
-  /** `scale`: a scale bar in the lower left corner */
-  create(element: HTMLElement, options: { center: LngLat; zoom: number; scale?: boolean }): Promise<MapView>;
+  create(element: HTMLElement, options: MapOptions): Promise<MapView>;
   /** whether the page can draw two-dimensional graphics */
   canDraw(): boolean;
   /** the default centre of the settings */
@@ -147,7 +155,8 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         return { lng: x, lat: y };
       };
       const s = settings();
-      const map = L.map(element, { zoomControl: true, attributionControl: false }).setView(toTile(options.center), options.zoom);
+      const map = L.map(element, { zoomControl: false, attributionControl: false }).setView(toTile(options.center), options.zoom);
+      L.control.zoom({ position: options.zoomControl ?? "topleft" }).addTo(map);
       const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);

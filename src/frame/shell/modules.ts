@@ -4,7 +4,7 @@ import { resolvePath } from "../../platform/pages";
 import { getEntry } from "../../core/registry";
 import { list_data } from "../../template/data/list_data";
 import { open, WIN } from "../../core/windows";
-import { RELOAD_GLYPH } from "./windowTable";
+import { reloadButton } from "../../core/sys";
 
 export interface ShellModule {
   title: string;
@@ -31,7 +31,7 @@ export function openIncidentView(app: App, module: string, extras: Record<string
     return false;
   }
   const style = app.sys.pagestyle(title(m), [
-    { text: RELOAD_GLYPH, fontSize: "27px", float: "right", onclick: () => app.platform.windows.reload(WIN.incident_view) },
+    reloadButton(() => app.platform.windows.reload(WIN.incident_view)),
   ]);
   // a detail page not built yet opens nothing, and the message it was for stays unread
   return !open(app, { url: m.page, id: WIN.incident_view, afresh: true, extras, ...style }).inert;

@@ -1,12 +1,9 @@
 // The windows the shell makes ahead of use or on first use: one row per window id, so that every
 // opener (home preloads, routes, "我的", second-level menus) makes the same window the same way.
 import type { App } from "../../core/app";
-import type { PageStyleButton } from "../../core/sys";
+import { reloadButton, type PageStyleButton } from "../../core/sys";
 import { show, WIN, type EventsOf, type WinId } from "../../core/windows";
 import type { KvrWindow } from "../../platform/windows";
-
-/** the title-bar reload glyph (the runtime's icon font has it as U+E565; plain text here) */
-export const RELOAD_GLYPH = "↻";
 
 /**
  * The detail of an event as the window's page declares it. Several of these windows host pages
@@ -27,12 +24,7 @@ export interface WindowRow {
   button?: (app: App) => PageStyleButton;
 }
 
-const refreshItself = (id: WinId) => (app: App): PageStyleButton => ({
-  text: RELOAD_GLYPH,
-  fontSize: "27px",
-  float: "right",
-  onclick: () => signal(app, id, "refresh", {}),
-});
+const refreshItself = (id: WinId) => (app: App): PageStyleButton => reloadButton(() => signal(app, id, "refresh", {}));
 
 export const WINDOWS: readonly WindowRow[] = [
   { id: WIN.list_main, page: "template/list_main" },

@@ -14,8 +14,9 @@ export interface GridHead extends DutyWeek {
 }
 
 export interface HeadActions {
-  back(): void;
-  reload(): void;
+  /** the head's own 返回 and reload, for a grid drawn in a window without the title bar */
+  back?(): void;
+  reload?(): void;
   pickWeek(): unknown;
 }
 
@@ -23,8 +24,8 @@ export function gridHead(info: GridHead, on: HeadActions): TemplateResult {
   const rate = info.wancd;
   const share = Math.max(0, Math.min(100, Number.parseFloat(rate) || 0));
   return html`<div class="qwap-head">
-      <div class="qwap-route"><button id="btn_grid_back" type="button" class="qwap-back" @click=${() => on.back()}>返回</button><span class="qwap-name">${info.daolbh} ${info.daolmc}</span><span class="qwap-week">${info.Aweek}周</span>
-        <button id="btn_grid_refresh" type="button" class="qwap-reload" @click=${() => on.reload()}>刷新</button></div>
+      <div class="qwap-route">${on.back ? html`<button id="btn_grid_back" type="button" class="qwap-back" @click=${() => on.back?.()}>返回</button>` : nothing}<span class="qwap-name">${info.daolbh} ${info.daolmc}</span><span class="qwap-week">${info.Aweek}周</span>
+        ${on.reload ? html`<button id="btn_grid_refresh" type="button" class="qwap-reload" @click=${() => on.reload?.()}>刷新</button>` : nothing}</div>
       <div id="qwap_rate" class="qwap-rate" style="color:${rateColour(rate)}">排查完成度 ${rate}</div>
       <div id="qwap_pick" class="qwap-pick" @click=${() => void on.pickWeek()}>排期：${info.Ayear.slice(2, 4)}年 ${info.Aweek}周 ${info.qshi} / ${info.zshi} ▾</div>
       <div class="qwap-bar"><i style="width:${share}%"></i></div>

@@ -413,7 +413,7 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
               <div>整改前附件:</div><div id=${`jc_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.before, e.bm)}</div>
               <div>整改后附件:</div><div id=${`gd_${e.bm}`}>${attachmentBox(_ctx.app, kind.module, e.after, `gd_${e.bm}`)}</div></details>`)}</div>`,
         )}</div>`)}` : nothing}`;
-      return html`<div class="inc-detail">
+      return html`<div class=${config.wrap ? "inc-detail inc-paneled" : "inc-detail"}>
         ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
         <button class="inc-comments" id="btn_pingl" @click=${() => page.comments()}><span id="pinglzs" .textContent=${s.rec ? String(countOf(s.rec.pinglzs)) : "999"}></span></button>
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => s.bar && page.tap(b)}>${b.name}</button>`)}</div>
