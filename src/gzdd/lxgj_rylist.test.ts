@@ -23,6 +23,7 @@ describe("patrol track", () => {
     await idle(p);
     await settle(20);
     const v = p.map.views.at(-1)!;
+    expect(v.zoomControl).toBe("topright");
     const icon = (n: string) => new URL(`../images/map/icon_${n}.svg`, import.meta.url).href;
     expect(v.markers.map((m) => [m.at, m.options.icon, m.options.zIndex])).toEqual([
       [{ lng: 102.7, lat: 25 }, icon("qd"), 999],

@@ -28,7 +28,7 @@ export default definePage({
         const el = ctx.el("map_canvas");
         if (!el) return;
         try {
-          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 13 });
+          map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 13, zoomControl: "topright" });
         } catch (e) {
           console.warn("[lxgj_rylist] the map could not be drawn:", e);
         }

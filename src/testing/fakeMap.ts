@@ -1,7 +1,7 @@
 // A map for tests: it keeps what a page drew (centre, zoom, markers, info windows, lines, outlines)
 // and lets a test drag it, move its visible part and raise its events; the reverse geocoder and the
 // place lookup answer as the stand-in's do, or as a test scripts them.
-import type { GeocodeResult, InfoWindow, LngLat, MapMarker, MapView, Maps, MarkerOptions, Place } from "../platform/map";
+import type { GeocodeResult, InfoWindow, LngLat, MapMarker, MapOptions, MapView, Maps, MarkerOptions, Place } from "../platform/map";
 import { reverseGeocode } from "../../demo-server/routes/geocoder";
 import { placeByName } from "../../demo-server/dispatch/places";
 
@@ -24,6 +24,8 @@ export interface FakeMapView extends MapView {
   element: HTMLElement;
   center: LngLat;
   zoom: number;
+  /** the corner asked for the pan-and-zoom control */
+  zoomControl: MapOptions["zoomControl"];
   /** the markers on the map now */
   markers: FakeMarker[];
   /** every marker made on this map, on it or not */
@@ -94,6 +96,7 @@ export function fakeMaps(): FakeMaps {
         element,
         center: { ...options.center },
         zoom: options.zoom,
+        zoomControl: options.zoomControl,
         markers: [],
         made: [],
         infos: [],
