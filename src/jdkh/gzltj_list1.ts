@@ -3,6 +3,7 @@
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import { open } from "../core/windows";
+import { reloadButton } from "../core/sys";
 import { tableExtras } from "./workload/items";
 import { hearSettings, LIVE_GRID, settingsForm, settingsState, workloadSettings } from "./workload/settings";
 
@@ -13,8 +14,6 @@ declare module "../core/windows" {
 }
 
 export const RESULT_WINDOW = "gzltj_tab";
-/** the title-bar reload glyph, as the shell draws it */
-const RELOAD = "↻";
 
 export default definePage({
   state: () => settingsState(LIVE_GRID),
@@ -47,7 +46,7 @@ export default definePage({
           afresh: true,
           extras: { ...tableExtras(choice, start, end) },
           ...app.sys.pagestyle("工作量统计", [
-            { text: RELOAD, fontSize: "27px", float: "right", onclick: () => platform.windows.fire(RESULT_WINDOW, "refresh", {}) },
+            reloadButton(() => platform.windows.fire(RESULT_WINDOW, "refresh", {})),
           ]),
         });
       },
