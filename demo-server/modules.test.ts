@@ -164,6 +164,19 @@ describe("module lists", () => {
     expect(outside).toEqual([]);
   });
 
+  it.each([
+    ["menu_gzjzgl", "zhut", "机制"],
+    ["menu_yjya", "biaot", "应急预案"],
+  ])("gives every sample of %s its own title and the text of that title", async (id, title, suffix) => {
+    const { post } = setup();
+    const codes = (await post(`${id}:all`, "pageIndex=1&pageSize=100")).json!.rows1.map((r: Json) => r.bm as string);
+    const recs = await Promise.all(codes.map(async (c: string) => (await post(`page_${id.slice(5)}:info`, `code=${c}`)).json!.rows1[0] as Json));
+    expect(recs.length).toBeGreaterThan(1);
+    expect(new Set(recs.map((r) => r[title])).size).toBe(recs.length);
+    expect(new Set(recs.map((r) => r.neir)).size).toBe(recs.length);
+    for (const r of recs) expect([r[title], String(r.neir).includes(String(r[title]).replace(suffix, ""))]).toEqual([r[title], true]);
+  });
+
   it("keeps the event list long enough for 300 rows", () => {
     expect(demoModuleRecords().menu_sjlb).toHaveLength(320);
     expect(ROADS).toHaveLength(32);
