@@ -22,6 +22,13 @@ function setup() {
   return { server, post };
 }
 
+/** the Monday and Sunday of the week `back` weeks before this one */
+function weekBack(back: number): { qshi: string; zshi: string } {
+  const d = new Date();
+  const day = (n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7) - 7 * back + n).toLocaleDateString("sv");
+  return { qshi: day(0), zshi: day(6) };
+}
+
 const DEVICE = "&temianl=app&teminal=app&devicemodel=x&deviceimei=&osname=Android&platform=8&appversion=1.0";
 
 describe("module lists", () => {
@@ -109,10 +116,65 @@ describe("module lists", () => {
 
   it("shows the duty completion of the week asked for", async () => {
     const { post } = setup();
-    const a = await post("btn_gsgl:pbfb", "pageIndex=1&pageSize=15&qshi=2026-03-02&zshi=2026-03-08");
-    const b = await post("btn_gsgl:pbfb", "pageIndex=1&pageSize=15&qshi=2026-03-09&zshi=2026-03-15");
-    expect(a.json!.rows1[0].BILV).toMatch(/^\d+%$/);
-    expect(a.json!.rows1.map((r: Json) => r.BILV)).not.toEqual(b.json!.rows1.map((r: Json) => r.BILV));
+    const [a, b] = [0, 2].map(weekBack);
+    const rows = async (w: { qshi: string; zshi: string }) => (await post("btn_gsgl:pbfb", `pageIndex=1&pageSize=15&qshi=${w.qshi}&zshi=${w.zshi}`)).json!.rows1 as Json[];
+    expect((await rows(a))[0].BILV).toMatch(/^\d+%$/);
+    expect((await rows(a)).map((r) => r.BILV)).not.toEqual((await rows(b)).map((r) => r.BILV));
+  });
+
+  // The list row's figure and the grid's come from the same arrangements: for every route of the
+  // first page, this week and the weeks before, the two agree, and some route is neither 0% nor 100%.
+  it("gives a route's week the same completion on its list row and on its week grid", async () => {
+    const { post } = setup();
+    const seen: string[] = [];
+    for (const back of [0, 1, 2, 3, 4]) {
+      const { qshi, zshi } = weekBack(back);
+      for (const list of ["btn_gsgl:pbfb", "menu_qwap:zllr"]) {
+        for (const row of (await post(list, `pageIndex=1&pageSize=15&qshi=${qshi}&zshi=${zshi}`)).json!.rows1 as Json[]) {
+          const grid = (await post("btn_gsgl:xiqi", `bm=${row.BM}&qshi=${qshi}&zshi=${zshi}`)).json!;
+          expect([list, back, row.BM, row.BILV]).toEqual([list, back, row.BM, grid.rows3[0].BILV]);
+          seen.push(row.BILV);
+        }
+      }
+    }
+    expect(seen.filter((v) => v !== "0%" && v !== "100%")).not.toEqual([]);
+  });
+
+  // A record's road is its route code, else its road number; its posts are its stake fields and
+  // the "K<km>+" a text names after its road's number.
+  it("puts every sample's kilometre post within its road's length", () => {
+    const { server } = setup();
+    const STAKES = ["zh", "weizzh", "zhongxzh", "qidzh", "zhongdzh", "zdzh", "suozzh", "gongls", "qidgls", "zhongdgls"];
+    const lengths = new Map(server.store.of("menu_gsgl").map((r) => [String(r.bm), Number(r.lic)]));
+    expect(lengths.size).toBe(32);
+    const outside: string[] = [];
+    let posts = 0;
+    for (const id of Object.keys(list_data)) {
+      for (const r of server.store.of(id)) {
+        const route = String(r.xianlbm ?? r.gonglbm ?? "") || (ROADS.find(([no]) => no === String(r.gongl_bh ?? r.daolbh ?? "")) ? `XL${String(r.gongl_bh ?? r.daolbh).replace(/\D/g, "").padStart(4, "0")}` : "");
+        const km: number[] = STAKES.filter((k) => r[k] !== undefined && r[k] !== "").map((k) => Number(/^K?(\d+)/.exec(String(r[k]))?.[1] ?? NaN));
+        for (const v of Object.values(r)) for (const m of String(v).matchAll(/\b(G\d+)\D{0,12}?K(\d+)\+/g)) if (`XL${m[1]!.slice(1).padStart(4, "0")}` === route) km.push(Number(m[2]));
+        const length = lengths.get(route);
+        if (length === undefined) continue;
+        posts += km.length;
+        for (const k of km) if (!(k >= 0 && k <= length)) outside.push(`${id} ${r.bm}: K${k} on ${route} (${length} km)`);
+      }
+    }
+    expect(posts).toBeGreaterThan(500);
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
+    ["menu_gzjzgl", "zhut", "机制"],
+    ["menu_yjya", "biaot", "应急预案"],
+  ])("gives every sample of %s its own title and the text of that title", async (id, title, suffix) => {
+    const { post } = setup();
+    const codes = (await post(`${id}:all`, "pageIndex=1&pageSize=100")).json!.rows1.map((r: Json) => r.bm as string);
+    const recs = await Promise.all(codes.map(async (c: string) => (await post(`page_${id.slice(5)}:info`, `code=${c}`)).json!.rows1[0] as Json));
+    expect(recs.length).toBeGreaterThan(1);
+    expect(new Set(recs.map((r) => r[title])).size).toBe(recs.length);
+    expect(new Set(recs.map((r) => r.neir)).size).toBe(recs.length);
+    for (const r of recs) expect([r[title], String(r.neir).includes(String(r[title]).replace(suffix, ""))]).toEqual([r[title], true]);
   });
 
   it("keeps the event list long enough for 300 rows", () => {

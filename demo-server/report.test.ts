@@ -46,14 +46,15 @@ describe("/api/report", () => {
   });
 
   it("narrows by unit, route, period, state and grade", async () => {
-    const { report } = setup();
+    const { server, report } = setup();
     const base = (await report(`code=meu:yhlxtj_summary&QY_CODE=370100&${YEAR}&xianlbm=&yhstatus=`)).rows;
     const unit = (await report(`code=meu:yhlxtj_summary&QY_CODE=1001&${YEAR}&xianlbm=&yhstatus=`)).rows;
     const route = (await report(`code=meu:yhlxtj_summary&QY_CODE=&${YEAR}&xianlbm=XL0001&yhstatus=`)).rows;
     const none = (await report(`code=meu:yhlxtj_summary&QY_CODE=370100&Dotime1=2027-01-01&Dotime2=2027-01-31&xianlbm=&yhstatus=`));
     const states = await Promise.all(["1", "2", "3", "4"].map(async (s) => sum((await report(`code=meu:yhlxtj_summary&QY_CODE=370100&${YEAR}&xianlbm=&yhstatus=${s}`)).rows)));
     expect(sum(unit)).toBeLessThan(sum(base));
-    expect(sum(route)).toBe(demoRecords("menu_yhpc").filter((r) => r.xianlbm === "XL0001").length);
+    // the stored records, as the stand-in placed them at its start
+    expect(sum(route)).toBe(server.store.of("menu_yhpc").filter((r) => r.xianlbm === "XL0001").length);
     expect(none.json.rows1).toBe("");
     expect(states.reduce((a, b) => a + b)).toBe(sum(base));
     // one hazard grade chosen with the switch on: its count is carried in YBYH

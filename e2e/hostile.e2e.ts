@@ -146,7 +146,7 @@ const routeScreen = async (t: E2E) => {
 /** the case heat map from the statistics menu, its filter drawer open */
 const heatMap = async (t: E2E) => {
   await t.openTile("统计分析");
-  await t.openTile("案件聚集区域");
+  await t.openTile("案件集中区域统计");
   await t.page.locator('[data-win="ajjzqytj_chart"] #BT_jzqy', { hasText: "热力图" }).waitFor();
   await t.page.locator('[data-win="ajjzqytj_chart"] #offCanvasBtn').tap();
 };
@@ -196,10 +196,10 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: "the expressway overview", win: '[data-win="list_gsgk"]', replies: { report: hostile("TOTAL", "SUM"), "btn_gsgl:gk": hostile("DWBH", "DWNAME", "LIC", "SFZ", "QLLIC") }, open: (t) => t.openTile("高速概况") },
   { name: "a route's overview screen", win: '[data-win="gsgk_xl"]', replies: { "btn_gsgl:gk": hostile("DWBH", "DWNAME", "QL", "SDLIC"), "page_gsgl:info": hostile("daolmc", "qidmc", "zhongdmc", "xianlzx_Name") }, open: routeScreen },
   { name: "a concentration heat map and its filters", win: '[data-win="ajjzqytj_chart"]', replies: { "/applogin": hostile("P_DWMC") }, open: heatMap },
-  { name: "the online-user statistics", win: '[data-win="tjfx/zxyhtjfx_list"]', replies: { "/applogin": hostile("P_DWMC"), "menu:zxyhtjfx": hostile("zxzl", "jjzxCount", "gpskCount") }, open: (t) => t.openTile("在线用户") },
+  { name: "the online-user statistics", win: '[data-win="tjfx/zxyhtjfx_list"]', replies: { "/applogin": hostile("P_DWMC"), "menu:zxyhtjfx": hostile("zxzl", "jjzxCount", "gpskCount") }, open: (t) => t.openTile("在线用户统计分析") },
   { name: "the online persons of a category", win: '[data-win="zxyh_list"]', replies: { "menu_gzdd:zxinfo": hostile("dwName", "total", "name") }, open: onlinePersons },
   { name: "an online person's position and patrols", win: '[data-win="tjfx/dwlx_view"]', replies: { "menu_gzdd:zxyghinfo": hostile("luxry_Name") }, open: onlinePerson },
-  { name: "the system-user statistics", win: '[data-win="tjfx/xtyhtjfx_list"]', replies: { "/applogin": hostile("P_DWMC"), "menu:xtyhtjfx": hostile("yhzl", "zxbfb", "webzl") }, open: (t) => t.openTile("系统用户") },
+  { name: "the system-user statistics", win: '[data-win="tjfx/xtyhtjfx_list"]', replies: { "/applogin": hostile("P_DWMC"), "menu:xtyhtjfx": hostile("yhzl", "zxbfb", "webzl") }, open: (t) => t.openTile("系统用户统计分析") },
   { name: "a construction review's detail", win: '[data-win="view"]', replies: { "page_sgss:info": hostile("gongcxmmc", "dengjdw", "sgsb", "ddms", "qdxl_Name") }, open: rowOf("menu_sgss:zlgl") },
   { name: "a work highlight's detail and likers", win: '[data-win="view"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "user_Name", "qyCode_Name") }, open: rowOf("menu_gzld:all") },
   { name: "a work highlight's form on modify", win: '[data-win="edit"]', replies: { "page_gzld:info": hostile("zhut", "neir", "mc", "qyCode_Name", "ldlx_Name") }, open: editOf("menu_gzld:all") },

@@ -86,7 +86,7 @@ export const tests: E2ETest[] = [
 
       // the sign-off list opens it to be signed: 签收 alone, a remark, then it counts as signed
       await t.openTile("辅助工具");
-      await t.openTile("通知签收");
+      await t.openTile("工作通知通报签收");
       const row = page.locator(`${SUB} li.list-row`, { hasText: SUBJECT }).first();
       await row.waitFor();
       await t.still();

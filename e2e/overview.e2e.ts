@@ -72,7 +72,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       await t.logIn();
       await t.openTile("统计分析");
-      await t.openTile("案件聚集区域");
+      await t.openTile("案件集中区域统计");
       const w = win(t, "ajjzqytj_chart");
       await w.locator("#BT_jzqy", { hasText: "案件集中区域热力图" }).waitFor();
       await w.locator("#map_canvas.leaflet-container").waitFor();
@@ -102,7 +102,7 @@ export const tests: E2ETest[] = [
     name: "online users: counts and ring chart; 全部 opens the persons by unit; a person opens their position and patrols",
     async run(t) {
       await t.logIn();
-      await t.openTile("在线用户");
+      await t.openTile("在线用户统计分析");
       const stats = win(t, "tjfx/zxyhtjfx_list");
       await stats.locator("#gps_line", { hasText: "已开定位" }).waitFor();
       await stats.locator("#main canvas").first().waitFor();
@@ -134,7 +134,7 @@ export const tests: E2ETest[] = [
     name: "system users: the district's two charts and nine rows",
     async run(t) {
       await t.logIn();
-      await t.openTile("系统用户");
+      await t.openTile("系统用户统计分析");
       const w = win(t, "tjfx/xtyhtjfx_list");
       await w.locator("#xtyh_title", { hasText: "高速交警支队用户统计表" }).waitFor();
       await w.locator("#main2 canvas").first().waitFor();

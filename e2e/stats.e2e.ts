@@ -195,7 +195,7 @@ export const tests: E2ETest[] = [
       await back(t, pie);
 
       // the by-line page: the scope is an area from the unit tree
-      const line = await openEntry(t, "案件路线统计", "ajtstj_chart");
+      const line = await openEntry(t, "案件线路统计", "ajtstj_chart");
       await openDrawer(line);
       await pickDate(t, line.locator("#xltj_tjrq1"), daysBefore(365));
       await query(line, /^高速交警支队案件线路统计表$/);

@@ -9,7 +9,10 @@ import { demoUnits } from "./units";
 import { demoUserInfo } from "./menus";
 import { ROADS, routeCode } from "../fixtures/roads";
 import { RECORD_OPTION_LISTS } from "../fixtures/records";
-import type { ModuleStore } from "./modules";
+import { filterRecords, pageOf, type ModuleStore } from "./modules";
+import { pastSpan, sampleDaysBack } from "../fixtures/dates";
+import { list_data } from "../../src/template/data/list_data";
+import { LIST_KEYS } from "../../src/core/registry";
 import type { FileStore } from "./files";
 
 type Rec = Record<string, string | number>;
@@ -53,8 +56,10 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
     };
   };
 
-  // ---- seed: arrangements on this week of the first routes, and those the patrol list waits for
+  // ---- seed. Every arrangement either waits in the patrol list ("未办理") or has been carried out
+  // by a patrol record ("已办理"); the week's completion is counted from these alone.
   const duties: Rec[] = [];
+  const patrols = store.of("menu_lxgl");
   const units = demoUnits.filter((u) => u.DW_LB !== "01");
   let serial = 0;
   const plan = (r: Partial<Rec> & { luxsjq: string; luxsjz: string; luxxl: string }, i: number, bm = `QWAP${pad(++serial)}00`): Rec => {
@@ -63,10 +68,21 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
     const rec: Rec = {
       bm, qyCode: u.code, xianlfx: "0", luxzt: `${u.name}${r.luxsjq.slice(0, 10)}勤务安排`,
       fzr: String(lead?.bm ?? ""), luxry: [lead, people()[(i + 1) % Math.max(1, people().length)]].filter(Boolean).map((p) => p!.bm).join(","),
-      xuncms: "沿线巡查路面状况，清理抛洒物，检查护栏与标志。", beizsm: "", isshenh: "0", AddName: "张伟", AddTime: `${r.luxsjq}:00`, ...r,
+      xuncms: "沿线巡查路面状况，清理抛洒物，检查护栏与标志。", beizsm: "", isshenh: "0", AddName: "张伟", AddTime: `${r.luxsjq.slice(0, 16)}:00`, ...r,
     };
     duties.push(rec);
     return rec;
+  };
+  /** the patrol list's row of an arrangement still waiting: the arrangement's own fields, so its form has them */
+  const waiting = (d: Rec): Rec => ({ ...d, lb_Name: "未办理", danwmc_Name: unit(d.qyCode)?.name ?? "", qyCode_Name: unit(d.qyCode)?.name ?? "" });
+  /** the patrol record that carried an arrangement out, on the arrangement's route and hours */
+  const carriedOut = (d: Rec, bm: string): Rec => {
+    d.state = "已办理";
+    const name = unit(d.qyCode)?.name ?? "";
+    return {
+      ...d, bm, anpbm: String(d.bm), lb_Name: "已办理", danwmc_Name: name, qyCode_Name: name, luxzt: `${name}${String(d.luxsjq).slice(0, 10)}路巡管理`,
+      xuncms: "路面状况良好，未发现异常。",
+    };
   };
   const week = monday();
   const at = (day: number, h: number, m = 0) => {
@@ -75,24 +91,46 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
     return `${dayText(d)} ${pad(h)}:${pad(m)}`;
   };
   const first = routeCode(ROADS[0]![0]);
-  plan({ luxsjq: at(0, 8), luxsjz: at(0, 11, 30), luxxl: first }, 2); // police
-  plan({ luxsjq: at(2, 14), luxsjz: at(2, 16), luxxl: first }, 5); // road administration
-  plan({ luxsjq: at(2, 14, 30), luxsjz: at(2, 15, 30), luxxl: first }, 7); // enterprise, same hour: mixed
-  plan({ luxsjq: at(4, 20), luxsjz: at(5, 2), luxxl: first }, 3); // across midnight
-  const patrols = store.of("menu_lxgl");
+  const shown: Rec[] = [
+    plan({ luxsjq: at(0, 8), luxsjz: at(0, 11, 30), luxxl: first }, 2), // police
+    plan({ luxsjq: at(2, 14), luxsjz: at(2, 16), luxxl: first }, 5), // road administration
+    plan({ luxsjq: at(2, 14, 30), luxsjz: at(2, 15, 30), luxxl: first }, 7), // enterprise, same hour: mixed
+    plan({ luxsjq: at(4, 20), luxsjz: at(5, 2), luxxl: first }, 3), // across midnight
+  ];
+  // the sample patrol rows: a waiting one is an arrangement of this week, a handled one a patrol done
   patrols.forEach((p, i) => {
-    const times = { luxsjq: at(i % 7, 8 + (i % 9)), luxsjz: at(i % 7, 10 + (i % 9)), luxxl: routeCode(ROADS[i % ROADS.length]![0]) };
+    const luxxl = routeCode(ROADS[i % ROADS.length]![0]);
     if (p.lb_Name === "未办理") {
-      const d = plan(times, i, String(p.bm));
-      Object.assign(p, { danwmc_Name: unit(d.qyCode)?.name ?? "", luxzt: d.luxzt });
+      Object.assign(p, { ...waiting(plan({ luxsjq: at(i % 7, 8 + (i % 9)), luxsjz: at(i % 7, 10 + (i % 9)), luxxl }, i, String(p.bm))), isshenh: p.isshenh });
     } else if (!p.luxsjq) {
-      const lead = people()[i % Math.max(1, people().length)];
-      Object.assign(p, times, {
-        qyCode: units[i % units.length]!.code, xianlfx: String(1 + (i % 2)), fzr: String(lead?.bm ?? ""), luxry: String(lead?.bm ?? ""),
-        xuncms: "路面状况良好，未发现异常。", beizsm: "",
-      });
+      const [luxsjq, luxsjz] = pastSpan(sampleDaysBack(i, 3), 8 + (i % 9), 120);
+      const d = plan({ luxsjq: luxsjq.slice(0, 16), luxsjz: luxsjz.slice(0, 16), luxxl, xianlfx: String(1 + (i % 2)) }, i);
+      Object.assign(p, carriedOut(d, String(p.bm)), { luxsjq, luxsjz, luxzt: p.luxzt, isshenh: p.isshenh });
     }
   });
+  // the first routes' roster of this week and the three before: past hours mostly patrolled, one in
+  // four missed; hours still to come wait. Next week has none yet.
+  const now = new Date();
+  ROADS.slice(0, 15).forEach(([no], r) => {
+    for (let w = 0; w < 4; w++) {
+      if (r === 0 && w === 0) continue; // the first route's week is the one above
+      for (let k = 0; k <= (r * 3 + w) % 3; k++) {
+        const day = (r + 2 * k + w) % 7 - 7 * w;
+        const hour = 7 + ((r * 5 + k * 4 + w) % 12);
+        const d = plan({ luxsjq: at(day, hour), luxsjz: at(day, hour + 2), luxxl: routeCode(no), xianlfx: String(1 + (k % 2)) }, r + k + w);
+        const done = new Date(`${String(d.luxsjz).replace(" ", "T")}:00`) < now && (r + k + w) % 4 !== 0;
+        patrols.push(done ? carriedOut(d, `LXGLQ${pad(serial)}`) : waiting(d));
+      }
+    }
+  });
+  for (const d of shown) patrols.push(waiting(d));
+
+  /** the share of a route's arrangements starting in a week that were carried out: the list's and the grid's figure */
+  const completion = (route: string, qshi: string, zshi: string) => {
+    const inWeek = duties.filter((d) => String(d.luxxl) === route && String(d.luxsjq).slice(0, 10) >= qshi && String(d.luxsjq).slice(0, 10) <= zshi);
+    const done = inWeek.filter((d) => d.state === "已办理").length;
+    return `${inWeek.length ? Math.round((done / inWeek.length) * 100) : 0}%`;
+  };
 
   const fieldsOf = (req: DemoRequest): Rec => Object.fromEntries(RECORD_KEYS.map((k) => [k, req.form[k] ?? ""]));
   const findDuty = (code: string) => duties.find((d) => String(d.bm) === code);
@@ -173,8 +211,22 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
         XIANLZX: d.fx, FZRNAME: d.fzr_Name, NAME: personsOf(raw).map((p) => p.name).join(","), BM: d.bm,
       };
     });
-    const done = inWeek.filter((d) => d.state === "已办理").length;
-    return ok({ rows1, rows3: [{ BILV: `${inWeek.length ? Math.round((done / inWeek.length) * 100) : 0}%` }] });
+    return ok({ rows1, rows3: [{ BILV: completion(bm, qshi, zshi) }] });
   };
   route("btn_gsgl:xiqi", weekOf);
+  // the duty lists are the routes of the roster, each with its completion of the week asked for
+  const thisWeek = () => {
+    const sunday = new Date(monday());
+    sunday.setDate(sunday.getDate() + 6);
+    return { qshi: dayText(monday()), zshi: dayText(sunday) };
+  };
+  for (const k of LIST_KEYS) {
+    const code = list_data.menu_qwap?.base?.[k];
+    if (!code) continue;
+    route(code, (req) => {
+      const { qshi, zshi } = req.form.qshi && req.form.zshi ? { qshi: req.form.qshi, zshi: req.form.zshi } : thisWeek();
+      const page = pageOf(filterRecords(store.of("menu_qwap"), req.pairs), req.form);
+      return ok({ ...page, rows1: page.rows1.map((r) => ({ ...r, BILV: completion(String(r.BM), qshi, zshi) })) });
+    });
+  }
 }

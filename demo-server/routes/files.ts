@@ -181,19 +181,26 @@ export function sampleDocument(): Uint8Array {
 /** the first stored record of each module named gets a picture and a document */
 export const SEEDED_ATTACHMENT_MODULES = ["menu_lxgl", "menu_flfg", "menu_slsg", "menu_aqxc", "menu_fwq", "menu_tcq", "menu_gzzgl", "menu_jcz", "menu_sfz", "menu_qlxx", "menu_sdxx", "menu_hdxx"];
 
+/** the modules whose forms refuse a save without a picture: every record of them carries one */
+export const PICTURED_MODULES = ["menu_fwq", "menu_tcq", "menu_gzzgl", "menu_jcz", "menu_sfz", "menu_qlxx", "menu_sdxx", "menu_hdxx", "menu_mrgzhz"];
+
 function seed(files: FileStore, store: ModuleStore): void {
+  const stored = (name: string, bytes: Uint8Array) => ({
+    dofiletype: extOf(name), dofilepath: files.put(name, bytes), dofilename: name, dofilesize: String(bytes.length),
+    fjlb: "", adduser: "demo", dofilesfdm: "", fileyum: "", zgbm: "", xtlj: "",
+  });
+  // one stored picture serves every record: a save's deletions drop a record's row, never the file
+  const picture = stored("现场照片.png", samplePng(480, 320, 40));
+  const document = stored("巡查记录说明.txt", sampleDocument());
+  const codeOf = (moduleId: string, rec: DemoRecord) => String(rec[store.codeField(moduleId)]);
   for (const moduleId of SEEDED_ATTACHMENT_MODULES) {
     const rec = store.of(moduleId)[0];
     if (!rec) continue;
-    const code = String(rec[store.codeField(moduleId)]);
-    const pic = samplePng(480, 320, 40);
-    const doc = sampleDocument();
-    const at = (name: string, bytes: Uint8Array) => ({
-      dofiletype: extOf(name), dofilepath: files.put(name, bytes), dofilename: name, dofilesize: String(bytes.length),
-      fjlb: "", adduser: "demo", dofilesfdm: "", fileyum: "", zgbm: "", xtlj: "",
-    });
-    files.attach(moduleId, code, at("现场照片.png", pic));
-    files.attach(moduleId, code, at("巡查记录说明.txt", doc));
+    files.attach(moduleId, codeOf(moduleId, rec), picture);
+    files.attach(moduleId, codeOf(moduleId, rec), document);
+  }
+  for (const moduleId of PICTURED_MODULES) {
+    for (const rec of store.of(moduleId)) if (!files.rowsOf(moduleId, codeOf(moduleId, rec)).length) files.attach(moduleId, codeOf(moduleId, rec), picture);
   }
 }
 

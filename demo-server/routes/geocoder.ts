@@ -1,6 +1,7 @@
 // A reverse geocoder in place of the map service's, for the map-point picker against the stand-in:
 // the nearest sample road and stake of a point ("bd09ll"), and a few places around it.
 import { ROADS } from "../fixtures/modules";
+import { onRoad } from "../fixtures/lengths";
 import type { DemoServer } from "../server";
 
 const PLACES = ["服务区", "收费站", "互通立交", "停车区", "隧道口"];
@@ -8,7 +9,7 @@ const PLACES = ["服务区", "收费站", "互通立交", "停车区", "隧道�
 export function reverseGeocode(lng: number, lat: number) {
   const i = Math.abs(Math.round(lng * 1000) + Math.round(lat * 1000));
   const [no, name] = ROADS[i % ROADS.length]!;
-  const km = 100 + (i % 900);
+  const km = onRoad(no, 100 + (i % 900));
   const place = `${name.replace("高速", "")}${PLACES[i % PLACES.length]}`;
   return {
     point: { lng, lat },

@@ -25,7 +25,7 @@ export const demoKmPosts: readonly KmPost[] = [
   { DAOLBH: "S38", XIANLBM: "XL1038", MC: "绕城内环", XIANLZX: "1", ZH: "K12+600", lng: 118.7512, lat: 32.0124 },
   { DAOLBH: "G4221", XIANLBM: "XL4221", MC: "沿江方向", XIANLZX: "1", ZH: "K86+200", lng: 119.0432, lat: 31.9651 },
   // at the map's default centre, so a point picked there without a fix finds its post
-  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "K2131+300", lng: 102.7146, lat: 25.0492 },
+  { DAOLBH: "G60", XIANLBM: "XL0060", MC: "江州方向", XIANLZX: "1", ZH: "K2103+300", lng: 102.7146, lat: 25.0492 },
 ];
 
 const NEAR_M = 2000;

@@ -218,14 +218,6 @@ function codesOf(req: DemoRequest, codeField: string): string[] {
   return raw.split(",").map((c) => c.trim()).filter(Boolean);
 }
 
-const hashText = (s: string) => [...s].reduce((h, c) => (h * 31 + c.codePointAt(0)!) % 100003, 7);
-
-/** The week's duty completion differs per week, so stepping weeks shows other figures. */
-const LIST_DECORATORS: Record<string, (rows: DemoRecord[], req: DemoRequest) => DemoRecord[]> = {
-  "btn_gsgl:pbfb": (rows, req) =>
-    req.form.qshi ? rows.map((r) => ({ ...r, BILV: `${hashText(`${req.form.qshi}${r.BM}`) % 101}%` })) : rows,
-};
-
 export function moduleRoutes(server: DemoServer, store: ModuleStore = new ModuleStore(), files?: FileStore): ModuleStore {
   // A code another route file answers (a special list or detail) keeps its own handler. Every
   // list and record endpoint needs a login.
@@ -236,9 +228,7 @@ export function moduleRoutes(server: DemoServer, store: ModuleStore = new Module
   for (const [code, moduleId] of store.index.lists) {
     add(code, (req) => {
       const rows = filterRecords(store.of(moduleId), req.pairs);
-      const page = pageOf(rows, req.form);
-      const decorate = LIST_DECORATORS[code];
-      return ok(decorate ? { ...page, rows1: decorate(page.rows1, req) } : page);
+      return ok(pageOf(rows, req.form));
     });
   }
 

@@ -2,6 +2,7 @@
 // order, the refusals in check order, modify with stored and unusable positions, the detail's map
 // line, review buttons and rights, and the route master's radio choice.
 import { describe, expect, it, vi } from "vitest";
+import type { DemoApp } from "../../demo-server/app";
 import { fakeFile, settle } from "../testing/fakePlatform";
 import { recordHarness, type RecordHarness, type RecordWin } from "../testing/recordHarness";
 import type { GeoFix } from "../platform/geo";
@@ -324,6 +325,8 @@ describe("kilometre posts", () => {
 
   it("the sample posts show an address before （点击查看）, or 未标注", async () => {
     const h = await recordHarness();
+    // every sample post has its point (its form asks for one): one without stands in the store
+    Object.assign((h.p.server as DemoApp).store.of("menu_glz")[0]!, { lng: "0", lat: "0", address: "" });
     const w = await h.open("jbqk/glz_view", "view");
     const lines: string[] = [];
     for (const code of ["GLZ0001", "GLZ0002", "GLZ0003", "GLZ0004", "GLZ0005"]) {

@@ -21,6 +21,10 @@ export interface SweepRow {
   records?: number;
   /** the list code the records come from: the registry entry's first list the stand-in answers unless given */
   list?: string;
+  /** the list request's body: the first page of the user's unit unless given */
+  listBody?: string;
+  /** the field of the list rows holding a record's code: the registry row's code field unless given */
+  codeField?: string;
   /** the "page-load" detail that opens a record to modify: {type "set", code} unless given */
   opening?: (code: string) => Record<string, unknown>;
 }
@@ -45,8 +49,8 @@ export async function sweepForm(row: SweepRow): Promise<SweepResult[]> {
   if (!base?.setapi || !list) throw new Error(`${row.module}: no list the stand-in answers or no set endpoint in the registry`);
   const setCode = endpointCode(base.setapi);
   const ask = async (code: string, body: string) => JSON.parse((await h.p.http.post({ url: `/api?apiCode=${encodeURIComponent(code)}`, body, timeout: 5000 })).text) as Json;
-  const rows = ((await ask(endpointCode(list), "pageIndex=1&pageSize=15&cond=qyCode")).rows1 ?? []) as Json[];
-  const codeField = entry.list.show?.code ?? "bm";
+  const rows = ((await ask(endpointCode(list), row.listBody ?? "pageIndex=1&pageSize=15&cond=qyCode")).rows1 ?? []) as Json[];
+  const codeField = row.codeField ?? entry.list.show?.code ?? "bm";
   const codes = rows.slice(0, row.records ?? 2).map((r) => decodeText(r[codeField]));
   if (!codes.length) throw new Error(`${row.module}: ${list} lists no records`);
 
