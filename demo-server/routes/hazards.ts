@@ -25,7 +25,7 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
   // fixed kilometre post there); the others stay at their points along their roads
   const [no, name] = ROADS.find(([n]) => n === NEAR_DEMO.road)!;
   records.slice(0, 3).forEach((r, i) => {
-    const daolms = 400 + 200 * (i + 1);
+    const daolms = 200 * (i + 1);
     Object.assign(r, {
       lng: (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6),
       lat: (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6),
