@@ -95,8 +95,12 @@ describe("pie labels", () => {
     ["drops a blank the name itself ends in", "{b} \n {c} ({d}%)", "巡查发现\u3000 ", "巡查发现\n 4 (25%)"],
     ["keeps a template without blanks as it is", "{b}\n{c}({d}%)", "web端用户", "web端用户\n4(25%)"],
     ["is the name where no template is given", undefined, "路政用户 ", "路政用户"],
-  ])("a label's text %s", (_, template, name, text) => {
-    expect(labelText(template, { seriesName: "s", name, value: "4", percent: 25 })).toBe(text);
+    // 50 px of room: "23(29.87%)" is wider, "7(28%)" is not; a line with a blank breaks there
+    ["breaks a run wider than its room before its bracket", "{b}\n{c}({d}%)", "web端用户", "web端用户\n23\n(29.87%)", 23, 29.87],
+    ["keeps a run that fits its room on one line", "{b}\n{c}({d}%)", "路政用户", "路政用户\n7(28%)", 7, 28],
+    ["leaves a line with a blank to the library's breaking", "{b} \n {c} ({d}%)", "群众举报", "群众举报\n 123 (29.87%)", 123, 29.87],
+  ])("a label's text %s", (_, template, name, text, value = 4, percent = 25) => {
+    expect(labelText(template, { seriesName: "s", name, value, percent }, 50)).toBe(text);
   });
 
   it.each([

@@ -115,13 +115,16 @@ type PieOption = Record<string, unknown> & { series: Series[]; legend?: Legend; 
 const PLACEHOLDERS: Record<string, keyof SliceParams> = { a: "seriesName", b: "name", c: "value", d: "percent" };
 
 /**
- * A slice's label text by the series' template (the library's own "{b}" where none is given). A
- * blank at the end of a line is dropped: the library would carry it onto a line of its own where
- * the line breaks there, and show an empty line.
+ * A slice's label text by the series' template (the library's own "{b}" where none is given), for
+ * a label `room` px wide. A blank at the end of a line is dropped: the library would carry it onto a
+ * line of its own where the line breaks there, and show an empty line. A line with no blank to break
+ * at that is wider than the room breaks before its bracket ("23" over "(29.87%)"), where the library
+ * would cut it where the room runs out and leave ")" alone on a line.
  */
-export function labelText(template: unknown, p: SliceParams): string {
+export function labelText(template: unknown, p: SliceParams, room = Infinity): string {
   const text = String(template ?? "{b}").replace(/\{([abcd])\}/g, (_, k: string) => String(p[PLACEHOLDERS[k]!] ?? ""));
-  return text.replace(/[^\S\n]+(?=\n|$)/g, "");
+  const lines = text.split("\n").map((line) => (/\s/.test(line.trim()) || textWidth(line, LABEL_FONT) <= room ? line : line.replace(/(\S)\(/, "$1\n(")));
+  return lines.join("\n").replace(/[^\S\n]+(?=\n|$)/g, "");
 }
 
 /** the widest line a slice's label may take: its name and value, a percentage at its widest */
@@ -172,7 +175,7 @@ export function fitPieLabels<O extends PieOption>(option: O, width: number, heig
       const beside = widestLine(s, template) <= room - LINE_ALONG;
       const label = {
         ...(s.label as object),
-        formatter: (p: SliceParams) => labelText(template, p),
+        formatter: (p: SliceParams) => labelText(template, p, room),
         fontSize: LABEL_FONT,
         ...(beside ? {} : { alignTo: "edge", edgeDistance: EDGE }),
         width: room,
