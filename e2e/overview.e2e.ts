@@ -142,6 +142,20 @@ export const tests: E2ETest[] = [
       assert.equal(await w.locator("#xtyh_table tbody tr").count(), 9);
       await t.shot("system-users");
       await t.axe("system-user statistics");
+      // scrolled down to the table's last row, the header bar stays at the top, over what scrolls under it
+      const head = w.locator(".st-head");
+      const top = (await head.boundingBox())!.y;
+      const last = w.locator("#xtyh_table tbody tr").last();
+      const rowBefore = (await last.boundingBox())!.y;
+      await last.scrollIntoViewIfNeeded();
+      await t.still();
+      assert.ok((await last.boundingBox())!.y < rowBefore, "the table did not scroll");
+      assert.equal((await head.boundingBox())!.y, top);
+      assert.ok(await head.evaluate((h) => {
+        const r = h.getBoundingClientRect();
+        return h.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      }), "the header bar is covered");
+      await t.shot("system-users-scrolled");
     },
   },
 ];

@@ -6,6 +6,7 @@ import type { Locator } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 import { TOOLBOX } from "../src/core/report";
 import { daysBefore } from "../demo-server/fixtures/dates";
+import { drawnPie, pieFaults } from "./charts";
 
 const login = '[data-win="frame/user_login"]';
 const home = '[data-win="index_home"]';
@@ -77,39 +78,6 @@ async function toolbox(w: Locator, button: 0 | 1 | 2): Promise<void> {
 
 /** the drawn chart's pixels, to tell one drawing from another */
 const pixels = (w: Locator) => canvas(w).evaluate((c) => (c as HTMLCanvasElement).toDataURL());
-
-type Box = { x: number; y: number; width: number; height: number };
-type Drawn = { width: number; height: number; labels: Array<Box & { text: string; shown: string }>; legend: Box[] };
-declare const window: Window & { __kvrCharts: () => Promise<{ getInstanceByDom(el: HTMLElement): any }> };
-
-/** once the chart's animations have ended: its size, the pie's labels and the legend's entries as the chart laid them out */
-const drawnPie = (w: Locator): Promise<Drawn> =>
-  w.locator("#report_1").evaluate(async (el) => {
-    const { getInstanceByDom } = await window.__kvrCharts();
-    const chart = getInstanceByDom(el as HTMLElement);
-    for (let waited = 0; !chart.getZr().animation.isFinished(); waited += 50) {
-      if (waited > 5000) throw new Error("the chart is still animating");
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    const box = (e: any): Box => {
-      const r = e.getBoundingRect().clone();
-      r.applyTransform(e.getComputedTransform());
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    };
-    const model = chart.getModel();
-    const labels: Drawn["labels"] = [];
-    chart.getViewOfSeriesModel(model.getSeriesByType("pie")[0]).group.traverse((slice: any) => {
-      const label = slice.getTextContent?.();
-      if (!label || label.ignore || label.invisible) return;
-      // what is drawn, line by line: a text cut short shows an ellipsis in place of its end
-      const shown = (label.childrenRef() as any[]).map((line) => String(line.style.text ?? "")).join("");
-      labels.push({ ...box(label), text: String(label.style.text), shown });
-    });
-    const legend = chart.getViewOfComponentModel(model.getComponent("legend")).getContentGroup().children().map(box);
-    return { width: chart.getWidth(), height: chart.getHeight(), labels, legend };
-  });
-
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function back(t: E2E, w: Locator): Promise<void> {
   await w.locator("#btn_back").tap();
@@ -229,18 +197,11 @@ export const tests: E2ETest[] = [
         await openDrawer(pie);
         await pickDate(t, pie.locator("#lytj_tjrq1"), daysBefore(365));
         await query(pie, /^高速交警支队案件来源统计表$/);
-        const drawn = await drawnPie(pie);
+        const drawn = await drawnPie(pie.locator("#report_1"));
         const at = `at ${width} px: ${JSON.stringify(drawn)}`;
         assert.equal(drawn.width, width, at);
-        assert.ok(drawn.labels.length > 1 && drawn.legend.length > 1, at);
-        for (const l of drawn.labels) {
-          assert.ok(l.x >= 0 && l.y >= 0 && l.x + l.width <= drawn.width && l.y + l.height <= drawn.height, `${l.text} leaves the chart ${at}`);
-          assert.equal(l.shown.replace(/\s/g, ""), l.text.replace(/\s/g, ""), `${l.text} is cut ${at}`);
-          for (const entry of drawn.legend) assert.ok(!overlaps(l, entry), `${l.text} covers the legend ${at}`);
-        }
-        for (const [i, l] of drawn.labels.entries()) {
-          for (const other of drawn.labels.slice(i + 1)) assert.ok(!overlaps(l, other), `${l.text} covers ${other.text} ${at}`);
-        }
+        assert.ok(drawn.labels.length > 1 && drawn.legend.drawn.length > 1, at);
+        assert.deepEqual(pieFaults(drawn), [], at);
         await shot(t, `stats-pie-labels-${width}`);
       }
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitPieLabels, legendEntries } from "./pieLabels";
+import { fitPieLabels, labelText, legendEntries } from "./pieLabels";
 
 const SOURCES = ["巡查发现", "群众举报", "监控发现", "上级交办", "12122转办"];
 
@@ -35,13 +35,72 @@ describe("pie labels", () => {
       { x: 5, y: 113, width: expect.closeTo(91.2, 1), height: 14 },
     ]);
     expect(legendEntries(["甲", "乙", "丙"], 54, 120).map((b) => [b.x, b.y])).toEqual([[5, 59], [5, 81], [5 + 42 + 8, 59]]);
+    // at the right the entries keep their places within the legend, which ends 5 px from the side
+    expect(legendEntries(["交警用户", "web端用户"], 30, 400, { right: true, width: 360 }).map((b) => [b.x, b.x + b.width])).toEqual([
+      [expect.closeTo(355 - 88.3, 1), expect.closeTo(355 - 88.3 + 78, 1)],
+      [expect.closeTo(355 - 88.3, 1), 355],
+    ]);
+  });
+
+  /** a ring chart with its legend at the right under a title, as the user statistics draw it */
+  const users = (title: string) => ({
+    title: { text: title, left: "center" },
+    legend: { orient: "vertical", right: 0, top: 30, data: ["交警用户", "企业用户"] },
+    series: [{ name: "用户数量", type: "pie", radius: ["20%", "50%"], center: ["48%", "60%"], label: { formatter: "{b}\n{c}({d}%)" }, data: [{ name: "交警用户", value: 3 }, { name: "企业用户", value: 1 }] }],
+  });
+
+  it.each([
+    // the title's 18 px line stands 20 px from the top, its glyphs 16.2 px high: 36.2 + 8 − the legend's padding 5
+    ["a legend at the right that would cover the title's end stands below it", users("高速交警支队在线用户统计图"), 360, 39.2],
+    ["a legend clear of a short title stays", users("一大队用户统计图"), 360, 30],
+    ["a legend clear of the title on a wide screen stays", users("高速交警支队在线用户统计图"), 1024, 30],
+    ["the pie helper's legend at the left stays under the title and the subtitle", { ...pie(), title: { text: "高速交警支队案件来源统计图", subtext: "统计时间:2027-01-01～2027-01-01", left: "center" } }, 360, 54],
+  ])("%s", (_, option, width, top) => {
+    expect(fitPieLabels(option, width, 400).legend!.top).toBe(top);
+  });
+
+  it("the labels of a ring under a legend at the right move below it on that side; a pie with its labels inside its slices is left as it is; a single radius is the outer one", () => {
+    const o = users("高速交警支队在线用户统计图");
+    const inner = { name: "用户数量", type: "pie", radius: [0, "25%"], label: { position: "inner" }, data: [{ name: "在线用户", value: 1 }] };
+    const fitted = fitPieLabels({ ...o, series: [inner, ...o.series] }, 360, 400);
+    expect(fitted.series[0]).toBe(inner);
+    const { labelLayout } = fitted.series[1] as unknown as { labelLayout: Layout };
+    // the legend's two entries stand at 44.2..58.2 and 66.2..80.2, from 277 px
+    expect(place(labelLayout, 290, 60)).toEqual({ top: expect.closeTo(88.26, 1), shift: "shiftY" });
+    expect(place(labelLayout, 8, 60)).toEqual({ top: 60, shift: null });
+    const plain = { ...o, series: [{ ...o.series[0]!, radius: "45%", center: ["50%", "50%"] }] };
+    expect(series(fitPieLabels(plain, 360, 400) as any).label.width).toBe(Math.floor(180 - 81 - 22));
   });
 
   it("labels are as wide as the room between ring and side, wrapped there and never cut; the text stays the helper's", () => {
     const s = series(fitPieLabels(pie(), 360, 400));
-    expect(s.label).toEqual({ formatter: "{b} \n {c} ({d}%)", fontSize: 12, alignTo: "edge", edgeDistance: 8, width: 68, overflow: "break" });
+    expect(s.label).toEqual({ formatter: expect.any(Function), fontSize: 12, alignTo: "edge", edgeDistance: 8, width: 68, overflow: "break" });
+    expect(s.label.formatter({ seriesName: "案件来源数量", name: "群众举报", value: "12", percent: 29.87 })).toBe("群众举报\n 12 (29.87%)");
     expect(s.labelLine).toEqual({ show: true, length: 8, length2: 8 });
     expect(series(fitPieLabels(pie(), 390, 400)).label.width).toBe(75);
+  });
+
+  it.each([
+    // the phones' room is narrower than a label's value line; a wide screen has room beside the ring
+    [360, "against the chart's side", "edge"],
+    [390, "against the chart's side", "edge"],
+    [600, "beside the ring, as the library puts them", undefined],
+    [1024, "beside the ring, as the library puts them", undefined],
+  ])("at %i px the labels stand %s", (width, _, alignTo) => {
+    expect(series(fitPieLabels(pie(), width, 400)).label.alignTo).toBe(alignTo);
+  });
+
+  it.each([
+    ["drops the blank before a line break, which the library would carry onto a line of its own", "{b} \n {c} ({d}%)", "巡查发现", "巡查发现\n 4 (25%)"],
+    ["drops a blank the name itself ends in", "{b} \n {c} ({d}%)", "巡查发现\u3000 ", "巡查发现\n 4 (25%)"],
+    ["keeps a template without blanks as it is", "{b}\n{c}({d}%)", "web端用户", "web端用户\n4(25%)"],
+    ["is the name where no template is given", undefined, "路政用户 ", "路政用户"],
+    // 50 px of room: "23(29.87%)" is wider, "7(28%)" is not; a line with a blank breaks there
+    ["breaks a run wider than its room before its bracket", "{b}\n{c}({d}%)", "web端用户", "web端用户\n23\n(29.87%)", 23, 29.87],
+    ["keeps a run that fits its room on one line", "{b}\n{c}({d}%)", "路政用户", "路政用户\n7(28%)", 7, 28],
+    ["leaves a line with a blank to the library's breaking", "{b} \n {c} ({d}%)", "群众举报", "群众举报\n 123 (29.87%)", 123, 29.87],
+  ])("a label's text %s", (_, template, name, text, value = 4, percent = 25) => {
+    expect(labelText(template, { seriesName: "s", name, value, percent }, 50)).toBe(text);
   });
 
   it.each([

@@ -1,8 +1,10 @@
-// Pie labels on a phone. Left to itself the chart library cuts a label that reaches the side of a
-// narrow chart ("群众..."), and puts a label of a slice near the top left over the legend standing
-// there. Laid out here instead: every label stands between the ring and the chart's side, as wide as
-// that room and wrapped onto more lines where it needs them, never cut; a label that would cover
-// the legend moves below it, and the labels on the legend's side then shift so none covers another.
+// Pie labels and legends. Left to itself the chart library cuts a label that reaches the side of a
+// narrow chart ("群众..."), puts a label of a slice near the legend over it, and a legend at the
+// top over a long title. Laid out here instead: where a label fits beside its ring it stands there,
+// as the library puts it; on a phone every label stands between the ring and the chart's side, as
+// wide as that room and wrapped onto more lines where it needs them, never cut. A label that would
+// cover the legend moves below it, and the labels on the legend's side then shift so none covers
+// another; a legend that would cover the title moves below it.
 
 export interface Box {
   x: number;
@@ -35,11 +37,29 @@ export function textWidth(text: string, size: number): number {
   return w;
 }
 
+/** the chart library's title: its top, its text's size, and the room to the subtitle under it */
+const TITLE = { top: 20, size: 18, gap: 10, subSize: 12 } as const;
+
+/** where the lines of a centred title (and its subtitle) stand in a chart `width` px wide */
+export function titleLines(title: { text?: unknown; subtext?: unknown } | undefined, width: number): Box[] {
+  const lines: Box[] = [];
+  let y = TITLE.top;
+  for (const [text, size] of [[title?.text, TITLE.size], [title?.subtext, TITLE.subSize]] as const) {
+    if (!text) continue;
+    const w = textWidth(String(text), size);
+    // the glyphs fill about nine tenths of a line's size: what lies under them may touch the legend
+    lines.push({ x: (width - w) / 2, y, width: w, height: 0.9 * size });
+    y += size + TITLE.gap;
+  }
+  return lines;
+}
+
 /**
- * Where the entries of a vertical legend at the left stand in a chart of `height` px, `top` px from
- * its top: one under the other, a new column where the chart's height runs out (as the library lays them).
+ * Where the entries of a vertical legend stand in a chart of `width` × `height` px, `top` px from its
+ * top, at its left or its right: one under the other, a new column where the chart's height runs out
+ * (as the library lays them).
  */
-export function legendEntries(entries: readonly string[], top: number, height: number): Box[] {
+export function legendEntries(entries: readonly string[], top: number, height: number, at: { right?: boolean; width?: number } = {}): Box[] {
   const L = PIE_LEGEND;
   const room = height - top - 2 * L.padding;
   const boxes: Box[] = [];
@@ -60,7 +80,10 @@ export function legendEntries(entries: readonly string[], top: number, height: n
     column = Math.max(column, w);
     y += h + L.itemGap;
   }
-  return boxes;
+  if (!at.right) return boxes;
+  // the column block stands against the right side, its entries as they stand at the left
+  const shift = (at.width ?? 0) - L.padding - Math.max(0, ...boxes.map((b) => b.x + b.width));
+  return boxes.map((b) => ({ ...b, x: b.x + shift }));
 }
 
 const meets = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -76,41 +99,99 @@ interface LabelPlace {
   labelRect: Box;
 }
 
+/** what the label formatter is handed for one slice */
+interface SliceParams {
+  seriesName?: unknown;
+  name?: unknown;
+  value?: unknown;
+  percent?: unknown;
+}
+
 type Series = Record<string, unknown> & { type: string };
-type PieOption = Record<string, unknown> & { series: Series[]; legend?: Record<string, unknown> & { data?: unknown[] } };
+type Legend = Record<string, unknown> & { data?: unknown[] };
+type PieOption = Record<string, unknown> & { series: Series[]; legend?: Legend; title?: { text?: unknown; subtext?: unknown } };
+
+/** the library's placeholders in a label's text: series name, slice name, value, percentage */
+const PLACEHOLDERS: Record<string, keyof SliceParams> = { a: "seriesName", b: "name", c: "value", d: "percent" };
 
 /**
- * The option with its pie series' labels laid out for a chart of `width` × `height` px; any other
- * option, or a chart with no size yet, as it is.
+ * A slice's label text by the series' template (the library's own "{b}" where none is given), for
+ * a label `room` px wide. A blank at the end of a line is dropped: the library would carry it onto a
+ * line of its own where the line breaks there, and show an empty line. A line with no blank to break
+ * at that is wider than the room breaks before its bracket ("23" over "(29.87%)"), where the library
+ * would cut it where the room runs out and leave ")" alone on a line.
+ */
+export function labelText(template: unknown, p: SliceParams, room = Infinity): string {
+  const text = String(template ?? "{b}").replace(/\{([abcd])\}/g, (_, k: string) => String(p[PLACEHOLDERS[k]!] ?? ""));
+  const lines = text.split("\n").map((line) => (/\s/.test(line.trim()) || textWidth(line, LABEL_FONT) <= room ? line : line.replace(/(\S)\(/, "$1\n(")));
+  return lines.join("\n").replace(/[^\S\n]+(?=\n|$)/g, "");
+}
+
+/** the widest line a slice's label may take: its name and value, a percentage at its widest */
+const widestLine = (s: Series, template: unknown): number => {
+  const slices = (s.data as Array<{ name?: unknown; value?: unknown }> | undefined) ?? [];
+  const lines = slices.flatMap((d) => labelText(template, { seriesName: s.name, name: d?.name, value: d?.value, percent: "99.99" }).split("\n"));
+  return Math.max(0, ...lines.map((l) => textWidth(l, LABEL_FONT)));
+};
+
+/** a legend at the top that would cover a line of the title stands below it instead */
+function clearOfTitle(legend: Legend, shown: string[], lines: Box[], width: number, height: number): Legend {
+  const entries = legendEntries(shown, size(legend.top, height), height, { right: onRight(legend), width });
+  const under = lines.filter((l) => entries.some((e) => meets(e, l)));
+  if (!under.length) return legend;
+  return { ...legend, top: Math.max(...under.map((l) => l.y + l.height)) + GAP - PIE_LEGEND.padding };
+}
+
+const onRight = (legend: Legend) => legend.left === undefined && legend.right !== undefined;
+
+/** labels drawn inside their slices need no room beside the ring */
+const inside = (s: Series) => ["inside", "inner", "center"].includes(String((s.label as { position?: unknown } | undefined)?.position));
+
+/**
+ * The option with its legend clear of the title and its pie series' labels laid out for a chart of
+ * `width` × `height` px; any other option, or a chart with no size yet, as it is.
  */
 export function fitPieLabels<O extends PieOption>(option: O, width: number, height: number): O {
   if (!(width > 0 && height > 0) || !option.series.some((s) => s.type === "pie")) return option;
-  const legend = option.legend ?? {};
-  // the legend shows only the entries that name a series or a slice (a wrapped name names none)
+  // the legend shows only the entries that name a series or a slice
   const named = new Set(option.series.flatMap((s) => [s.name, ...((s.data as Array<{ name?: unknown }> | undefined) ?? []).map((d) => d?.name)].map(String)));
-  const shown = (legend.data ?? []).map(String).filter((e) => named.has(e));
-  const entries = legendEntries(shown, size(legend.top, height), height);
+  const given = { ...PIE_LEGEND, ...(option.legend ?? {}) };
+  const shown = (given.data ?? []).map(String).filter((e) => named.has(e));
+  const legend = clearOfTitle(given, shown, titleLines(option.title, width), width, height);
+  const legendRight = onRight(legend);
+  const entries = legendEntries(shown, size(legend.top, height), height, { right: legendRight, width });
   return {
     ...option,
+    legend,
     series: option.series.map((s) => {
-      if (s.type !== "pie") return s;
+      if (s.type !== "pie" || inside(s)) return s;
       const cx = size((s.center as unknown[] | undefined)?.[0] ?? "50%", width);
-      const radii = s.radius as unknown[] | undefined;
-      const r = size(radii?.[1] ?? radii ?? "75%", Math.min(width, height) / 2);
+      const radii = s.radius as unknown;
+      const r = size(Array.isArray(radii) ? radii[1] : (radii ?? "75%"), Math.min(width, height) / 2);
       // from the side to the point where the line to the label stops, short of the ring
       const room = Math.max(NARROWEST, Math.floor(Math.min(cx - r, width - cx - r) - LINE_OUT - LINE_TO_TEXT - 1 - EDGE));
-      const label = { ...(s.label as object), fontSize: LABEL_FONT, alignTo: "edge", edgeDistance: EDGE, width: room, overflow: "break" };
+      const template = (s.label as { formatter?: unknown } | undefined)?.formatter;
+      // beside the ring where every label fits there; on a phone against the side, wrapped to its room
+      const beside = widestLine(s, template) <= room - LINE_ALONG;
+      const label = {
+        ...(s.label as object),
+        formatter: (p: SliceParams) => labelText(template, p, room),
+        fontSize: LABEL_FONT,
+        ...(beside ? {} : { alignTo: "edge", edgeDistance: EDGE }),
+        width: room,
+        overflow: "break",
+      };
       const labelLine = { ...(s.labelLine as object), length: LINE_OUT, length2: LINE_ALONG };
       const labelLayout = ({ labelRect: box }: LabelPlace) => {
         let top = box.y;
         const covered = () => entries.find((e) => meets(grown(e), { ...box, y: top }));
         for (let hit = covered(); hit; hit = covered()) top = hit.y + hit.height + GAP;
-        const leftSide = box.x + box.width / 2 < cx;
-        if (top === box.y && !leftSide) return {};
+        const legendSide = box.x + box.width / 2 < cx !== legendRight;
+        if (top === box.y && !legendSide) return {};
         // Labels moved below the legend keep their order (a hair apart, the higher one first); the
         // library then moves the labels on the legend's side apart, in that order, so none covers another.
         if (top !== box.y) top += box.y / 1000;
-        return { y: top + box.height / 2, ...(leftSide ? { moveOverlap: "shiftY" } : {}) };
+        return { y: top + box.height / 2, ...(legendSide ? { moveOverlap: "shiftY" } : {}) };
       };
       return { ...s, avoidLabelOverlap: true, label, labelLine, labelLayout };
     }),

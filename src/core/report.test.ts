@@ -110,9 +110,27 @@ describe("Report", () => {
     report.New(myset(["追尾", "侧翻"], "pie"));
     await vi.advanceTimersByTimeAsync(REDRAW_MS);
     for (const o of drawn) {
-      expect(o.series[0].label).toMatchObject({ formatter: "{b} \n {c} ({d}%)", alignTo: "edge", width: 68, overflow: "break" });
+      expect(o.series[0].label).toMatchObject({ alignTo: "edge", width: 68, overflow: "break" });
+      expect(o.series[0].label.formatter({ name: "追尾", value: "1", percent: 50 })).toBe("追尾\n 1 (50%)");
       expect(o.series[0].labelLayout).toBeTypeOf("function");
     }
+  });
+
+  it("a pie's legend names its slices as the reply names them, on the first drawing as on a redraw; the bars' axis labels stay wrapped", async () => {
+    vi.useFakeTimers();
+    const { report, drawn } = harness();
+    const sources = ["巡查发现", "群众举报", "监控发现", "上级交办", "12122转办"];
+    report.New(myset(sources, "pie"));
+    await flush();
+    report.New(myset(sources, "pie"));
+    await vi.advanceTimersByTimeAsync(REDRAW_MS);
+    for (const o of drawn) {
+      expect(o.series[0].data.map((d: { name: string }) => d.name)).toEqual(sources);
+      expect(o.legend.data).toEqual(sources);
+    }
+    drawn[0]!.toolbox.feature.myTool3.onclick();
+    await vi.advanceTimersByTimeAsync(REDRAW_MS);
+    expect(drawn[2]!.xAxis[0].data).toEqual(["巡查发\n现", "群众举\n报", "监控发\n现", "上级交\n办", "121\n22转\n办"]);
   });
 
   it("the toolbox switches the stored description's type; the page's next query draws in its own type again", async () => {

@@ -3,7 +3,7 @@
 // description of each container for the toolbox's three switch buttons, and redraws a container
 // 360 ms after it is asked (its first drawing is immediate).
 import type { Chart, Charts } from "../platform/chart";
-import { fitPieLabels, PIE_LEGEND } from "./pieLabels";
+import { fitPieLabels } from "./pieLabels";
 
 export type ChartType = "bar" | "line" | "pie";
 
@@ -226,12 +226,14 @@ export function createReport(host: ReportHost) {
       };
       const xdata = myset.xdata ?? [];
       if (myset.type === "pie") {
+        const series = (myset.per_data ?? []).map((s) => ({ ...s }));
         return {
           ...common,
           grid: { left: 15, right: 15, containLabel: true },
           tooltip: { trigger: "item", formatter: "{a} <br/>{b} : {c} ({d}%)" },
-          legend: { orient: "vertical", left: "left", top: 54, ...PIE_LEGEND, data: [...xdata] },
-          series: (myset.per_data ?? []).map((s) => ({ ...s })),
+          // the legend names the slices: the category names as they come, not the wrapped axis labels
+          legend: { orient: "vertical", left: "left", top: 54, data: (series[0]?.data ?? []).map((d) => String((d as { name?: unknown }).name)) },
+          series,
         };
       }
       return {

@@ -273,12 +273,15 @@ describe("statistics pages", () => {
 
   it("pages of road works, complaints, violations, emergencies and hazards cut the scope name from the categories; case pages do not", async () => {
     const named = () => ok({ rows1: [{ MC: "高速交警支队待处理", TOTAL: 1 }] });
-    const sg = await open("sgzttj", named);
-    await wait(CHART_DELAY_MS + 20);
-    expect(sg.charts[0]!.legend.data).toEqual(["待处理"]);
-    const aj = await open("ajzttj", named);
-    await wait(CHART_DELAY_MS + 20);
-    expect(aj.charts[0]!.legend.data).toEqual(["高速交警支队待处理"]);
+    for (const [name, category] of [["sgzttj", "待处理"], ["ajzttj", "高速交警支队待处理"]] as const) {
+      const { charts } = await open(name, named);
+      await wait(CHART_DELAY_MS + 20);
+      // the pie's legend names its slice as the reply names it; the bars show the category
+      expect(charts[0]!.legend.data).toEqual(["高速交警支队待处理"]);
+      charts[0]!.toolbox.feature.myTool3.onclick();
+      await wait(REDRAW_WAIT);
+      expect(charts[1]!.xAxis[0].data).toEqual([category]);
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import type { DwTreeNode } from "../../core/module/types";
 import type { Chart } from "../../platform/chart";
 import "./users.css";
 import { pickUnit } from "../../core/treeSelect";
+import { fitPieLabels } from "../../core/pieLabels";
 
 export const UNIT_WHERE = "&type=dtgl&where=";
 
@@ -65,7 +66,8 @@ export function chartOn(ctx: AppCtx, id: string) {
       chart ??= ctx.platform.chart.create(el);
       try {
         const c = await chart;
-        c.setOption(option, afresh);
+        // a ring's labels and legend are laid out for the size the chart has now, as every pie's are
+        c.setOption(fitPieLabels(option as Parameters<typeof fitPieLabels>[0], el.clientWidth, el.clientHeight), afresh);
         c.resize();
       } catch (e) {
         console.warn(`[${id}] the chart could not be drawn:`, e);
