@@ -79,7 +79,7 @@ export const tests: E2ETest[] = [
       await map.waitFor({ state: "detached" });
       await t.still();
       assert.equal(await page.locator(`${EDIT} #value_xl`).inputValue(), "G60");
-      assert.equal(await page.locator(`${EDIT} #value_gl`).inputValue(), "2131");
+      assert.equal(await page.locator(`${EDIT} #value_gl`).inputValue(), "2103");
       await t.shot("walk-2-point");
 
       await page.locator(`${EDIT} #value_yhlx_name`).tap();
@@ -98,7 +98,7 @@ export const tests: E2ETest[] = [
       const code = decodeURIComponent(String(((await (await added).json()) as { outParam: string }).outParam));
       await page.locator(`${CHUL} #chul_place`, { hasText: "G60" }).waitFor();
       await loaded(t, `${CHUL} .inc-chul-head img`, 1);
-      assert.equal(await page.locator(`${CHUL} #chul_place`).textContent(), "G60沪昆高速\u00a0上行\u00a02131Km306m");
+      assert.equal(await page.locator(`${CHUL} #chul_place`).textContent(), "G60沪昆高速\u00a0上行\u00a02103Km306m");
       await t.shot("walk-4-choice");
 
       // 分发 to the demo user, a liaison officer

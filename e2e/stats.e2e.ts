@@ -91,7 +91,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       const { page } = t;
       await logIn(t);
-      await page.locator(`${home} .fr-tile`, { hasText: "统计分析" }).tap();
+      await t.openTile("统计分析");
       await page.locator(`${menu} .fr-tile`, { hasText: "案件类型统计" }).waitFor();
       await shot(t, "stats-menu");
       await t.axe("statistics menu");
@@ -188,7 +188,7 @@ export const tests: E2ETest[] = [
       const { page } = t;
       await page.setViewportSize({ width: 360, height: 780 });
       await logIn(t);
-      await page.locator(`${home} .fr-tile`, { hasText: "统计分析" }).tap();
+      await t.openTile("统计分析");
       const pie = await openEntry(t, "案件来源统计", "ajlytj_chart");
       await canvas(pie).waitFor();
       for (const [width, height] of [[360, 780], [390, 844]] as const) {
