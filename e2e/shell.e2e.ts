@@ -145,6 +145,17 @@ export const tests: E2ETest[] = [
       // logout from "我的": records and token gone, back at the login form
       await page.locator("#tab_index_set").tap();
       await page.locator('[data-win="index_set"] #btn_logout').tap();
+      // the question's dim layer covers the whole screen: the tab bar and its "+" lie under it
+      await page.locator(".kvr-dialog", { hasText: "确定要退出登录吗？" }).waitFor();
+      const uncovered = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".fr-tabbar .fr-tab, .fr-tabbar .fr-centre")].flatMap((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit?.closest(".kvr-dialog-mask") ? [] : [`${el.id || el.className} hits ${hit?.className}`];
+        }),
+      );
+      assert.deepEqual(uncovered, []);
+      await t.shot("shell-logout-question");
       // logout ends in a reload: wait for the new document, not for the old one's hidden login form
       await t.reloadedBy(() => page.locator(".kvr-dialog", { hasText: "确定要退出登录吗？" }).locator("button", { hasText: "确定" }).tap());
       await loginForm(t);

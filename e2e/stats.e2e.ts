@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 import { TOOLBOX } from "../src/core/report";
+import { HEAT_PAGES } from "../src/tjfx/engine/heat";
 import { daysBefore } from "../demo-server/fixtures/dates";
 import { drawnPie, pieFaults } from "./charts";
 
@@ -78,6 +79,34 @@ async function toolbox(w: Locator, button: 0 | 1 | 2): Promise<void> {
 
 /** the drawn chart's pixels, to tell one drawing from another */
 const pixels = (w: Locator) => canvas(w).evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+
+/** opens a statistics page as its menu entry does, and waits for it to have slid in */
+async function openPage(t: E2E, url: string, id: string): Promise<Locator> {
+  await t.page.evaluate(([u, i]) => (window as unknown as { __kvr: { platform: import("../src/platform").Platform } }).__kvr.platform.windows.open({ url: u!, id: i! }), [url, id]);
+  await t.still();
+  return t.page.locator(`[data-win="${id}"]`);
+}
+
+/** the heat map drawn: its heading read, the map standing in place of its note */
+async function heatDrawn(t: E2E, w: Locator): Promise<void> {
+  await w.locator("#BT_jzqy", { hasText: "热力图" }).waitFor();
+  await w.locator("#map_canvas.leaflet-container").waitFor();
+  await w.locator(".kvr-mapbox-loading").waitFor({ state: "detached" });
+  await t.still();
+}
+
+/** the screen's right edge under the title bar, drawn as it stands and again with the page's drawer taken away: the same pixels when the closed drawer draws nothing */
+async function drawerShows(t: E2E, w: Locator): Promise<boolean> {
+  const { width, height } = t.page.viewportSize()!;
+  const clip = { x: width - 12, y: 44, width: 12, height: height - 44 };
+  const strip = () => t.page.screenshot({ clip, scale: "css", animations: "disabled" });
+  const asShown = await strip();
+  await w.locator(".st-drawer").evaluate((d) => ((d as HTMLElement).style.display = "none"));
+  const without = await strip();
+  await w.locator(".st-drawer").evaluate((d) => ((d as HTMLElement).style.display = ""));
+  // the same pixels encode to the same file
+  return !asShown.equals(without);
+}
 
 async function back(t: E2E, w: Locator): Promise<void> {
   await w.locator("#btn_back").tap();
@@ -224,6 +253,55 @@ export const tests: E2ETest[] = [
       await w.locator("#kgzt").tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-win="lxtj_list"] #lxtj_list tr:not([hidden])').length > n, shown);
       await shot(t, "stats-patrol-table");
+    },
+  },
+  {
+    name: "stats: every heat map fills the window under its heading at two heights, and no statistics page shows its closed drawer",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+      const windows: Array<[string, Locator]> = [];
+      for (const subject of Object.keys(HEAT_PAGES)) {
+        const w = await openPage(t, `tjfx/${subject}jzqytj_chart`, `${subject}jzqytj_chart`);
+        await heatDrawn(t, w);
+        if (!windows.length) await t.axe("heat map");
+        windows.push([subject, w]);
+      }
+      // the hazard analysis page's own heat map, behind its grid's entry
+      const analysis = await openPage(t, "tjfx/yhpctjfx_list", "yhpctjfx_list");
+      await analysis.locator(".yp-entry", { hasText: "集中区域" }).tap();
+      await heatDrawn(t, analysis);
+      windows.push(["yhpctjfx", analysis]);
+      for (const [width, height] of [[390, 844], [360, 640]] as const) {
+        await page.setViewportSize({ width, height });
+        await t.still();
+        for (const [name, w] of windows) {
+          const at = `${name} at ${width}×${height}`;
+          const map = await w.locator("#map_canvas").evaluate((m) => {
+            const r = m.getBoundingClientRect();
+            const over = m.closest(".st-content")!.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom, width: r.width, contentBottom: over.bottom, scrolls: m.closest(".st-content")!.scrollHeight - m.closest(".st-content")!.clientHeight };
+          });
+          assert.ok(Math.abs(map.bottom - height) <= 1, `${at}: the map ends at ${map.bottom}, the window at ${height}`);
+          assert.ok(map.scrolls <= 1, `${at}: the map's area scrolls ${map.scrolls} px`);
+          assert.equal(Math.round(map.width), width, at);
+        }
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await t.still();
+      // the top window is the last opened: close them one by one, each checked as it stands on top
+      for (const [name, w] of windows.reverse()) {
+        assert.equal(await drawerShows(t, w), false, `${name}: the closed drawer draws at the screen's right edge`);
+        await shot(t, `stats-heat-${name}`);
+        await w.evaluate((el) => (window as unknown as { __kvr: { platform: import("../src/platform").Platform } }).__kvr.platform.windows.close(el.getAttribute("data-win")!, "none"));
+        await w.waitFor({ state: "detached" });
+      }
+      const chart = await openPage(t, "tjfx/ajlytj_chart", "ajlytj_chart");
+      await canvas(chart).waitFor();
+      // the pie's labels reach the right edge: compared once the chart's animations have ended
+      await drawnPie(chart.locator("#report_1"));
+      await shot(t, "stats-closed-drawer");
+      assert.equal(await drawerShows(t, chart), false, "a chart page: the closed drawer draws at the screen's right edge");
     },
   },
 ];

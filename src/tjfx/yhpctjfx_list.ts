@@ -7,7 +7,6 @@ import { definePage } from "../core/page";
 import { decodeText } from "../core/base";
 import { latest } from "../core/request";
 import { createReport } from "../core/report";
-import { mapBox } from "../core/mapbox";
 import type { LngLat, MapView } from "../platform/map";
 import { DIMENSIONS, statPage, type StatPage } from "./engine/pages";
 import {
@@ -25,7 +24,7 @@ import {
   type Shown,
 } from "./engine/page";
 import { HEAT_PAGES } from "./engine/heat";
-import { heatFilter, heatView, type HeatUi } from "./engine/heatmap";
+import { heatArea, heatFilter, heatView, type HeatShown, type HeatUi } from "./engine/heatmap";
 import "./engine/stats.css";
 import "./yhpctjfx_list.css";
 
@@ -62,7 +61,7 @@ interface State {
   chosen: Record<number, Record<Filter, boolean>>;
   result: Shown | null;
   chartShown: boolean;
-  heat: HeatUi & { heading: string; subtitle: string; note: string | null };
+  heat: HeatUi & HeatShown;
 }
 
 const fresh = (): State => ({
@@ -288,11 +287,7 @@ export default definePage({
       <div class="st-where" id="serdate">${s.result?.where ?? ""}</div>
       ${s.result ? resultTable(s.result.table) : ""}
     </div>
-    <div class="st-content" id="jzqy_map" ?hidden=${s.view !== "map"}>
-      <div class="st-table-title" id="BT_jzqy">${s.heat.heading}</div>
-      <div class="st-where" id="date_jzqy">${s.heat.subtitle}</div>
-      ${mapBox({ ready: s.heat.note === null, loading: s.heat.note ?? "", style: "height:calc(100vh - 150px);min-height:280px;background:#e9eef3" })}
-    </div>
+    <div class="st-content hm-view" id="jzqy_map" ?hidden=${s.view !== "map"}>${heatArea(s.heat)}</div>
     <div class="st-drawer" id="mask" aria-hidden=${s.drawer ? "false" : "true"}>
       <div class="st-shade" id="maskhide" @click=${() => page.openDrawer(false)}></div>
       <div class="st-panel" id="navSide">

@@ -22,15 +22,11 @@ const STATUS_ID = "item4_ztcs";
 /** where the several-types dialog keeps its last choice, so that it opens with it ticked */
 const TYPE_LIST = "yhlx_jzqy_list";
 
-interface State {
+interface State extends HeatShown {
   drawer: boolean;
   area: boolean;
   typeChosen: boolean;
   statusChosen: boolean;
-  heading: string;
-  subtitle: string;
-  /** the map's note: null once a map stands */
-  note: string | null;
 }
 
 /** the heat-map page: the filter's pickers are its own members */
@@ -299,6 +295,18 @@ export async function heatMap(platform: Platform, el: HTMLElement, rows: unknown
   return m;
 }
 
+/** what a heat map's area shows: its heading, its condition line and the map's note (null once a map stands) */
+export interface HeatShown {
+  heading: string;
+  subtitle: string;
+  note: string | null;
+}
+
+/** the heading, the condition line and the map under them, for a content area of class `hm-view`, which the map fills to the window's bottom */
+export const heatArea = (v: HeatShown): TemplateResult => html`<div class="st-table-title" id="BT_jzqy">${v.heading}</div>
+  <div class="st-where" id="date_jzqy">${v.subtitle}</div>
+  ${mapBox({ ready: v.note === null, loading: v.note ?? "", cls: "hm-map" })}`;
+
 /** The page definition of one subject's heat map. */
 export function heatMapPage(subject: Subject) {
   const row = HEAT_PAGES[subject];
@@ -389,11 +397,7 @@ export function heatMapPage(subject: Subject) {
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M3 5h18l-7 8v6l-4 2v-8z" /></svg>
         </button>
       </header>
-      <div class="st-content">
-        <div class="st-table-title" id="BT_jzqy">${s.heading}</div>
-        <div class="st-where" id="date_jzqy">${s.subtitle}</div>
-        ${mapBox({ ready: s.note === null, loading: s.note ?? "", style: "height:calc(100vh - 150px);min-height:280px;background:#e9eef3" })}
-      </div>
+      <div class="st-content hm-view">${heatArea(s)}</div>
       <div class="st-drawer" aria-hidden=${s.drawer ? "false" : "true"}>
         <div class="st-shade" @click=${() => page.openDrawer(false)}></div>
         <div class="st-panel">
