@@ -6,6 +6,8 @@
 const WIDTH = 128;
 const HEIGHT = 80;
 const FPS = 10;
+/** the pictures' size and rate, for a container other than the stream's */
+export const PICTURE = { width: WIDTH, height: HEIGHT, fps: FPS } as const;
 const SEGMENT_SECONDS = 2;
 export const LIVE_SEGMENTS = 3;
 const VIDEO_PID = 0x100;
@@ -201,6 +203,8 @@ class Mux {
 }
 
 const cache = new Map<number, Uint8Array>();
+/** the parameter sets and frame f's picture, each a NAL unit with its start code */
+export const pictureNals = { sps: sps(), pps: pps(), frame: slice };
 const HEADERS = [...sps(), ...pps()];
 const AUD = [0, 0, 0, 1, 0x09, 0xf0];
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
 import { demoModuleRecords, ROADS } from "./fixtures/modules";
+import { roadPoint } from "./fixtures/roads";
 import { endpointCode, filterRecords, matches } from "./routes/modules";
 import { list_data } from "../src/template/data/list_data";
 import { isFormatter, LIST_KEYS } from "../src/core/registry";
@@ -175,6 +176,24 @@ describe("module lists", () => {
     expect(new Set(recs.map((r) => r[title])).size).toBe(recs.length);
     expect(new Set(recs.map((r) => r.neir)).size).toBe(recs.length);
     for (const r of recs) expect([r[title], String(r.neir).includes(String(r[title]).replace(suffix, ""))]).toEqual([r[title], true]);
+  });
+
+  it("gives every video return sample its place by code and name, its point there and a stored MP4 clip that plays", async () => {
+    const { server, post } = setup();
+    const cookie = `JSESSIONID=${server.newSession(server.settings.user).id}`;
+    const codes = (await post("menu_sphc:all", "pageIndex=1&pageSize=100")).json!.rows1.map((r: Json) => r.bm as string);
+    expect(codes.length).toBeGreaterThan(1);
+    for (const code of codes) {
+      const { rows1: [r], rows2 } = (await post("page_sphc:info", `code=${code}`)).json!;
+      const road = ROADS.find(([no]) => `XL${no.slice(1).padStart(4, "0")}` === r.xianlbm)!;
+      const stake = `K${r.gongls}+${r.mis}`;
+      expect([r.daolbh, r.daolmc, r.xianlfx_Name, r.coordsType], code).toEqual([road[0], road[1], { "1": "上行", "2": "下行" }[r.xianlfx as string], "bd09ll"]);
+      expect({ lng: r.lng, lat: r.lat }, code).toEqual(roadPoint(road[0], Number(r.gongls), Number(r.mis)));
+      expect([String(r.shipzt).includes(stake), String(r.address).includes(`${r.xianlfx_Name}${stake}`)], code).toEqual([true, true]);
+      expect(rows2.map((f: Json) => [f.dofiletype, f.dofilename]), code).toEqual([["mp4", "现场视频.mp4"]]);
+      const got = await server.handle("GET", `/api?apiCode=download_file&filepath=${encodeURIComponent(rows2[0].dofilepath)}`, "", cookie);
+      expect([got.status, got.headers["content-type"], Buffer.from(got.bytes!.slice(4, 8)).toString()]).toEqual([200, "video/mp4", "ftyp"]);
+    }
   });
 
   it("keeps the event list long enough for 300 rows", () => {

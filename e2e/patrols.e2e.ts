@@ -116,4 +116,36 @@ export const tests: E2ETest[] = [
       await t.shot("patrols-handled");
     },
   },
+  {
+    name: "patrols: a sample video return's detail shows its position and its clip, which downloads and plays when opened",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+      await t.openTile("工作记录");
+      await t.openTile("视频回传");
+      const row = page.locator(`${SUB} li.list-row`).first();
+      await row.waitFor();
+      const subject = ((await row.locator(".row-h4").textContent()) ?? "").trim();
+      await row.tap();
+      await page.locator(`${VIEW} .info[data-code="shipzt"]`, { hasText: subject }).waitFor();
+      await t.still();
+      assert.match((await page.locator(`${VIEW} #map_ismark`).textContent()) ?? "", /^G\d+\S+[上下]行K\d+\+\d+附近（点击查看）$/);
+      const clip = page.locator(`${VIEW} #box_camera .camera-file`);
+      assert.deepEqual(await clip.locator("a").allTextContents(), ["1、现场视频.mp4", " 下载"]);
+      await t.shot("patrols-video-detail");
+      await t.axe("patrols-video-detail");
+      await assertInsideScreen(t, VIEW);
+
+      // 下载 keeps the clip; 打开 hands it to the browser's own player, which plays it
+      await clip.locator(".downfj").tap();
+      const open = clip.locator(".openfj.camera-link");
+      await open.waitFor();
+      const [player] = await Promise.all([t.context.waitForEvent("page"), open.tap()]);
+      await player.waitForFunction(() => {
+        const v = document.querySelector("video");
+        return !!v && v.videoWidth === 128 && v.duration === 3;
+      });
+      await player.close();
+    },
+  },
 ];

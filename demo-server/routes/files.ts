@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import { ok, type DemoRequest, type DemoServer, type Reply } from "../server";
 import { liveSegment, livePlaylist, LIVE_SEGMENTS } from "../live";
+import { sampleClip } from "../clip";
 import { requireLogin } from "./session";
 import type { ModuleStore } from "./modules";
 import { ROADS, type DemoRecord } from "../fixtures/modules";
@@ -181,16 +182,23 @@ export function sampleDocument(): Uint8Array {
 /** the first stored record of each module named gets a picture and a document */
 export const SEEDED_ATTACHMENT_MODULES = ["menu_lxgl", "menu_flfg", "menu_slsg", "menu_aqxc", "menu_fwq", "menu_tcq", "menu_gzzgl", "menu_jcz", "menu_sfz", "menu_qlxx", "menu_sdxx", "menu_hdxx"];
 
-/** the modules whose forms refuse a save without a picture: every record of them carries one */
-export const PICTURED_MODULES = ["menu_fwq", "menu_tcq", "menu_gzzgl", "menu_jcz", "menu_sfz", "menu_qlxx", "menu_sdxx", "menu_hdxx", "menu_mrgzhz"];
+/**
+ * the modules every record of which carries a stored file: a picture where the form refuses a save
+ * without one, the recorded clip of a video return
+ */
+export const FILED_MODULES: ReadonlyArray<readonly [string, "picture" | "clip"]> = [
+  ...["menu_fwq", "menu_tcq", "menu_gzzgl", "menu_jcz", "menu_sfz", "menu_qlxx", "menu_sdxx", "menu_hdxx", "menu_mrgzhz"].map((m) => [m, "picture"] as const),
+  ["menu_sphc", "clip"],
+];
 
 function seed(files: FileStore, store: ModuleStore): void {
   const stored = (name: string, bytes: Uint8Array) => ({
     dofiletype: extOf(name), dofilepath: files.put(name, bytes), dofilename: name, dofilesize: String(bytes.length),
     fjlb: "", adduser: "demo", dofilesfdm: "", fileyum: "", zgbm: "", xtlj: "",
   });
-  // one stored picture serves every record: a save's deletions drop a record's row, never the file
+  // one stored file of a kind serves every record: a save's deletions drop a record's row, never the file
   const picture = stored("现场照片.png", samplePng(480, 320, 40));
+  const kinds = { picture, clip: stored("现场视频.mp4", sampleClip(3)) };
   const document = stored("巡查记录说明.txt", sampleDocument());
   const codeOf = (moduleId: string, rec: DemoRecord) => String(rec[store.codeField(moduleId)]);
   for (const moduleId of SEEDED_ATTACHMENT_MODULES) {
@@ -199,8 +207,8 @@ function seed(files: FileStore, store: ModuleStore): void {
     files.attach(moduleId, codeOf(moduleId, rec), picture);
     files.attach(moduleId, codeOf(moduleId, rec), document);
   }
-  for (const moduleId of PICTURED_MODULES) {
-    for (const rec of store.of(moduleId)) if (!files.rowsOf(moduleId, codeOf(moduleId, rec)).length) files.attach(moduleId, codeOf(moduleId, rec), picture);
+  for (const [moduleId, kind] of FILED_MODULES) {
+    for (const rec of store.of(moduleId)) if (!files.rowsOf(moduleId, codeOf(moduleId, rec)).length) files.attach(moduleId, codeOf(moduleId, rec), kinds[kind]);
   }
 }
 

@@ -106,6 +106,7 @@ export const DEMO_MENUS: DemoMenu[] = [
     leaf("M12008", "党建活动", "menu_djhd:all", "book"),
     leaf("M12009", "工作绩效", "menu_gzjx:all", "chart"),
     leaf("M12010", "每日工作汇总", "menu_mrgzhz:all", "calendar"),
+    leaf("M12011", "视频回传", "menu_sphc:all", "camera"),
   ]),
 ];
 

@@ -47,7 +47,8 @@ export interface DrawLayer {
 
 const known = new Map<string, MediaFile>();
 
-function asMedia(file: Blob, name: string): MediaFile {
+/** a file of this session under an object address of its own, known to `resolve` and `open` */
+export function asMedia(file: Blob, name: string): MediaFile {
   const m = { path: URL.createObjectURL(file), name, size: file.size, type: file.type, file };
   known.set(m.path, m);
   return m;

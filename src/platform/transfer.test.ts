@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBrowserTransfer, type DownloadState } from "./transfer";
+import { createBrowserMedia } from "./media";
 
 /** a reply whose body comes in parts after the given pauses (ms); it honours the abort */
 function streamed(pauses: number[], length?: number) {
@@ -35,5 +36,14 @@ describe("downloader", () => {
     expect(got.ok).toBe(ok);
     expect(seen.filter(([s]) => s === "receiving").map(([, t]) => t)).toEqual(totals);
     expect(seen.at(-1)![0]).toBe(ok ? "finished" : "failed");
+  });
+
+  it("keeps a downloaded file for the session: opening it hands it to the browser", async () => {
+    vi.stubGlobal("fetch", vi.fn(streamed([1], 10)));
+    const opened = vi.fn();
+    vi.stubGlobal("open", opened);
+    const got = await createBrowserTransfer().download({ url: "/f.mp4" });
+    await expect(createBrowserMedia().open(got.path)).resolves.toBeUndefined();
+    expect(opened).toHaveBeenCalledWith(got.path, "_blank", "noopener");
   });
 });

@@ -1,6 +1,7 @@
 // Chunked uploader and downloader with progress. The browser has no resumable background uploader
 // and no app download folder: an upload is a series of POSTs of one block each, and a download is
 // kept in memory for this session (an object address) and offered to the browser's own downloads.
+import { asMedia } from "./media";
 
 export interface UploadTask {
   url: string;
@@ -139,7 +140,8 @@ export function createBrowserTransfer(): Transfer {
         }
         const blob = new Blob(parts as BlobPart[], { type: res.headers.get("content-type") ?? "" });
         task.onState?.("finished", got, total || got);
-        return { ok: true, status: res.status, path: URL.createObjectURL(blob), filename, blob };
+        // a file of the session like a taken one: "open with the system" finds it
+        return { ok: true, status: res.status, path: asMedia(blob, filename).path, filename, blob };
       } catch {
         task.onState?.("failed", 0, 0);
         return { ok: false, status: 0, path: "", filename };

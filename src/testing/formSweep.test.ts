@@ -21,6 +21,8 @@ const SWEEP: SweepRow[] = [
   // a duty arrangement opens from its route's week grid
   { module: "menu_qwap", page: "gzdd/qwap_edit", list: "btn_gsgl:xiqi", listBody: `bm=XL0001&${thisWeek()}`, codeField: "BM", records: 4 },
   { module: "menu_lxgl", page: "gzdd/lxgl_edit", records: 4 },
+  // a video return's save, a modify too, needs a clip recorded for it
+  { module: "menu_sphc", page: "gzdd/sphc_edit", newClip: "file_add" },
   { module: "menu_slsg", page: "gzdt/slsg_edit" },
   { module: "menu_tsgl", page: "gzdt/tsgl_edit" },
   { module: "menu_zdcl", page: "gzdt/zdcl_edit" },

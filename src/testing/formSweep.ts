@@ -3,7 +3,7 @@
 // what the stand-in answered to the save are handed back, so a sample that fails its own form's
 // checks, or one the stand-in refuses, shows by its code.
 import { recordHarness } from "./recordHarness";
-import { settle } from "./fakePlatform";
+import { fakeFile, settle } from "./fakePlatform";
 import { list_data } from "../template/data/list_data";
 import { LIST_KEYS } from "../core/registry";
 import { decodeText } from "../core/base";
@@ -27,6 +27,11 @@ export interface SweepRow {
   codeField?: string;
   /** the "page-load" detail that opens a record to modify: {type "set", code} unless given */
   opening?: (code: string) => Record<string, unknown>;
+  /**
+   * what the form asks of every save, a modify too, that no stored record can carry: the button
+   * that records one new clip (the video return's), tapped before 保存
+   */
+  newClip?: string;
 }
 
 /** What one record's unchanged save came to. */
@@ -71,6 +76,11 @@ export async function sweepForm(row: SweepRow): Promise<SweepResult[]> {
     const w = await h.open(row.page, row.window ?? "edit");
     await w.load(row.opening?.(code) ?? { type: "set", code });
     await settle(30);
+    if (row.newClip) {
+      h.p.fakes.shots.push(fakeFile("现场.mp4", 1000, "video/mp4"));
+      await w.tap(row.newClip);
+      await settle(10);
+    }
     const calls = h.p.toolkit.calls.length;
     const before = answers.length;
     await w.tap("btn_save");
