@@ -268,6 +268,7 @@ describe("video return", () => {
       expect(h.posted("btn_sphc:set")).toHaveLength(1);
       expect(h.heard.find(([id, ev]) => id === "view" && ev === "refresh")?.[2]).toEqual({ code: "SPHC0002" });
     }],
+
   ] as const)("%s", async (_t, detail, recorded, check) => {
     const h = await recordHarness({ ears: ["list_sub", "view"] });
     h.p.fakes.fixes.push(FIX);
@@ -279,5 +280,17 @@ describe("video return", () => {
     w.page.save();
     await settle(1200);
     check(h, w);
+  });
+
+  it("a modify lists none of the record's stored clips, so it removes none", async () => {
+    const h = await recordHarness();
+    h.p.fakes.shots.push(clip());
+    const w = await h.open("gzdd/sphc_edit", "edit");
+    await w.load({ type: "set", code: "SPHC0002" });
+    await settle(40);
+    expect(w.win.body.querySelector<HTMLInputElement>("#value_shipzt")!.value).not.toBe("");
+    await w.tap("file_add");
+    const items = (c: string) => w.win.body.querySelectorAll(`#box_camera .${c}`).length;
+    expect([items("li-camera-set"), items("li-camera-add")]).toEqual([0, 1]);
   });
 });

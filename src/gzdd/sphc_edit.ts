@@ -9,6 +9,8 @@ import { list_data } from "../template/data/list_data";
 export default recordEdit({
   module: "menu_sphc",
   registry: list_data,
+  // a modify adds clips to the record's own and never removes one
+  stored: "new only",
   fields: [
     { id: "value_sjbm", key: "bm", label: "数据编码", input: "hidden" },
     { id: "value_dwbm", key: "qyCode", label: "单位名称", required: true, pick: { unit: true }, shown: { id: "value_dwmc", from: "qyCode_Name" }, placeholder: "请选择单位名称" },

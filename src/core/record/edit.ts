@@ -83,6 +83,11 @@ export interface RecordEditDef<M extends object> {
   fields: readonly RecordField[];
   /** the attachment area: the list `box_camera` (default) or the area with a main picture */
   area?: AreaKind;
+  /**
+   * "new only": a modify lists none of the record's stored attachments (so it can delete none);
+   * the area holds only what this save adds
+   */
+  stored?: "new only";
   /** the hooks and the page members of the module's own (receivers of its pickers) */
   extend?(scope: EditScope): EditHooks & { members?: M };
   template(kit: EditKit, page: RecordEditPage & M): TemplateResult;
@@ -192,7 +197,7 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
               own.filled?.(row, reply);
             }
             // the attachments of the reply are listed even when it holds no record
-            area.edit(reply.rows2);
+            if (def.stored !== "new only") area.edit(reply.rows2);
           });
         },
         save() {
