@@ -4,7 +4,7 @@ import { createDemoServer } from "./app";
 import { INCIDENT_KINDS } from "../src/core/kinds";
 import { INCIDENT_STATES } from "./fixtures/incidents";
 import { NEAR_DEMO } from "./fixtures/hazards";
-import { roadPoint } from "./fixtures/roads";
+import { roadPoint, routeCode } from "./fixtures/roads";
 
 type Json = Record<string, any>;
 
@@ -143,6 +143,8 @@ describe("the sample incidents", () => {
       // those beside the demo position name the road and the post they lie by
       else expect([rec.gongl_bh, rec.gongl_name, Number(rec.gongls)], `${id} road`).toEqual([NEAR_DEMO.road, "沪昆高速", NEAR_DEMO.km]);
       expect([rec.coordsType, rec.address.startsWith(rec.gongl_name)], `${id} point`).toEqual(["bd09ll", true]);
+      // the route codes it is filtered by (statistics, nearby hazards) name the road it shows
+      for (const f of ["xianlbm", "gonglbm"]) if (rec[f] !== undefined) expect(rec[f], `${id} ${f}`).toBe(routeCode(rec.gongl_bh));
       for (const f of ["DW_NAME", "AddName", "AddTime"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
       if (k.stem === "ajgl") for (const f of ["swtotal", "sstotal", "jjss", "sgcl_Name", "sgyy_Name"]) expect(String(rec[f] ?? ""), `${id} ${f}`).not.toBe("");
       // the main picture its form asks for

@@ -30,7 +30,7 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
       lng: (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6),
       lat: (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6),
       coordsType: "bd09ll",
-      gongl: no + name, gongl_bh: no, gonglbh: no, gongl_name: name, xianlbm: routeCode(no),
+      gongl: no + name, gongl_bh: no, gonglbh: no, gongl_name: name, xianlbm: routeCode(no), gonglbm: routeCode(no),
       gongls: NEAR_DEMO.km, daolms,
       address: `${name}${String(r.shezwz_name ?? "")}K${NEAR_DEMO.km}+${daolms}附近`,
     });
