@@ -176,6 +176,8 @@ describe("module lists", () => {
     expect(new Set(recs.map((r) => r[title])).size).toBe(recs.length);
     expect(new Set(recs.map((r) => r.neir)).size).toBe(recs.length);
     for (const r of recs) expect([r[title], String(r.neir).includes(String(r[title]).replace(suffix, ""))]).toEqual([r[title], true]);
+    // and reads as written: no words said twice over ("高速公路高速公路")
+    for (const r of recs) expect([r[title], /(\p{Script=Han}{2,})\1/u.exec(String(r.neir))?.[0]]).toEqual([r[title], undefined]);
   });
 
   it("gives every video return sample its place by code and name, its point there and a stored MP4 clip that plays", async () => {
