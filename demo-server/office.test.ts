@@ -51,3 +51,18 @@ describe("the directory", () => {
     expect(found.length).toBeGreaterThan(0);
   });
 });
+
+describe("daily summaries", () => {
+  // a saved summary posts its items as "<item>,<count>;" with the counts as typed; a sample reads
+  // the same, so its list row and its detail give each item the same count
+  it("list every sample's work items as its detail counts them", async () => {
+    const { post } = as(createDemoServer().settings.user);
+    const { rows1 } = await post("menu_mrgzhz:all", "pageIndex=1&pageSize=100");
+    expect(rows1.length).toBeGreaterThan(1);
+    for (const row of rows1 as Json[]) {
+      const { rows3 } = await post("page_mrgzhz:info", `code=${row.bm}`);
+      const counted = (rows3 as Json[]).map((r) => `${r.lb},${decodeURIComponent(r.neir)};`).join("");
+      expect([row.bm, decodeURIComponent(row.gongzlr)]).toEqual([row.bm, counted]);
+    }
+  });
+});

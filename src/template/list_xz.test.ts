@@ -56,9 +56,9 @@ describe("selection list", () => {
 
   it("the nearby hazards: no search bar, the caller's condition, the road point as the first line", async () => {
     const h = await pickerHarness({ setfjyh: vi.fn() });
-    await h.show(xz({ type: "radio", module: "fjyhpc", setfunction: "setfjyh", where: "&gonglbm=XL0001" }));
+    await h.show(xz({ type: "radio", module: "fjyhpc", setfunction: "setfjyh", where: "&gonglbm=XL0060" }));
     expect(h.frame()!.body.querySelector<HTMLElement>("#search_box")!.hidden).toBe(true);
-    expect(h.posted("menu_yhpc:qb")).toEqual(["pageIndex=1&pageSize=15&gonglbm=XL0001"]);
+    expect(h.posted("menu_yhpc:qb")).toEqual(["pageIndex=1&pageSize=15&gonglbm=XL0060"]);
     expect(text(rows(h)[0]!.querySelector(".xz-h4"))).toBe("沪昆高速,上行,1203公里,道路600米");
     expect(text(rows(h)[0]!.querySelector(".xz-p"))).toMatch(/^.+｜\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}｜边坡落石$/);
   });
