@@ -198,7 +198,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${SUB} li.list-row`).first().tap();
       await page.locator(`${VIEW} #stepcjbox .inc-group-title`, { hasText: "基础信息" }).waitFor();
       await t.still();
-      for (const size of [{ width: 360, height: 640 }, { width: 360, height: 800 }, { width: 390, height: 844 }]) {
+      for (const size of [{ width: 360, height: 640 }, { width: 360, height: 800 }, { width: 390, height: 844 }, { width: 412, height: 915 }, { width: 1024, height: 768 }]) {
         await page.setViewportSize(size);
         await t.still();
         const at = `${size.width}×${size.height}`;
@@ -209,7 +209,11 @@ export const tests: E2ETest[] = [
           assert.ok(before.handle.bottom <= before.bar.top + 0.5, `${at}, ${before.arrow}: the handle ${JSON.stringify(before.handle)} stands above the bar at ${before.bar.top}`);
           assert.ok(before.handle.top >= before.body.top - 0.5, `${at}, ${before.arrow}: the handle is under the title bar, not behind it`);
           if (before.arrow === "▲") assert.ok(Math.abs(before.detail.bottom - before.handle.top) <= 1, `${at}: the detail area reaches down to the handle`);
-          else assert.ok(Math.abs(before.results.top - before.handle.bottom) <= 1 && Math.abs(before.results.bottom - before.bar.top) <= 1, `${at}: the handling results ${JSON.stringify(before.results)} fill the room from the handle down to the bar`);
+          else {
+            assert.ok(Math.abs(before.results.top - before.handle.bottom) <= 1 && Math.abs(before.results.bottom - before.bar.top) <= 1, `${at}: the handling results ${JSON.stringify(before.results)} fill the room from the handle down to the bar`);
+            // a case without results says so, in line with its heading, not against the screen's edge
+            assert.ok(before.note !== null && before.heading !== null && Math.abs(before.note - before.heading) <= 1, `${at}: 暂无处理信息 starts at ${before.note}, its heading at ${before.heading}`);
+          }
           await page.touchscreen.tap(before.handle.left + before.handle.width / 2, before.handle.top + before.handle.height / 2);
           await page.locator(`${VIEW} #ajgl_handle`, { hasText: before.arrow === "▲" ? "▼" : "▲" }).waitFor();
           await t.still();
@@ -277,6 +281,14 @@ function caseLayout(t: E2E) {
       return { top: r.top, bottom: r.bottom, left: r.left, width: r.width, height: r.height };
     };
     const handle = box("#ajgl_handle");
+    /** where the element's text starts, or null while it is hidden */
+    const textLeft = (s: string) => {
+      const el = win.querySelector(s);
+      if (!el?.getClientRects().length) return null;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().left;
+    };
     const hit = document.elementFromPoint(handle.left + handle.width / 2, handle.top + handle.height / 2);
     return {
       arrow: win.querySelector("#ajgl_handle")!.textContent!.trim(),
@@ -287,6 +299,8 @@ function caseLayout(t: E2E) {
       detail: box(".ajgl-detail"),
       results: box("#ajgl_results"),
       panel: box("#ajgl_panel").top,
+      note: textLeft("#notclxx"),
+      heading: textLeft("#ajgl_results .inc-group-title"),
     };
   }, VIEW);
 }
