@@ -48,6 +48,11 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     const u = (selectionRecords["meu:yhglgkall"] ?? []).find((r) => r.bm === code);
     return { userName: String(u?.name ?? code), dwName: String(u?.unitName ?? ""), phone: String(u?.phone ?? "") };
   };
+  /** a distribution entry: the record handed to `to` by `by` (the system where none is named), signed for or not */
+  const handedTo = (to: string, o: { by?: Record<string, string>; signed?: boolean; when?: string } = {}): DemoRecord => {
+    const when = o.when ?? stamp();
+    return { isqs: o.signed ? "9" : "0", qianssj: o.signed ? when : "", fenfry: o.by ? o.by.code : "SYSTEM", fenfry_Name: o.by ? o.by.cname : "系统", jiesry: to, qiansry: o.signed ? to : "", bz: "", addtime: when, ...person(to) };
+  };
 
   // a construction check's fault tags, as its "sgbq" codes were saved ("99" marks a passed check)
   const marks = (rec: DemoRecord) =>
@@ -99,13 +104,12 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
       const codes = (req.form.userbm ?? "").split(",").filter(Boolean);
       if (!codes.length) return refuse("请选择分发人员");
       const u = me(req);
-      for (const c of codes) flow.rows5.push({ isqs: "0", qianssj: "", fenfry: u.code, fenfry_Name: u.cname, jiesry: c, qiansry: "", bz: "", addtime: stamp(), ...person(c) });
+      for (const c of codes) flow.rows5.push(handedTo(c, { by: u }));
       if (String(rec[k.state] ?? "") !== "5") setState(rec, "4");
       return ok({ outMsg: "分发成功" });
     });
     op(base.zdffapi, (rec, flow) => {
-      const c = "U001";
-      flow.rows5.push({ isqs: "0", qianssj: "", fenfry: "SYSTEM", fenfry_Name: "系统", jiesry: c, qiansry: "", bz: "", addtime: stamp(), ...person(c) });
+      flow.rows5.push(handedTo("U001"));
       setState(rec, "4");
       return ok({ outMsg: "已分发至线路的管辖单位" });
     });
@@ -148,9 +152,8 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
       if (!["4", "5", "6"].includes(state)) continue;
       const when = String(rec.dotime ?? "") || stamp();
       const c = user.code;
-      const signed = state !== "4";
       const flow = flowOf(k, String(rec.bm));
-      flow.rows5.push({ isqs: signed ? "9" : "0", qianssj: signed ? when : "", fenfry: "SYSTEM", fenfry_Name: "系统", jiesry: c, qiansry: signed ? c : "", bz: "", addtime: when, ...person(c) });
+      flow.rows5.push(handedTo(c, { signed: state !== "4", when }));
       if (state !== "6") continue;
       const p = person(c);
       flow.rows6.push({ bm: `ZG${String(++serial).padStart(4, "0")}`, adduser: c, userName: p.userName, dwName: p.dwName, zgjg: "3", zgjg_Name: "已处理", zgms: "已到现场处理完毕", zgsj: when, addtime: when, bz: "" });
@@ -161,8 +164,7 @@ export function workflowRoutes(server: DemoServer, store: ModuleStore, files: Fi
     toDistribute.sort(byTime(false));
     toDistribute.slice(0, 2).forEach((rec, i) => {
       const signed = i === 1;
-      const when = String(rec.dotime ?? "") || stamp();
-      flowOf(k, String(rec.bm)).rows5.push({ isqs: signed ? "9" : "0", qianssj: signed ? when : "", fenfry: "SYSTEM", fenfry_Name: "系统", jiesry: user.code, qiansry: signed ? user.code : "", bz: "", addtime: when, ...person(user.code) });
+      flowOf(k, String(rec.bm)).rows5.push(handedTo(user.code, { signed, when: String(rec.dotime ?? "") || stamp() }));
       setState(rec, signed ? "5" : "4");
     });
     server.endpoint(
