@@ -4,7 +4,7 @@
 // workflow routes, whose add, info and handling it builds on.
 import { kindOfStem } from "../../src/core/kinds";
 import { hazardOptionLists, NEAR_DEMO } from "../fixtures/hazards";
-import { INCIDENT_STATES } from "../fixtures/incidents";
+import { INCIDENT_STATES, incidentAddress } from "../fixtures/incidents";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply } from "../server";
 import type { ModuleStore } from "./modules";
 import { requireLogin } from "./session";
@@ -32,8 +32,8 @@ export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
       coordsType: "bd09ll",
       gongl: no + name, gongl_bh: no, gonglbh: no, gongl_name: name, xianlbm: routeCode(no), gonglbm: routeCode(no),
       gongls: NEAR_DEMO.km, daolms,
-      address: `${name}${String(r.shezwz_name ?? "")}K${NEAR_DEMO.km}+${daolms}附近`,
     });
+    r.address = incidentAddress(r);
   });
 
   server.endpoint(
