@@ -3,7 +3,7 @@
 import { html } from "lit-html";
 import { decodeText } from "../core/base";
 import type { ValueSet } from "../core/module/forms";
-import { drawNearby, fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
+import { drawNearby, fixFailed, nearbyHead, nearbyMap, relocate, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
 import { reportForm, type ReportApi } from "../template/incident/report";
 
 /** A field collected and filled by its code. */
@@ -85,17 +85,14 @@ export default reportForm<CaseState>({
   photoGroup: "事故照片",
   own: () => ({ nearby: { ...NO_NEARBY }, shown: "loading", map: null }),
   mainCaption: ["添加事故主图", "广角拍摄，反应事故整体情况"],
-  fields: (api) => {
-    const { nearby, shown } = api.s.own;
-    return html`
-      ${mapCanvas(shown, () => relocate(api))}
-      <div id="fjyhbox" class="inc-nearby" ?hidden=${nearbyHidden(nearby)}>附近发现<span id="fjyh">${nearby.count}</span>处事故，请勿重复采集</div>
+  // the map with the cases reported nearby stands on top, the groups under it
+  above: (api) => nearbyHead(api.s.own.shown, api.s.own.nearby, () => relocate(api), "事故"),
+  fields: (api) => html`
       ${FIELDS.filter((f) => f.group === "基础信息").map((f) => row(api, f))}
       <div class="inc-group-title">事故信息</div>
       ${FIELDS.filter((f) => f.group === "事故信息").map((f) => row(api, f))}
       <div class="inc-group-title">事故描述</div>
-      <textarea id="value_yhms" placeholder="请输入案(事)件基本情况" @click=${() => template(api)}></textarea>`;
-  },
+      <textarea id="value_yhms" placeholder="请输入案(事)件基本情况" @click=${() => template(api)}></textarea>`,
   sets: [
     { id: "value_fx", code: "shezwz", name: "方向", isnull: false },
     { id: "value_gl", code: "gongls", name: "公里", isnull: false },

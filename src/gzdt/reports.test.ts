@@ -325,6 +325,18 @@ describe("captions of the forms and details", () => {
   });
 });
 
+describe("a form's map on top", () => {
+  it.each(["yhpc", "ajgl"])("the %s form draws its map box and nearby line above its groups, 基础信息 first under them", async (stem) => {
+    const f = await form(await loggedIn(), stem);
+    const [map, nearby] = [f.el<HTMLElement>("map_canvas"), f.el<HTMLElement>("fjyhbox")];
+    const first = f.w.body.querySelector<HTMLElement>(".inc-form > .inc-group-title")!;
+    expect(first.textContent).toBe("基础信息");
+    expect([map.closest(".inc-form"), nearby.closest(".inc-form")]).toEqual([null, null]);
+    const before = (a: Node, b: Node) => !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect([before(map, nearby), before(nearby, first)]).toEqual([true, true]);
+  });
+});
+
 describe("a form's map without a position fix", () => {
   it.each([
     ["hazard", "refused", "yhpc"],

@@ -9,7 +9,7 @@ import type { OptionItem } from "../core/items";
 import { askContinue } from "../core/module/save";
 import { fire, show, WIN } from "../core/windows";
 import { reportForm, type ReportApi } from "../template/incident/report";
-import { drawNearby, fixFailed, mapCanvas, nearbyMap, relocate, nearbyHidden, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
+import { drawNearby, fixFailed, nearbyHead, nearbyMap, relocate, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import { scrollForMarks } from "../template/incident/marks";
 import "./yhpc/yhpc.css";
@@ -75,8 +75,7 @@ export default reportForm<HazardOwn>({
   photoGroup: "隐患照片",
   mainCaption: ["添加隐患主图", "广角拍摄，反应隐患整体情况"],
   own: fresh,
-  above: (api) => html`${mapCanvas(api.s.own.shown, () => relocate(api))}
-    <div id="fjyhbox" class="inc-nearby" ?hidden=${nearbyHidden(api.s.own.nearby)}>附近发现<span id="fjyh">${api.s.own.nearby.count}</span>处隐患，请勿重复采集</div>`,
+  above: (api) => nearbyHead(api.s.own.shown, api.s.own.nearby, () => relocate(api), "隐患"),
   unfixed: fixFailed,
   head: (api) =>
     api.s.type === "set"

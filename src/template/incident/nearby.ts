@@ -58,6 +58,12 @@ export function mapCanvas(shown: MapShown, locate: () => void): TemplateResult {
       : html`<div class="inc-spinner">加载中...</div>`}</div>`;
 }
 
+/** On top of a form: the map box, then "附近发现<n>处<noun>，请勿重复采集" once a count has come. */
+export function nearbyHead(shown: MapShown, nearby: Nearby, locate: () => void, noun: string): TemplateResult {
+  return html`${mapCanvas(shown, locate)}
+    <div id="fjyhbox" class="inc-nearby" ?hidden=${nearbyHidden(nearby)}>附近发现<span id="fjyh">${nearby.count}</span>处${noun}，请勿重复采集</div>`;
+}
+
 /** A form's own state that holds its map box. */
 interface WithMap {
   shown: MapShown;
