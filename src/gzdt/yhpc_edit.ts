@@ -109,7 +109,7 @@ export default reportForm<HazardOwn>({
             })}<button class="inc-mark" @click=${() => ((api.s.own.pop = null), api.ctx.render())}>关闭</button></div>`}
     <textarea id="value_yhms" placeholder="请输入隐患基本情况"></textarea>
     <div id="yhbj">${api.s.own.marks.map(
-      (m) => html`<span class="inc-chip" data-code=${m.code} @click=${() => writeMarks(api, api.s.own.marks.filter((x) => x.code !== m.code))}>${m.name} ✕</span>`,
+      (m) => html`<span class="yh-chip" data-code=${m.code} @click=${() => writeMarks(api, api.s.own.marks.filter((x) => x.code !== m.code))}>${m.name} ✕</span>`,
     )}</div>`,
   below: (api) => html`<div ?hidden=${!rectifying(api)}>
     <div class="inc-group-title inc-req">整改描述</div>

@@ -1,5 +1,6 @@
 // 显示地图标注: one point with a marker on the map, under a title that names it once the map is
 // drawn. The address query is "name=<name>&lng=<lng>&lat=<lat>".
+import "./list.css";
 import { html } from "lit-html";
 import { definePage } from "../core/page";
 import type { LngLat, MapView } from "../platform/map";

@@ -1,4 +1,5 @@
 // Small DOM helpers of the core: server text always goes in as text, line breaks as break elements.
+import "../../styles/tree.css";
 import { html, render, type TemplateResult } from "lit-html";
 import { decodeText } from "../base";
 import type { Row } from "./types";

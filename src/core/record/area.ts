@@ -2,6 +2,7 @@
 // or the second area with one main picture (`file_addmainimg`) and further pictures (`files`), as
 // the daily road conditions use it. The record engine asks the area chosen in the module's row, so
 // a page never reaches past the engine for its attachments.
+import "./record.css";
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../app";
 import type { CorePage } from "../module/types";

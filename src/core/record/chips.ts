@@ -3,6 +3,7 @@
 // The items are ".itemchild" elements carrying their code in data-bm, in a ".view-table" list, so
 // the form's emptying clears them and a field of kind "list" collects their codes. The rows the
 // core's check dialog writes into the list ("<id>_item", attr_code) are read as items too.
+import "./record.css";
 import type { App } from "../app";
 
 export interface Chip {

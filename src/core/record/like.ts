@@ -2,6 +2,7 @@
 // shown, a tap that likes or withdraws, and the look while the request is on its way. A module
 // gives the request of a tap and how its reply reads; the control keeps one request at a time (a
 // tap while one is pending does nothing) and, when it fails, shows again what stood before.
+import "./record.css";
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../app";
 import type { ApiReply } from "../ajax";

@@ -3,6 +3,7 @@
 // A map coordinate that is empty, "0" or 0 names no position. A fix counts only while it is the
 // newest thing asked: a mark, a stored point, a newer fix or emptying the form makes a late
 // answer void, so a late fix never replaces what the user marked.
+import "./record.css";
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../app";
 import { decodeText, encodeText, noPosition } from "../base";

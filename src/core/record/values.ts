@@ -1,4 +1,5 @@
 // Small value helpers of record pages' hooks.
+import "./record.css";
 import { decodeText, encodeText, formatDate } from "../base";
 import type { Row } from "../module/types";
 

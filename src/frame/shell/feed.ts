@@ -1,5 +1,6 @@
 // The paged lists of the message and news tabs, on the paging engine: page 1 on pull-down, the next
 // page on pull-up; a feed ends at a short page or at its page count.
+import "../../styles/frame.css";
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
 import { NOT_LOADED_PULL } from "../../core/ajax";

@@ -1,4 +1,5 @@
 // The shell's icons, drawn inline (stroke icons on a 24-unit grid); no icon font is loaded.
+import "../../styles/frame.css";
 import { html, svg, type SVGTemplateResult, type TemplateResult } from "lit-html";
 
 const PATHS: Record<string, SVGTemplateResult> = {

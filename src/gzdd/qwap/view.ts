@@ -1,5 +1,6 @@
 // The parts of a weekly duty grid's page that both grids draw: the head with the route, the week,
 // the completion rate and the week pick; the legend; the 24 × 7 table.
+import "./qwap_list.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { COLOURS, LEGEND, colourOf, rateColour, type Mark } from "./grid";
 import type { DutyWeek } from "./week";

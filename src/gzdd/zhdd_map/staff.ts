@@ -1,6 +1,7 @@
 // The staff information of a person on a map ("menu_gzdd:info"): name, unit, a telephone link and
 // the patrol assignments. The dispatch map shows it in an info window or a dialog; the older staff
 // map in an info window with its own first line and route order.
+import "./zhdd_map.css";
 import { html, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
 import { decodeText } from "../../core/base";

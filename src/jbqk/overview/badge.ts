@@ -1,4 +1,5 @@
 // The class badge of a route: the class head on its colour, the road number large, the name small.
+import "./overview.css";
 import { html } from "lit-html";
 import { routeClass, type RouteCard } from "./routes";
 

@@ -2,6 +2,7 @@
 // replies under that comment. Both page through the paging engine, post from the bar at the
 // bottom, like a comment with the server's count, and raise the comment count of the detail page.
 // What differs between the two is a `ThreadKind`.
+import "../list.css";
 import "./comments.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../core/page";

@@ -1,6 +1,8 @@
 // The rows of the incident lists: incident rows (a module's records), to-do rows (records of
 // several modules, each naming its own) and track rows (one person's patrols). Every value is
 // decoded and shown as text.
+import "../list_subyh.css";
+import "../list.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { cutDatetime, decodeText } from "../../core/base";

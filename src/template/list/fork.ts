@@ -1,5 +1,7 @@
 // The photo-list fork's own rules: its condition text by search type, its three row tags, and its
 // photo rows. Everything else it shares with the generic list.
+import "../list_sub_xy.css";
+import "../list.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText, encodeText } from "../../core/base";
 import type { ListRow, ListSearch, ModuleEntry } from "../../core/registry";

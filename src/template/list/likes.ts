@@ -1,5 +1,6 @@
 // The likes of the work highlights: a like or its cancel changes the row's icon and count on the
 // phone once the server agreed; the list is not reloaded.
+import "../list.css";
 import type { App } from "../../core/app";
 import { encodeText } from "../../core/base";
 import { request } from "../../core/request";

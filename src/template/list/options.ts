@@ -1,5 +1,7 @@
 // The option panel of a "radioitem" filter box, shared by the list pages: "所有" (not under "我的")
 // and the options, the one the box holds marked; a choice sets the box's condition and caption.
+import "../list.css";
+import "../../styles/tree.css";
 import { html, render } from "lit-html";
 import { decodeText, encodeText } from "../../core/base";
 import type { OptionItem } from "../../core/items";

@@ -1,6 +1,7 @@
 // The field panel of an "other" filter box, one for every list page: its rows (options, a date range
 // with presets, a text), what they show of the box's stored condition, and the condition "完成"
 // builds from them.
+import "../list.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { App } from "../../core/app";

@@ -1,5 +1,6 @@
 // Tags of a row's field list ("*<tag>:<field>"): each makes a text, a badge or a block from the row.
 // Every value is decoded first and travels as text; nothing from the server becomes markup.
+import "../list.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { countOf, cutDatetime, decodeText, encodeText } from "../../core/base";

@@ -2,6 +2,7 @@
 // per row. A row's drawing is kept until the row changes, and the rows go in as runs of a page each
 // whose DOM is left alone while none of its rows changed, so adding a page draws only its rows and
 // the cost of a pull-up does not grow with the rows already shown.
+import "../list.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { decodeText } from "../../core/base";

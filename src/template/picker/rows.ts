@@ -1,5 +1,6 @@
 // A row of a selection list, by the entry's layout: "concise" one line with an arrow, "double" a
 // title over a detail line; the popup list puts its tick in front.
+import "./picker.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { decodeText } from "../../core/base";
 import { analysis } from "../list/fieldlist";

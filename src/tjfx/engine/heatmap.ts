@@ -401,7 +401,7 @@ export function heatMapPage(subject: Subject) {
       <div class="st-drawer" aria-hidden=${s.drawer ? "false" : "true"}>
         <div class="st-shade" @click=${() => page.openDrawer(false)}></div>
         <div class="st-panel">
-          <button type="button" class="st-panel-back hm-plain" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></button>
+          <button type="button" class="hm-plain hm-back" @click=${() => page.openDrawer(false)}>返回 <span aria-hidden="true">›</span></button>
           ${page.filter.panel(() => page.start())}
         </div>
       </div>

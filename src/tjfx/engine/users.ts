@@ -1,6 +1,7 @@
 // What the user statistics screens share: their own header bar (返回, heading, refresh), the unit bar
 // with the district as the default scope, the one-record counts reply, and the chart element that
 // keeps its chart across loads.
+import "./stats.css";
 import { html, type TemplateResult } from "lit-html";
 import type { AppCtx } from "../../core/page";
 import { decodeText } from "../../core/base";

@@ -1,5 +1,6 @@
 // The drawing of the generic list: its search bar (a new one at each load and reset), the week
 // navigator of the duty roster, the rows or the loading line of a filter choice, and the footer.
+import "../../list.css";
 import { html, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import type { Paging } from "../../../core/paging";

@@ -1,5 +1,6 @@
 // The user's events on a generic list's rows: a tap opens the row's page by the module's routing (a
 // new window, a frame, or the detail window the frame keeps), a tap on its like icon likes or cancels.
+import "../../list.css";
 import type { AppCtx } from "../../../core/page";
 import type { ListRow, ModuleEntry } from "../../../core/registry";
 import { WIN, fire, named, open, show } from "../../../core/windows";
