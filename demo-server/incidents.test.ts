@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
 import { INCIDENT_KINDS } from "../src/core/kinds";
-import { INCIDENT_STATES } from "./fixtures/incidents";
+import { DESCRIPTIONS, INCIDENT_STATES } from "./fixtures/incidents";
 import { NEAR_DEMO } from "./fixtures/hazards";
 import { roadPoint, routeCode } from "./fixtures/roads";
 
@@ -116,6 +116,34 @@ describe("incident lists of the stand-in", () => {
 
 // what a detail shows of a sample record agrees with its list row and its form
 describe("the sample incidents", () => {
+  // the field naming a record's type, by kind
+  const TYPE_NAME: Record<string, string> = { yhpc: "yhlx_name", wfjb: "qid_Name", qqjb: "lx_Name", dhjb: "lx_Name", yjcz: "lx_Name", xwbl: "lx_Name", sgjj: "sgBQ_Name", ajgl: "sjlx_Name" };
+  /** each listed record of a kind as its type's name and its description */
+  const described = async (post: Awaited<ReturnType<typeof setup>>, k: (typeof INCIDENT_KINDS)[number]) =>
+    ((await post(`${k.module}:qb`, "pageIndex=1&pageSize=100")).rows1 as Json[]).map((r) => [decodeURIComponent(r[TYPE_NAME[k.stem]!]), decodeURIComponent(r.jibms)] as const);
+
+  it.each(INCIDENT_KINDS.map((k) => [k.module, k] as const))("%s: every record describes what its type reports, its type's descriptions in turn", async (_, k) => {
+    const rows = await described(await setup(), k);
+    expect(rows.length).toBeGreaterThan(10);
+    for (const [type, said] of rows) expect(DESCRIPTIONS[type] ?? [], `${k.module} ${type}`).toContain(said);
+    // a type seen more than once says more than one thing
+    for (const [type] of rows) {
+      const of = rows.filter(([t]) => t === type);
+      if (of.length > 1) expect(new Set(of.map(([, d]) => d)).size, `${k.module} ${type}`).toBeGreaterThan(1);
+    }
+  });
+
+  it("no description fits two types; a violation, an encroachment and a complaint no longer tell of a road defect", async () => {
+    const all = Object.values(DESCRIPTIONS).flat();
+    expect(all.length).toBe(new Set(all).size);
+    const post = await setup();
+    const rows = (await Promise.all(INCIDENT_KINDS.map((k) => described(post, k)))).flat();
+    const WRONG = [["违法停车", "伸缩缝破损"], ["违法占用公路", "边坡有落石"], ["服务态度", "路面出现坑槽"]];
+    expect(rows.filter(([t, d]) => WRONG.some(([wt, wd]) => t === wt && d === wd))).toEqual([]);
+    // those types are among the samples, and those descriptions too, under types they fit
+    for (const [t, d] of WRONG) expect([rows.some(([x]) => x === t), rows.some(([, y]) => y === d)], `${t} ${d}`).toEqual([true, true]);
+  });
+
   const decoded = (r: Json): Json => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === "string" ? decodeURIComponent(v) : v]));
   // the steps a detail shows reached: distributed, signed for, handled to the end
   const STEPS: Record<string, [boolean, boolean, boolean]> = { "1": [false, false, false], "2": [false, false, false], "3": [false, false, false], "4": [true, false, false], "5": [true, true, false], "6": [true, true, true] };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { expect, it } from "vitest";
 
@@ -22,4 +23,13 @@ it.each([
   } finally {
     busy.close();
   }
+});
+
+// the build in front of the stand-in leaves its file-by-file listing out (vite's "info" level), so
+// the address and the account are what stays on screen
+it.each(["start", "bench", "test:e2e"])("npm run %s builds without listing the built files", (script) => {
+  const { scripts } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { scripts: Record<string, string> };
+  const build = scripts[script]!.split("&&")[0]!.trim();
+  expect(build).toMatch(/^vite build\b/);
+  expect(build, build).toMatch(/ --logLevel (warn|error|silent)\b/);
 });

@@ -22,6 +22,13 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const KIND: Record<string, string> = { "02": "交警", "03": "路政", "04": "企业" };
 
+/** when an arrangement starting at `start` was made: the afternoon before its week began, so before the start of the server too */
+function arrangedAt(start: string): string {
+  const d = new Date(`${start.slice(0, 10)}T00:00:00`);
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7) - 1);
+  return `${dayText(d)} 16:00:00`;
+}
+
 /** the Monday of this week */
 function monday(): Date {
   const d = new Date();
@@ -68,7 +75,7 @@ export function dutyRoutes(server: DemoServer, store: ModuleStore, files?: FileS
     const rec: Rec = {
       bm, qyCode: u.code, xianlfx: "0", luxzt: `${u.name}${r.luxsjq.slice(0, 10)}勤务安排`,
       fzr: String(lead?.bm ?? ""), luxry: [lead, people()[(i + 1) % Math.max(1, people().length)]].filter(Boolean).map((p) => p!.bm).join(","),
-      xuncms: "沿线巡查路面状况，清理抛洒物，检查护栏与标志。", beizsm: "", isshenh: "0", AddName: "张伟", AddTime: `${r.luxsjq.slice(0, 16)}:00`, ...r,
+      xuncms: "沿线巡查路面状况，清理抛洒物，检查护栏与标志。", beizsm: "", isshenh: "0", AddName: "张伟", AddTime: arrangedAt(r.luxsjq), ...r,
     };
     duties.push(rec);
     return rec;
