@@ -1,0 +1,343 @@
+// Style sheets stay with their page. The popup pickers (the route list, the unit tree, the map pick)
+// bring style sheets of their own; once one has been opened, every screen with a form or a map box
+// must look and take taps as it did before. Each screen is measured in a session where no picker has
+// been opened yet — one fresh session serves for all of them, the pickers come only after the last —
+// and again in a second session once the pickers have been used: its map box stands where it stood,
+// and every field and button takes a tap at its centre, as in the fresh session.
+import assert from "node:assert/strict";
+import { withApp, type E2E, type E2ETest } from "./harness";
+import { INCIDENT_KINDS } from "../src/core/kinds";
+import { DEMO_MENUS } from "../demo-server/routes/menus";
+import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+interface Screen {
+  name: string;
+  /** the window that shows it */
+  win: string;
+  /** from the home tiles to the screen; the harness waits for a still screen after */
+  open(t: E2E): Promise<void>;
+  /** what stands once the screen has drawn (a selector inside the window) */
+  ready: string;
+  /** no other browser test runs axe on it: the fresh session does */
+  axe?: boolean;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Measured {
+  /** the map box, scrolled to the top of its screen; null where the screen has none */
+  map: Rect | null;
+  /** how the map's marks are drawn: each look once */
+  marks: string[];
+  /** each field, button and line of text shown, and what a tap at its centre lands on ("" where on itself) */
+  fields: Array<{ field: string; lands: string }>;
+}
+
+const EDIT = '[data-win="incident_edit"]';
+const HOME = "index_main";
+
+/** the centre sheet's type that opens the report form */
+async function fromSheet(t: E2E, lx: string): Promise<void> {
+  await t.page.locator("#tab_add").tap();
+  await t.page.waitForFunction(() => window.__kvr.platform.windows.current()?.id === "index_mask");
+  await t.still();
+  await t.page.locator(`[data-win="index_mask"] #mask_types [data-lx="${lx}"]`).tap();
+}
+
+const kinds = INCIDENT_KINDS.filter((k) => JSON.stringify(DEMO_MENUS).includes(`"${k.module}:`));
+/** the forms that show the records reported nearby on a map */
+const withMap = new Set(["yhpc", "ajgl"]);
+
+/** The screens, one row each: the report forms of the centre sheet and every screen with a map box. */
+const SCREENS: Screen[] = [
+  ...kinds.map((k) => ({
+    name: `+ › ${k.title}`,
+    win: EDIT,
+    open: (t: E2E) => fromSheet(t, k.page),
+    ready: withMap.has(k.page) ? "#map_canvas.leaflet-container" : "#btn_save",
+    // the infringement and case forms are checked where their flows are; the violation form's plate
+    // placeholder (#999 on #d0d0d0) falls short of the contrast axe asks and joins once mended
+    axe: !["qqjb", "ajgl", "wfjb"].includes(k.page),
+  })),
+  {
+    name: "路面巡查签到",
+    win: '[data-win="gzqd_sign"]',
+    open: (t) => t.page.locator("#btn_qiand").tap(),
+    ready: "#map_canvas .leaflet-marker-icon",
+  },
+  {
+    name: "a sign-in's detail",
+    win: '[data-win="view1"]',
+    // deep in the calendar (a marked day opens that day's list): the list of every day, opened as a day's is
+    open: async (t) => {
+      await t.page.evaluate(async () => {
+        const w = window.__kvr.platform.windows;
+        const frame = w.open({ url: "template/list_main_gzqd", id: "list_main_gzqd", aniShow: "none" });
+        await frame.ready;
+        await Promise.all(frame.children.map((c) => c.ready));
+        w.fire(frame, "page-load", { code: "menu_jrqd:all", where: "&sj=&code=YH0001" });
+      });
+      // the frame makes its detail window anew a moment after each load, closing the one before:
+      // the rows are tapped once it stands
+      await t.page.waitForFunction(() => !!window.__kvr.platform.windows.get("view1"));
+      await t.still();
+      await t.page.locator('[data-win="list_sub_gzqd"] .row-h4').first().tap();
+    },
+    ready: "#map_canvas .leaflet-marker-icon",
+    axe: true,
+  },
+  {
+    name: "指挥调度",
+    win: '[data-win="zhdd_map"]',
+    open: (t) => t.openTile("指挥调度"),
+    ready: "#map_canvas .leaflet-marker-icon",
+  },
+  {
+    name: "the older staff map",
+    win: '[data-win="gzdd_map"]',
+    // no route of the app opens it
+    open: (t) =>
+      t.page.evaluate(async () => {
+        const w = window.__kvr.platform.windows;
+        const map = w.open({ url: "gzdd/gzdd_map", id: "gzdd_map", aniShow: "none" });
+        await map.ready;
+        w.fire(map, "page-load", {});
+      }),
+    ready: "#map_canvas .leaflet-marker-icon",
+    axe: true,
+  },
+  {
+    name: "a patrol's track",
+    win: '[data-win="lxgj_rylist"]',
+    // its list rows open it with the person's name in its title
+    open: (t) =>
+      t.page.evaluate(
+        (code) =>
+          void window.__kvr.platform.windows.open({
+            url: "gzdd/lxgj_rylist",
+            id: "lxgj_rylist",
+            extras: { code },
+            titleBar: { title: "路巡轨迹", titleColor: "#FFFFFF", backgroundColor: "#1C5284", autoBackButton: true },
+            aniShow: "none",
+          }),
+        String(t.server.store.of("menu_lxgj1")[0]!.bm),
+      ),
+    ready: "#infoxx",
+    axe: true,
+  },
+  {
+    name: "an online person's position",
+    win: '[data-win="tjfx/dwlx_view"]',
+    open: async (t) => {
+      await t.openTile("在线用户统计分析");
+      await t.page.locator('[data-win="tjfx/zxyhtjfx_list"] .uu-row[data-lb="0"]').tap();
+      const list = t.page.locator('[data-win="zxyh_list"]');
+      await list.locator("details.uu-group summary").first().tap();
+      await list.locator("details.uu-group").first().locator(".uu-person:has(.uu-icon-on)").first().tap();
+    },
+    ready: "#lxxx_list .uu-patrol",
+  },
+  {
+    name: "统计分析 › 案件集中区域统计",
+    win: '[data-win="ajjzqytj_chart"]',
+    open: async (t) => {
+      await t.openTile("统计分析");
+      await t.openTile("案件集中区域统计");
+    },
+    ready: "#map_canvas.leaflet-container",
+  },
+];
+
+/** what a finger can tap, besides the text a screen shows */
+const CONTROLS =
+  'input:not([type="hidden"]), select, textarea, button, a, label, summary, [role="button"], [role="switch"], [id^="btn_"], [id^="value_"], #file_addmain, #file_add, .kvr-filterbox, .uu-person';
+
+/**
+ * The shown window's map box, scrolled to the top, and each field, button and line of text it shows,
+ * brought into view as a finger would, with what a tap at its centre meets. The map's own panes
+ * (tiles, marks, their tags) are the map's; its zoom buttons count as buttons.
+ */
+function measure({ sel, controls }: { sel: string; controls: string }): Measured {
+  const win = document.querySelector<HTMLElement>(sel)!;
+  const all = [win, ...win.querySelectorAll<HTMLElement>("*")];
+  const toTop = () => all.forEach((e) => e.scrollTop > 0 && (e.scrollTop = 0));
+  toTop();
+  const box = win.querySelector<HTMLElement>("#map_canvas");
+  const r = box?.getBoundingClientRect();
+  const map = r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  const looks = [...(box?.querySelectorAll<HTMLElement>(".leaflet-marker-icon") ?? [])].map((m) => {
+    const cs = getComputedStyle(m);
+    return `${m.tagName.toLowerCase()}: background ${cs.backgroundColor}, border ${cs.borderTopWidth} ${cs.borderTopColor}, shadow ${cs.boxShadow}, animation ${cs.animationName}`;
+  });
+  const marks = [...new Set(looks)].sort();
+  const name = (e: Element) => {
+    const text = (e.getAttribute("aria-label") ?? e.getAttribute("placeholder") ?? e.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 16);
+    return `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""}${text ? ` "${text}"` : ""}`;
+  };
+  const ownText = (e: Element) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+  const ofMap = (e: Element) => !!e.closest("#map_canvas") && !e.closest(".leaflet-control");
+  const shown = (e: HTMLElement) => {
+    const first = e.getClientRects()[0];
+    return !!first && first.width >= 1 && first.height >= 1 && e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const width = document.documentElement.clientWidth;
+  const height = document.documentElement.clientHeight;
+  const fields: Measured["fields"] = [];
+  for (const e of all.filter((e) => (e.matches(controls) || ownText(e)) && !ofMap(e) && shown(e))) {
+    e.scrollIntoView({ block: "center", inline: "nearest" });
+    // an inline box's first line: the centre of a box broken over lines may fall between them
+    const c = e.getClientRects()[0]!;
+    const x = c.left + c.width / 2;
+    const y = c.top + c.height / 2;
+    // no scroll brings it onto the screen (a drawer that is closed): not shown
+    if (x < 0 || y < 0 || x > width || y > height) continue;
+    const hit = document.elementFromPoint(x, y);
+    const inMap = hit?.closest("#map_canvas");
+    // text that takes no taps of its own lets them through to what holds it
+    const through = getComputedStyle(e).pointerEvents === "none" && !!hit?.contains(e);
+    const lands = !hit ? "nothing" : e.contains(hit) || through ? "" : inMap ? `the map box${hit === inMap ? "" : ` (${name(hit)})`}` : name(hit);
+    fields.push({ field: name(e), lands });
+  }
+  toTop();
+  return { map, marks, fields };
+}
+
+/** back to the main frame the way the user goes: the title bar's back, or the phone's back key, answering 确定 to leaving a form */
+async function backHome(t: E2E): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    if ((await t.page.evaluate(() => window.__kvr.platform.windows.current()?.id)) === HOME) break;
+    const leave = t.page.locator(".kvr-dialog-btn, .kvr-layer button", { hasText: "确定" }).locator("visible=true");
+    if (await leave.count()) await leave.first().tap();
+    else await t.page.keyboard.press("Escape");
+    await t.still();
+  }
+  await t.page.waitForFunction((id) => window.__kvr.platform.windows.current()?.id === id, HOME);
+  await t.still();
+}
+
+/** opens each screen from home, measures it and goes back */
+async function measureAll(t: E2E, when: string): Promise<Map<string, Measured>> {
+  const out = new Map<string, Measured>();
+  for (const s of SCREENS) {
+    await s.open(t);
+    await t.page.locator(`${s.win} ${s.ready}`).first().waitFor();
+    await t.shot(`isolation-${when}-${SCREENS.indexOf(s)}`);
+    if (s.axe && when === "fresh") await t.axe(s.name);
+    out.set(s.name, await t.page.evaluate(measure, { sel: s.win, controls: CONTROLS }));
+    await backHome(t);
+  }
+  return out;
+}
+
+/** the demo user, logged in where the phone's position is known */
+async function session(t: E2E): Promise<void> {
+  await t.context.grantPermissions(["geolocation"], { origin: t.base });
+  await t.context.setGeolocation({ longitude: NEAR_DEMO.lng, latitude: NEAR_DEMO.lat, accuracy: 10 });
+  await t.logIn();
+}
+
+/** a picker open and still: its screenshot, and axe on it (no other browser test runs it there) */
+async function pickerShown(t: E2E, shot: string, name: string): Promise<void> {
+  await t.shot(`isolation-${shot}`);
+  await t.axe(name);
+}
+
+/**
+ * The map pick and the route list on a form with no map box of its own (违法举报), whose 定位 and
+ * 线路 nothing can come to cover; then the unit tree, of a record form and of a list's filter.
+ */
+async function usePickers(t: E2E): Promise<void> {
+  const { page } = t;
+  await fromSheet(t, "wfjb");
+  await page.locator(`${EDIT} #btn_save`).waitFor();
+  await t.still();
+  await page.locator(`${EDIT} #value_gps`).tap();
+  const map = page.locator(`${EDIT} [data-win="iframe_mapmark"]`);
+  await map.locator(".mm-pin").waitFor();
+  await map.locator(".leaflet-container").waitFor();
+  await pickerShown(t, "map-pick", "map pick");
+  await page.locator(`${EDIT} #popupbtn_ok`).tap();
+  await map.waitFor({ state: "detached" });
+  await t.still();
+  await page.locator(`${EDIT} #value_xl`).tap();
+  const popup = page.locator(`${EDIT} [data-win="iframe_popup"]`);
+  await popup.locator("li.xz-row").first().waitFor();
+  await pickerShown(t, "route-list", "route list picker");
+  await popup.locator("li.xz-row").first().tap();
+  await popup.waitFor({ state: "detached" });
+  await t.still();
+  await t.shot("isolation-form-after-pickers");
+  await backHome(t);
+
+  // the unit tree of a record form: the consultation's attending units
+  await t.openTile("工作记录");
+  await t.openTile("工作会商");
+  await page.locator('[data-win="list_sub"] li.list-row').first().waitFor();
+  await page.locator('[data-win="list_main"] #btn_add').tap();
+  const form = page.locator('[data-win="edit"]');
+  await form.locator("#btn_chdw_add").tap();
+  const tree = form.locator('[data-win="iframe_popup"]');
+  await tree.locator(".ut-unit .ut-name").first().waitFor();
+  await pickerShown(t, "unit-tree-form", "unit tree of a form");
+  await tree.locator(".ut-unit .ut-name").first().tap();
+  await tree.waitFor({ state: "detached" });
+  await t.still();
+  await backHome(t);
+
+  // the unit tree of a list's filter
+  await page.locator('#home_tiles .fr-tile[data-id="M111"]').tap();
+  const sub = page.locator('[data-win="list_sub"]');
+  await sub.locator("li.list-row").first().waitFor();
+  await t.still();
+  await sub.locator(".kvr-filterbox").nth(0).tap();
+  await sub.locator('.kvr-tree-level[data-level="1"] .kvr-tree-row').first().waitFor();
+  await pickerShown(t, "unit-tree-filter", "unit tree of a filter");
+  await sub.locator(".kvr-tree-ok").tap();
+  await t.still();
+  await backHome(t);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "isolation: after the route list, the unit tree and the map pick, every form and map box stands and takes taps as in a fresh session",
+    async run(t) {
+      await session(t);
+      const before = await measureAll(t, "fresh");
+      const after = await withApp(t.context.browser()!, async (u) => {
+        await session(u);
+        await usePickers(u);
+        return measureAll(u, "after-pickers");
+      });
+      const faults = SCREENS.flatMap((s) => {
+        const [b, a] = [before.get(s.name)!, after.get(s.name)!];
+        const missed = (m: Measured, when: string) => {
+          const off = m.fields.filter((f) => f.lands);
+          return off.length ? [`${when}, ${off.length} of ${m.fields.length} take no tap at their centre: ${off.map((f) => `${f.field} → ${f.lands}`).join("; ")}`] : [];
+        };
+        const moved = !b.map !== !a.map || (b.map && a.map && (["x", "y", "width", "height"] as const).some((k) => Math.abs(b.map![k] - a.map![k]) > 1));
+        // a time shown may have turned between the sessions
+        const key = (f: { field: string }) => f.field.replace(/\d+/g, "#");
+        const gone = b.fields.filter((f) => !a.fields.some((g) => key(g) === key(f))).map((f) => f.field);
+        const marks = JSON.stringify(b.marks) === JSON.stringify(a.marks) ? [] : [`the map's marks were drawn ${b.marks.join(" | ")}, after the pickers ${a.marks.join(" | ")}`];
+        const lines = [
+          ...(b.fields.length ? [] : ["nothing measured"]),
+          ...(moved ? [`the map box stood at ${JSON.stringify(b.map)}, after the pickers at ${JSON.stringify(a.map)}`] : []),
+          ...marks,
+          ...missed(b, "fresh"),
+          ...missed(a, "after the pickers"),
+          ...(gone.length ? [`shown fresh, not after the pickers: ${gone.join("; ")}`] : []),
+        ];
+        return lines.length ? [`${s.name}:\n      ${lines.join("\n      ")}`] : [];
+      });
+      assert.ok(!faults.length, `${faults.length} of ${SCREENS.length} screens changed:\n    ${faults.join("\n    ")}`);
+    },
+  },
+];
