@@ -35,6 +35,8 @@ interface Rect {
 interface Measured {
   /** the map box, scrolled to the top of its screen; null where the screen has none */
   map: Rect | null;
+  /** the map box's ground, under its tiles */
+  ground: string;
   /** how the map's marks are drawn: each look once */
   marks: string[];
   /** each field, button and line of text shown, and what a tap at its centre lands on ("" where on itself) */
@@ -42,6 +44,7 @@ interface Measured {
 }
 
 const EDIT = '[data-win="incident_edit"]';
+const LIBRARY_GROUND = "rgb(221, 221, 221)";
 const HOME = "index_main";
 
 /** the centre sheet's type that opens the report form */
@@ -178,6 +181,7 @@ function measure({ sel, controls }: { sel: string; controls: string }): Measured
     return `${m.tagName.toLowerCase()}: background ${cs.backgroundColor}, border ${cs.borderTopWidth} ${cs.borderTopColor}, shadow ${cs.boxShadow}, animation ${cs.animationName}`;
   });
   const marks = [...new Set(looks)].sort();
+  const ground = box ? getComputedStyle(box).backgroundColor : "";
   const name = (e: Element) => {
     const text = (e.getAttribute("aria-label") ?? e.getAttribute("placeholder") ?? e.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 16);
     return `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""}${text ? ` "${text}"` : ""}`;
@@ -207,7 +211,7 @@ function measure({ sel, controls }: { sel: string; controls: string }): Measured
     fields.push({ field: name(e), lands });
   }
   toTop();
-  return { map, marks, fields };
+  return { map, ground, marks, fields };
 }
 
 /** back to the main frame the way the user goes: the title bar's back, or the phone's back key, answering 确定 to leaving a form */
@@ -327,9 +331,15 @@ export const tests: E2ETest[] = [
         const key = (f: { field: string }) => f.field.replace(/\d+/g, "#");
         const gone = b.fields.filter((f) => !a.fields.some((g) => key(g) === key(f))).map((f) => f.field);
         const marks = JSON.stringify(b.marks) === JSON.stringify(a.marks) ? [] : [`the map's marks were drawn ${b.marks.join(" | ")}, after the pickers ${a.marks.join(" | ")}`];
+        // the map library's own ground (#ddd) over the page's means its sheet won by coming later
+        const ground = [
+          ...(b.ground === a.ground ? [] : [`the map box's ground was ${b.ground}, after the pickers ${a.ground}`]),
+          ...(b.ground === LIBRARY_GROUND ? ["the map box shows the map library's ground, not its page's"] : []),
+        ];
         const lines = [
           ...(b.fields.length ? [] : ["nothing measured"]),
           ...(moved ? [`the map box stood at ${JSON.stringify(b.map)}, after the pickers at ${JSON.stringify(a.map)}`] : []),
+          ...ground,
           ...marks,
           ...missed(b, "fresh"),
           ...missed(a, "after the pickers"),
