@@ -88,9 +88,6 @@ const SCREENS: Screen[] = [
         await Promise.all(frame.children.map((c) => c.ready));
         w.fire(frame, "page-load", { code: "menu_jrqd:all", where: "&sj=&code=YH0001" });
       });
-      // the frame makes its detail window anew a moment after each load, closing the one before:
-      // the rows are tapped once it stands
-      await t.page.waitForFunction(() => !!window.__kvr.platform.windows.get("view1"));
       await t.still();
       await t.page.locator('[data-win="list_sub_gzqd"] .row-h4').first().tap();
     },

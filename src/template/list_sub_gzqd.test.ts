@@ -72,6 +72,17 @@ describe("sign-in day list", () => {
     expect(h.p.windows.get("view1")).not.toBe(first);
   });
 
+  it("a record opened before the 500 ms are up stays open: the frame's making anew leaves a shown view1 alone", async () => {
+    const h = await listHarness({ frame: "list_main_gzqd" });
+    h.serve("menu_gzdd:mtqd", signIns(1));
+    await h.open(DAY);
+    await h.tap(h.rows()[0]!.querySelector(".row-h4")!);
+    const opened = h.p.windows.get("view1")!;
+    await wait(550);
+    expect(h.p.windows.get("view1")).toBe(opened);
+    expect([opened.closed, opened.visible]).toEqual([false, true]);
+  });
+
   it("a refused page keeps its rows silently; an expired login goes to the login", async () => {
     const h = await listHarness({ frame: "list_main_gzqd" });
     h.serve("menu_gzdd:mtqd", signIns(3));

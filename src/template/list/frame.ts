@@ -134,7 +134,9 @@ export function listFrame(kind: FrameKind, table: ListData) {
         preloadPage() {
           preloadTimer = undefined;
           const entry = page.data;
-          info.viewpage = ensureTarget(ctx, info.module, entry, "view", { id: detail, anew: detail !== WIN.view }) ? detail : "";
+          // a detail a row's tap has made and shown meanwhile is the user's: it is not made anew under them
+          const shown = windows.get(detail)?.visible === true;
+          info.viewpage = ensureTarget(ctx, info.module, entry, "view", { id: detail, anew: detail !== WIN.view && !shown }) ? detail : "";
           info.editpage = ensureTarget(ctx, info.module, entry, "edit", { camera: kind.editCamera }) ? "edit" : "";
           const tree = resolvePath(ctx.path, "tree_main");
           if (hasPage(tree) && !windows.get("tree_main")) windows.preload({ url: "tree_main", id: "tree_main", from: ctx.win });
