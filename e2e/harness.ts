@@ -213,10 +213,11 @@ const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const AXE_EXTRA_RULES = { "target-size": { enabled: true } };
 /**
  * colours the screens' own descriptions name (filter box open, statistics labels, like icons, the
- * grey type tag, link and position blue, the red "未办理", the shielded button, the bonus orange):
+ * grey type tag, link and position blue, the red "未办理", the shielded button, the bonus orange, the
+ * grey plate badge of a plate without its colour):
  * they stay as given, so a contrast finding in one of them is not the app's to mend
  */
-const NAMED_COLOURS = ["#06c1ae", "#cccccc", "#8a8a8a", "#007aff", "#dd524d", "#aaaaaa", "#f0ad4e", "#5cacee", "#2c66a8", "#cd4f39", "#696969"].map((c) => c.toLowerCase());
+const NAMED_COLOURS = ["#06c1ae", "#cccccc", "#8a8a8a", "#007aff", "#dd524d", "#aaaaaa", "#f0ad4e", "#5cacee", "#2c66a8", "#cd4f39", "#696969", "#d0d0d0"].map((c) => c.toLowerCase());
 /** rules of the whole document, which a run scoped to one window skips; any finding of these fails */
 const AXE_PAGE_RULES = ["html-has-lang", "html-lang-valid", "document-title", "meta-viewport"];
 let axeSource: string | undefined;

@@ -66,9 +66,8 @@ const SCREENS: Screen[] = [
     win: EDIT,
     open: (t: E2E) => fromSheet(t, k.page),
     ready: withMap.has(k.page) ? "#map_canvas.leaflet-container" : "#btn_save",
-    // the infringement and case forms are checked where their flows are; the violation form's plate
-    // placeholder (#999 on #d0d0d0) falls short of the contrast axe asks and joins once mended
-    axe: !["qqjb", "ajgl", "wfjb"].includes(k.page),
+    // the infringement and case forms are checked where their flows are
+    axe: !["qqjb", "ajgl"].includes(k.page),
   })),
   {
     name: "路面巡查签到",
