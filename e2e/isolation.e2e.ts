@@ -3,7 +3,9 @@
 // must look and take taps as it did before. Each screen is measured in a session where no picker has
 // been opened yet — one fresh session serves for all of them, the pickers come only after the last —
 // and again in a second session once the pickers have been used: its map box stands where it stood,
-// and every field and button takes a tap at its centre, as in the fresh session.
+// and every field and button takes a tap at its centre, as in the fresh session. In both, the map's
+// own panes and buttons (the map library's sheet stacks them high) stay under a dialog laid over
+// the screen.
 import assert from "node:assert/strict";
 import { withApp, type E2E, type E2ETest } from "./harness";
 import { INCIDENT_KINDS } from "../src/core/kinds";
@@ -41,6 +43,8 @@ interface Measured {
   marks: string[];
   /** each field, button and line of text shown, and what a tap at its centre lands on ("" where on itself) */
   fields: Array<{ field: string; lands: string }>;
+  /** the map's marks, tags and buttons that stand above the page's own dialog layer laid over the screen */
+  overDialog: string[];
 }
 
 const EDIT = '[data-win="incident_edit"]';
@@ -178,6 +182,19 @@ function measure({ sel, controls }: { sel: string; controls: string }): Measured
   });
   const marks = [...new Set(looks)].sort();
   const ground = box ? getComputedStyle(box).backgroundColor : "";
+  // the layer the core lays over a page for its dialogs (option lists, popup pickers, message boxes):
+  // nothing of the map may stand above it
+  const layer = document.createElement("div");
+  layer.className = "kvr-overlay";
+  win.querySelector(":scope > .kvr-body")!.append(layer);
+  const overDialog = [...(box?.querySelectorAll<HTMLElement>(".leaflet-marker-icon, .leaflet-tooltip, .leaflet-control a") ?? [])]
+    .filter((e) => {
+      const r = e.getBoundingClientRect();
+      const hit = r.width && r.height ? document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) : null;
+      return !!hit && box!.contains(hit);
+    })
+    .map((e) => `${e.tagName.toLowerCase()}.${[...e.classList].filter((c) => !/^leaflet-(zoom|interactive)/.test(c)).join(".")}`);
+  layer.remove();
   const name = (e: Element) => {
     const text = (e.getAttribute("aria-label") ?? e.getAttribute("placeholder") ?? e.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 16);
     return `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""}${text ? ` "${text}"` : ""}`;
@@ -207,7 +224,7 @@ function measure({ sel, controls }: { sel: string; controls: string }): Measured
     fields.push({ field: name(e), lands });
   }
   toTop();
-  return { map, ground, marks, fields };
+  return { map, ground, marks, fields, overDialog: [...new Set(overDialog)].sort() };
 }
 
 /** back to the main frame the way the user goes: the title bar's back, or the phone's back key, answering 确定 to leaving a form */
@@ -332,8 +349,11 @@ export const tests: E2ETest[] = [
           ...(b.ground === a.ground ? [] : [`the map box's ground was ${b.ground}, after the pickers ${a.ground}`]),
           ...(b.ground === LIBRARY_GROUND ? ["the map box shows the map library's ground, not its page's"] : []),
         ];
+        const over = (m: Measured, when: string) => (m.overDialog.length ? [`${when}, the map's ${m.overDialog.join(", ")} stand above a dialog over the screen`] : []);
         const lines = [
           ...(b.fields.length ? [] : ["nothing measured"]),
+          ...over(b, "fresh"),
+          ...over(a, "after the pickers"),
           ...(moved ? [`the map box stood at ${JSON.stringify(b.map)}, after the pickers at ${JSON.stringify(a.map)}`] : []),
           ...ground,
           ...marks,

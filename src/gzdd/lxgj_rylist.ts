@@ -56,7 +56,7 @@ export default definePage({
     return page;
   },
   template: (_ctx, s) => html`<div style="position:absolute;inset:0">
-    <div id="map_canvas" style="position:absolute;inset:0;background:#e9eef3"></div>
+    <div id="map_canvas" style="position:absolute;inset:0;background:#e9eef3;isolation:isolate"></div>
     ${s.caption
       ? html`<div id="infoxx" style="position:absolute;left:8px;right:8px;bottom:8px;background:rgba(255,255,255,.92);padding:8px;border-radius:4px;overflow-wrap:anywhere;z-index:1000">
           ${s.caption.map((l) => html`<div>${l}</div>`)}
