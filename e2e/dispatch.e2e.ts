@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
 import { SECOND_ACCOUNT } from "../demo-server/dispatch/routes";
+import { tapMarkerOf } from "./screens";
 
 const MAP = '[data-win="zhdd_map"]';
 const SIGN = '[data-win="gzqd_sign"]';
@@ -20,25 +21,6 @@ async function secondUserReports(t: E2E): Promise<void> {
   assert.match(cookie, /=./, "the second account logs in");
   const beat = await t.server.handle("POST", "/api?apiCode=btn_gzdd:setwz", `yonghzt=1&dangqjd=${AT.lng}&dangqwd=${AT.lat}&dangqwz=${encodeURIComponent("G56杭瑞高速K130")}`, cookie);
   assert.equal(JSON.parse(beat.body).outOk, "1");
-}
-
-/** taps the map marker whose tag reads `name` (the tag stands just below and right of its icon's anchor) */
-async function tapMarkerOf(t: E2E, name: string): Promise<void> {
-  const tag = t.page.locator(`${MAP} .kvr-map-tag`, { hasText: name });
-  await tag.waitFor();
-  // markers come and go while the map loads and culls: measure them all at once on a still map
-  await t.still();
-  const box = (await tag.boundingBox())!;
-  const icons = t.page.locator(`${MAP} .leaflet-marker-icon`);
-  const boxes = await icons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
-  let best = -1;
-  let dist = Infinity;
-  boxes.forEach((b, i) => {
-    if (!b.width) return;
-    const d = Math.hypot(b.x + b.width / 2 - (box.x + 4 * name.length), b.y + b.height - (box.y - 27 + box.height / 2));
-    if (d < dist) [best, dist] = [i, d];
-  });
-  await icons.nth(best).tap();
 }
 
 export const tests: E2ETest[] = [
@@ -57,7 +39,7 @@ export const tests: E2ETest[] = [
       const [canvas, zoom] = await Promise.all([`${MAP} #map_canvas`, `${MAP} #map_canvas .leaflet-control-zoom`].map(async (s) => (await page.locator(s).boundingBox())!));
       const gaps = { right: canvas.x + canvas.width - (zoom.x + zoom.width), top: zoom.y - canvas.y };
       assert.ok(gaps.right >= 0 && gaps.right <= 16 && gaps.top >= 0 && gaps.top <= 16, `the zoom control ${JSON.stringify(zoom)} in the top right of the map ${JSON.stringify(canvas)}`);
-      await tapMarkerOf(t, "王芳");
+      await tapMarkerOf(t, MAP, "王芳");
       const info = page.locator(`${MAP} .zd-staff`);
       await info.waitFor();
       const text = (await info.textContent()) ?? "";

@@ -8,6 +8,7 @@
 // the screen.
 import assert from "node:assert/strict";
 import { withApp, type E2E, type E2ETest } from "./harness";
+import { tapMarkerOf } from "./screens";
 import { INCIDENT_KINDS } from "../src/core/kinds";
 import { DEMO_MENUS } from "../demo-server/routes/menus";
 import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
@@ -322,6 +323,35 @@ async function usePickers(t: E2E): Promise<void> {
   await backHome(t);
 }
 
+const DISPATCH = '[data-win="zhdd_map"]';
+
+/**
+ * 指挥调度's info window of a person on patrol, opened in a session whose first map it is, or after a
+ * form's map: each of its lines, as its distance from the window's top and its height
+ */
+async function staffWindow(t: E2E, afterFormMap: boolean): Promise<string[]> {
+  await session(t);
+  if (afterFormMap) {
+    await fromSheet(t, "yhpc");
+    await t.page.locator(`${EDIT} #map_canvas.leaflet-container`).waitFor();
+    await backHome(t);
+  }
+  await t.openTile("指挥调度");
+  // the count of people online comes with the markers' reply
+  await t.page.locator(`${DISPATCH} #Total #realRy`).waitFor();
+  await tapMarkerOf(t, DISPATCH, "张伟");
+  const staff = t.page.locator(`${DISPATCH} .zd-staff`);
+  await staff.locator(".zd-block p").first().waitFor();
+  await t.shot(`isolation-staff-${afterFormMap ? "after-form-map" : "first-map"}`);
+  return staff.evaluate((box) => {
+    const top = box.getBoundingClientRect().top;
+    return [...box.querySelectorAll("p")].map((p) => {
+      const r = p.getBoundingClientRect();
+      return `${p.textContent!.trim().slice(0, 8)}: ${Math.round(r.top - top)} +${Math.round(r.height)}`;
+    });
+  });
+}
+
 export const tests: E2ETest[] = [
   {
     name: "isolation: after the route list, the unit tree and the map pick, every form and map box stands and takes taps as in a fresh session",
@@ -364,6 +394,14 @@ export const tests: E2ETest[] = [
         return lines.length ? [`${s.name}:\n      ${lines.join("\n      ")}`] : [];
       });
       assert.ok(!faults.length, `${faults.length} of ${SCREENS.length} screens changed:\n    ${faults.join("\n    ")}`);
+    },
+  },
+  {
+    name: "isolation: 指挥调度's info window of a person spaces its lines alike, the session's first map or opened after a form's",
+    async run(t) {
+      const first = await staffWindow(t, false);
+      const after = await withApp(t.context.browser()!, (u) => staffWindow(u, true));
+      assert.deepEqual(after, first);
     },
   },
 ];

@@ -147,3 +147,22 @@ export async function answered(t: E2E, code: string, tap: () => Promise<void>): 
   await reply;
   await t.still();
 }
+
+/** taps the marker of the map in the window `win` whose tag reads `name` (the tag stands just below and right of its icon's anchor) */
+export async function tapMarkerOf(t: E2E, win: string, name: string): Promise<void> {
+  const tag = t.page.locator(`${win} .kvr-map-tag`, { hasText: name });
+  await tag.waitFor();
+  // markers come and go while the map loads and culls: measure them all at once on a still map
+  await t.still();
+  const box = (await tag.boundingBox())!;
+  const icons = t.page.locator(`${win} .leaflet-marker-icon`);
+  const boxes = await icons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
+  let best = -1;
+  let dist = Infinity;
+  boxes.forEach((b, i) => {
+    if (!b.width) return;
+    const d = Math.hypot(b.x + b.width / 2 - (box.x + 4 * name.length), b.y + b.height - (box.y - 27 + box.height / 2));
+    if (d < dist) [best, dist] = [i, d];
+  });
+  await icons.nth(best).tap();
+}
