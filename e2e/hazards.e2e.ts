@@ -39,6 +39,9 @@ async function newHazard(t: E2E, state: "待整改" | "已整改", description: 
   await page.locator('[data-win="index_mask"] #mask_types [data-lx="yhpc"]').tap();
   // the fix finds the kilometre post: its route stands in the form
   await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(`${sel} #value_xl`)?.value === "G60", EDIT);
+  // a reader names the map's marks as their labels read
+  await page.locator(`${EDIT} #map_canvas`).getByRole("button", { name: "我的位置", exact: true }).waitFor();
+  await page.locator(`${EDIT} #map_canvas`).getByRole("button", { name: "附近隐患", exact: true }).first().waitFor();
   await page.locator(`${EDIT} #value_yhzt label`, { hasText: state }).tap();
   await page.locator(`${EDIT} #value_gl`).fill("1203");
   await page.locator(`${EDIT} #value_ms`).fill("400");

@@ -209,7 +209,12 @@ describe("hazard form", () => {
     expect(w.body.querySelector("#fjyh")!.textContent).toBe("3");
     expect(w.body.querySelector("#value_yhzt")).toBeNull();
     const view = t.p.map.views.at(-1)!;
-    expect(view.markers.map((m) => m.options.label)).toEqual(["当前隐患", "附近隐患", "附近隐患"]);
+    // each label under its marker, in the look of the form's own point or of a hazard nearby
+    expect(view.markers.map((m) => m.options.tag)).toEqual([
+      { text: "当前隐患", offset: [-16, 27], look: "point" },
+      { text: "附近隐患", offset: [-16, 27], look: "near" },
+      { text: "附近隐患", offset: [-16, 27], look: "near" },
+    ]);
   });
 });
 

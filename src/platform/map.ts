@@ -30,8 +30,12 @@ export interface MarkerOptions {
 export interface MarkerTag {
   text: string;
   offset: [number, number];
-  /** "grey": white text on #696969; "here": #CD4F39 on white with a grey border */
-  look: "grey" | "here";
+  /**
+   * "grey": white text on #696969; "here": #CD4F39 on white with a grey border; "point" (a form's own
+   * point): #E51C23 on white with a #BBBBBB border, rounded; "near" (the records near it): the same
+   * without the border
+   */
+  look: "grey" | "here" | "point" | "near";
 }
 
 export interface MapMarker {

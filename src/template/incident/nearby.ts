@@ -104,11 +104,14 @@ export function nearbyMap(app: App, element: () => HTMLElement | null, o: Nearby
   const picture = (xtlj: string) =>
     `${app.sys.getSysInfo().ApiUrl}/api?apiCode=download_file&filename=yh&filepath=${encodeText(xtlj)}&dofilesfdm=`;
 
-  /** `setMarker`: a labelled marker; a picture path "none" takes no tap */
-  function setMarker(map: MapView, at: { lng: number; lat: number }, label: string, style: "own" | "near", xtlj: string) {
+  /**
+   * `setMarker`: a marker with its label under it, 27 px down and 4 px to the left for each of its
+   * characters, in the look of the form's own point or of a record nearby; a picture path "none"
+   * takes no tap
+   */
+  function setMarker(map: MapView, at: { lng: number; lat: number }, label: string, style: "point" | "near", xtlj: string) {
     map.addMarker(at, {
-      label,
-      title: style,
+      tag: { text: label, offset: [-4 * label.length, 27], look: style },
       onClick:
         xtlj === "none"
           ? undefined
@@ -131,7 +134,7 @@ export function nearbyMap(app: App, element: () => HTMLElement | null, o: Nearby
     const point = { lng: Number(at.lng), lat: Number(at.lat) };
     view?.destroy();
     const map = (view = await app.platform.map.create(el, { center: point, zoom: 14 }));
-    setMarker(map, point, at.name, "own", "none");
+    setMarker(map, point, at.name, "point", "none");
     request(app, {
       api: o.api,
       post: `lng=${encodeText(at.lng)}&lat=${encodeText(at.lat)}&bj=1`,
