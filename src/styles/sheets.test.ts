@@ -86,15 +86,16 @@ const MAIN = readFileSync(join(SRC, "main.ts"), "utf8");
 const BOOT = new Set(SHEETS.filter((s) => MAIN.includes(`"./${rel(s)}"`)));
 const sheet = new Map(SHEETS.map((s) => [s, rulesOf(readFileSync(s, "utf8"))]));
 
-/** for each class that leads a selector (in its first compound), the sheets that lead with it */
+/** per sheet, the classes that lead each of its selectors (those of its first compound); an animation as "@name" */
+const LEADS = [...sheet].map(([s, rules]) => ({
+  s,
+  sets: new Map(rules.map((r) => (r.selector.startsWith("@") ? [`@${r.selector.split(/\s+/)[1]}`] : classesOf(firstCompound(r.selector)))).filter((c) => c.length).map((c) => [c.join("."), c])),
+}));
+
+/** for each class that leads a selector, the sheets that lead with it */
 function owners(): Map<string, Set<string>> {
   const by = new Map<string, Set<string>>();
-  for (const [s, rules] of sheet) {
-    for (const r of rules) {
-      const names = r.selector.startsWith("@keyframes") ? [`@${r.selector.split(/\s+/)[1]}`] : classesOf(firstCompound(r.selector));
-      for (const c of names) by.set(c, (by.get(c) ?? new Set()).add(rel(s)));
-    }
-  }
+  for (const { s, sets } of LEADS) for (const set of sets.values()) for (const c of set) by.set(c, (by.get(c) ?? new Set()).add(rel(s)));
   return by;
 }
 
@@ -144,15 +145,11 @@ describe("style sheets", () => {
   });
 
   it("no two sheets lead a selector with the same class (alone, or among others on the same element), nor name one animation", () => {
-    const leads = [...sheet].map(([s, rules]) => ({
-      s: rel(s),
-      sets: new Map(rules.map((r) => (r.selector.startsWith("@") ? [`@${r.selector.split(/\s+/)[1]}`] : classesOf(firstCompound(r.selector)))).filter((c) => c.length).map((c) => [c.join("."), c])),
-    }));
     const within = (a: string[], b: string[]) => a.every((c) => b.includes(c));
     const twice = new Set<string>();
-    for (const [i, x] of leads.entries()) {
-      for (const y of leads.slice(i + 1)) {
-        for (const a of x.sets.values()) for (const b of y.sets.values()) if (within(a, b) || within(b, a)) twice.add(`.${(a.length < b.length ? a : b).join(".")}: ${x.s}, ${y.s}`);
+    for (const [i, x] of LEADS.entries()) {
+      for (const y of LEADS.slice(i + 1)) {
+        for (const a of x.sets.values()) for (const b of y.sets.values()) if (within(a, b) || within(b, a)) twice.add(`.${(a.length < b.length ? a : b).join(".")}: ${rel(x.s)}, ${rel(y.s)}`);
       }
     }
     expect([...twice]).toEqual([]);
