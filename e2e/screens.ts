@@ -148,7 +148,7 @@ export async function answered(t: E2E, code: string, tap: () => Promise<void>): 
   await t.still();
 }
 
-/** taps the marker of the map in the window `win` whose tag reads `name` (the tag stands just below and right of its icon's anchor) */
+/** taps the marker of the map in the window `win` whose tag reads `name` (the tag's top left stands 4 px a character left of its icon's and 27 px below) */
 export async function tapMarkerOf(t: E2E, win: string, name: string): Promise<void> {
   const tag = t.page.locator(`${win} .kvr-map-tag`, { hasText: name });
   await tag.waitFor();
@@ -161,7 +161,7 @@ export async function tapMarkerOf(t: E2E, win: string, name: string): Promise<vo
   let dist = Infinity;
   boxes.forEach((b, i) => {
     if (!b.width) return;
-    const d = Math.hypot(b.x + b.width / 2 - (box.x + 4 * name.length), b.y + b.height - (box.y - 27 + box.height / 2));
+    const d = Math.hypot(b.x - (box.x + 4 * name.length), b.y - (box.y - 27));
     if (d < dist) [best, dist] = [i, d];
   });
   await icons.nth(best).tap();

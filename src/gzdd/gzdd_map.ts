@@ -19,6 +19,8 @@ import { userCode } from "../core/camera/files";
 
 export const NO_OWN_FIX = "获取当前定位失败";
 const HERE = "我在这儿";
+/** the own position's tag has no shift of its own: it hangs to the right under the pin, where the map has always put it */
+const HERE_AT: [number, number] = [2, 28];
 const ZOOM = 14;
 /** the map service's own locator: a quick answer or none, never a cached one */
 const QUICK_FIX = { enableHighAccuracy: true, timeout: 300, maximumAge: 0 };
@@ -101,7 +103,7 @@ export default definePage({
         if (!el) return;
         if (!map) {
           try {
-            map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM });
+            map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM, scale: true, overview: true });
           } catch (e) {
             console.warn("[gzdd_map] the map could not be drawn:", e);
             return;
@@ -127,7 +129,7 @@ export default definePage({
       draw(rows: StaffRow[], here: LngLat | null) {
         if (!map) return;
         map.clear();
-        if (here) map.addMarker(here, { tag: { text: HERE, offset: [-4 * HERE.length, 27], look: "here" } });
+        if (here) map.addMarker(here, { tag: { text: HERE, offset: HERE_AT, look: "here" } });
         const me = userCode(app);
         for (const r of rows.filter((x) => shown(x, me))) {
           const at = pointOf({ LNG: r.dangqjd, LAT: r.dangqwd });

@@ -101,7 +101,7 @@ export default definePage({
         if (at && fix) s.addre = { ...at, wz: await addressOf(fix) };
         if (!el) return;
         try {
-          map = await platform.map.create(el, { center: at ?? platform.map.defaultCentre(), zoom: at ? 16 : 10 });
+          map = await platform.map.create(el, { center: at ?? platform.map.defaultCentre(), zoom: at ? 16 : 10, scale: true, overview: true });
           pin = map.addMarker(at ?? platform.map.defaultCentre());
         } catch (e) {
           console.warn("[gzqd_sign] the map could not be drawn:", e);

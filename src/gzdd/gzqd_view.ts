@@ -93,7 +93,7 @@ export default definePage({
         const mine = s.shown;
         if (!el) return;
         try {
-          const m = await platform.map.create(el, { center: at, zoom: 16 });
+          const m = await platform.map.create(el, { center: at, zoom: 16, scale: true, overview: true });
           // a newer load began while the map was being made
           if (s.shown !== mine) return m.destroy();
           map = m;

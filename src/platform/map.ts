@@ -2,6 +2,7 @@
 // Points are in the map service's coordinates ("bd09ll") and converted only here, at the edge. The
 // map library and the coordinate conversion load with the first map.
 import { gcoordLib } from "./geo";
+import type { Overview } from "./overview";
 
 export interface LngLat {
   lng: number;
@@ -26,9 +27,14 @@ export interface MarkerOptions {
   hidden?: boolean;
 }
 
-/** A text tag of a marker: placed `offset` pixels from the anchor, drawn in one of the app's looks. */
+/** A text tag of a marker, drawn in one of the app's looks. */
 export interface MarkerTag {
   text: string;
+  /**
+   * where its top left corner stands, in pixels from the top left corner of the marker's icon (as the
+   * map service places a marker's label): 4 px to the left for each character and 27 px down puts a
+   * tag centred under its mark
+   */
   offset: [number, number];
   /**
    * "grey": white text on #696969; "here": #CD4F39 on white with a grey border; "point" (a form's own
@@ -103,6 +109,8 @@ export interface MapOptions {
   zoom: number;
   /** a scale bar in the lower left corner */
   scale?: boolean;
+  /** an overview map in the lower right corner, which folds to a button */
+  overview?: boolean;
   /** the corner of the pan-and-zoom control (the top left unless given) */
   zoomControl?: "topleft" | "topright";
 }
@@ -120,6 +128,9 @@ export interface Maps {
   /** the default city of the settings */
   defaultCity(): string;
 }
+
+/** the size of the map's own pin, drawn where a marker has no icon */
+const PIN = 16;
 
 export function createBrowserMaps(settings: () => MapSettings): Maps {
   return {
@@ -161,14 +172,30 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       const s = settings();
       const map = L.map(element, { zoomControl: false, attributionControl: false }).setView(toTile(options.center), options.zoom);
       L.control.zoom({ position: options.zoomControl ?? "topleft" }).addTo(map);
-      const tiles = L.tileLayer(s.tiles.replace("{key}", encodeURIComponent(s.key)), { maxZoom: 19 });
+      const tileUrl = s.tiles.replace("{key}", encodeURIComponent(s.key));
+      const tiles = L.tileLayer(tileUrl, { maxZoom: 19 });
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);
       if (options.scale) L.control.scale({ imperial: false }).addTo(map);
+      const overview: Overview | null = options.overview ? await (await import("./overview")).addOverview(L, map, tileUrl) : null;
       // A map made in a hidden window measures 0×0 and draws nothing once shown: it measures again
       // whenever its element changes size (shown, rotated, a panel opened beside it).
-      const resized = typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : null;
+      const resized =
+        typeof ResizeObserver === "function"
+          ? new ResizeObserver(() => {
+              map.invalidateSize();
+              overview?.resized();
+            })
+          : null;
       resized?.observe(element);
+      // A tag stands with its top left corner at its offset from the icon's top left corner; the
+      // library's own tooltip would centre it on a side of the point and add a margin of its own.
+      const Tag = L.Tooltip.extend({
+        _setPosition(this: L.Tooltip, pos: L.Point) {
+          const el = this.getElement();
+          if (el) L.DomUtil.setPosition(el, pos.add(L.point(this.options.offset as L.PointExpression)));
+        },
+      }) as unknown as new (options: L.TooltipOptions, source: L.Layer) => L.Tooltip;
       return {
         setCenter: (p, z) => map.setView(toTile(p), z ?? map.getZoom()),
         getCenter: () => {
@@ -181,22 +208,25 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
           const size = o?.iconSize ?? [24, 24];
           const icon = o?.icon
             ? L.icon({ iconUrl: o.icon, iconSize: size, iconAnchor: o.iconAnchor ?? [size[0] / 2, size[1]], className: bounce.trim() })
-            : L.divIcon({ className: `kvr-map-pin${bounce}`, iconSize: [16, 16] });
+            : L.divIcon({ className: `kvr-map-pin${bounce}`, iconSize: [PIN, PIN] });
           const m = L.marker(toTile(p), { icon, title: o?.title ?? "", zIndexOffset: o?.zIndex ?? 0 });
           // texts of the server: put in as text, never as markup
           const text = (t: string) => Object.assign(document.createElement("span"), { textContent: t });
           if (o?.label) m.bindTooltip(text(o.label), { permanent: true, direction: "top" });
           if (o?.tag) {
-            const anchor = o.iconAnchor ?? (o.icon ? [size[0] / 2, size[1]] : [8, 8]);
-            // a tooltip's "right" direction puts its left edge at the offset from the icon's anchor
-            m.bindTooltip(text(o.tag.text), {
-              permanent: true,
-              direction: "right",
-              className: `kvr-map-tag kvr-map-tag-${o.tag.look}`,
-              // its colours as given, not faded by the map service's default
-              opacity: 1,
-              offset: [o.tag.offset[0] - anchor[0] + size[0] / 2, o.tag.offset[1] - anchor[1] + size[1] / 2],
-            });
+            // the point on the map is the icon's anchor; the pin is 16 px, anchored at its centre
+            const anchor = o.iconAnchor ?? (o.icon ? [size[0] / 2, size[1]] : [PIN / 2, PIN / 2]);
+            const tag = new Tag(
+              {
+                permanent: true,
+                className: `kvr-map-tag kvr-map-tag-${o.tag.look}`,
+                // its colours as given, not faded by the map service's default
+                opacity: 1,
+                offset: [o.tag.offset[0] - anchor[0], o.tag.offset[1] - anchor[1]],
+              },
+              m,
+            );
+            m.bindTooltip(tag.setContent(text(o.tag.text)));
           }
           if (o?.onClick) m.on("click", o.onClick);
           // the map service makes the pin a button: it says what it marks
@@ -256,6 +286,7 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         clear: () => void layers.clearLayers(),
         destroy: () => {
           resized?.disconnect();
+          overview?.remove();
           map.remove();
         },
       };

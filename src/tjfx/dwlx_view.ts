@@ -52,7 +52,7 @@ export default definePage({
         const el = ctx.el("map_canvas");
         if (!el) return null;
         try {
-          const m = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM, scale: true });
+          const m = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: ZOOM, scale: true, overview: true });
           s.mapNote = null;
           ctx.render();
           return m;

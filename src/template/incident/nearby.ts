@@ -133,7 +133,7 @@ export function nearbyMap(app: App, element: () => HTMLElement | null, o: Nearby
     if (!el || noPosition(at.lng) || noPosition(at.lat)) return;
     const point = { lng: Number(at.lng), lat: Number(at.lat) };
     view?.destroy();
-    const map = (view = await app.platform.map.create(el, { center: point, zoom: 14 }));
+    const map = (view = await app.platform.map.create(el, { center: point, zoom: 14, scale: true, overview: true }));
     setMarker(map, point, at.name, "point", "none");
     request(app, {
       api: o.api,
