@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createDemoServer } from "./app";
 import { INCIDENT_KINDS } from "../src/core/kinds";
 import { DESCRIPTIONS, INCIDENT_STATES } from "./fixtures/incidents";
-import { NEAR_DEMO } from "./fixtures/hazards";
+import { DEMO_POINT, NEAR_DEMO } from "./fixtures/hazards";
 import { roadPoint, routeCode } from "./fixtures/roads";
 
 type Json = Record<string, any>;
@@ -166,7 +166,7 @@ describe("the sample incidents", () => {
       expect([rows5.length > 0, rows5.some((r) => r.isqs === "9"), rows6.some((r) => r.zgjg === "3")], `${id} steps of state ${state}`).toEqual(STEPS[state]);
       // the direction's code beside its name, a point on its road at its kilometre, who added it when
       expect(({ "1": "上行", "2": "下行" } as Json)[rec.shezwz], `${id} direction`).toBe(rec.shezwz_name);
-      const beside = Math.abs(Number(rec.lng) - NEAR_DEMO.lng) < 0.01 && Math.abs(Number(rec.lat) - NEAR_DEMO.lat) < 0.01;
+      const beside = Math.abs(Number(rec.lng) - DEMO_POINT.lng) < 0.01 && Math.abs(Number(rec.lat) - DEMO_POINT.lat) < 0.01;
       if (!(k.stem === "yhpc" && beside)) expect({ lng: rec.lng, lat: rec.lat }, `${id} point`).toEqual(roadPoint(rec.gongl_bh, Number(rec.gongls), Number(rec.daolms)));
       // those beside the demo position name the road and the post they lie by
       else expect([rec.gongl_bh, rec.gongl_name, Number(rec.gongls)], `${id} road`).toEqual([NEAR_DEMO.road, "沪昆高速", NEAR_DEMO.km]);

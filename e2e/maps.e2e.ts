@@ -1,7 +1,8 @@
 // The maps that carry a scale and an overview map beside their pan-and-zoom control, on a 360 px
 // phone: the overview leaves the map's own point, its tag and every control in sight and where a tap
 // reaches it, and it folds to its button and back. Every tag stands under its mark: its top left
-// corner 4 px to the left of the icon's for each character and 27 px below it.
+// corner 4 px to the left of the icon's for each character and 27 px below it, and the tags of the
+// sample records stand clear of one another.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { SCREENS, backHome, session } from "./mapScreens";
@@ -25,6 +26,8 @@ interface Found {
   reach: string[];
   /** each tag that does not stand where its shift puts it */
   tags: string[];
+  /** the tags in the map box that cover one another */
+  overlaps: string[];
 }
 
 function look({ sel, unshifted, untagged }: { sel: string; unshifted: string; untagged: boolean }): Found {
@@ -61,7 +64,12 @@ function look({ sel, unshifted, untagged }: { sel: string; unshifted: string; un
     const reached = e.classList.contains("kvr-map-tag") || e.classList.contains("leaflet-control-scale-line") ? !hit?.closest(".leaflet-control") || e.contains(hit) : !!hit && e.contains(hit);
     return `${what(e)}${inside ? "" : " out of the map box"}${reached ? "" : ` under ${hit ? what(hit as HTMLElement) : "nothing"}`}`;
   });
+  const inBox = tags.map((t) => t.getBoundingClientRect()).filter((r) => r.right > frame.left && r.left < frame.right && r.bottom > frame.top && r.top < frame.bottom);
+  const overlaps = inBox.flatMap((a, i) =>
+    inBox.slice(i + 1).filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom).map((b) => `${Math.round(a.x)},${Math.round(a.y)} and ${Math.round(b.x)},${Math.round(b.y)}`),
+  );
   return {
+    overlaps,
     scale: !!box.querySelector(".leaflet-control-scale"),
     overview: !!box.querySelector(".leaflet-control-minimap .leaflet-tile-pane"),
     reach,
@@ -95,6 +103,7 @@ export const tests: E2ETest[] = [
           ...(f.overview ? [] : ["no overview map"]),
           ...f.reach.filter((r) => / out of | under |missing/.test(r)),
           ...f.tags.map((x) => `tag ${x} stands under no mark as its shift gives`),
+          ...f.overlaps.map((x) => `the tags at ${x} cover one another`),
         ];
         if (lines.length) faults.push(`${m.name}: ${lines.join("; ")}`);
         if (i === 0 && f.overview) {

@@ -3,7 +3,7 @@
 // with its photos), and the marks of a stored hazard (`rows3`). Runs after the module and
 // workflow routes, whose add, info and handling it builds on.
 import { kindOfStem } from "../../src/core/kinds";
-import { hazardOptionLists, NEAR_DEMO } from "../fixtures/hazards";
+import { DEMO_POINT, hazardOptionLists, NEAR_DEMO } from "../fixtures/hazards";
 import { INCIDENT_STATES, incidentAddress } from "../fixtures/incidents";
 import { ok, refuse, type DemoRequest, type DemoServer, type Reply } from "../server";
 import type { ModuleStore } from "./modules";
@@ -22,13 +22,16 @@ const metres = (a: { lng: number; lat: number }, b: { lng: number; lat: number }
 export function hazardRoutes(server: DemoServer, store: ModuleStore): void {
   const records = store.of(hazard.module);
   // three sample hazards beside the demo position, on the road and at the posts it lies by (the
-  // fixed kilometre post there); the others stay at their points along their roads
+  // fixed kilometre post there); the others stay at their points along their roads. They lie some
+  // 650 m from the point a form shows there, on three sides, so that on a phone's form map each tag
+  // under its mark stands clear of the others, of the form's own point and of the map's controls
   const [no, name] = ROADS.find(([n]) => n === NEAR_DEMO.road)!;
+  const sides = [[0.006, 0.003], [-0.006, 0.003], [-0.006, -0.003]];
   records.slice(0, 3).forEach((r, i) => {
     const daolms = 200 * (i + 1);
     Object.assign(r, {
-      lng: (NEAR_DEMO.lng + 0.002 * (i + 1)).toFixed(6),
-      lat: (NEAR_DEMO.lat + 0.001 * (i + 1)).toFixed(6),
+      lng: (DEMO_POINT.lng + sides[i]![0]!).toFixed(6),
+      lat: (DEMO_POINT.lat + sides[i]![1]!).toFixed(6),
       coordsType: "bd09ll",
       gongl: no + name, gongl_bh: no, gonglbh: no, gongl_name: name, xianlbm: routeCode(no), gonglbm: routeCode(no),
       gongls: NEAR_DEMO.km, daolms,
