@@ -43,7 +43,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoA
   const files = fileRoutes(server, store);
   reportRoutes(server, store);
   selectionRoutes(server);
-  geocoderRoutes(server);
+  geocoderRoutes(server, store);
   incidentRoutes(server, store);
   dispatchRoutes(server, store, files);
   dutyRoutes(server, store, files);

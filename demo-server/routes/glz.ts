@@ -69,13 +69,18 @@ export function postOf(r: DemoRecord): KmPost | null {
   };
 }
 
+/** the posts the lookup searches: the stored records with a position, then the fixed ones */
+export function kmPosts(store?: ModuleStore): KmPost[] {
+  const stored = (store?.of("menu_glz") ?? []).map(postOf).filter((p): p is KmPost => p !== null);
+  return [...stored, ...demoKmPosts];
+}
+
 export function glzRoutes(server: DemoServer, store?: ModuleStore): void {
   server.endpoint("menu_glz:qqfw", (req) => {
     const lng = Number(req.form.lng);
     const lat = Number(req.form.lat);
     if (!req.form.lng || !req.form.lat || !Number.isFinite(lng) || !Number.isFinite(lat)) return refuse("位置信息不正确");
-    const stored = (store?.of("menu_glz") ?? []).map(postOf).filter((p): p is KmPost => p !== null);
-    const row = nearestPost(lng, lat, [...stored, ...demoKmPosts]);
+    const row = nearestPost(lng, lat, kmPosts(store));
     return ok({ rows1: row ? [row] : "" });
   });
 }
