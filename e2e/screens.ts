@@ -148,7 +148,7 @@ export async function answered(t: E2E, code: string, tap: () => Promise<void>): 
   await t.still();
 }
 
-/** taps the marker of the map in the window `win` whose tag reads `name` (the tag's top left stands 4 px a character left of its icon's and 27 px below) */
+/** taps the marker of the map in the window `win` whose tag reads `name` (the tag's top left stands 4 px a character left of its point and 27 px below) */
 export async function tapMarkerOf(t: E2E, win: string, name: string): Promise<void> {
   const tag = t.page.locator(`${win} .kvr-map-tag`, { hasText: name });
   await tag.waitFor();
@@ -156,11 +156,17 @@ export async function tapMarkerOf(t: E2E, win: string, name: string): Promise<vo
   await t.still();
   const box = (await tag.boundingBox())!;
   const icons = t.page.locator(`${win} .leaflet-marker-icon`);
-  const boxes = await icons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
+  // each mark's point: the pin's centre, an icon's bottom middle
+  const points = await icons.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { shown: r.width > 0, x: r.x + r.width / 2, y: e.classList.contains("kvr-map-pin") ? r.y + r.height / 2 : r.bottom };
+    }),
+  );
   let best = -1;
   let dist = Infinity;
-  boxes.forEach((b, i) => {
-    if (!b.width) return;
+  points.forEach((b, i) => {
+    if (!b.shown) return;
     const d = Math.hypot(b.x - (box.x + 4 * name.length), b.y - (box.y - 27));
     if (d < dist) [best, dist] = [i, d];
   });

@@ -14,7 +14,7 @@ const PLACES = ["服务区", "收费站", "互通立交", "停车区", "隧道�
 /** road number, road name (empty for a road the samples do not name), km and metres of a point */
 function roadAt(lng: number, lat: number, i: number, posts: readonly KmPost[]): [string, string, number | string, string] {
   const post = nearestPost(lng, lat, posts);
-  if (post) return [post.DAOLBH, ROADS.find(([n]) => n === post.DAOLBH)?.[1] ?? "", post.ZH, post.JUL.padStart(3, "0")];
+  if (post) return [post.DAOLBH, ROADS.find(([n]) => n === post.DAOLBH)?.[1] ?? "", post.ZH, post.JUL];
   const [no, name] = ROADS[i % ROADS.length]!;
   return [no, name, onRoad(no, 100 + (i % 900)), String((i % 10) * 100)];
 }

@@ -20,7 +20,7 @@ import { userCode } from "../core/camera/files";
 export const NO_OWN_FIX = "获取当前定位失败";
 const HERE = "我在这儿";
 /** the own position's tag has no shift of its own: it hangs to the right under the pin, where the map has always put it */
-const HERE_AT: [number, number] = [2, 28];
+const HERE_AT: [number, number] = [-6, 20];
 const ZOOM = 14;
 /** the map service's own locator: a quick answer or none, never a cached one */
 const QUICK_FIX = { enableHighAccuracy: true, timeout: 300, maximumAge: 0 };

@@ -30,11 +30,7 @@ export interface MarkerOptions {
 /** A text tag of a marker, drawn in one of the app's looks. */
 export interface MarkerTag {
   text: string;
-  /**
-   * where its top left corner stands, in pixels from the top left corner of the marker's icon (as the
-   * map service places a marker's label): 4 px to the left for each character and 27 px down puts a
-   * tag centred under its mark
-   */
+  /** where its top left corner stands, in pixels from the marker's point (its icon's anchor) */
   offset: [number, number];
   /**
    * "grey": white text on #696969; "here": #CD4F39 on white with a grey border; "point" (a form's own
@@ -129,7 +125,7 @@ export interface Maps {
   defaultCity(): string;
 }
 
-/** the size of the map's own pin, drawn where a marker has no icon */
+/** the size of the map's own pin, drawn where a marker has no icon (centred on its point) */
 const PIN = 16;
 
 export function createBrowserMaps(settings: () => MapSettings): Maps {
@@ -177,7 +173,7 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
       tiles.addTo(map);
       const layers = L.layerGroup().addTo(map);
       if (options.scale) L.control.scale({ imperial: false }).addTo(map);
-      const overview: Overview | null = options.overview ? await (await import("./overview")).addOverview(L, map, tileUrl) : null;
+      const overview: Overview | null = options.overview ? (await import("./overview")).addOverview(L, map, tileUrl) : null;
       // A map made in a hidden window measures 0×0 and draws nothing once shown: it measures again
       // whenever its element changes size (shown, rotated, a panel opened beside it).
       const resized =
@@ -188,8 +184,8 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
             })
           : null;
       resized?.observe(element);
-      // A tag stands with its top left corner at its offset from the icon's top left corner; the
-      // library's own tooltip would centre it on a side of the point and add a margin of its own.
+      // A tag stands with its top left corner at its offset from the marker's point; the library's own
+      // tooltip would centre it on a side of the point and add a margin of its own.
       const Tag = L.Tooltip.extend({
         _setPosition(this: L.Tooltip, pos: L.Point) {
           const el = this.getElement();
@@ -214,15 +210,13 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
           const text = (t: string) => Object.assign(document.createElement("span"), { textContent: t });
           if (o?.label) m.bindTooltip(text(o.label), { permanent: true, direction: "top" });
           if (o?.tag) {
-            // the point on the map is the icon's anchor; the pin is 16 px, anchored at its centre
-            const anchor = o.iconAnchor ?? (o.icon ? [size[0] / 2, size[1]] : [PIN / 2, PIN / 2]);
             const tag = new Tag(
               {
                 permanent: true,
                 className: `kvr-map-tag kvr-map-tag-${o.tag.look}`,
                 // its colours as given, not faded by the map service's default
                 opacity: 1,
-                offset: [o.tag.offset[0] - anchor[0], o.tag.offset[1] - anchor[1]],
+                offset: o.tag.offset,
               },
               m,
             );

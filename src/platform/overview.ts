@@ -1,9 +1,13 @@
 // The overview map of a map view: a small map of the wider area in the lower right corner, on a tile
-// layer of its own, with the main map's view framed on it. It folds to a 24 px button, so that on a
-// phone it never has to stand over what the main map shows.
+// layer of its own, with the main map's view framed on it. It follows the main map and never moves
+// it, so measuring it again (a window shown, a box resized) leaves the main map's point where it is.
+// It folds to a 24 px button, so that on a phone it never has to stand over what the main map shows.
 import type * as Leaflet from "leaflet";
+import "./map.css";
 
-export const OVERVIEW_TEXTS = { hideText: "收起概览地图", showText: "展开概览地图" };
+/** the overview stands this many zoom levels out from the main map */
+const LEVELS_OUT = 5;
+export const OVERVIEW_NAME = "概览地图";
 
 export interface Overview {
   /** measures its map again (the main map's box was shown or changed size) */
@@ -11,37 +15,60 @@ export interface Overview {
   remove(): void;
 }
 
-export async function addOverview(L: typeof Leaflet, map: Leaflet.Map, tiles: string): Promise<Overview> {
-  const [{ default: MiniMap }] = await Promise.all([import("leaflet-minimap"), import("leaflet-minimap/dist/Control.MiniMap.min.css")]);
-  const control = new MiniMap(L.tileLayer(tiles, { maxZoom: 19 }), {
-    position: "bottomright",
-    width: 84,
-    height: 64,
-    collapsedWidth: 24,
-    collapsedHeight: 24,
-    zoomLevelOffset: -5,
-    toggleDisplay: true,
-    aimingRectOptions: { color: "#1c5284", weight: 1, interactive: false },
-    strings: OVERVIEW_TEXTS,
-  }).addTo(map);
-  // the fold button is a link of the control's: a reader says it is a button and whether the map is out
-  const button = control.getContainer()?.querySelector<HTMLElement>(".leaflet-control-minimap-toggle-display");
-  const state = (minimized: boolean) => {
-    button?.setAttribute("role", "button");
-    button?.setAttribute("aria-label", minimized ? OVERVIEW_TEXTS.showText : OVERVIEW_TEXTS.hideText);
-    button?.setAttribute("aria-expanded", String(!minimized));
+export function addOverview(L: typeof Leaflet, map: Leaflet.Map, tiles: string): Overview {
+  const box = L.DomUtil.create("div", "kvr-overview");
+  const inner = L.DomUtil.create("div", "kvr-overview-map", box);
+  const fold = L.DomUtil.create("button", "kvr-overview-fold", box);
+  fold.type = "button";
+  fold.setAttribute("aria-label", OVERVIEW_NAME);
+  // taps and wheels on it are its own, not the main map's
+  L.DomEvent.disableClickPropagation(box);
+  L.DomEvent.disableScrollPropagation(box);
+  const control = new (L.Control.extend({ onAdd: () => box }))({ position: "bottomright" });
+  control.addTo(map);
+  // a picture of the area, not a second map to work: no handlers, no tab stop, no window listener
+  const mini = L.map(inner, {
+    attributionControl: false,
+    zoomControl: false,
+    dragging: false,
+    touchZoom: false,
+    doubleClickZoom: false,
+    scrollWheelZoom: false,
+    boxZoom: false,
+    keyboard: false,
+    trackResize: false,
+    zoomAnimation: false,
+  });
+  L.tileLayer(tiles, { maxZoom: 19 }).addTo(mini);
+  const view = L.rectangle(map.getBounds(), { color: "#1c5284", weight: 1, fillOpacity: 0.15, interactive: false });
+  let folded = false;
+  const follow = () => {
+    if (folded) return;
+    mini.invalidateSize({ pan: false });
+    mini.setView(map.getCenter(), Math.max(0, map.getZoom() - LEVELS_OUT), { animate: false });
+    view.setBounds(map.getBounds());
+    if (!mini.hasLayer(view)) view.addTo(mini);
   };
-  let minimized = false;
-  state(minimized);
-  // said at the tap, not when the fold's animation has ended
-  button?.addEventListener("click", () => state((minimized = !minimized)));
+  const frame = () => void (folded || view.setBounds(map.getBounds()));
+  const show = () => {
+    box.classList.toggle("kvr-overview-folded", folded);
+    fold.setAttribute("aria-expanded", String(!folded));
+    follow();
+  };
+  fold.addEventListener("click", () => {
+    folded = !folded;
+    show();
+  });
+  map.on("moveend zoomend", follow);
+  map.on("move", frame);
+  show();
   return {
-    resized: () => void control._miniMap?.invalidateSize(),
+    resized: follow,
     remove: () => {
-      const mini = control._miniMap;
+      map.off("moveend zoomend", follow);
+      map.off("move", frame);
+      mini.remove();
       control.remove();
-      // the control leaves its own map standing (and listening to the window) when taken off
-      mini?.remove();
     },
   };
 }

@@ -263,7 +263,7 @@ export function heatView(ctx: AppCtx, note: (text: string | null) => void): Heat
       owner.marker = [];
       const mine = ++drawing;
       map?.destroy();
-      map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 14, scale: true });
+      map = await platform.map.create(el, { center: platform.map.defaultCentre(), zoom: 14, scale: true, overview: true });
       note(null);
       request(app, {
         api: REPORT_API,
