@@ -5,11 +5,13 @@
 // and again in a second session once the pickers have been used: its map box stands where it stood,
 // and every field and button takes a tap at its centre, as in the fresh session. In both, the map's
 // own panes and buttons (the map library's sheet stacks them high) stay under a dialog laid over
-// the screen.
+// the screen. With every screen and picker shown, no window's radio group, label, aria reference or
+// SVG reference reaches into another window of the session.
 import assert from "node:assert/strict";
 import { withApp, type E2E, type E2ETest } from "./harness";
 import { tapMarkerOf } from "./screens";
 import { EDIT, SCREENS, backHome, fromSheet, session } from "./mapScreens";
+import { strayReferences } from "../src/testing/references";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -32,6 +34,8 @@ interface Measured {
   fields: Array<{ field: string; lands: string }>;
   /** the map's marks, tags and buttons that stand above the page's own dialog layer laid over the screen */
   overDialog: string[];
+  /** the references of the document that reach out of their window (see strayReferences) */
+  strays: string[];
 }
 
 const LIBRARY_GROUND = "rgb(221, 221, 221)";
@@ -45,7 +49,7 @@ const CONTROLS =
  * brought into view as a finger would, with what a tap at its centre meets. The map's own panes
  * (tiles, marks, their tags) are the map's; its zoom buttons count as buttons.
  */
-function measure({ sel, controls }: { sel: string; controls: string }): Measured {
+function measure({ sel, controls }: { sel: string; controls: string }): Omit<Measured, "strays"> {
   const win = document.querySelector<HTMLElement>(sel)!;
   const all = [win, ...win.querySelectorAll<HTMLElement>("*")];
   const toTop = () => all.forEach((e) => e.scrollTop > 0 && (e.scrollTop = 0));
@@ -112,24 +116,29 @@ async function measureAll(t: E2E, when: string): Promise<Map<string, Measured>> 
     await t.page.locator(`${s.win} ${s.ready}`).first().waitFor();
     await t.shot(`isolation-${when}-${SCREENS.indexOf(s)}`);
     if (s.axe && when === "fresh") await t.axe(s.name);
-    out.set(s.name, await t.page.evaluate(measure, { sel: s.win, controls: CONTROLS }));
+    out.set(s.name, { ...(await t.page.evaluate(measure, { sel: s.win, controls: CONTROLS })), strays: await t.page.evaluate(strayReferences) });
     await backHome(t);
   }
   return out;
 }
 
-/** a picker open and still: its screenshot, and axe on it (no other browser test runs it there) */
-async function pickerShown(t: E2E, shot: string, name: string): Promise<void> {
+/**
+ * a picker open and still: its screenshot, axe on it (no other browser test runs it there), and the
+ * references of the document that reach out of their window, each as "<picker>: <reference>"
+ */
+async function pickerShown(t: E2E, shot: string, name: string, strays: string[]): Promise<void> {
   await t.shot(`isolation-${shot}`);
   await t.axe(name);
+  strays.push(...(await t.page.evaluate(strayReferences)).map((l) => `${name}: ${l}`));
 }
 
 /**
  * The map pick and the route list on a form with no map box of its own (违法举报), whose 定位 and
  * 线路 nothing can come to cover; then the unit tree, of a record form and of a list's filter.
  */
-async function usePickers(t: E2E): Promise<void> {
+async function usePickers(t: E2E): Promise<string[]> {
   const { page } = t;
+  const strays: string[] = [];
   await fromSheet(t, "wfjb");
   await page.locator(`${EDIT} #btn_save`).waitFor();
   await t.still();
@@ -137,14 +146,14 @@ async function usePickers(t: E2E): Promise<void> {
   const map = page.locator(`${EDIT} [data-win="iframe_mapmark"]`);
   await map.locator(".mm-pin").waitFor();
   await map.locator(".leaflet-container").waitFor();
-  await pickerShown(t, "map-pick", "map pick");
+  await pickerShown(t, "map-pick", "map pick", strays);
   await page.locator(`${EDIT} #popupbtn_ok`).tap();
   await map.waitFor({ state: "detached" });
   await t.still();
   await page.locator(`${EDIT} #value_xl`).tap();
   const popup = page.locator(`${EDIT} [data-win="iframe_popup"]`);
   await popup.locator("li.xz-row").first().waitFor();
-  await pickerShown(t, "route-list", "route list picker");
+  await pickerShown(t, "route-list", "route list picker", strays);
   await popup.locator("li.xz-row").first().tap();
   await popup.waitFor({ state: "detached" });
   await t.still();
@@ -160,7 +169,7 @@ async function usePickers(t: E2E): Promise<void> {
   await form.locator("#btn_chdw_add").tap();
   const tree = form.locator('[data-win="iframe_popup"]');
   await tree.locator(".ut-unit .ut-name").first().waitFor();
-  await pickerShown(t, "unit-tree-form", "unit tree of a form");
+  await pickerShown(t, "unit-tree-form", "unit tree of a form", strays);
   await tree.locator(".ut-unit .ut-name").first().tap();
   await tree.waitFor({ state: "detached" });
   await t.still();
@@ -173,10 +182,11 @@ async function usePickers(t: E2E): Promise<void> {
   await t.still();
   await sub.locator(".kvr-filterbox").nth(0).tap();
   await sub.locator('.kvr-tree-level[data-level="1"] .kvr-tree-row').first().waitFor();
-  await pickerShown(t, "unit-tree-filter", "unit tree of a filter");
+  await pickerShown(t, "unit-tree-filter", "unit tree of a filter", strays);
   await sub.locator(".kvr-tree-ok").tap();
   await t.still();
   await backHome(t);
+  return strays;
 }
 
 const DISPATCH = '[data-win="zhdd_map"]';
@@ -214,9 +224,10 @@ export const tests: E2ETest[] = [
     async run(t) {
       await session(t);
       const before = await measureAll(t, "fresh");
+      let picked: string[] = [];
       const after = await withApp(t.context.browser()!, async (u) => {
         await session(u);
-        await usePickers(u);
+        picked = await usePickers(u);
         return measureAll(u, "after-pickers");
       });
       const faults = SCREENS.flatMap((s) => {
@@ -235,6 +246,7 @@ export const tests: E2ETest[] = [
           ...(b.ground === a.ground ? [] : [`the map box's ground was ${b.ground}, after the pickers ${a.ground}`]),
           ...(b.ground === LIBRARY_GROUND ? ["the map box shows the map library's ground, not its page's"] : []),
         ];
+        const strays = [...new Set([...b.strays, ...a.strays])].map((l) => `reaches out of its window: ${l}`);
         const over = (m: Measured, when: string) => (m.overDialog.length ? [`${when}, the map's ${m.overDialog.join(", ")} stand above a dialog over the screen`] : []);
         const lines = [
           ...(b.fields.length ? [] : ["nothing measured"]),
@@ -246,10 +258,12 @@ export const tests: E2ETest[] = [
           ...missed(b, "fresh"),
           ...missed(a, "after the pickers"),
           ...(gone.length ? [`shown fresh, not after the pickers: ${gone.join("; ")}`] : []),
+          ...strays,
         ];
         return lines.length ? [`${s.name}:\n      ${lines.join("\n      ")}`] : [];
       });
       assert.ok(!faults.length, `${faults.length} of ${SCREENS.length} screens changed:\n    ${faults.join("\n    ")}`);
+      assert.deepEqual([...new Set(picked)], [], "with a picker open, references reach out of their window");
     },
   },
   {

@@ -1,12 +1,15 @@
 // A new user's walk: every home tile, every entry of the second-level menus, the centre "+" sheet's
 // incident types and the entries of "我的", each tapped as a finger would, from the demo menus the
 // stand-in sends. Each entry must show a window whose page loaded, settle with no "加载中..." left
-// once its replies came, and not be blank; between entries the user goes back.
+// once its replies came, and not be blank; between entries the user goes back. With each screen
+// shown, whatever windows the walk has left standing below it, no window's radio group, label, aria
+// reference or SVG reference reaches into another window.
 import assert from "node:assert/strict";
 import type { ConsoleMessage } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 import { DEMO_MENUS, TASK_COUNTERS, type DemoMenu } from "../demo-server/routes/menus";
 import { INCIDENT_KINDS } from "../src/core/kinds";
+import { strayReferences } from "../src/testing/references";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -39,6 +42,8 @@ interface Walk {
   logs: string[];
   /** requests the page has started */
   requests: number;
+  /** the references found reaching out of their window, each told once */
+  strays: Set<string>;
 }
 
 /** the top window as the window manager knows it */
@@ -174,6 +179,9 @@ async function visit(
   const seen = await looks(t);
   if (seen.loading.length) bad.push(`"加载中" still stands after its replies (${seen.loading.join(", ")})`);
   if (seen.blank) bad.push("the screen is blank");
+  const strays = (await t.page.evaluate(strayReferences)).filter((l) => !w.strays.has(l));
+  strays.forEach((l) => w.strays.add(l));
+  if (strays.length) bad.push(`references out of their window: ${strays.join("; ")}`);
   if (bad.length) w.faults.push(`${o.label} (${now.id}): ${bad.join("; ")}`);
   await t.shot(o.shot);
   w.walked.push(`${o.label} → ${now.id}${o.pending ? ` (pending ${o.pending} has landed: take it off the list)` : ""}`);
@@ -225,7 +233,7 @@ export const tests: E2ETest[] = [
   {
     name: "walk: every home tile, menu entry, centre-sheet type and entry of 我的 opens a loaded, settled screen",
     async run(t) {
-      const w: Walk = { t, faults: [], walked: [], logs: [], requests: 0 };
+      const w: Walk = { t, faults: [], walked: [], logs: [], requests: 0, strays: new Set() };
       // the tile server's requests fail here and are retried: they tell nothing of the screen
       t.page.on("request", (r) => void (r.url().startsWith(t.base) && w.requests++));
       t.page.on("console", (m: ConsoleMessage) => {

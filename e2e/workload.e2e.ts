@@ -44,7 +44,65 @@ async function chooseType(t: E2E, label: string): Promise<void> {
   await t.still();
 }
 
+/** the two statistics pages with the same type switch: each window, its tile and its type radios */
+const TYPE_PAGES = {
+  workload: { win: settings, tile: "工作量统计", unit: "#type_tjlx_dw", person: "#type_tjlx_ry" },
+  patrol: { win: '[data-win="lxtj_list"]', tile: "路巡统计", unit: "#tjlx_dw", person: "#tjlx_ry" },
+} as const;
+type TypePage = (typeof TYPE_PAGES)[keyof typeof TYPE_PAGES];
+
+/** which of the page's types shows ticked */
+const ticked = async (t: E2E, p: TypePage) =>
+  (await t.page.locator(`${p.win} ${p.unit}`).isChecked() ? ["unit"] : []).concat((await t.page.locator(`${p.win} ${p.person}`).isChecked()) ? ["person"] : []);
+
+/** taps the caption 单位名称 and sees the unit tree open on this page, and on no other; then cancels it */
+async function unitTreeOf(t: E2E, p: TypePage, other: TypePage): Promise<void> {
+  await t.page.locator(p.win).getByText("单位名称", { exact: true }).locator("visible=true").tap();
+  await t.still();
+  const trees = async () => [await t.page.locator(`${p.win} .kvr-tree`).count(), await t.page.locator(`${other.win} .kvr-tree`).count()];
+  assert.deepEqual(await trees(), [1, 0], `the unit tree of ${p.tile} opens, not that of ${other.tile}`);
+  await t.page.locator(`${p.win} .kvr-tree-cancel`).tap();
+  await t.still();
+}
+
+/** from a statistics page back to the home tiles by its title bar's back */
+async function home(t: E2E, p: TypePage): Promise<void> {
+  await t.page.locator(`${p.win} .kvr-title-back`).tap();
+  await t.page.waitForFunction(() => (window as unknown as Kvr).__kvr.platform.windows.current()?.id === "index_main");
+  await t.still();
+}
+
 export const tests: E2ETest[] = [
+  {
+    name: "workload and patrol statistics: each page keeps its own type, and its caption 单位名称 opens its own unit tree, whichever came first",
+    async run(t) {
+      await t.logIn();
+      const { workload, patrol } = TYPE_PAGES;
+      for (const [first, second] of [[patrol, workload], [workload, patrol]] as const) {
+        await t.openTile(first.tile);
+        await t.page.locator(`${first.win} ${first.person}`).tap();
+        await t.still();
+        await home(t, first);
+
+        await t.openTile(second.tile);
+        assert.deepEqual(await ticked(t, second), ["unit"], `${second.tile} opens on its default after ${first.tile}`);
+        await t.page.locator(`${second.win} ${second.unit}`).tap();
+        await t.still();
+        await unitTreeOf(t, second, first);
+        await t.shot(`stats-type-${second === workload ? "workload" : "patrol"}-second`);
+        await home(t, second);
+
+        await t.openTile(first.tile);
+        assert.equal(await t.page.locator(`${first.win} .kvr-tree`).count(), 0, `${first.tile} shows no unit tree it did not open`);
+        assert.deepEqual(await ticked(t, first), ["person"], `${first.tile} keeps 按人员 after ${second.tile}`);
+        await unitTreeOf(t, first, second);
+        // back to the default for the next round
+        await t.page.locator(`${first.win} ${first.unit}`).tap();
+        await t.still();
+        await home(t, first);
+      }
+    },
+  },
   {
     name: "workload: a report by unit, turned to landscape and back; then by person per day with subtotals, totals and the non-zero table",
     async run(t) {

@@ -35,7 +35,7 @@ async function form() {
     <ul id="f_list"><li class="itemchild"></li><li class="itemchild" data-bm="B2"></li></ul>
     <div id="f_more"><div class="itemchild"><input class="value_sub" value="3"></div></div>`);
   const $ = (sel: string) => t.win.body.querySelector<HTMLInputElement>(sel)!;
-  $("input[name=f_radio]").value = CODE;
+  $("input[type=radio]").value = CODE;
   $(".f_check_tab_item").setAttribute("attr_code", CODE);
   $("#f_list .itemchild").setAttribute("data-bm", CODE);
   $("#f_more .itemchild").setAttribute("data-bm", CODE);

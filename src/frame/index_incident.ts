@@ -143,15 +143,13 @@ export default definePage({
       </header>
       <div class="qr-group">
         <div class="record-row">
-          <label class="record-label" for="value_xlmc"><i class="record-star">*</i>线路名称</label>
-          <input id="value_xlmc" class="record-input record-picker" readonly placeholder="点击选择线路" @click=${() => page.xl()} />
+          <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>线路名称</span><input id="value_xlmc" class="record-input record-picker" readonly placeholder="点击选择线路" @click=${() => page.xl()} /></label>
           <input id="value_xlbm" type="hidden" />
           <button id="btn_fjyh" type="button" class="record-add" @click=${() => page.fjyh()}>附近隐患</button>
         </div>
         ${positionRow(() => page.selectmap())}
         <div class="record-row record-area">
-          <label class="record-label" for="value_jibms"><i class="record-star">*</i>基本描述</label>
-          <textarea id="value_jibms" class="record-textarea" rows="4" placeholder="请输入基本情况"></textarea>
+          <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>基本描述</span><textarea id="value_jibms" class="record-textarea" rows="4" placeholder="请输入基本情况"></textarea></label>
         </div>
       </div>
       <div class="qr-group qr-files">

@@ -8,6 +8,7 @@ import { patrolCondition, patrolRows, type Mode, type PatrolRow } from "./lxtj/s
 import "../tjfx/engine/stats.css";
 import "./lxtj/lxtj.css";
 import { pickUnit } from "../core/treeSelect";
+import { ownName } from "../platform/page";
 
 export const NO_UNIT = "请选择【单位名称】!";
 const NO_ROWS = "暂无符合条件的列表数据！";
@@ -133,21 +134,20 @@ export default definePage({
     };
     return page;
   },
-  template: (_ctx, s, page) => {
+  template: (ctx, s, page) => {
     const person = s.mode === "ry";
     const rows = s.rows ?? [];
     return html`<div class="st-page lx-page">
       <div class="lx-setting" id="setting" ?hidden=${s.view !== "setting"}>
         <div class="lx-line">
-          <label class="lx-label lx-required" for="value_dwmc">单位名称</label>
-          <input class="st-field" id="value_dwmc" readonly placeholder="点击选择" @click=${() => page.pickUnit()} />
+          <label class="kvr-field"><span class="lx-label lx-required">单位名称</span><input class="st-field" id="value_dwmc" readonly placeholder="点击选择" @click=${() => page.pickUnit()} /></label>
           <input type="hidden" id="value_dwbm" />
         </div>
         <div class="lx-line"><label><input type="checkbox" id="hxjsj" checked /> 含下级数据</label></div>
         <div class="lx-line">
           <span class="lx-label">统计类型</span>
-          <label><input type="radio" name="type_tjlx" id="tjlx_dw" value="dw" checked /> 单位</label>
-          <label><input type="radio" name="type_tjlx" id="tjlx_ry" value="ry" /> 人员</label>
+          <label><input type="radio" name=${ownName(ctx.win, "type_tjlx")} id="tjlx_dw" value="dw" checked /> 单位</label>
+          <label><input type="radio" name=${ownName(ctx.win, "type_tjlx")} id="tjlx_ry" value="ry" /> 人员</label>
         </div>
         <div class="lx-line">
           <span class="lx-label">统计时间</span>

@@ -100,7 +100,7 @@ describe("sealing page", () => {
     const opinion = w.el("shenhyj_4_1") as HTMLInputElement;
     opinion.value = "同意 & 按=方案+100%";
     opinion.dispatchEvent(new Event("input"));
-    w.win.body.querySelector<HTMLInputElement>('input[name="shenhzt_4_1"][value="0"]')!.click();
+    w.win.body.querySelector<HTMLInputElement>('#slot_4_1 input[type="radio"][value="0"]')!.click();
     await click(w, "jgyz_4_1");
     w.page.setyzgl({ bm: "YZ003", name: "公章" });
     await settle(20);
@@ -168,7 +168,7 @@ describe("sealing page", () => {
     expect(h.posted("btn_sgss:qxgz")).toHaveLength(1);
     expect(w.win.body.querySelector("#slot_3_1 .sgss-form")).not.toBeNull();
     expect((w.el("gaiztime_3_1") as HTMLInputElement).value).toBe(today());
-    expect(w.win.body.querySelector<HTMLInputElement>('input[name="shenhzt_3_1"][value="1"]')!.checked).toBe(true);
+    expect(w.win.body.querySelector<HTMLInputElement>('#slot_3_1 input[type="radio"][value="1"]')!.checked).toBe(true);
   });
 
   it("archiving asks twice, posts the result and starts the page afresh as archived", async () => {

@@ -12,6 +12,7 @@ import { request } from "../core/request";
 import { getEntry } from "../core/registry";
 import { openSelect, rowsOf, today } from "../core/record";
 import { list_data } from "../template/data/list_data";
+import { ownName } from "../platform/page";
 import {
   AREAS, archiveBody, blankSlot, checkBody, nextSlot, SEAL_API, sealPicture, slotId, stampBody, stampedSlots, stampLines, type Slot,
 } from "./sgss/seal";
@@ -240,7 +241,7 @@ export default definePage({
     };
     return page;
   },
-  template: (_ctx, s, page) => {
+  template: (ctx, s, page) => {
     const slotView = (slot: Slot) => {
       const id = slotId(slot);
       const controls = s.archived
@@ -257,7 +258,7 @@ export default definePage({
         : html`<div class="sgss-form">
             <div class="sgss-row" role="radiogroup" aria-label="意见">
               ${(["1", "0"] as const).map(
-                (v) => html`<label class="sgss-radio"><input type="radio" name=${`shenhzt_${id}`} value=${v} .checked=${live(slot.opinion === v)} @change=${() => void (slot.opinion = v)} />${v === "1" ? "同意" : "不同意"}</label>`,
+                (v) => html`<label class="sgss-radio"><input type="radio" name=${ownName(ctx.win, `shenhzt_${id}`)} value=${v} .checked=${live(slot.opinion === v)} @change=${() => void (slot.opinion = v)} />${v === "1" ? "同意" : "不同意"}</label>`,
               )}
             </div>
             <input class="sgss-input" id=${`shenhyj_${id}`} maxlength="20" placeholder="请描述意见" aria-label="意见描述" .value=${live(slot.text)} @input=${(e: Event) => void (slot.text = (e.target as HTMLInputElement).value)} />

@@ -63,7 +63,7 @@ async function hazardForm(extras: Record<string, unknown> = { type: "add", lx: "
   const posted = (code: string) => t.p.server.log.filter((e) => e.path === `/api/${code}`).map((e) => e.body.replace(DEVICE, ""));
   const alerts = () => t.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => String(c.args[0]));
   const state = async (v: "1" | "3") => {
-    const r = w.body.querySelector<HTMLInputElement>(`input[name="value_yhzt"][value="${v}"]`)!;
+    const r = w.body.querySelector<HTMLInputElement>(`#value_yhzt input[value="${v}"]`)!;
     r.checked = true;
     r.dispatchEvent(new Event("change"));
     await settle();
@@ -149,7 +149,7 @@ describe("hazard form", () => {
     await f.tap(f.p.root.querySelector("#success1"));
     await settle(30);
     expect(f.el<HTMLTextAreaElement>("value_yhms")!.value).toBe("");
-    expect(f.w.body.querySelector<HTMLInputElement>('input[name="value_yhzt"]:checked')).toBeNull();
+    expect(f.w.body.querySelector<HTMLInputElement>("#value_yhzt input:checked")).toBeNull();
     expect(f.p.fakes.fixes.length).toBe(0);
     expect(f.p.windows.get("incident_edit")).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { drawNearby, fixFailed, nearbyHead, nearbyMap, relocate, NO_NEARBY, type
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import { scrollForMarks } from "../template/incident/marks";
 import "./yhpc/yhpc.css";
+import { ownName } from "../platform/page";
 
 const kind = kindOfStem("yhpc");
 
@@ -87,7 +88,7 @@ export default reportForm<HazardOwn>({
               ["3", "已整改"],
             ] as const
           ).map(
-            ([v, t]) => html`<label><input type="radio" name="value_yhzt" value=${v} .checked=${api.s.own.yhzt === v}
+            ([v, t]) => html`<label><input type="radio" name=${ownName(api.ctx.win, "value_yhzt")} value=${v} .checked=${api.s.own.yhzt === v}
               @change=${() => ((api.s.own.yhzt = v), api.ctx.render())} />${t}</label>`,
           )}</div>`,
   fields: (api) => html`

@@ -38,7 +38,9 @@ describe("the directory", () => {
     const entry = [...w.win.body.querySelectorAll<HTMLElement>(".dir-member")].find((e) => e.textContent?.includes("139 0000-1234"))!;
     entry.click();
     await settle();
-    expect(w.text("dial_title")).toBe("提示");
+    // the dialog is named by its title
+    const dialog = w.win.body.querySelector(".dir-dialog")!;
+    expect(document.getElementById(dialog.getAttribute("aria-labelledby")!)?.textContent).toBe("提示");
     expect(w.win.body.querySelector(".dir-dialog p")?.textContent).toBe("是否拨打王磊电话？139 0000-1234");
     await w.tap("dial_cancel");
     expect(h.p.fakes.opened).toEqual([]);

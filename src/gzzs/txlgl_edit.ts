@@ -7,6 +7,7 @@ import { decodeText, encodeText } from "../core/base";
 import { latest, request } from "../core/request";
 import { rowsOf } from "../core/module/dom";
 import { telAddress } from "./directory/dial";
+import { ownName } from "../platform/page";
 
 const GROUPS = "/api?apiCode=menu_txlz:list";
 const MEMBERS = "/api?apiCode=menu_txlcy:listall";
@@ -116,7 +117,7 @@ export default definePage({
     };
     return page;
   },
-  template(_ctx, s, page) {
+  template(ctx, s, page) {
     const member = (m: Member) => html`<li>
       <button type="button" class="dir-member" @click=${() => page.ask(m)}>
         <span class="dir-icon" aria-hidden="true">${[...m.name][0] ?? ""}</span>
@@ -138,8 +139,8 @@ export default definePage({
       </div>
       <ul id="lxren" class="dir-list">${s.found ? html`<li><ul class="dir-members dir-found">${s.found.map(member)}</ul></li>` : groups(s.groups ?? [])}</ul>
       ${s.asking
-        ? html`<div class="dir-shade"><div class="dir-dialog" role="dialog" aria-modal="true" aria-labelledby="dial_title">
-            <h2 id="dial_title">提示</h2>
+        ? html`<div class="dir-shade"><div class="dir-dialog" role="dialog" aria-modal="true" aria-labelledby=${ownName(ctx.win, "dial_title")}>
+            <h2 id=${ownName(ctx.win, "dial_title")}>提示</h2>
             <p>是否拨打${s.asking.name}电话？<br />${s.asking.phone}</p>
             <div class="dir-dialog-btns"><button type="button" id="dial_cancel" @click=${() => page.answer(false)}>取消</button><button type="button" id="dial_ok" @click=${() => page.answer(true)}>拨打</button></div>
           </div></div>`

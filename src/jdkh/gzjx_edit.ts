@@ -5,6 +5,7 @@ import { html } from "lit-html";
 import { recordEdit, today } from "../core/record";
 import { decodeText } from "../core/base";
 import { list_data } from "../template/data/list_data";
+import { ownName } from "../platform/page";
 
 const CATEGORY = "khlb";
 const SCORE = "value_fens";
@@ -22,7 +23,7 @@ export default recordEdit({
   ],
   extend: ({ app, get, set, user }) => {
     const category = () => app.module.getItem({ name: CATEGORY, type: "single" });
-    const radios = () => [...(app.win.body.querySelectorAll<HTMLInputElement>(`input[name="${CATEGORY}"]`) ?? [])];
+    const radios = () => [...app.win.body.querySelectorAll<HTMLInputElement>(`input[name="${CSS.escape(ownName(app.win, CATEGORY))}"]`)];
     const tick = (value: string | null) => radios().forEach((r) => (r.checked = r.value === value));
     const theme = () => {
       const date = get("value_kaohsj");
@@ -65,18 +66,17 @@ export default recordEdit({
   },
   template: (k, page) => html`<div class="record-page">
     ${k.notice()}${k.field("value_sjbm")}
-    <div class="record-row" role="radiogroup" aria-labelledby="khlb_label">
-      <span id="khlb_label" class="record-label"><i class="record-star">*</i>考核类别</span>
-      <label class="record-radio"><input type="radio" name="khlb" id="value_khlb1" value="1" @change=${() => page.chosen()} />加分</label>
-      <label class="record-radio"><input type="radio" name="khlb" id="value_khlb0" value="0" @change=${() => page.chosen()} />扣分</label>
+    <div class="record-row" role="radiogroup" aria-labelledby=${k.own("khlb_label")}>
+      <span id=${k.own("khlb_label")} class="record-label"><i class="record-star">*</i>考核类别</span>
+      <label class="record-radio"><input type="radio" name=${k.own(CATEGORY)} id="value_khlb1" value="1" @change=${() => page.chosen()} />加分</label>
+      <label class="record-radio"><input type="radio" name=${k.own(CATEGORY)} id="value_khlb0" value="0" @change=${() => page.chosen()} />扣分</label>
     </div>
     ${k.section("基础信息", html`${k.fields("value_kaohsj", "value_xiangmkh")}
       <div class="record-row">
-        <label class="record-label" for=${SCORE}><i class="record-star">*</i>考核分数</label>
+        <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>考核分数</span><input id=${SCORE} class="record-input record-score" type="number" min="0" inputmode="numeric" /></label>
         <button type="button" class="record-step" aria-label="减分值" @click=${() => page.step(-1)}>−</button>
-        <input id=${SCORE} class="record-input record-score" type="number" min="0" inputmode="numeric" />
-        <button type="button" class="record-step" aria-label="加分值" @click=${() => page.step(1)}>+</button>
-        <span class="record-hint">(默认为0)</span>
+        <button type="button" class="record-step record-score-after" aria-label="加分值" @click=${() => page.step(1)}>+</button>
+        <span class="record-hint record-score-after">(默认为0)</span>
       </div>`)}
     ${k.fields("value_neir", "value_beizsm")}
     ${k.attachments("可上传工作绩效等照片")}${k.footer()}

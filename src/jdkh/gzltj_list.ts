@@ -120,8 +120,8 @@ export default definePage({
     };
     return page;
   },
-  template: (_ctx, s, page) => html`<div class="wl-page">
-    <div class="wl-pane" ?hidden=${s.view !== "setting"}>${settingsForm(s, OLDER_GRID, page.settings, () => page.tjlist())}</div>
+  template: (ctx, s, page) => html`<div class="wl-page">
+    <div class="wl-pane" ?hidden=${s.view !== "setting"}>${settingsForm(ctx.win, s, OLDER_GRID, page.settings, () => page.tjlist())}</div>
     <div class="wl-result" ?hidden=${s.view !== "result"}>
       <div class="wl-bar" id="wl_bar" ?hidden=${!s.drawn}>
         <label class="wl-check"><input type="checkbox" id="xjtitle" .checked=${s.nonZeroOnly} @change=${(e: Event) => page.checkboxOnclick(e.target as HTMLInputElement)} /> 只显示小计不为空</label>

@@ -4,8 +4,10 @@ import { menuEvent } from "../frame/shell/routes";
 import { settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import type { FakePlatform } from "../testing/fakePlatform";
+import type { App } from "../core/app";
 import { CHECKS } from "./workload/items";
 import { monthSoFar, TYPE_SWITCH_MS } from "./workload/settings";
+import { strayReferences } from "../testing/references";
 
 const q = <T extends HTMLElement = HTMLElement>(w: KvrWindow, sel: string) => w.body.querySelector<T>(sel);
 const input = (w: KvrWindow, id: string) => q<HTMLInputElement>(w, `#${id}`)!;
@@ -14,11 +16,11 @@ const alerts = (p: FakePlatform) => p.toolkit.calls.filter((c) => c.kind === "al
 const ALL_DEFAULT = "QWAP_CS,QWAP_SJ,DLXC_CS,DLXC_SJ,GZQD_CS,YHPC_SL,YJCL_SL,XWBL_SL,SLSG_SL,GZHS_SL,WFJB_SL";
 
 /** the settings window as the home group "M10201" shows it */
-async function opened(): Promise<{ p: FakePlatform; w: KvrWindow }> {
+async function opened(): Promise<{ p: FakePlatform; w: KvrWindow; app: App }> {
   const { p, app } = await loggedIn();
   menuEvent(app, "home", { id: "M10201", name: "工作量统计", code: "", appIcon: "", childEntity: [{ id: "M1020101", name: "单位工作量", code: "menu:gzltj", appIcon: "", childEntity: [] }] });
   await idle(p);
-  return { p, w: p.windows.get("gzltj_list")! };
+  return { p, w: p.windows.get("gzltj_list")!, app };
 }
 
 async function chooseType(w: KvrWindow, type: "dw" | "ry"): Promise<void> {
@@ -147,5 +149,20 @@ describe("workload settings", () => {
     expect(p.windows.get("gzltj_tab")).not.toBe(first);
     expect(String(extras(p)!.cans).split(",")).toHaveLength(16);
     expect(p.fakes.orientations.filter((o) => o === "portrait").length).toBeGreaterThan(0);
+  });
+
+  it("keeps its type once 路巡统计, with a type switch of its own, has opened and been set beside it; a start counts by person; neither page reaches into the other", async () => {
+    // this document alone: windows of earlier tests would stand in it too
+    document.body.replaceChildren();
+    const { p, w, app } = await opened();
+    await chooseType(w, "ry");
+    menuEvent(app, "home", { id: "M8301", name: "路巡统计", code: "", appIcon: "", childEntity: [{ id: "M830101", name: "路巡统计报表", code: "menu:lxtj", appIcon: "", childEntity: [] }] });
+    await idle(p);
+    const patrol = p.windows.get("lxtj_list")!;
+    expect(strayReferences()).toEqual([]);
+    await tap(input(patrol, "tjlx_dw"));
+    expect([input(patrol, "tjlx_dw").checked, input(w, "type_tjlx_ry").checked]).toEqual([true, true]);
+    await tap(q(w, "#btn_tj"));
+    expect(posted(p, "report")[0]).toMatch(/^tjlx=ry&/);
   });
 });

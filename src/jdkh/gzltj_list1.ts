@@ -53,6 +53,6 @@ export default definePage({
     };
     return page;
   },
-  template: (_ctx, s, page) => html`<div class="wl-page">${settingsForm(s, LIVE_GRID, page.settings, () => page.tjlist())}</div>`,
+  template: (ctx, s, page) => html`<div class="wl-page">${settingsForm(ctx.win, s, LIVE_GRID, page.settings, () => page.tjlist())}</div>`,
 });
 

@@ -52,3 +52,18 @@ export function ownsElement(win: KvrWindow, el: Element | null | undefined): boo
 export function ownElements<T extends Element>(win: KvrWindow, found: Iterable<T>): T[] {
   return Array.from(found).filter((e) => ownsElement(win, e));
 }
+
+const scopes = new WeakMap<KvrWindow, number>();
+let scopeCount = 0;
+
+/**
+ * The window's own form of a name the browser resolves across the whole document, whatever window
+ * holds it: a radio group outside a form, the id an aria reference names. All windows share the one
+ * document, so a page names these through this and they reach no other window; the same window
+ * (drawn again or reloaded) keeps the same names.
+ */
+export function ownName(win: KvrWindow, name: string): string {
+  let n = scopes.get(win);
+  if (n === undefined) scopes.set(win, (n = ++scopeCount));
+  return `${name}@w${n}`;
+}

@@ -153,12 +153,13 @@ export default definePage({
     const row = (r: SelectRow) => {
       const may = mayPick(r, s.criteria);
       return selectRow(e, r, {
+        win: ctx.win,
         doc: ctx.root.ownerDocument,
         tap: () => page.rowTap(r),
         off: !may,
         tick:
           s.type === "check"
-            ? (code) => html`<input type="checkbox" class="xz-tick" aria-labelledby=${`xz-name-${code}`} .value=${code} .checked=${s.ticked.has(code)} ?disabled=${!may}
+            ? (code, nameId) => html`<input type="checkbox" class="xz-tick" aria-labelledby=${nameId} .value=${code} .checked=${s.ticked.has(code)} ?disabled=${!may}
                 @click=${(ev: Event) => ev.stopPropagation()} @change=${(ev: Event) => page.tickTap(r, ev.currentTarget as HTMLInputElement)} />`
             : undefined,
       });

@@ -105,7 +105,7 @@ export default recordEdit({
     ${k.section("亮点对象", html`
       <div class="record-row record-check"><span class="record-label"><i class="record-star">*</i>亮点单位</span><button type="button" id="btn_lddw" class="record-add" @click=${() => page.lddw()}>选择</button><ul id=${UNITS} class="view-table record-items"></ul></div>
       <div id="ldry_box" class="record-row record-check" hidden><span class="record-label"><i class="record-star">*</i>亮点人员</span><button type="button" id="btn_ldry" class="record-add" @click=${() => page.ldry()}>选择</button><ul id=${PERSONS} class="view-table record-items"></ul></div>`)}
-    ${k.section("亮点内容", html`<div class="record-row record-area"><label class="record-label" for="value_neir"><i class="record-star">*</i>亮点内容</label><textarea id="value_neir" class="record-textarea" rows="5" placeholder="可在此录入发布内容的信息"></textarea></div>${k.field("value_beizsm")}`)}
+    ${k.section("亮点内容", html`<div class="record-row record-area"><label class="kvr-field"><span class="record-label"><i class="record-star">*</i>亮点内容</span><textarea id="value_neir" class="record-textarea" rows="5" placeholder="可在此录入发布内容的信息"></textarea></label></div>${k.field("value_beizsm")}`)}
     ${k.attachments("可上传工作亮点等照片")}${k.footer()}
   </div>`,
 });

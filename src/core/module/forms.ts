@@ -5,6 +5,7 @@ import { decodeText, encodeText, isNull } from "../base";
 import { NBSP, isField, ownAll, readValue, rowsOf, showText, writeMaintenance, writeValue } from "./dom";
 import type { CorePage, Row } from "./types";
 import { traitsOf } from "../traits";
+import { ownName } from "../../platform/page";
 
 export interface ValueSet {
   id: string;
@@ -48,9 +49,15 @@ export function makeForms(app: App) {
   const all = <T extends Element = HTMLElement>(selector: string, root?: ParentNode) => ownAll<T>(app.win, selector, root);
   const toast = (m: string) => app.platform.toolkit.toast(m);
 
-  /** the ticked values ("single") or the item codes ("listonly") of a field, as they stand */
+  /**
+   * the ticked values ("single") or the item codes ("listonly") of a field, as they stand; a radio
+   * group goes by the window's own form of its name (`ownName`), a box by its name
+   */
   function itemCodes(name: string, type: string): string[] {
-    if (type === "single") return all<HTMLInputElement>("input").filter((i) => i.name === name && i.checked).map((i) => i.value);
+    if (type === "single") {
+      const own = ownName(app.win, name);
+      return all<HTMLInputElement>("input").filter((i) => (i.name === name || i.name === own) && i.checked).map((i) => i.value);
+    }
     const list = type === "listonly" ? app.el(name) : null;
     return list ? all(".itemchild", list).map((e) => e.getAttribute("data-bm") ?? "") : [];
   }

@@ -213,11 +213,11 @@ export function recordEdit<M extends object = Record<never, never>>(def: RecordE
       Object.assign(page, { pick: pickers.pick }, own.members ?? {});
       return page as RecordEditPage & M;
     },
-    template: (_ctx, _s, page) =>
+    template: (ctx, _s, page) =>
       def.template(
         editKit(def.fields, {
           // a field the module picks itself runs its page member
-          pick: (f) => (f.pick && "by" in f.pick ? (page[f.pick.by] as () => void)() : (page.pick as (f: RecordField) => void)(f)), save: () => page.save(), cancel: () => page.cancel() }),
+          pick: (f) => (f.pick && "by" in f.pick ? (page[f.pick.by] as () => void)() : (page.pick as (f: RecordField) => void)(f)), save: () => page.save(), cancel: () => page.cancel() }, ctx.win),
         page,
       ),
   });

@@ -4,9 +4,13 @@
 import "./record.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { shownOf, type RecordField } from "./fields";
+import { ownName } from "../../platform/page";
+import type { KvrWindow } from "../../platform/windows";
 
 const star = (f: RecordField) => (f.required || f.starred ? html`<i class="record-star">*</i>` : nothing);
-const label = (f: RecordField) => html`<label class="record-label" for=${f.id}>${star(f)}${f.title ?? f.label}</label>`;
+const caption = (f: RecordField) => html`<span class="record-label">${star(f)}${f.title ?? f.label}</span>`;
+/** the field inside its label: the label reaches that field and no namesake in another window */
+const labelled = (f: RecordField, field: TemplateResult) => html`<label class="kvr-field">${caption(f)}${field}</label>`;
 
 /** a collapsible section, open; emptying a page opens every one again */
 export function section(title: string, content: unknown): TemplateResult {
@@ -27,6 +31,8 @@ export interface EditKit {
   attachments(hint: string, o?: { required?: true }): TemplateResult;
   /** "保存" and "取消" */
   footer(): TemplateResult;
+  /** the form window's own radio group name or aria id (see ownName) */
+  own(name: string): string;
 }
 
 export interface EditActions {
@@ -35,36 +41,36 @@ export interface EditActions {
   cancel(): void;
 }
 
-export function editKit(table: readonly RecordField[], act: EditActions): EditKit {
+export function editKit(table: readonly RecordField[], act: EditActions, win: KvrWindow): EditKit {
   const byId = new Map(table.map((f) => [f.id, f]));
   const input = (f: RecordField): TemplateResult => {
     const lines = f.lines ?? (f.kind === "textarea" ? 3 : 0);
     if (f.kind === "check") {
       return html`<div class="record-row record-check">
-        ${label(f)}<button id=${`${f.id}_add`} type="button" class="record-add" @click=${() => act.pick(f)}>选择</button>
+        ${caption(f)}<button id=${`${f.id}_add`} type="button" class="record-add" @click=${() => act.pick(f)}>选择</button>
         <ul id=${`${f.id}_tab`} class="view-table record-items"></ul>
       </div>`;
     }
     const shown = shownOf(f);
     if (shown) {
       return html`<div class="record-row">
-        ${label(f)}<input id=${shown.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />
+        ${labelled(f, html`<input id=${shown.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />`)}
         <input id=${f.id} type="hidden" />
       </div>`;
     }
     if (f.pick) {
       return html`<div class="record-row">
-        ${label(f)}<input id=${f.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />
+        ${labelled(f, html`<input id=${f.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />`)}
       </div>`;
     }
     if (lines) {
       return html`<div class="record-row record-area">
-        ${label(f)}<textarea id=${f.id} class="record-textarea" rows=${lines} placeholder=${f.placeholder ?? ""}></textarea>
+        ${labelled(f, html`<textarea id=${f.id} class="record-textarea" rows=${lines} placeholder=${f.placeholder ?? ""}></textarea>`)}
       </div>`;
     }
     const type = f.input === "number" || f.input === "tel" ? f.input : "text";
     return html`<div class="record-row">
-      ${label(f)}<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} placeholder=${f.placeholder ?? ""} />${f.suffix ? html`<span class="record-suffix">${f.suffix}</span>` : ""}
+      ${labelled(f, html`<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} placeholder=${f.placeholder ?? ""} />${f.suffix ? html`<span class="record-suffix">${f.suffix}</span>` : ""}`)}
     </div>`;
   };
   const field = (id: string): TemplateResult => {
@@ -80,7 +86,7 @@ export function editKit(table: readonly RecordField[], act: EditActions): EditKi
     list(id, button, onAdd, title) {
       const f = byId.get(id) ?? (title ? { id, key: id, label: title.label, required: title.required } : undefined);
       return html`<div class="record-row record-check">
-        ${f ? label(f) : nothing}<button id=${button} type="button" class="record-add" @click=${onAdd}>选择</button>
+        ${f ? caption(f) : nothing}<button id=${button} type="button" class="record-add" @click=${onAdd}>选择</button>
         <ul id=${id} class="view-table record-items"></ul>
       </div>`;
     },
@@ -93,6 +99,7 @@ export function editKit(table: readonly RecordField[], act: EditActions): EditKi
       <button id="btn_save" type="button" class="record-btn record-primary" @click=${() => act.save()}>保存</button>
       <button id="btn_cancel" type="button" class="record-btn" @click=${() => act.cancel()}>取消</button>
     </div>`,
+    own: (name) => ownName(win, name),
   };
 }
 

@@ -102,10 +102,10 @@ export function registryEdit(t: RegistryType, own?: (scope: RegistryScope) => Re
   });
 }
 
-function radioRow(r: RegistryRadio): TemplateResult {
+function radioRow(r: RegistryRadio, k: EditKit): TemplateResult {
   return html`<fieldset class="record-row registry-radio">
     <legend class="record-label"><i class="record-star">*</i>${r.name}</legend>
-    ${r.choices.map(([id, value]) => html`<label class="registry-choice"><input id=${id} type="radio" name=${r.group} value=${value} />${value}</label>`)}
+    ${r.choices.map(([id, value]) => html`<label class="registry-choice"><input id=${id} type="radio" name=${k.own(r.group)} value=${value} />${value}</label>`)}
   </fieldset>`;
 }
 
@@ -114,7 +114,7 @@ function registryForm(t: RegistryType, k: EditKit, page: RecordEditPage): Templa
   const longs = t.fields.filter((f) => f.kind === "textarea").map((f) => f.id);
   const fold = t.form ?? [...t.fields.filter((f) => f.input !== "hidden" && f.kind !== "textarea").map((f) => f.id), ...(t.position === "none" ? [] : ["@position"])];
   const part = (id: string) =>
-    id === "@position" ? positionRow(() => (page.selectmap as () => void)()) : id === "@radio" && t.radio ? radioRow(t.radio) : k.field(id);
+    id === "@position" ? positionRow(() => (page.selectmap as () => void)()) : id === "@radio" && t.radio ? radioRow(t.radio, k) : k.field(id);
   return html`<div class="record-page registry-form">
     ${k.notice()}${k.field("value_sjbm")}
     ${t.plainHead ? html`<div class="registry-head record-rows">${fold.map(part)}</div>` : k.section("基础信息", fold.map(part))}

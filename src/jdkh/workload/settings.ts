@@ -7,6 +7,8 @@ import { decodeText, formatDate } from "../../core/base";
 import { aboveCounty, checkChoice, itemText, WORKLOAD_ITEMS, type WorkloadChoice, type WorkloadItem, type WorkloadType } from "./items";
 import "./workload.css";
 import { pickUnit } from "../../core/treeSelect";
+import { ownName } from "../../platform/page";
+import type { KvrWindow } from "../../platform/windows";
 
 /** the type switch reads the radio this much after the tap, under the waiting dialog */
 export const TYPE_SWITCH_MS = 300;
@@ -164,30 +166,28 @@ export function workloadSettings(ctx: AppCtx, s: SettingsState, grid: Grid): Set
   return settings;
 }
 
-/** the settings form; `start` is the footer button's action */
-export function settingsForm(s: SettingsState, grid: Grid, set: Settings, start: () => void): TemplateResult {
+/** the settings form of the window `win`; `start` is the footer button's action */
+export function settingsForm(win: KvrWindow, s: SettingsState, grid: Grid, set: Settings, start: () => void): TemplateResult {
+  const own = (name: string) => ownName(win, name);
   return html`<div class="wl-form">
     <div class="wl-row">
-      <label class="wl-label wl-required" for="value_dwmc">单位名称</label>
-      <input class="wl-field" id="value_dwmc" readonly placeholder="点击选择" @click=${() => set.pickUnit()} />
+      <label class="kvr-field"><span class="wl-label wl-required">单位名称</span><input class="wl-field" id="value_dwmc" readonly placeholder="点击选择" @click=${() => set.pickUnit()} /></label>
       <input type="hidden" id="value_dwbm" />
     </div>
     <div class="wl-row" ?hidden=${!s.subShown}>
       <label class="wl-check"><input type="checkbox" id="hxjsj" checked /> 含下级数据</label>
     </div>
-    <div class="wl-row" role="radiogroup" aria-labelledby="wl_type_label">
-      <span class="wl-label wl-required" id="wl_type_label">统计类型</span>
-      <label class="wl-check"><input type="radio" name="type_tjlx" id="type_tjlx_dw" value="dw" checked @click=${() => set.switchType()} /> 按单位统计</label>
-      <label class="wl-check"><input type="radio" name="type_tjlx" id="type_tjlx_ry" value="ry" @click=${() => set.switchType()} /> 按人员统计</label>
+    <div class="wl-row" role="radiogroup" aria-labelledby=${own("wl_type_label")}>
+      <span class="wl-label wl-required" id=${own("wl_type_label")}>统计类型</span>
+      <label class="wl-check"><input type="radio" name=${own("type_tjlx")} id="type_tjlx_dw" value="dw" checked @click=${() => set.switchType()} /> 按单位统计</label>
+      <label class="wl-check"><input type="radio" name=${own("type_tjlx")} id="type_tjlx_ry" value="ry" @click=${() => set.switchType()} /> 按人员统计</label>
     </div>
     <div class="wl-row" ?hidden=${!s.perDayShown}>
       <label class="wl-check"><input type="checkbox" id="attj" /> 按天统计</label>
     </div>
     <div class="wl-row">
-      <label class="wl-label" for="value_tjrq1">统计时间</label>
-      <input class="wl-field wl-date" id="value_tjrq1" readonly placeholder="点击选择" @click=${() => set.pickDate("value_tjrq1")} />
-      <label class="wl-label" for="value_tjrq2">到</label>
-      <input class="wl-field wl-date" id="value_tjrq2" readonly placeholder="点击选择" @click=${() => set.pickDate("value_tjrq2")} />
+      <label class="kvr-field"><span class="wl-label">统计时间</span><input class="wl-field wl-date" id="value_tjrq1" readonly placeholder="点击选择" @click=${() => set.pickDate("value_tjrq1")} /></label>
+      <label class="kvr-field"><span class="wl-label">到</span><input class="wl-field wl-date" id="value_tjrq2" readonly placeholder="点击选择" @click=${() => set.pickDate("value_tjrq2")} /></label>
     </div>
     <div class="wl-row wl-grid-head">
       <span class="wl-label wl-spaced">统 计 项</span>
