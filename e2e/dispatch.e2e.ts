@@ -6,6 +6,8 @@ import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
 import { SECOND_ACCOUNT } from "../demo-server/dispatch/routes";
 import { tapMarkerOf } from "./screens";
+import { reverseGeocode } from "../demo-server/routes/geocoder";
+import { kmPosts } from "../demo-server/routes/glz";
 
 const MAP = '[data-win="zhdd_map"]';
 const SIGN = '[data-win="gzqd_sign"]';
@@ -96,7 +98,9 @@ export const tests: E2ETest[] = [
       assert.ok(((await page.locator(DAY).textContent()) ?? "").includes("上班签到"));
       await row.first().tap();
       await page.locator(`${VIEW} #yonghzt_Name`, { hasText: "上班签到" }).waitFor();
-      assert.equal(await page.locator(`${VIEW} #weiz`).textContent(), "G72泉南高速K972+200附近");
+      // the place as the stand-in's geocoder names the point sent: by the road and stake of the kilometre post beside it
+      const sent = new URLSearchParams(add.body);
+      assert.equal(await page.locator(`${VIEW} #weiz`).textContent(), reverseGeocode(Number(sent.get("jingd")), Number(sent.get("weid")), kmPosts(t.server.store)).address);
       await page.locator(`${VIEW} #map_canvas .leaflet-marker-icon`).waitFor();
       await t.shot("dispatch-sign-in-detail");
     },
