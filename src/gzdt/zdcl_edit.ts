@@ -65,9 +65,10 @@ export default recordEdit({
     ${k.notice()}${k.field("value_sjbm")}
     ${k.section("基础信息", html`
       <div class="record-row">
-        <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>车辆号牌</span><input id="cheph" class="record-input record-after-prefix" maxlength="6" placeholder="请输入车牌号码" /></label>
+        ${k.captionFor("cheph", "车辆号牌", { required: true })}
         <input id="value_hp_name" class="record-input record-picker record-prefix" readonly placeholder="点击选择" aria-label="号牌号码" @click=${() => page.pickPrefix()} />
         <input id="value_hp" type="hidden" />
+        <input id="cheph" class="record-input" maxlength="6" placeholder="请输入车牌号码" aria-labelledby=${k.captionOf("cheph")} />
       </div>
       ${k.fields("chepys", "chellb", "chejh", "shiylb", "fuzr", "shoujhm")}`)}
     ${k.list(LINES, "btn_xl_add", () => page.addLine())}

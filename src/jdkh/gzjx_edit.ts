@@ -73,10 +73,11 @@ export default recordEdit({
     </div>
     ${k.section("基础信息", html`${k.fields("value_kaohsj", "value_xiangmkh")}
       <div class="record-row">
-        <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>考核分数</span><input id=${SCORE} class="record-input record-score" type="number" min="0" inputmode="numeric" /></label>
+        ${k.captionFor(SCORE, "考核分数", { required: true })}
         <button type="button" class="record-step" aria-label="减分值" @click=${() => page.step(-1)}>−</button>
-        <button type="button" class="record-step record-score-after" aria-label="加分值" @click=${() => page.step(1)}>+</button>
-        <span class="record-hint record-score-after">(默认为0)</span>
+        <input id=${SCORE} class="record-input record-score" type="number" min="0" inputmode="numeric" aria-labelledby=${k.captionOf(SCORE)} />
+        <button type="button" class="record-step" aria-label="加分值" @click=${() => page.step(1)}>+</button>
+        <span class="record-hint">(默认为0)</span>
       </div>`)}
     ${k.fields("value_neir", "value_beizsm")}
     ${k.attachments("可上传工作绩效等照片")}${k.footer()}

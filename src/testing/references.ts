@@ -7,14 +7,24 @@
 /** each reference of the document that reaches outside its window or names nothing, as a line */
 export function strayReferences(): string[] {
   const doc = document;
-  /** the window that holds an element: the innermost window element around it; "" outside any */
-  const windowOf = (e: Element | null): string => (e?.closest(".kvr-win") as HTMLElement | null)?.dataset.win ?? "";
-  const where = (e: Element) => `${windowOf(e) || "(no window)"}: <${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""}>`;
+  /**
+   * the window that holds an element: the innermost window element around it (compared as an
+   * element: a closing window and its successor may stand side by side under one id); null outside any
+   */
+  const windowOf = (e: Element | null): HTMLElement | null => (e?.closest(".kvr-win") as HTMLElement | null) ?? null;
+  const nameOf = (w: HTMLElement | null) => w?.dataset.win ?? "no window";
+  const where = (e: Element) => `${windowOf(e) ? nameOf(windowOf(e)) : "(no window)"}: <${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""}>`;
   const out: string[] = [];
   const check = (e: Element, attr: string, id: string) => {
     const target = doc.getElementById(id);
     if (!target) out.push(`${where(e)} ${attr}="${id}" names nothing`);
-    else if (windowOf(target) !== windowOf(e)) out.push(`${where(e)} ${attr}="${id}" reaches into ${windowOf(target) || "no window"}`);
+    else if (windowOf(target) !== windowOf(e)) out.push(`${where(e)} ${attr}="${id}" reaches into ${nameOf(windowOf(target))}`);
+    else {
+      // the browser takes the first element of that id in the document: one in a window opened
+      // earlier would win over this window's own, so a referenced id stands in one window only
+      const others = [...doc.querySelectorAll(`[id="${CSS.escape(id)}"]`)].filter((o) => windowOf(o) !== windowOf(e));
+      if (others.length) out.push(`${where(e)} ${attr}="${id}" names an id that ${[...new Set(others.map((o) => nameOf(windowOf(o))))].join(", ")} holds too`);
+    }
   };
   const idLists = ["aria-labelledby", "aria-describedby", "aria-controls", "aria-owns", "aria-flowto", "aria-details", "aria-errormessage"];
   const single = ["aria-activedescendant", "for", "list", "form"];
@@ -36,10 +46,11 @@ export function strayReferences(): string[] {
     }
   }
   // radios group by name within their form, or within the whole document when outside any form
-  const radios = Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="radio"][name]'));
+  // (an empty name groups nothing)
+  const radios = Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="radio"][name]:not([name=""])'));
   for (const r of radios) {
     const mates = radios.filter((o) => o !== r && o.name === r.name && o.form === r.form && windowOf(o) !== windowOf(r));
-    if (mates.length) out.push(`${where(r)} the radio group "${r.name}" takes in radios of ${[...new Set(mates.map((o) => windowOf(o) || "no window"))].join(", ")}`);
+    if (mates.length) out.push(`${where(r)} the radio group "${r.name}" takes in radios of ${[...new Set(mates.map((o) => nameOf(windowOf(o))))].join(", ")}`);
   }
   return [...new Set(out)];
 }

@@ -4,6 +4,7 @@
 import "./record.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { shownOf, type RecordField } from "./fields";
+import { ownAll } from "../module/dom";
 import { ownName } from "../../platform/page";
 import type { KvrWindow } from "../../platform/windows";
 
@@ -33,6 +34,14 @@ export interface EditKit {
   footer(): TemplateResult;
   /** the form window's own radio group name or aria id (see ownName) */
   own(name: string): string;
+  /**
+   * the caption of a field that another control stands between (a prefix, a − button, a link), so
+   * that the field cannot stand in a label around both: it names the field for a reader by the
+   * window's own id (the field takes `aria-labelledby=${captionOf(id)}`) and a tap on it puts the
+   * focus in the field, as a label's would
+   */
+  captionFor(id: string, text: unknown, o?: { required?: boolean }): TemplateResult;
+  captionOf(id: string): string;
 }
 
 export interface EditActions {
@@ -100,6 +109,11 @@ export function editKit(table: readonly RecordField[], act: EditActions, win: Kv
       <button id="btn_cancel" type="button" class="record-btn" @click=${() => act.cancel()}>取消</button>
     </div>`,
     own: (name) => ownName(win, name),
+    captionFor: (id, text, o) =>
+      html`<span id=${ownName(win, `${id}_caption`)} class="record-label" @click=${() => ownAll<HTMLElement>(win, `#${CSS.escape(id)}`)[0]?.focus()}
+        >${o?.required ? html`<i class="record-star">*</i>` : nothing}${text}</span
+      >`,
+    captionOf: (id) => ownName(win, `${id}_caption`),
   };
 }
 

@@ -337,3 +337,20 @@ describe("the detail page", () => {
     expect(h.posted("page_flfg:info")).toEqual(["code=FLFG0002", "code=FLFG0002", "code=FLFG0003"]);
   });
 });
+
+describe("a caption standing apart from its field (a control between them)", () => {
+  it.each([
+    ["gzdd/lxgl_edit", "xuncms", "*巡查描述"],
+    ["gzdt/zdcl_edit", "cheph", "*车辆号牌"],
+    ["jdkh/gzjx_edit", "value_fens", "*考核分数"],
+  ])("%s: in the second of two such windows it names its own %s for a reader, and a tap on it puts the focus there", async (path, field, caption) => {
+    const h = await recordHarness();
+    await h.open(path, "edit");
+    const w = await h.open(path, "edit2");
+    const input = w.el(field);
+    const named = document.getElementById(input.getAttribute("aria-labelledby") ?? "");
+    expect([named?.textContent?.trim(), w.win.body.contains(named)]).toEqual([caption, true]);
+    named!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(document.activeElement).toBe(input);
+  });
+});

@@ -275,9 +275,10 @@ export function patrolForm(w: PatrolWording) {
       ${k.notice()}${k.field("value_sjbm")}
       ${k.section("基础信息", k.fields("value_dwbm", "luxsjq", "luxsjz", "luxzhut", "value_xlbm", "value_weiz", "fzr_bm"))}
       ${k.list(PERSONS, "btn_lxry_add", () => (page.selectry as () => void)())}
-      <div class="record-row record-area patrol-content">
-        <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>${w.content}</span><textarea id="xuncms" class="record-textarea" rows="6" placeholder=${w.contentHint}></textarea></label>
-        <a id="yhms_link" class="kvr-link" @click=${() => (page.setPopOverMenu as () => void)()}>快捷输入</a>
+      <div class="record-row record-area">
+        <div class="patrol-head">${k.captionFor("xuncms", w.content, { required: true })}
+          <a id="yhms_link" class="kvr-link" @click=${() => (page.setPopOverMenu as () => void)()}>快捷输入</a></div>
+        <textarea id="xuncms" class="record-textarea" rows="6" placeholder=${w.contentHint} aria-labelledby=${k.captionOf("xuncms")}></textarea>
         <div id="yhbj" class="patrol-chips"></div>
         <div id="yhms_pop" class="patrol-pop"><ul id="yhms_list"></ul></div>
       </div>
