@@ -2,6 +2,7 @@
 // Points are in the map service's coordinates ("bd09ll") and converted only here, at the edge. The
 // map library and the coordinate conversion load with the first map.
 import { gcoordLib } from "./geo";
+import type * as Leaflet from "leaflet";
 import type { Overview } from "./overview";
 
 export interface LngLat {
@@ -128,6 +129,22 @@ export interface Maps {
 /** the size of the map's own pin, drawn where a marker has no icon (centred on its point) */
 const PIN = 16;
 
+type TagClass = new (options: Leaflet.TooltipOptions, source: Leaflet.Layer) => Leaflet.Tooltip;
+let tagClass: TagClass | null = null;
+
+/**
+ * A tag stands with its top left corner at its offset from the marker's point; the library's own
+ * tooltip would centre it on a side of the point and add a margin of its own.
+ */
+function tagOf(L: typeof Leaflet): TagClass {
+  return L.Tooltip.extend({
+    _setPosition(this: Leaflet.Tooltip, pos: Leaflet.Point) {
+      const el = this.getElement();
+      if (el) L.DomUtil.setPosition(el, pos.add(L.point(this.options.offset as Leaflet.PointExpression)));
+    },
+  }) as unknown as TagClass;
+}
+
 export function createBrowserMaps(settings: () => MapSettings): Maps {
   return {
     canDraw: () => !!document.createElement("canvas").getContext?.("2d"),
@@ -184,14 +201,7 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
             })
           : null;
       resized?.observe(element);
-      // A tag stands with its top left corner at its offset from the marker's point; the library's own
-      // tooltip would centre it on a side of the point and add a margin of its own.
-      const Tag = L.Tooltip.extend({
-        _setPosition(this: L.Tooltip, pos: L.Point) {
-          const el = this.getElement();
-          if (el) L.DomUtil.setPosition(el, pos.add(L.point(this.options.offset as L.PointExpression)));
-        },
-      }) as unknown as new (options: L.TooltipOptions, source: L.Layer) => L.Tooltip;
+      const Tag = (tagClass ??= tagOf(L));
       return {
         setCenter: (p, z) => map.setView(toTile(p), z ?? map.getZoom()),
         getCenter: () => {

@@ -7,7 +7,7 @@ import "./map.css";
 
 /** the overview stands this many zoom levels out from the main map */
 const LEVELS_OUT = 5;
-export const OVERVIEW_NAME = "概览地图";
+const OVERVIEW_NAME = "概览地图";
 
 export interface Overview {
   /** measures its map again (the main map's box was shown or changed size) */
@@ -47,7 +47,6 @@ export function addOverview(L: typeof Leaflet, map: Leaflet.Map, tiles: string):
     mini.invalidateSize({ pan: false });
     mini.setView(map.getCenter(), Math.max(0, map.getZoom() - LEVELS_OUT), { animate: false });
     view.setBounds(map.getBounds());
-    if (!mini.hasLayer(view)) view.addTo(mini);
   };
   const frame = () => void (folded || view.setBounds(map.getBounds()));
   const show = () => {
@@ -59,13 +58,16 @@ export function addOverview(L: typeof Leaflet, map: Leaflet.Map, tiles: string):
     folded = !folded;
     show();
   });
-  map.on("moveend zoomend", follow);
+  // a zoom ends in a "moveend" too
+  map.on("moveend", follow);
   map.on("move", frame);
   show();
+  // framed once the small map has its view
+  view.addTo(mini);
   return {
     resized: follow,
     remove: () => {
-      map.off("moveend zoomend", follow);
+      map.off("moveend", follow);
       map.off("move", frame);
       mini.remove();
       control.remove();

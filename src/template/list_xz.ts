@@ -154,7 +154,6 @@ export default definePage({
       const may = mayPick(r, s.criteria);
       return selectRow(e, r, {
         win: ctx.win,
-        doc: ctx.root.ownerDocument,
         tap: () => page.rowTap(r),
         off: !may,
         tick:

@@ -116,7 +116,7 @@ export function olderSelectContent() {
         </div>
         <div id="refreshContainer" class="xz-scroll" tabindex="0">
           <ul id="list" class="xz-list">
-            ${page.paging.rows.map((r) => selectRow(s.entry, r, { win: ctx.win, doc: ctx.root.ownerDocument, tap: () => page.rowTap(r) }))}
+            ${page.paging.rows.map((r) => selectRow(s.entry, r, { win: ctx.win, tap: () => page.rowTap(r) }))}
           </ul>
         </div>
       </div>`;

@@ -12,7 +12,6 @@ import type { KvrWindow } from "../../platform/windows";
 export interface SelectRowView {
   /** the window the list stands in: the row's name id is its own */
   win: KvrWindow;
-  doc: Document;
   tap(): void;
   /** the row may not be picked */
   off?: boolean;
@@ -21,7 +20,7 @@ export interface SelectRowView {
 }
 
 export function selectRow(e: SelectEntry | undefined, r: SelectRow, v: SelectRowView): TemplateResult {
-  const line = (fields: string, separate: string) => analysis({ row: r, fields, separate }, { code: "", apiUrl: "", doc: v.doc });
+  const line = (fields: string, separate: string) => analysis({ row: r, fields, separate }, { code: "", apiUrl: "", doc: v.win.body.ownerDocument });
   const code = e ? decodeText(r[e.show.code]) : "";
   const nameId = ownName(v.win, `xz-name-${code}`);
   if (e?.show.type === "concise") {
