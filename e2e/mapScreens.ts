@@ -137,7 +137,7 @@ export async function backHome(t: E2E): Promise<void> {
     if ((await t.page.evaluate(() => window.__kvr.platform.windows.current()?.id)) === HOME) break;
     const leave = t.page.locator(".kvr-dialog-btn, .kvr-layer button", { hasText: "确定" }).locator("visible=true");
     if (await leave.count()) await leave.first().tap();
-    else await t.page.keyboard.press("Escape");
+    else await t.page.goBack();
     await t.still();
   }
   await t.page.waitForFunction((id) => window.__kvr.platform.windows.current()?.id === id, HOME);

@@ -127,7 +127,8 @@ async function goBack(w: Walk, to: string): Promise<void> {
     await t.page.locator("[data-walk-back]").tap();
     await t.page.evaluate(() => document.querySelectorAll<HTMLElement>("[data-walk-back]").forEach((e) => delete e.dataset.walkBack));
   } else {
-    await t.page.keyboard.press("Escape");
+    // the phone's back key: the browser's own back
+    await t.page.goBack();
   }
   const back = await t.page.waitForFunction((id) => window.__kvr.platform.windows.current()?.id === id, to, { timeout: 5000 }).then(
     () => true,

@@ -146,3 +146,40 @@ describe("combase", () => {
     expect(win.body.querySelector<HTMLInputElement>("#search")!.placeholder).toBe("搜索");
   });
 });
+
+describe("the back key over the pickers of a page", () => {
+  const panel = (win: { body: HTMLElement }) => win.body.querySelector<HTMLElement>(".toast_box")!;
+  it.each([
+    ["the unit tree", (t: Awaited<ReturnType<typeof bar>>) => t.boxes[0]!.click(), (t: Awaited<ReturnType<typeof bar>>) => !!t.win.body.querySelector(".kvr-tree")],
+    ["the filter panel", (t: Awaited<ReturnType<typeof bar>>) => t.boxes[1]!.click(), (t: Awaited<ReturnType<typeof bar>>) => !panel(t.win).hidden],
+    [
+      "an option list",
+      (t: Awaited<ReturnType<typeof bar>>) => t.app.sys.optionFrame({ title: "方向", type: "radio", item: "Daolfx", id: "value_fx" }),
+      (t: Awaited<ReturnType<typeof bar>>) => !!t.win.body.querySelector(".kvr-overlay:not([hidden]) .kvr-option-list"),
+    ],
+  ])("%s closes with the back key, the page staying with what was typed; it goes with its page too", async (_, open, shown) => {
+    const t = await bar();
+    const under = t.p.windows.open({ url: "testing/blank", id: "under" });
+    await under.ready;
+    t.p.windows.show(t.win);
+    const field = t.win.body.ownerDocument.createElement("input");
+    t.win.body.append(field);
+    field.value = "K1203 处有积水";
+    open(t);
+    await settle();
+    expect(shown(t)).toBe(true);
+    t.p.windows.back();
+    expect(shown(t)).toBe(false);
+    expect(t.boxes.some((b) => b.classList.contains("kvr-open"))).toBe(false);
+    expect([t.win.visible, field.value]).toEqual([true, "K1203 处有积水"]);
+    // open again, then the page goes away: nothing of it waits for the next visit
+    open(t);
+    await settle();
+    t.p.windows.hide(t.win);
+    expect(shown(t)).toBe(false);
+    t.p.windows.show(t.win);
+    expect(shown(t)).toBe(false);
+    t.p.windows.back();
+    expect(t.win.visible).toBe(false);
+  });
+});

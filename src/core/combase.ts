@@ -17,6 +17,8 @@ export function makeCombase(app: App) {
   const page = () => (app.win.page ?? {}) as CorePage;
   const inBar = <T extends HTMLElement>(cls: string) => app.win.body.querySelector<T>(`.${SEARCH_BAR} .${cls}`);
   const loading = new Map<string, Array<(items: OptionItem[]) => void>>();
+  /** takes the open filter panel off the back key's list */
+  let uncover: (() => void) | null = null;
 
   function fillLoading(panel: HTMLElement): void {
     const holder = panel.ownerDocument.createElement("div");
@@ -106,6 +108,14 @@ export function makeCombase(app: App) {
     const backdrop = inBar(BACKDROP);
     if (panel) panel.hidden = false;
     if (backdrop) backdrop.hidden = false;
+    // the back key closes the panel before it leaves the list
+    uncover ??= app.platform.windows.cover(app.win, () => {
+      uncover = null;
+      const own = page().toastboxhide;
+      if (typeof own === "function") own.call(page());
+      else toastboxhide();
+      closeFilterBoxes(app.win.body);
+    });
     page().toastboxshow?.();
     // the "其他" box: the page fills the panel with the rows of its sub-conditions
     if (type === "other") return page().loadother?.(box);
@@ -120,6 +130,8 @@ export function makeCombase(app: App) {
 
   /** hides the panel and its backdrop, gives the list its height back and refills the panel's loading line */
   function toastboxhide(): void {
+    uncover?.();
+    uncover = null;
     const panel = inBar(PANEL);
     const backdrop = inBar(BACKDROP);
     if (backdrop) backdrop.hidden = true;

@@ -101,6 +101,8 @@ export function makeOverlay(app: AppCore) {
   const doc = () => app.win.body.ownerDocument;
   let layer: HTMLElement | null = null;
   let shown = 0;
+  /** takes the overlay off the back key's list once it has closed by its own buttons */
+  let uncover: (() => void) | null = null;
   const localCache: Record<string, unknown> = {};
   const loading = new Map<string, Array<(data: OptionItem[] | null) => void>>();
   const loadItem = makeLoadItem(app);
@@ -146,10 +148,17 @@ export function makeOverlay(app: AppCore) {
     card.className = "kvr-overlay-card";
     o.replaceChildren(card);
     o.hidden = false;
+    // the back key closes what stands over the page, and the page stays as it was
+    uncover ??= p().windows.cover(app.win, () => {
+      uncover = null;
+      hide();
+    });
     return { card, n: ++shown };
   }
 
   function hide(): void {
+    uncover?.();
+    uncover = null;
     closeFrame();
     shown++;
     if (layer) {

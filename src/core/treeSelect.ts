@@ -42,6 +42,8 @@ interface Picker {
   host: HTMLElement;
   levels: Level[];
   current: number;
+  /** takes the tree off the back key's list */
+  uncover: () => void;
 }
 
 const hasChildren = (r: DwTreeNode) => decodeText(r.leaf) === "0";
@@ -170,6 +172,7 @@ export function makeTreeSelect(app: App) {
   function remove(): void {
     const gone = picker;
     picker = null;
+    gone?.uncover();
     gone?.host.remove();
     gone?.o.closed?.();
   }
@@ -180,7 +183,11 @@ export function makeTreeSelect(app: App) {
     host.className = "kvr-tree-host";
     // first in the body: the page's own rendering leaves it be
     app.win.body.prepend(host);
-    const pk: Picker = { o, host, levels: [], current: 0 };
+    // the back key, or the page going away, closes the tree and leaves the page as it was
+    const pk: Picker = { o, host, levels: [], current: 0, uncover: () => {} };
+    pk.uncover = app.platform.windows.cover(app.win, () => {
+      if (picker === pk) close();
+    });
     picker = pk;
     const top: Level = { parent: "", rows: null, selected: -1 };
     pk.levels.push(top);

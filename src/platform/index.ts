@@ -1,6 +1,7 @@
 // The platform: everything the phone runtime provides, reached through one record so that pages
 // never touch those browser facilities directly and tests can put a fake in its place.
 import { createBrowserWindows, type Windows } from "./windows";
+import { createCovers } from "./backkey";
 import { createBrowserToolkit, type Toolkit } from "./toolkit";
 import { createBrowserHttp, type Http } from "./http";
 import { createBrowserStorage, createBrowserSecureStorage, type Storage, type SecureStorage } from "./storage";
@@ -64,14 +65,17 @@ export type BrowserPlatform = Platform & { facilitiesReady(): Promise<unknown> |
 
 export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
   const storage = createBrowserStorage();
+  // the dialogs and what stands over a page: the back key closes the newest first
+  const covers = createCovers();
   let arrived = false;
   const later = lazyGroup<LaterFacilities>(
     () => import("./facilities").then((m) => ((arrived = true), m.makeFacilities(o.map))),
     (e) => (o.loadFailed ?? ((x) => console.warn("[platform] a facility's code could not be loaded:", x)))(e),
   );
+  const windows = createBrowserWindows({ root: o.root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare, covers, history: true });
   const p: BrowserPlatform = {
-    windows: createBrowserWindows({ root: o.root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare }),
-    toolkit: createBrowserToolkit(document.body),
+    windows,
+    toolkit: createBrowserToolkit(document.body, covers),
     http: createBrowserHttp(),
     storage,
     secureStorage: createBrowserSecureStorage(),
@@ -84,7 +88,7 @@ export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
     push: createBrowserPush(),
     biometric: later.object("biometric"),
     gestureLock: later.object("gestureLock"),
-    runtime: createBrowserRuntime(o.appVersion),
+    runtime: createBrowserRuntime(o.appVersion, () => windows.leaveApp()),
     qrcode: later.object("qrcode"),
     map: later.object("map"),
     chart: later.object("chart"),

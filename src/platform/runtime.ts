@@ -27,7 +27,8 @@ export interface Runtime {
   openAppSettings(): boolean;
 }
 
-export function createBrowserRuntime(appVersion: string): Runtime {
+/** `leave`: leaves the app's page as the browser's back does, when a back brought the request; false otherwise */
+export function createBrowserRuntime(appVersion: string, leave: () => boolean = () => false): Runtime {
   let lock: { release(): Promise<void> } | null = null;
   /** the orientation drawn by emulation, while the browser refuses the lock */
   let turned: "portrait" | "landscape" | null = null;
@@ -46,8 +47,9 @@ export function createBrowserRuntime(appVersion: string): Runtime {
       // A "geo:" address hands the point to whatever map app the system has.
       location.href = `geo:${to.lat},${to.lng}?q=${to.lat},${to.lng}(${encodeURIComponent(to.name)})`;
     },
-    // A page cannot send its app to the background.
-    background: () => false,
+    // A page cannot send its app to the background. Asked by the browser's back (the phone's back
+    // key on the first screen), it leaves the app's page as that back does; the login is kept.
+    background: () => leave(),
     wakeLock(on) {
       const wl = (navigator as unknown as { wakeLock?: { request(t: "screen"): Promise<{ release(): Promise<void> }> } }).wakeLock;
       if (on && wl && !lock) wl.request("screen").then((l) => (lock = l), () => undefined);

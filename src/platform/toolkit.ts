@@ -1,5 +1,6 @@
 // Page toolkit: toasts, dialogs, waiting dialog, sheets, pickers, pull-to-refresh, gestures, preview.
 // Every text handed in is shown as text (textContent); a "<br/>" in a message becomes a line break.
+import { createCovers, type Covers } from "./backkey";
 
 export interface Waiting {
   setTitle(text: string): void;
@@ -92,33 +93,16 @@ export function textWithBreaks(text: string): DocumentFragment {
   return frag;
 }
 
-export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit {
+/** `covers`: what the back key closes, shared with the window manager (the dialogs stand over every window) */
+export function createBrowserToolkit(host: HTMLElement = document.body, covers: Covers = createCovers()): Toolkit {
   let waitingEl: HTMLElement | null = null;
-  /** how each open dialog closes on the back key, the newest last */
-  const dismissals: Array<() => void> = [];
-
-  // The back key closes the newest dialog, as a phone's does, and goes no further: the window
-  // under it stays. (Escape is the back key in a browser; this hears it before the windows do.)
-  if (typeof window !== "undefined") {
-    window.addEventListener(
-      "keydown",
-      (e) => {
-        if (e.key !== "Escape" || !dismissals.length) return;
-        e.stopImmediatePropagation();
-        dismissals[dismissals.length - 1]!();
-      },
-      true,
-    );
-  }
-
-  /** shows `mask` until `close` runs, by a button or by the back key (`onBack`) */
+  /** shows `mask` until `close` runs, by a button or by the back key (`onBack`), which closes the newest dialog first */
   function modal(mask: HTMLElement, onBack: () => void): () => void {
     host.append(mask);
-    dismissals.push(onBack);
+    const remove = covers.add(onBack);
     return () => {
       mask.remove();
-      const i = dismissals.indexOf(onBack);
-      if (i >= 0) dismissals.splice(i, 1);
+      remove();
     };
   }
 
@@ -236,7 +220,9 @@ export function createBrowserToolkit(host: HTMLElement = document.body): Toolkit
       const close = () => {
         mask.remove();
         element.classList.remove("kvr-popover-open");
+        remove();
       };
+      const remove = covers.add(close);
       mask.addEventListener("click", close);
       element.classList.add("kvr-popover-open");
       if (anchor) {

@@ -179,3 +179,72 @@ describe("windows", () => {
     expect(callerCtx!.$$("#extras")).toHaveLength(1);
   });
 });
+
+describe("the back key and what stands over a page", () => {
+  async function twoDeep() {
+    const p = fakePlatform();
+    const a = p.windows.open({ url: "testing/pages/echo_a", id: "a" });
+    const b = p.windows.open({ url: "testing/pages/echo_b", id: "b" });
+    await Promise.all([a.ready, b.ready]);
+    return { p, a, b };
+  }
+
+  it("closes the newest cover of the window on top first, then goes back from the window", async () => {
+    const { p, a, b } = await twoDeep();
+    const closed: string[] = [];
+    p.windows.cover(a, () => closed.push("under"));
+    p.windows.cover(b, () => closed.push("tree"));
+    p.windows.cover(b, () => closed.push("list"));
+    p.windows.back();
+    expect(closed).toEqual(["list"]);
+    p.windows.back();
+    expect(closed).toEqual(["list", "tree"]);
+    expect(b.visible).toBe(true);
+    // the cover of the window under it is not reached while another stands on top
+    p.windows.back();
+    expect(b.closed).toBe(true);
+    expect(closed).toEqual(["list", "tree"]);
+    p.windows.back();
+    expect(closed).toEqual(["list", "tree", "under"]);
+    expect(a.visible).toBe(true);
+  });
+
+  it("a cover closed by its own button is off the list; one of a tab is reached from its frame", async () => {
+    const { p, b } = await twoDeep();
+    const tab = p.windows.create({ url: "testing/pages/echo_a", id: "tab" });
+    p.windows.append(b, tab);
+    p.windows.show(tab);
+    const closed: string[] = [];
+    const uncover = p.windows.cover(b, () => closed.push("own"));
+    p.windows.cover(tab, () => closed.push("tab"));
+    uncover();
+    p.windows.back();
+    expect(closed).toEqual(["tab"]);
+    p.windows.back();
+    expect(b.closed).toBe(true);
+    expect(closed).toEqual(["tab"]);
+  });
+
+  it.each([
+    ["hidden", (p: ReturnType<typeof fakePlatform>, w: string) => p.windows.hide(w)],
+    ["closed", (p: ReturnType<typeof fakePlatform>, w: string) => p.windows.close(w)],
+    ["gone back from by its title bar", (p: ReturnType<typeof fakePlatform>, w: string) => p.windows.back(w)],
+  ])("a window %s takes its covers and popups with it, so none waits for the next visit", async (_, leave) => {
+    const p = fakePlatform();
+    const a = p.windows.open({ url: "testing/pages/echo_a", id: "a" });
+    const w = p.windows.preload({ url: "testing/pages/echo_b", id: "b" });
+    p.windows.show(w);
+    await Promise.all([a.ready, w.ready]);
+    const closed: string[] = [];
+    p.windows.cover(w, () => closed.push("tree"));
+    const picker = p.windows.popup(w, { url: "testing/pages/echo_a", id: "picker" });
+    const tab = p.windows.create({ url: "testing/pages/echo_a", id: "tab" });
+    p.windows.append(w, tab);
+    leave(p, "b");
+    expect(closed).toEqual(["tree"]);
+    expect(picker.closed).toBe(true);
+    expect(tab.closed).toBe(w.closed);
+    p.windows.back();
+    expect(closed).toEqual(["tree"]);
+  });
+});

@@ -3,6 +3,7 @@ import { render } from "lit-html";
 import { loadPage, resolvePath, splitAddress, hasPage } from "./pages";
 import { ownElements, type PageCtx, type PageDef } from "./page";
 import type { Platform } from "./index";
+import { bindBrowserBack, createCovers, type Cover, type Covers } from "./backkey";
 
 export type Extras = Record<string, any>;
 export type Animation =
@@ -102,8 +103,18 @@ export interface Windows {
   fire(target: KvrWindow | string | null | undefined, event: string, detail?: unknown): void;
   /** runs a member of another window's `page`; an absent or non-function member does nothing */
   runPage(target: KvrWindow | string | null | undefined, member: string, ...args: unknown[]): unknown;
-  /** the back key (or swipe-back) on the top window; with a target, back on that window */
+  /**
+   * the back key: closes the newest cover over the window on top (or a dialog), else goes back
+   * from that window; with a target, back on that window alone
+   */
   back(target?: KvrWindow | string): void;
+  /**
+   * something standing over `win`'s page (an option list, the unit tree, a filter panel): the back
+   * key closes it before it goes back from any window, and it is closed when `win` (or a window it
+   * stands in) is hidden or closed. The function returned removes it without closing it, for when
+   * it closed by its own buttons.
+   */
+  cover(win: KvrWindow, close: () => void): () => void;
   /** runs once the runtime is ready */
   ready(callback: () => void): void;
 }
@@ -302,15 +313,22 @@ export interface BrowserWindowsOptions {
   /** what must have arrived before the page at `path` starts; nothing when all has (the page starts at once) */
   prepare?: (path: string) => Promise<unknown> | undefined;
   defaultDuration?: number;
+  /** what stands over the pages, shared with the toolkit's dialogs */
+  covers?: Covers;
+  /** the browser's back (history) is the back key; the test platform has no history to bind */
+  history?: boolean;
 }
 
 export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
   setContextExtender(fn: (ctx: PageCtx) => void): void;
+  /** the runtime's "to the background", as the browser's back can carry it out */
+  leaveApp(): boolean;
 } {
   const byId = new Map<string, Win>();
   let order: Win[] = []; // top-level windows, last shown last
   let extend = opts.extendContext;
   const dur = opts.defaultDuration ?? 200;
+  const covers = opts.covers ?? createCovers();
 
   const find = (t: KvrWindow | string | null | undefined): Win | undefined => {
     if (!t) return undefined;
@@ -416,6 +434,40 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     return order.filter((w) => !w.closed && w.visible && !w.parent);
   }
 
+  /** whether `w` is `top` or stands inside it (a tab, a popup, a popup's popup) */
+  function inside(w: Win, top: Win): boolean {
+    for (let x: Win | null = w; x; x = x.parent) if (x === top) return true;
+    return false;
+  }
+
+  /** the covers the back key reaches: the dialogs, and what stands over the window on top */
+  function reaches(c: Cover): boolean {
+    if (c.owner === null) return true;
+    const tops = topLevel();
+    const top = tops[tops.length - 1];
+    return !!top && inside(c.owner as Win, top);
+  }
+
+  /** the back key: the newest cover it reaches, else back from the window on top */
+  function press(): void {
+    const c = covers.newest(reaches);
+    if (c) return covers.closeWhere((x) => x === c);
+    const w = api.current() as Win | undefined;
+    if (w) goBack(w);
+  }
+
+  /** what stood over `w` or inside it goes with it: covers first (an option list closes its frame), then popups */
+  function clearOver(w: Win): void {
+    covers.closeWhere((c) => c.owner !== null && inside(c.owner as Win, w));
+    const popups = (x: Win): void => {
+      for (const c of [...x.children]) {
+        if (c.popupOf) api.close(c, "none");
+        else popups(c);
+      }
+    };
+    popups(w);
+  }
+
   function goBack(w: Win): void {
     if (w.closed) return;
     if (w.backHandler && w.backHandler() === false) return;
@@ -488,6 +540,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       w.visible = true;
       w.element.hidden = false;
       if (!o.container) void animate(w.element, "slide-in-bottom", dur, true);
+      backKey.sync();
       return w;
     },
     show(target: KvrWindow | string, ani?: Animation, duration?: number): void {
@@ -504,11 +557,13 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       if (!wasVisible) {
         void animate(w.element, ani === "auto" || !ani ? (w.parent ? "none" : "slide-in-right") : ani, duration ?? dur, true);
         w.emit("show", {});
+        backKey.sync();
       }
     },
     hide(target: KvrWindow | string, ani?: Animation, duration?: number): void {
       const w = find(target);
       if (!w || !w.visible) return;
+      clearOver(w);
       w.visible = false;
       void animate(w.element, ani, duration ?? dur, false).then(() => {
         if (!w.visible) hidden(w.element);
@@ -519,6 +574,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       const w = find(target);
       if (!w) return;
       for (const c of [...w.children]) api.close(c, "none");
+      covers.closeWhere((c) => c.owner === w);
       w.closed = true;
       w.generation++;
       w.listeners.clear();
@@ -572,19 +628,33 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       return (page[member] as (...a: unknown[]) => unknown).apply(page, args);
     },
     back(target?: KvrWindow | string): void {
-      const w = target === undefined ? (api.current() as Win | undefined) : find(target);
+      if (target === undefined) return press();
+      const w = find(target);
       if (w) goBack(w);
+    },
+    cover(win: KvrWindow, close: () => void): () => void {
+      const w = find(win);
+      // a window already gone has nothing left to stand over
+      return w ? covers.add(close, w) : () => {};
     },
     ready(callback: () => void): void {
       queueMicrotask(callback);
     },
   };
 
-  // The back key of a phone: Escape in a browser; a swipe from the left edge where the window allows it.
+  // The back key of a phone: the browser's back and Escape; a swipe from the left edge where the
+  // window allows it.
+  const backKey = bindBrowserBack(
+    {
+      press,
+      // a cover, a popup, or a window over the first one
+      deep: () => covers.newest(reaches) !== undefined || topLevel().length > 1 || !!(api.current() as Win | undefined)?.popupOf,
+    },
+    { history: opts.history === true },
+  );
+  covers.watch(() => backKey.sync());
+  const full = Object.assign(api, { leaveApp: () => backKey.leave() });
   if (typeof window !== "undefined") {
-    window.addEventListener("keydown", (e) => {
-      if (e.key === "Escape") api.back();
-    });
     let startX = -1;
     let startY = 0;
     opts.root.addEventListener("touchstart", (e) => {
@@ -603,5 +673,5 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     }, { passive: true });
   }
 
-  return api;
+  return full;
 }

@@ -32,6 +32,8 @@ export interface CorePage {
   cancel?: () => void;
   pulldown?: () => void;
   toastboxshow?: () => void;
+  /** a page's own hiding of the filter panel (what it undoes of its toastboxshow), else the core's */
+  toastboxhide?: () => void;
   loaditem?: (code: string, items: OptionItem[], where: string, title: string) => void;
   loaditem_check?: (code: string, items: OptionItem[], where: string, title: string) => void;
   /** fills the open panel with the sub-conditions of an "其他" box */

@@ -1,0 +1,192 @@
+// The phone's back key is the browser's back: every step goes back by one (a dialog, a picker, a
+// window), however deep, with the app still on screen; forward opens nothing; at the main frame
+// the back leaves the app as a browser's does, and the login is kept. What stands over a page
+// closes first and leaves the page as it was, with what was typed; no picker waits in a hidden
+// window for the next visit.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+const EDIT = '[data-win="incident_edit"]';
+const OPTIONS = ".kvr-overlay:not([hidden]) .kvr-option-item";
+
+const current = (t: E2E) => t.page.evaluate(() => window.__kvr.platform.windows.current()?.id ?? "");
+
+/** the browser's own back, then a still screen on which the app is still there */
+async function back(t: E2E): Promise<void> {
+  await t.page.goBack();
+  await t.still();
+  assert.ok(t.page.url().startsWith(t.base), `the app stays on screen (${t.page.url()})`);
+}
+
+/** waits for `id` on top, then checks that the app is whole: its platform is there */
+async function onTop(t: E2E, id: string, what: string): Promise<void> {
+  await t.page.waitForFunction((want) => window.__kvr?.platform.windows.current()?.id === want, id, { timeout: 5000 }).catch(() => undefined);
+  assert.equal(await current(t), id, what);
+}
+
+async function newReport(t: E2E): Promise<void> {
+  await t.page.locator("#tab_add").tap();
+  await t.page.locator('[data-win="index_mask"] #mask_types [data-lx="qqjb"]').tap();
+  await t.page.locator(`${EDIT} #btn_save`).waitFor();
+  await t.still();
+}
+
+/** a finger's swipe from the left edge of the screen: the back gesture */
+async function edgeSwipe(t: E2E): Promise<void> {
+  const cdp = await t.context.newCDPSession(t.page);
+  const at = (x: number) => [{ x, y: 400, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(4) });
+  for (const x of [40, 90, 140, 200]) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** what the unit tree of a page counts, in that page */
+const trees = (t: E2E, win: string) => t.page.locator(`${win} .kvr-tree`).count();
+
+export const tests: E2ETest[] = [
+  {
+    name: "back key: the browser's back closes a dialog, a picker, a form and a list several windows deep, one step each; forward opens nothing; the main frame leaves the app with the login kept",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+
+      // the centre sheet is a window of its own
+      await page.locator("#tab_add").tap();
+      await page.locator('[data-win="index_mask"] #mask_types').waitFor();
+      await t.still();
+      await back(t);
+      await onTop(t, "index_main", "the sheet goes");
+
+      // a form with typed text: a picker, a dialog and the date picker over it each close alone
+      await newReport(t);
+      await page.locator(`${EDIT} #value_yhms`).fill("路侧违法设置广告牌");
+      await page.locator(`${EDIT} #value_yhlx_name`).tap();
+      await page.locator(OPTIONS).first().waitFor();
+      await back(t);
+      assert.equal(await page.locator(OPTIONS).count(), 0, "the option list goes");
+      await onTop(t, "incident_edit", "the form stays under the option list");
+      await page.locator(`${EDIT} #file_addmain`).tap();
+      await page.locator(".kvr-sheet-mask").waitFor();
+      await back(t);
+      assert.equal(await page.locator(".kvr-sheet-mask").count(), 0, "the sheet goes");
+      await page.locator(`${EDIT} #value_dotime`).tap();
+      await page.locator(".kvr-dialog-mask").waitFor();
+      await back(t);
+      assert.equal(await page.locator(".kvr-dialog-mask").count(), 0, "the date picker goes");
+      await onTop(t, "incident_edit", "the form stays under its dialogs");
+      assert.equal(await page.locator(`${EDIT} #value_yhms`).inputValue(), "路侧违法设置广告牌", "what was typed stays");
+      await back(t);
+      await onTop(t, "index_main", "the form goes back to the main frame");
+
+      // a list three windows deep, with the app's own 返回 and a tab between the backs
+      await t.openTile("基础信息");
+      const menu = await current(t);
+      await t.openTile("线路");
+      await onTop(t, "list_main", "the list is open");
+      const row = page.locator('[data-win="list_sub"] li.list-row').first();
+      await row.tap();
+      await page.locator('[data-win="view"] .info[data-code="daolbh"]').waitFor();
+      await t.still();
+      await page.locator('[data-win="view"] .kvr-title-back').tap();
+      await t.still();
+      await onTop(t, "list_main", "返回 goes back from the detail");
+      await row.tap();
+      await page.locator('[data-win="view"] .info[data-code="daolbh"]').waitFor();
+      await t.still();
+      await onTop(t, "view", "the detail again");
+      await back(t);
+      await onTop(t, "list_main", "back from the detail");
+      await page.goForward();
+      await t.still();
+      await onTop(t, "list_main", "forward opens nothing");
+      await back(t);
+      await onTop(t, menu, "back from the list");
+      await back(t);
+      await onTop(t, "index_main", "back from the menu");
+      await page.goForward();
+      await t.still();
+      await onTop(t, "index_main", "forward opens nothing at the main frame");
+
+      await page.locator("#tab_index_set").tap();
+      await t.still();
+      await page.locator("#tab_index_home").tap();
+      await t.still();
+      await t.openTile("基础信息");
+      await back(t);
+      await onTop(t, "index_main", "back after a tab");
+
+      // a page's own back inside its window: 路巡统计's result goes back to its settings, then the page goes
+      await t.openTile("路巡统计");
+      const lx = page.locator('[data-win="lxtj_list"]');
+      await lx.locator("#btn_tj").tap();
+      await lx.locator("#lxtj_list tr.st-total").waitFor();
+      await t.still();
+      await back(t);
+      await lx.locator("#setting").waitFor();
+      await onTop(t, "lxtj_list", "back from the result to the settings");
+      await back(t);
+      await onTop(t, "index_main", "back from the settings");
+
+      // the main frame: the browser's back leaves the app, as a browser does; the login is kept
+      await page.goBack();
+      await page.waitForURL((u) => !u.href.startsWith(t.base));
+      await t.openApp();
+      await t.atHome();
+      assert.equal(await page.locator('[data-win="frame/user_login"] #btn_login').isVisible(), false, "the login is kept");
+    },
+  },
+  {
+    name: "back key: each kind of picker closes with the back key and leaves its page as it was; none waits in a hidden page",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+
+      // on a form: the option list and the map pick (a popup picker)
+      await newReport(t);
+      await page.locator(`${EDIT} #value_gl`).fill("1203");
+      for (const [what, open, shown] of [
+        ["the option list of 线路方向", `${EDIT} #value_fx_name`, OPTIONS],
+        ["the map pick", `${EDIT} #value_gps`, `${EDIT} [data-win="iframe_mapmark"] .leaflet-container`],
+      ] as const) {
+        await page.locator(open).tap();
+        await page.locator(shown).first().waitFor();
+        await t.still();
+        await back(t);
+        assert.equal(await page.locator(shown).count(), 0, `${what} goes`);
+        await onTop(t, "incident_edit", `the form stays under ${what}`);
+        assert.equal(await page.locator(`${EDIT} #value_gl`).inputValue(), "1203", `what was typed stays under ${what}`);
+      }
+      await back(t);
+      await onTop(t, "index_main", "then the form goes");
+
+      // on kept pages: the unit tree, by the back key and by the page going away with it open
+      for (const [tile, win, open] of [
+        ["工作量统计", '[data-win="gzltj_list"]', (w: string) => page.locator(w).getByText("单位名称", { exact: true }).locator("visible=true").tap()],
+        ["路巡统计", '[data-win="lxtj_list"]', (w: string) => page.locator(w).getByText("单位名称", { exact: true }).locator("visible=true").tap()],
+      ] as const) {
+        await t.openTile(tile);
+        const id = await current(t);
+        await open(win);
+        await page.locator(`${win} .kvr-tree`).waitFor();
+        await t.still();
+        await back(t);
+        assert.equal(await trees(t, win), 0, `${tile}: the back key closes the unit tree`);
+        await onTop(t, id, `${tile}: its page stays under the tree`);
+        await open(win);
+        await page.locator(`${win} .kvr-tree`).waitFor();
+        await t.still();
+        await edgeSwipe(t);
+        await t.still();
+        await onTop(t, "index_main", `${tile}: the back gesture leaves it`);
+        await t.openTile(tile);
+        assert.equal(await trees(t, win), 0, `${tile}: no unit tree on the next visit`);
+        await back(t);
+        await onTop(t, "index_main", `${tile}: back leaves it`);
+      }
+    },
+  },
+];

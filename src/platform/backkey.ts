@@ -1,0 +1,145 @@
+// The phone's back key. What stands over a page (a dialog, an option list, the unit tree, a filter
+// panel) is a cover: the back key closes the newest cover first, and only with none left goes back
+// from the window on top. A cover of a window goes with it when that window is hidden or closed,
+// so no picker waits in a hidden window for the next visit.
+//
+// In a browser the phone's back key (and its back gesture) is the browser's back. The app keeps
+// one history entry of its own above the page it was opened on: a back lands on the page under
+// it, the app goes back by one step and puts its entry back, so the app stays on screen however
+// many windows deep. A back that would send the app to the background (the first screens) goes on
+// out of the app's page, as the browser's back does. Since the entry is put back at once, the
+// browser's forward has nothing to reopen. Escape is the back key too.
+
+export interface Cover {
+  /** the window whose page it stands over; null for a dialog over every window */
+  readonly owner: unknown;
+  readonly close: () => void;
+}
+
+export interface Covers {
+  /** adds a cover; the function it returns removes it without closing it */
+  add(close: () => void, owner?: unknown): () => void;
+  /** the newest cover for which `reaches` holds */
+  newest(reaches: (c: Cover) => boolean): Cover | undefined;
+  /** closes (and removes) every cover for which `gone` holds, the newest first */
+  closeWhere(gone: (c: Cover) => boolean): void;
+  /** `fn` runs after each cover is added */
+  watch(fn: () => void): void;
+}
+
+export function createCovers(): Covers {
+  const list: Cover[] = [];
+  const watchers: Array<() => void> = [];
+  const remove = (c: Cover) => {
+    const i = list.indexOf(c);
+    if (i >= 0) list.splice(i, 1);
+  };
+  return {
+    add(close, owner = null) {
+      const c: Cover = { owner, close };
+      list.push(c);
+      for (const fn of watchers) fn();
+      return () => remove(c);
+    },
+    newest(reaches) {
+      for (let i = list.length - 1; i >= 0; i--) if (reaches(list[i]!)) return list[i];
+      return undefined;
+    },
+    closeWhere(gone) {
+      for (const c of list.filter(gone).reverse()) {
+        remove(c);
+        try {
+          c.close();
+        } catch (e) {
+          console.error("[back] a cover failed to close:", e);
+        }
+      }
+    },
+    watch(fn) {
+      watchers.push(fn);
+    },
+  };
+}
+
+export interface BackKeyBinding {
+  /** the back key: closes a cover or goes back from the window on top */
+  press(): void;
+  /** whether the app holds anything a back key would go back from */
+  deep(): boolean;
+}
+
+export interface BrowserBack {
+  /** after each change that may leave something to go back from */
+  sync(): void;
+  /**
+   * the runtime's "to the background": during a browser's back, the back goes on out of the app's
+   * page (true); a page cannot leave otherwise (false)
+   */
+  leave(): boolean;
+}
+
+const KEY = "kvr-back";
+
+/**
+ * binds Escape, and with `history` the browser's back, to the back key; `sync` after each change
+ * that may leave something to go back from
+ */
+export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): BrowserBack {
+  const none: BrowserBack = { sync() {}, leave: () => false };
+  if (typeof window === "undefined") return none;
+  window.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || e.defaultPrevented) return;
+    b.press();
+  });
+  if (!o.history || typeof history === "undefined") return none;
+  // a reload keeps the entry: the app's own stays the one it had
+  let armed = (history.state as Record<string, unknown> | null)?.[KEY] === 1;
+  let leaving = false;
+  /** a browser's back is being carried out, and whether it asked to leave the app */
+  let pressing = false;
+  let leave = false;
+
+  const arm = () => {
+    if (armed || leaving) return;
+    armed = true;
+    history.pushState({ ...(history.state ?? {}), [KEY]: 1 }, "");
+  };
+
+  window.addEventListener("popstate", (e) => {
+    const ours = (e.state as Record<string, unknown> | null)?.[KEY] === 1;
+    if (ours) {
+      // forward onto the app's entry (only after the app was left and came back): nothing opens
+      armed = true;
+      return;
+    }
+    armed = false;
+    if (leaving) return;
+    pressing = true;
+    leave = false;
+    try {
+      b.press();
+    } finally {
+      pressing = false;
+    }
+    if (leave) {
+      // the first screen's back key sends the app away: the browser's back leaves the app's page
+      leaving = true;
+      history.back();
+      // a page opened with nothing before it stays; the next step arms again
+      setTimeout(() => (leaving = false), 500);
+      return;
+    }
+    arm();
+  });
+
+  return {
+    sync() {
+      if (b.deep()) arm();
+    },
+    leave() {
+      if (!pressing) return false;
+      leave = true;
+      return true;
+    },
+  };
+}
