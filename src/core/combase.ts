@@ -6,6 +6,7 @@ import { decodeText, encodeText } from "./base";
 import { FILTER_BOX, OPEN, closeFilterBoxes } from "./treeSelect";
 import { BACKDROP, PANEL, SEARCH_BAR, loadingLine, searchBar, type SearchPart } from "./searchbar";
 import type { CorePage, DwTreeNode, OptionItem } from "./module/types";
+import { pageCover } from "./cover";
 
 export type { FilterBoxDef, SearchPart } from "./searchbar";
 
@@ -17,8 +18,7 @@ export function makeCombase(app: App) {
   const page = () => (app.win.page ?? {}) as CorePage;
   const inBar = <T extends HTMLElement>(cls: string) => app.win.body.querySelector<T>(`.${SEARCH_BAR} .${cls}`);
   const loading = new Map<string, Array<(items: OptionItem[]) => void>>();
-  /** takes the open filter panel off the back key's list */
-  let uncover: (() => void) | null = null;
+  const cover = pageCover(app);
 
   function fillLoading(panel: HTMLElement): void {
     const holder = panel.ownerDocument.createElement("div");
@@ -108,9 +108,7 @@ export function makeCombase(app: App) {
     const backdrop = inBar(BACKDROP);
     if (panel) panel.hidden = false;
     if (backdrop) backdrop.hidden = false;
-    // the back key closes the panel before it leaves the list
-    uncover ??= app.platform.windows.cover(app.win, () => {
-      uncover = null;
+    cover.set(true, () => {
       const own = page().toastboxhide;
       if (typeof own === "function") own.call(page());
       else toastboxhide();
@@ -130,8 +128,7 @@ export function makeCombase(app: App) {
 
   /** hides the panel and its backdrop, gives the list its height back and refills the panel's loading line */
   function toastboxhide(): void {
-    uncover?.();
-    uncover = null;
+    cover.set(false, () => {});
     const panel = inBar(PANEL);
     const backdrop = inBar(BACKDROP);
     if (backdrop) backdrop.hidden = true;

@@ -7,6 +7,7 @@ import { resolvePath, splitAddress } from "../platform/pages";
 import { isNull, noPosition } from "./base";
 import { queryParam } from "./sys";
 import { makeLoadItem, type OptionItem } from "./items";
+import { pageCover } from "./cover";
 
 /** markup of a caller's own (a lit-html template or a node), or a text whose "<br/>" are line breaks */
 export type Prompt = string | TemplateResult | Node | null | undefined;
@@ -101,8 +102,7 @@ export function makeOverlay(app: AppCore) {
   const doc = () => app.win.body.ownerDocument;
   let layer: HTMLElement | null = null;
   let shown = 0;
-  /** takes the overlay off the back key's list once it has closed by its own buttons */
-  let uncover: (() => void) | null = null;
+  const cover = pageCover(app);
   const localCache: Record<string, unknown> = {};
   const loading = new Map<string, Array<(data: OptionItem[] | null) => void>>();
   const loadItem = makeLoadItem(app);
@@ -148,17 +148,12 @@ export function makeOverlay(app: AppCore) {
     card.className = "kvr-overlay-card";
     o.replaceChildren(card);
     o.hidden = false;
-    // the back key closes what stands over the page, and the page stays as it was
-    uncover ??= p().windows.cover(app.win, () => {
-      uncover = null;
-      hide();
-    });
+    cover.set(true, () => hide());
     return { card, n: ++shown };
   }
 
   function hide(): void {
-    uncover?.();
-    uncover = null;
+    cover.set(false, () => {});
     closeFrame();
     shown++;
     if (layer) {

@@ -6,6 +6,7 @@ import { decodeText, encodeText } from "./base";
 import { rowsOf } from "./module/dom";
 import type { DwTreeNode } from "./module/types";
 import "../styles/tree.css";
+import { pageCover } from "./cover";
 
 export interface TreeSelectOptions {
   /** any value adds the tick "含下级数据" (`input_xsxj`, value "%", ticked at first) */
@@ -42,14 +43,13 @@ interface Picker {
   host: HTMLElement;
   levels: Level[];
   current: number;
-  /** takes the tree off the back key's list */
-  uncover: () => void;
 }
 
 const hasChildren = (r: DwTreeNode) => decodeText(r.leaf) === "0";
 
 export function makeTreeSelect(app: App) {
   let picker: Picker | null = null;
+  const cover = pageCover(app);
 
   function draw(): void {
     const pk = picker;
@@ -172,7 +172,7 @@ export function makeTreeSelect(app: App) {
   function remove(): void {
     const gone = picker;
     picker = null;
-    gone?.uncover();
+    cover.set(false, () => {});
     gone?.host.remove();
     gone?.o.closed?.();
   }
@@ -183,11 +183,8 @@ export function makeTreeSelect(app: App) {
     host.className = "kvr-tree-host";
     // first in the body: the page's own rendering leaves it be
     app.win.body.prepend(host);
-    // the back key, or the page going away, closes the tree and leaves the page as it was
-    const pk: Picker = { o, host, levels: [], current: 0, uncover: () => {} };
-    pk.uncover = app.platform.windows.cover(app.win, () => {
-      if (picker === pk) close();
-    });
+    const pk: Picker = { o, host, levels: [], current: 0 };
+    cover.set(true, () => close());
     picker = pk;
     const top: Level = { parent: "", rows: null, selected: -1 };
     pk.levels.push(top);

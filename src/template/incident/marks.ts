@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
 import type { OptionItem } from "../../core/items";
+import { pageCover } from "../../core/cover";
 import "./forms.css";
 
 export interface MarkPickerRow {
@@ -46,8 +47,14 @@ export function scrollForMarks(app: App, top: number): void {
   app.win.body.scrollTo?.({ top, behavior: "smooth" });
 }
 
-export function markPicker(app: App, render: () => void, host: string): MarkPicker {
+export function markPicker(app: App, redraw: () => void, host: string): MarkPicker {
   const row = MARK_PICKERS[host]!;
+  // the open popover stands over the form: the back key closes it, the form stays
+  const cover = pageCover(app);
+  const render = () => {
+    cover.set(open, () => m.close());
+    redraw();
+  };
   let rows: OptionItem[] = [];
   let chips: OptionItem[] = [];
   let grey = new Set<string>();

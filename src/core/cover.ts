@@ -1,0 +1,29 @@
+// What stands over a page while it is open (an option list, the unit tree, a filter panel or
+// drawer, a popover): the back key closes it before it goes back from any window, and it closes
+// when its window is hidden or closed, so the next visit finds the page as the user left it.
+import type { KvrWindow } from "../platform/windows";
+import type { Platform } from "../platform";
+
+export interface PageCover {
+  /** stands over the page while `open`; the back key, or the page going away, runs `close` */
+  set(open: boolean, close: () => void): void;
+}
+
+export function pageCover(app: { win: KvrWindow; platform: Platform }): PageCover {
+  let uncover: (() => void) | null = null;
+  let closing: () => void = () => {};
+  return {
+    set(open, close) {
+      closing = close;
+      if (open && !uncover) {
+        uncover = app.platform.windows.cover(app.win, () => {
+          uncover = null;
+          closing();
+        });
+      } else if (!open && uncover) {
+        uncover();
+        uncover = null;
+      }
+    },
+  };
+}
