@@ -163,23 +163,6 @@ export const tests: E2ETest[] = [
       await back(t);
       await onTop(t, "index_main", "then the form goes");
 
-      // a statistics page's filter drawer, with a date set in it
-      await t.openTile("统计分析");
-      const menu = await current(t);
-      await page.locator(".fr-tile", { hasText: "案件类型统计" }).locator("visible=true").first().tap();
-      const chart = page.locator('[data-win="ajlxtj_chart"]');
-      await chart.locator("#tubiao").waitFor();
-      await t.still();
-      await chart.locator("#offCanvasBtn").tap();
-      await chart.locator(".st-page.st-drawer-open").waitFor();
-      await t.still();
-      await back(t);
-      assert.equal(await chart.locator(".st-page.st-drawer-open").count(), 0, "the drawer closes");
-      await onTop(t, "ajlxtj_chart", "the chart stays under its drawer");
-      await back(t);
-      await onTop(t, menu, "then the chart goes");
-      await back(t);
-
       // on kept pages: the unit tree, by the back key and by the page going away with it open
       for (const [tile, win, open] of [
         ["工作量统计", '[data-win="gzltj_list"]', (w: string) => page.locator(w).getByText("单位名称", { exact: true }).locator("visible=true").tap()],

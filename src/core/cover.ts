@@ -1,5 +1,5 @@
-// What stands over a page while it is open (an option list, the unit tree, a filter panel or
-// drawer, a popover): the back key closes it before it goes back from any window, and it closes
+// A picker standing over a page while it is open (an option list, the unit tree, a filter panel,
+// a popover of marks): the back key closes it before it goes back from any window, and it closes
 // when its window is hidden or closed, so the next visit finds the page as the user left it.
 import type { KvrWindow } from "../platform/windows";
 import type { Platform } from "../platform";

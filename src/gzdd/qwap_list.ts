@@ -6,7 +6,6 @@ import "./qwap/qwap_list.css";
 import { html, nothing } from "lit-html";
 import { definePage } from "../core/page";
 import { latest } from "../core/request";
-import { pageCover } from "../core/cover";
 import { decodeText } from "../core/base";
 import { reloadButton } from "../core/sys";
 import { fire, show, WIN } from "../core/windows";
@@ -41,7 +40,6 @@ export default definePage({
   state: () => ({ week: { cells: emptyWeek(), panels: new Map(), crossDay: 0 } as MarkedWeek, open: null as Block[] | null, days: [] as string[] }),
   create(ctx, s) {
     const { app } = ctx;
-    const panel = pageCover(app);
     const x = ctx.win.extras as Record<string, unknown>;
     const text = (k: string) => decodeText(x[k]);
     const info: GridInfo = {
@@ -75,7 +73,6 @@ export default definePage({
       initlist() {
         s.week = { cells: emptyWeek(), panels: new Map(), crossDay: 0 };
         s.open = null;
-        panel.set(false, () => {});
         s.days = getAll(info.qshi, info.zshi);
         ctx.render();
         page.view();
@@ -96,18 +93,16 @@ export default definePage({
           return;
         }
         s.open = (cell.panel && s.week.panels.get(cell.panel)) || null;
-        // the open panel stands over the grid: the back key closes it first
-        panel.set(!!s.open, () => page.closePanel());
         ctx.render();
       },
       detxq(code: string) {
-        page.closePanel();
+        s.open = null;
+        ctx.render();
         fire(app, WIN.view, "page-load", { type: info.type as DetailType, code });
         show(app, WIN.view);
       },
       closePanel() {
         s.open = null;
-        panel.set(false, () => {});
         ctx.render();
       },
       async pickWeek() {

@@ -3,7 +3,6 @@
 // new map. Every subject is this one design with its row of `HEAT_PAGES`.
 import { html, type TemplateResult } from "lit-html";
 import { definePage, type AppCtx } from "../../core/page";
-import { pageCover } from "../../core/cover";
 import { decodeText, formatDate } from "../../core/base";
 import { request, latest, type Ticket } from "../../core/request";
 import { mapBox } from "../../core/mapbox";
@@ -316,7 +315,6 @@ export function heatMapPage(subject: Subject) {
     create(ctx: AppCtx, s: State) {
       const { app, platform } = ctx;
       const newest = latest();
-      const drawer = pageCover(app);
       const view = heatView(ctx, (note) => void (s.note = note));
 
       const draw = async (rows: unknown, heading: string, subtitle: string) => {
@@ -366,8 +364,6 @@ export function heatMapPage(subject: Subject) {
         },
         openDrawer(open) {
           s.drawer = open;
-          // the open drawer stands over the page: the back key closes it first
-          drawer.set(open, () => page.openDrawer(false));
           ctx.render();
         },
         pickUnit: () => filter.pickUnit(),

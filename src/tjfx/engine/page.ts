@@ -3,7 +3,6 @@
 // `Report` 200 ms later. Every page is this one engine with its row of `STAT_PAGES`.
 import { html, type TemplateResult } from "lit-html";
 import { definePage, type AppCtx } from "../../core/page";
-import { pageCover } from "../../core/cover";
 import { decodeText, formatDate } from "../../core/base";
 import { request, latest, type Ticket } from "../../core/request";
 import { createReport, type MySet } from "../../core/report";
@@ -273,7 +272,6 @@ export function statChartPage(name: string) {
       const { app, platform } = ctx;
       const report = createReport(app);
       const newest = latest();
-      const drawer = pageCover(app);
       let isManual = false;
       const value = (id: string, type?: string) => app.base.getValue({ id, type });
 
@@ -324,8 +322,6 @@ export function statChartPage(name: string) {
         },
         openDrawer(open) {
           s.drawer = open;
-          // the open drawer stands over the page: the back key closes it first
-          drawer.set(open, () => page.openDrawer(false));
           ctx.render();
         },
         ...scopePickers(ctx, row, info, (area) => {
