@@ -35,8 +35,13 @@ describe("the geocoder names the road of the nearest kilometre post", () => {
     expect(titles).toEqual([expect.stringMatching(new RegExp(`^${name.replace("高速", "") || road}`)), `${road}K${post!.ZH}公里桩`]);
   });
 
-  it("a point with no post within reach keeps the answer picked from the point", async () => {
-    expect(await lookup(100.5, 40.5)).toBeUndefined();
-    expect(await geocode(100.5, 40.5)).toEqual({ address: "G11鹤大高速K700+0附近", titles: ["鹤大服务区", "G11K700公里桩"] });
+  it.each([
+    ["a point in the sea", 123.5, 29.5],
+    ["a point far inland", 100.5, 40.5],
+    // 0.0265° of longitude at 32° north: 2.5 km, beyond the lookup's 2 km
+    ["2.5 km east of a fixed post", 118.7512 + 0.0265, 32.0124],
+  ])("%s, with no post within the lookup's reach, is named by no road, stake or place", async (_n, lng, lat) => {
+    expect(await lookup(lng, lat)).toBeUndefined();
+    expect(await geocode(lng, lat)).toEqual({ address: "", titles: [] });
   });
 });

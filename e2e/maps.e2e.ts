@@ -88,8 +88,10 @@ function look({ sel, unshifted, untagged }: { sel: string; unshifted: string; un
 const fold = (t: E2E, win: string) =>
   t.page.locator(`${win} .kvr-overview`).evaluate((c) => {
     const b = c.querySelector("button.kvr-overview-fold")!;
-    const r = c.getBoundingClientRect();
-    return `${b.getAttribute("aria-label")} (expanded ${b.getAttribute("aria-expanded")}), ${r.width}×${r.height}`;
+    const [r, f] = [c.getBoundingClientRect(), b.getBoundingClientRect()];
+    // the button's box from the top left of the frame's inside (its padding box), and that inside's size
+    const button = `button ${f.width}×${f.height} at ${f.x - r.x - c.clientLeft},${f.y - r.y - c.clientTop} in ${c.clientWidth}×${c.clientHeight}`;
+    return `${b.getAttribute("aria-label")} (expanded ${b.getAttribute("aria-expanded")}), ${r.width}×${r.height}, ${button}`;
   });
 
 const PHONE = { width: 360, height: 740 };
@@ -120,14 +122,14 @@ export const tests: E2ETest[] = [
         if (i === 0 && f.overview) {
           // the overview folds to its button and opens again, and says which it is
           const button = t.page.locator(`${s.win} .kvr-overview-fold`);
-          assert.equal(await fold(t, s.win), "概览地图 (expanded true), 84×64");
+          assert.equal(await fold(t, s.win), "概览地图 (expanded true), 84×64, button 24×24 at 56,36 in 80×60");
           await button.tap();
           await t.still();
-          assert.equal(await fold(t, s.win), "概览地图 (expanded false), 24×24");
+          assert.equal(await fold(t, s.win), "概览地图 (expanded false), 24×24, button 24×24 at 0,0 in 24×24");
           await t.shot("maps-folded");
           await button.tap();
           await t.still();
-          assert.equal(await fold(t, s.win), "概览地图 (expanded true), 84×64");
+          assert.equal(await fold(t, s.win), "概览地图 (expanded true), 84×64, button 24×24 at 56,36 in 80×60");
           // opened again, it is measured at its own size, not at the folded one: the main map's view is framed at its centre
           const framed = await t.page.locator(`${s.win} .kvr-overview-map`).evaluate((e) => {
             const [b, v] = [e.getBoundingClientRect(), e.querySelector("path")!.getBoundingClientRect()];

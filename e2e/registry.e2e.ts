@@ -27,11 +27,11 @@ async function pickPicture(t: E2E, name: string): Promise<void> {
   await t.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete && i.naturalWidth > 0), `${EDIT} #box_camera .li-camera-add img`);
 }
 
-/** the position line once the fix has answered */
+/** the position line once the fix has answered (empty where the geocoder names no place) */
 const fixed = (t: E2E) =>
   t.page.waitForFunction((sel) => {
-    const text = document.querySelector(`${sel} #map_addre`)?.textContent ?? "";
-    return text !== "" && text !== "位置获取中..." && text !== "请标记定位";
+    const text = document.querySelector(`${sel} #map_addre`)?.textContent;
+    return text !== undefined && text !== "位置获取中..." && text !== "请标记定位";
   }, EDIT);
 
 export const tests: E2ETest[] = [

@@ -172,3 +172,28 @@ export async function tapMarkerOf(t: E2E, win: string, name: string): Promise<vo
   });
   await icons.nth(best).tap();
 }
+
+/** the roles a reader meets as fields to fill or choose */
+const FIELD_ROLES = new Set(["textbox", "searchbox", "spinbutton", "combobox", "radiogroup", "listbox"]);
+
+/**
+ * The fields of the window `win` as a screen reader meets them, in document order: role and
+ * accessible name as the browser computes them, and " (required)" where the field says it must be
+ * filled. Fields hidden from the reader are left out.
+ */
+export async function readerFields(t: E2E, win: string): Promise<string[]> {
+  const cdp = await t.context.newCDPSession(t.page);
+  try {
+    const { result } = await cdp.send("Runtime.evaluate", { expression: `document.querySelector(${JSON.stringify(win)})` });
+    if (!result.objectId) throw new Error(`no window ${win}`);
+    const { nodes } = await cdp.send("Accessibility.queryAXTree", { objectId: result.objectId });
+    return nodes
+      .filter((n) => !n.ignored && FIELD_ROLES.has(String(n.role?.value)))
+      .map((n) => {
+        const required = n.properties?.some((p) => p.name === "required" && p.value.value === true);
+        return `${n.role!.value} ${n.name?.value ?? ""}${required ? " (required)" : ""}`;
+      });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,27 +1,22 @@
 // A reverse geocoder in place of the map service's, for the map-point picker and the pages that name
 // a fix against the stand-in: a point ("bd09ll", as the kilometre-post lookup takes it) and a few
 // places around it. Within the lookup's reach of a post the point is named by that post's road and
-// stake, so that a form's 线路 and its address name one road; elsewhere by a sample road and stake
-// picked from the point.
+// stake, so that a form's 线路 and its address name one road; away from every post (the sea, another
+// province) it names no road, stake or place, as the map service names none for an unnamed place.
 import { ROADS } from "../fixtures/modules";
-import { onRoad } from "../fixtures/lengths";
 import { demoKmPosts, kmPosts, nearestPost, type KmPost } from "./glz";
 import type { ModuleStore } from "./modules";
 import type { DemoServer } from "../server";
 
 const PLACES = ["服务区", "收费站", "互通立交", "停车区", "隧道口"];
 
-/** road number, road name (empty for a road the samples do not name), km and metres of a point */
-function roadAt(lng: number, lat: number, i: number, posts: readonly KmPost[]): [string, string, number | string, string] {
-  const post = nearestPost(lng, lat, posts);
-  if (post) return [post.DAOLBH, ROADS.find(([n]) => n === post.DAOLBH)?.[1] ?? "", post.ZH, post.JUL];
-  const [no, name] = ROADS[i % ROADS.length]!;
-  return [no, name, onRoad(no, 100 + (i % 900)), String((i % 10) * 100)];
-}
-
 export function reverseGeocode(lng: number, lat: number, posts: readonly KmPost[] = demoKmPosts) {
+  const post = nearestPost(lng, lat, posts);
+  if (!post) return { point: { lng, lat }, address: "", surroundingPois: [] };
   const i = Math.abs(Math.round(lng * 1000) + Math.round(lat * 1000));
-  const [no, name, km, m] = roadAt(lng, lat, i, posts);
+  const [no, km, m] = [post.DAOLBH, post.ZH, post.JUL];
+  // empty for a road the samples do not name
+  const name = ROADS.find(([n]) => n === no)?.[1] ?? "";
   const place = `${name.replace("高速", "") || no}${PLACES[i % PLACES.length]}`;
   return {
     point: { lng, lat },

@@ -8,7 +8,7 @@ import { decodeText, encodeText, formatDate } from "../core/base";
 import { request } from "../core/request";
 import { fire, WIN } from "../core/windows";
 import { getEntry } from "../core/registry";
-import { openSelect, positionField, positionRow, valueSets, type RecordField } from "../core/record";
+import { openSelect, positionField, positionRow, requiredStar, valueSets, type RecordField } from "../core/record";
 import { saveBody } from "../core/record/body";
 import { formCamera, makeAudio, armPreview, type FormCamera } from "../core/camera";
 import { list_data } from "../template/data/list_data";
@@ -143,13 +143,13 @@ export default definePage({
       </header>
       <div class="qr-group">
         <div class="record-row">
-          <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>线路名称</span><input id="value_xlmc" class="record-input record-picker" readonly placeholder="点击选择线路" @click=${() => page.xl()} /></label>
+          <label class="kvr-field"><span class="record-label">${requiredStar()}线路名称</span><input id="value_xlmc" class="record-input record-picker" readonly aria-required="true" placeholder="点击选择线路" @click=${() => page.xl()} /></label>
           <input id="value_xlbm" type="hidden" />
           <button id="btn_fjyh" type="button" class="record-add" @click=${() => page.fjyh()}>附近隐患</button>
         </div>
         ${positionRow(() => page.selectmap())}
         <div class="record-row record-area">
-          <label class="kvr-field"><span class="record-label"><i class="record-star">*</i>基本描述</span><textarea id="value_jibms" class="record-textarea" rows="4" placeholder="请输入基本情况"></textarea></label>
+          <label class="kvr-field"><span class="record-label">${requiredStar()}基本描述</span><textarea id="value_jibms" class="record-textarea" rows="4" aria-required="true" placeholder="请输入基本情况"></textarea></label>
         </div>
       </div>
       <div class="qr-group qr-files">

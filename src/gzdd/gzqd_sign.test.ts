@@ -55,6 +55,16 @@ describe("sign-in", () => {
     expect(body).toMatch(/^yonghzt=1&weiz=%E4%BA%94%E5%8D%8E%E5%8C%BA%20%E4%BA%BA%E6%B0%91%E8%B7%AF%261%E5%8F%B7&weid=25.05&jingd=102.72&beizsm=a%26b%3Dc&FJadd=.+/);
     expect(alerts(p).at(-1)).toContain("签到成功");
   });
+
+  it("a fix away from every kilometre post is signed in with no place", async () => {
+    const { p, w } = await signPage({ ...FIX, lng: 123.5, lat: 29.5, address: {} });
+    p.fakes.shots.push(fakeFile("a.jpg"));
+    await tap(w.body.querySelector("#file_add"));
+    await settle(30);
+    await tap(w.body.querySelector("#btn_save"));
+    await settle(60);
+    expect(posted(p, "btn_yhqd:add")[0]).toMatch(/^yonghzt=1&weiz=&weid=29.5&jingd=123.5&/);
+  });
 });
 
 describe("sign-in calendar", () => {

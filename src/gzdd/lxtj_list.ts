@@ -140,7 +140,7 @@ export default definePage({
     return html`<div class="st-page lx-page">
       <div class="lx-setting" id="setting" ?hidden=${s.view !== "setting"}>
         <div class="lx-line">
-          <label class="kvr-field"><span class="lx-label lx-required">单位名称</span><input class="st-field" id="value_dwmc" readonly placeholder="点击选择" @click=${() => page.pickUnit()} /></label>
+          <label class="kvr-field"><span class="lx-label lx-required">单位名称</span><input class="st-field" id="value_dwmc" readonly aria-required="true" placeholder="点击选择" @click=${() => page.pickUnit()} /></label>
           <input type="hidden" id="value_dwbm" />
         </div>
         <div class="lx-line"><label><input type="checkbox" id="hxjsj" checked /> 含下级数据</label></div>

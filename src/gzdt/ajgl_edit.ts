@@ -1,6 +1,6 @@
 // 案(事)件管理: the case form — the map with the cases reported nearby, the accident fields by their
 // field codes, the description template, on the report-form base.
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { decodeText } from "../core/base";
 import type { ValueSet } from "../core/module/forms";
 import { drawNearby, fixFailed, nearbyHead, nearbyMap, relocate, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
@@ -62,13 +62,14 @@ function mapbjshow(api: Api, at: { lng: string; lat: string; name: string; bm?: 
 function row(api: Api, f: CaseField) {
   const { app } = api.ctx;
   const label = html`<span class=${`inc-label ${f.required ? "inc-req" : ""}`}>${f.label}</span>`;
+  const required = f.required ? "true" : nothing;
   if (f.pick) {
     const p = f.pick;
-    return html`<div class="inc-row">${label}<input id=${f.id} data-code=${f.code} readonly placeholder=${f.placeholder}
+    return html`<div class="inc-row">${label}<input id=${f.id} data-code=${f.code} readonly aria-required=${required} placeholder=${f.placeholder}
       @click=${() => app.sys.optionFrame({ title: p.title, type: "radio", item: p.list, id: p.id, callback: (text: string) => app.base.setValue({ id: f.id, value: text }) })} /><input id=${p.id} data-code=${p.code} type="hidden" /></div>`;
   }
-  if (f.unit) return html`<div class="inc-row">${label}<input id=${f.id} data-code=${f.code} type="number" placeholder=${f.placeholder} />${f.unit}</div>`;
-  return html`<div class="inc-row">${label}<input id=${f.id} data-code=${f.code} readonly placeholder=${f.placeholder}
+  if (f.unit) return html`<div class="inc-row">${label}<input id=${f.id} data-code=${f.code} type="number" aria-required=${required} placeholder=${f.placeholder} />${f.unit}</div>`;
+  return html`<div class="inc-row">${label}<input id=${f.id} data-code=${f.code} readonly aria-required=${required} placeholder=${f.placeholder}
     @click=${() => app.base.setDate({ id: f.id, type: "datetime" })} /></div>`;
 }
 

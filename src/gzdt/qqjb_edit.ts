@@ -7,9 +7,9 @@ export default reportForm({
   stem: "qqjb",
   mainCaption: ["添加主图", "广角拍摄，反应整体情况"],
   fields: ({ ctx }) => html`
-    <div class="inc-row"><span class="inc-label inc-req">类型</span><input id="value_yhlx_name" readonly placeholder="请选择类型"
+    <div class="inc-row"><span class="inc-label inc-req">类型</span><input id="value_yhlx_name" readonly aria-required="true" placeholder="请选择类型"
       @click=${() => ctx.app.sys.optionFrame({ title: "侵权类型", type: "radio", item: "QinqBQ", id: "value_yhlx", callback: (text: string) => ctx.app.base.setValue({ id: "value_yhms", value: text }) })} /><input id="value_yhlx" type="hidden" /></div>
-    <div class="inc-row"><span class="inc-label inc-req">时间</span><input id="value_dotime" readonly placeholder="请选择时间"
+    <div class="inc-row"><span class="inc-label inc-req">时间</span><input id="value_dotime" readonly aria-required="true" placeholder="请选择时间"
       @click=${() => ctx.app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
     <div class="inc-group-title">描述</div><textarea id="value_yhms" placeholder="请输入基本情况"></textarea><div id="yhbj"></div>`,
   sets: [

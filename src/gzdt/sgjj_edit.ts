@@ -84,9 +84,9 @@ export default reportForm<CheckState>({
     const { ctx, s } = api;
     const own = s.own;
     return html`
-      <div class="inc-row"><span class="inc-label inc-req">检查结果</span><input id="value_yhlx_name" readonly placeholder="请选择检查结果"
+      <div class="inc-row"><span class="inc-label inc-req">检查结果</span><input id="value_yhlx_name" readonly aria-required="true" placeholder="请选择检查结果"
         @click=${() => ctx.app.sys.optionFrame({ title: "检查结果", type: "radio", item: "SGJCZT", id: "value_yhlx", callback: (text: string) => result(api, text) })} /><input id="value_yhlx" type="hidden" /></div>
-      <div class="inc-row"><span class="inc-label inc-req">检查时间</span><input id="value_dotime" readonly placeholder="请选择检查时间"
+      <div class="inc-row"><span class="inc-label inc-req">检查时间</span><input id="value_dotime" readonly aria-required="true" placeholder="请选择检查时间"
         @click=${() => ctx.app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
       <div class="inc-group-title">检查描述<a class="kjsr inc-link" ?hidden=${!own.link} @click=${() => setPopOverMenu(api)}>快捷输入</a></div>
       <textarea id="value_yhms" placeholder="请输入检查基本情况"></textarea>

@@ -24,8 +24,8 @@ export default plainForm("wfjb", {
         },
       });
     return html`<div class="inc-row"><span class="inc-label inc-req">车\u3000牌</span>
-      <input id="val_ys" readonly placeholder="颜色" class="inc-short" @click=${pickColour} />
-      <input id="val_hp" maxlength="8" placeholder="号牌" class="inc-short"
+      <input id="val_ys" readonly aria-required="true" placeholder="颜色" class="inc-short" @click=${pickColour} />
+      <input id="val_hp" maxlength="8" aria-required="true" placeholder="号牌" class="inc-short"
         @input=${(e: Event) => draw(dotted((e.target as HTMLInputElement).value))}
         @change=${(e: Event) => ((e.target as HTMLInputElement).value = (e.target as HTMLInputElement).value.toUpperCase())} />
       ${plateBadge(s.own.plate || "XX·XXXXX", colour())}</div>`;

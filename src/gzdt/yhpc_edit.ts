@@ -81,7 +81,7 @@ export default reportForm<HazardOwn>({
   head: (api) =>
     api.s.type === "set"
       ? html``
-      : html`<div class="inc-row" id="value_yhzt"><span class="inc-label inc-req">隐患状态：</span>
+      : html`<div class="inc-row" id="value_yhzt" role="radiogroup" aria-required="true" aria-labelledby=${ownName(api.ctx.win, "value_yhzt_label")}><span id=${ownName(api.ctx.win, "value_yhzt_label")} class="inc-label inc-req">隐患状态：</span>
           ${(
             [
               ["1", "待整改"],
@@ -92,11 +92,11 @@ export default reportForm<HazardOwn>({
               @change=${() => ((api.s.own.yhzt = v), api.ctx.render())} />${t}</label>`,
           )}</div>`,
   fields: (api) => html`
-    <div class="inc-row"><span class="inc-label inc-req">隐患等级：</span><input id="value_yhdj_name" readonly placeholder="请选择隐患等级"
+    <div class="inc-row"><span class="inc-label inc-req">隐患等级：</span><input id="value_yhdj_name" readonly aria-required="true" placeholder="请选择隐患等级"
       @click=${() => option(api, "隐患等级", "YHDJ", "value_yhdj")} /><input id="value_yhdj" type="hidden" /></div>
-    <div class="inc-row"><span class="inc-label inc-req">隐患类型：</span><input id="value_yhlx_name" readonly placeholder="请选择隐患类型"
+    <div class="inc-row"><span class="inc-label inc-req">隐患类型：</span><input id="value_yhlx_name" readonly aria-required="true" placeholder="请选择隐患类型"
       @click=${() => option(api, "隐患类型", "YHLX", "value_yhlx", (changed) => changed && writeMarks(api, []))} /><input id="value_yhlx" type="hidden" /></div>
-    <div class="inc-row"><span class="inc-label inc-req">排查时间：</span><input id="value_dotime" readonly placeholder="请选择排查时间"
+    <div class="inc-row"><span class="inc-label inc-req">排查时间：</span><input id="value_dotime" readonly aria-required="true" placeholder="请选择排查时间"
       @click=${() => api.ctx.app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
     <div class="inc-group-title">隐患描述<a class="inc-link inc-right" id="btn_kjsr" @click=${() => openMarks(api)}>快捷输入</a></div>
     ${api.s.own.pop === null
@@ -114,7 +114,7 @@ export default reportForm<HazardOwn>({
     )}</div>`,
   below: (api) => html`<div ?hidden=${!rectifying(api)}>
     <div class="inc-group-title inc-req">整改描述</div>
-    <div class="inc-group"><textarea id="value_zgms" rows="4" placeholder="请输入整改描述"></textarea></div>
+    <div class="inc-group"><textarea id="value_zgms" rows="4" aria-required="true" placeholder="请输入整改描述"></textarea></div>
     <div class="inc-group-title inc-req">整改附件(需上传隐患排查整改相关照片)</div>
     <div class="inc-group"><ul id="box_camera" class="camera-list"></ul>
       <a class="inc-link" id="btn_camera_add" @click=${() => api.ctx.app.camera.open({ code: kind.module })}>＋ 添加附件</a></div>

@@ -68,7 +68,7 @@ export default recordEdit({
         ${k.captionFor("cheph", "车辆号牌", { required: true })}
         <input id="value_hp_name" class="record-input record-picker record-prefix" readonly placeholder="点击选择" aria-label="号牌号码" @click=${() => page.pickPrefix()} />
         <input id="value_hp" type="hidden" />
-        <input id="cheph" class="record-input" maxlength="6" placeholder="请输入车牌号码" aria-labelledby=${k.captionOf("cheph")} />
+        <input id="cheph" class="record-input" maxlength="6" placeholder="请输入车牌号码" aria-required="true" aria-labelledby=${k.captionOf("cheph")} />
       </div>
       ${k.fields("chepys", "chellb", "chejh", "shiylb", "fuzr", "shoujhm")}`)}
     ${k.list(LINES, "btn_xl_add", () => page.addLine())}

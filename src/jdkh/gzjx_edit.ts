@@ -2,7 +2,7 @@
 // theme "<user><date>工作绩效" is composed when a date is picked, and when a category is chosen
 // while a date stands; a deduction's score is shown as its size.
 import { html } from "lit-html";
-import { recordEdit, today } from "../core/record";
+import { recordEdit, requiredStar, today } from "../core/record";
 import { decodeText } from "../core/base";
 import { list_data } from "../template/data/list_data";
 import { ownName } from "../platform/page";
@@ -66,8 +66,8 @@ export default recordEdit({
   },
   template: (k, page) => html`<div class="record-page">
     ${k.notice()}${k.field("value_sjbm")}
-    <div class="record-row" role="radiogroup" aria-labelledby=${k.own("khlb_label")}>
-      <span id=${k.own("khlb_label")} class="record-label"><i class="record-star">*</i>考核类别</span>
+    <div class="record-row" role="radiogroup" aria-required="true" aria-labelledby=${k.own("khlb_label")}>
+      <span id=${k.own("khlb_label")} class="record-label">${requiredStar()}考核类别</span>
       <label class="record-radio"><input type="radio" name=${k.own(CATEGORY)} id="value_khlb1" value="1" @change=${() => page.chosen()} />加分</label>
       <label class="record-radio"><input type="radio" name=${k.own(CATEGORY)} id="value_khlb0" value="0" @change=${() => page.chosen()} />扣分</label>
     </div>
@@ -75,7 +75,7 @@ export default recordEdit({
       <div class="record-row">
         ${k.captionFor(SCORE, "考核分数", { required: true })}
         <button type="button" class="record-step" aria-label="减分值" @click=${() => page.step(-1)}>−</button>
-        <input id=${SCORE} class="record-input record-score" type="number" min="0" inputmode="numeric" aria-labelledby=${k.captionOf(SCORE)} />
+        <input id=${SCORE} class="record-input record-score" type="number" min="0" inputmode="numeric" aria-required="true" aria-labelledby=${k.captionOf(SCORE)} />
         <button type="button" class="record-step" aria-label="加分值" @click=${() => page.step(1)}>+</button>
         <span class="record-hint">(默认为0)</span>
       </div>`)}

@@ -38,6 +38,15 @@ describe("downloader", () => {
     expect(seen.at(-1)![0]).toBe(ok ? "finished" : "failed");
   });
 
+  it.each([
+    ["a stored file, by the stored path its address carries", "http://h:8080/api?apiCode=download_file&filename=&filepath=%2Fupload%2F2024%2Fa1b2c3.png&dofilesfdm=", "a1b2c3.png"],
+    ["a stored path written with backslashes", "/api?apiCode=download_file&filename=x&filepath=upload%5C2024%5Cd4.jpg&dofilesfdm=", "d4.jpg"],
+    ["a file's own address", "/media/%E7%8E%B0%E5%9C%BA.mp4?v=2", "现场.mp4"],
+  ])("names %s", async (_n, url, name) => {
+    vi.stubGlobal("fetch", vi.fn(streamed([1], 10)));
+    expect((await createBrowserTransfer().download({ url })).filename).toBe(name);
+  });
+
   it("keeps a downloaded file for the session: opening it hands it to the browser", async () => {
     vi.stubGlobal("fetch", vi.fn(streamed([1], 10)));
     const opened = vi.fn();

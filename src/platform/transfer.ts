@@ -86,6 +86,30 @@ async function uploadInBlocks(task: UploadTask, size: number): Promise<TransferR
   return reply;
 }
 
+/** the last part of a path, "/" or "\\" apart */
+const lastPart = (path: string) => path.split(/[\\/]/).filter(Boolean).pop() ?? "";
+
+/**
+ * The name a download is kept under: a stored file's address ("…/api?apiCode=download_file&…&filepath=
+ * /upload/2024/a1b2.png") is the endpoint's, so the file's own name is the last part of the stored path
+ * it carries; any other address is named by the last part of its own path.
+ */
+function downloadName(url: string): string {
+  let u: URL;
+  try {
+    u = new URL(url, "http://localhost/");
+  } catch {
+    return "download";
+  }
+  let path = u.pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a path not percent-encoded as UTF-8 is named as it stands
+  }
+  return lastPart(u.searchParams.get("filepath") ?? "") || lastPart(path) || "download";
+}
+
 export function createBrowserTransfer(): Transfer {
   return {
     upload(task) {
@@ -106,7 +130,7 @@ export function createBrowserTransfer(): Transfer {
       });
     },
     async download(task) {
-      const filename = task.filename ?? task.url.split("/").pop()?.split("?")[0] ?? "download";
+      const filename = task.filename ?? downloadName(task.url);
       const ctl = new AbortController();
       // the timeout bounds the wait for the server and each silence between two parts, not the
       // whole transfer: a large file on a slow line is not cut off while it still flows

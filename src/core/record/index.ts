@@ -3,7 +3,7 @@
 export { recordEdit, type EditHooks, type EditLoad, type EditScope, type RecordEditDef, type RecordEditPage } from "./edit";
 export { recordView, type RecordViewDef, type RecordViewPage, type ViewHooks, type ViewLoad, type ViewScope } from "./view";
 export { showSets, valueSets, type FieldKind, type FieldPick, type RecordField } from "./fields";
-export { section, type EditKit, type ShowRow, type ViewKit } from "./kit";
+export { requiredStar, section, type EditKit, type ShowRow, type ViewKit } from "./kit";
 export { openSelect, type SelectParams } from "./pickers";
 export { userUnit } from "./scope";
 export { cutField, showLines, today } from "./values";

@@ -8,7 +8,15 @@ import { ownAll } from "../module/dom";
 import { ownName } from "../../platform/page";
 import type { KvrWindow } from "../../platform/windows";
 
-const star = (f: RecordField) => (f.required || f.starred ? html`<i class="record-star">*</i>` : nothing);
+/**
+ * The star of a required field's caption: for the eye only. A reader hears the caption alone and the
+ * field's required state (`aria-required`, which a field beside a starred caption carries too).
+ */
+export const requiredStar = (): TemplateResult => html`<i class="record-star" aria-hidden="true">*</i>`;
+const marked = (f: RecordField) => !!(f.required || f.starred);
+const star = (f: RecordField) => (marked(f) ? requiredStar() : nothing);
+/** the required state of a field whose caption is starred */
+const requiredOf = (f: RecordField) => (marked(f) ? "true" : nothing);
 const caption = (f: RecordField) => html`<span class="record-label">${star(f)}${f.title ?? f.label}</span>`;
 /** the field inside its label: the label reaches that field and no namesake in another window */
 const labelled = (f: RecordField, field: TemplateResult) => html`<label class="kvr-field">${caption(f)}${field}</label>`;
@@ -37,8 +45,8 @@ export interface EditKit {
   /**
    * the caption of a field that another control stands between (a prefix, a − button, a link), so
    * that the field cannot stand in a label around both: it names the field for a reader by the
-   * window's own id (the field takes `aria-labelledby=${captionOf(id)}`) and a tap on it puts the
-   * focus in the field, as a label's would
+   * window's own id (the field takes `aria-labelledby=${captionOf(id)}`, and `aria-required="true"`
+   * when the caption is `required`) and a tap on it puts the focus in the field, as a label's would
    */
   captionFor(id: string, text: unknown, o?: { required?: boolean }): TemplateResult;
   captionOf(id: string): string;
@@ -63,23 +71,23 @@ export function editKit(table: readonly RecordField[], act: EditActions, win: Kv
     const shown = shownOf(f);
     if (shown) {
       return html`<div class="record-row">
-        ${labelled(f, html`<input id=${shown.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />`)}
+        ${labelled(f, html`<input id=${shown.id} class="record-input record-picker" readonly aria-required=${requiredOf(f)} placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />`)}
         <input id=${f.id} type="hidden" />
       </div>`;
     }
     if (f.pick) {
       return html`<div class="record-row">
-        ${labelled(f, html`<input id=${f.id} class="record-input record-picker" readonly placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />`)}
+        ${labelled(f, html`<input id=${f.id} class="record-input record-picker" readonly aria-required=${requiredOf(f)} placeholder=${f.placeholder ?? "点击选择"} @click=${() => act.pick(f)} />`)}
       </div>`;
     }
     if (lines) {
       return html`<div class="record-row record-area">
-        ${labelled(f, html`<textarea id=${f.id} class="record-textarea" rows=${lines} placeholder=${f.placeholder ?? ""}></textarea>`)}
+        ${labelled(f, html`<textarea id=${f.id} class="record-textarea" rows=${lines} aria-required=${requiredOf(f)} placeholder=${f.placeholder ?? ""}></textarea>`)}
       </div>`;
     }
     const type = f.input === "number" || f.input === "tel" ? f.input : "text";
     return html`<div class="record-row">
-      ${labelled(f, html`<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} placeholder=${f.placeholder ?? ""} />${f.suffix ? html`<span class="record-suffix">${f.suffix}</span>` : ""}`)}
+      ${labelled(f, html`<input id=${f.id} class="record-input ${f.input === "readonly" ? "record-fixed" : ""}" type=${type} ?readonly=${f.input === "readonly"} aria-required=${requiredOf(f)} placeholder=${f.placeholder ?? ""} />${f.suffix ? html`<span class="record-suffix">${f.suffix}</span>` : ""}`)}
     </div>`;
   };
   const field = (id: string): TemplateResult => {
@@ -100,7 +108,7 @@ export function editKit(table: readonly RecordField[], act: EditActions, win: Kv
       </div>`;
     },
     attachments: (hint, o) => html`<div class="record-attachments">
-      <div class="record-attach-head"><span>${o?.required ? html`<i class="record-star">*</i>` : nothing}附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
+      <div class="record-attach-head"><span>${o?.required ? requiredStar() : nothing}附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
       <p class="record-hint">${hint}</p>
       <ul id="box_camera" class="record-camera"></ul>
     </div>`,
@@ -111,7 +119,7 @@ export function editKit(table: readonly RecordField[], act: EditActions, win: Kv
     own: (name) => ownName(win, name),
     captionFor: (id, text, o) =>
       html`<span id=${ownName(win, `${id}_caption`)} class="record-label" @click=${() => ownAll<HTMLElement>(win, `#${CSS.escape(id)}`)[0]?.focus()}
-        >${o?.required ? html`<i class="record-star">*</i>` : nothing}${text}</span
+        >${o?.required ? requiredStar() : nothing}${text}</span
       >`,
     captionOf: (id) => ownName(win, `${id}_caption`),
   };

@@ -9,6 +9,7 @@ import type { App } from "../app";
 import { decodeText, encodeText, noPosition } from "../base";
 import type { GeoFix } from "../../platform/geo";
 import type { Row } from "../module/types";
+import { requiredStar } from "./kit";
 
 export interface HeldPoint {
   lng: string;
@@ -193,7 +194,7 @@ export function positionField(app: App, o: PositionOptions = {}): PositionField 
 export function positionRow(pick: () => void, o: { label?: string; required?: boolean; line?: string } = {}): TemplateResult {
   const id = o.line ?? "map_addre";
   return html`<div class="record-row record-position">
-    <span class="record-label">${o.required ? html`<i class="record-star">*</i>` : ""}${o.label ?? "地图定位"}</span>
+    <span class="record-label">${o.required ? requiredStar() : ""}${o.label ?? "地图定位"}</span>
     <span id=${id} class="record-value" aria-live="polite">${NO_MARK}</span>
     <button id="map_mark" type="button" class="record-add" aria-label="地图标记定位" @click=${pick}>（<i class="record-pin" aria-hidden="true"></i>定位）</button>
   </div>`;

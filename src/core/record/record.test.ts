@@ -340,16 +340,21 @@ describe("the detail page", () => {
 
 describe("a caption standing apart from its field (a control between them)", () => {
   it.each([
-    ["gzdd/lxgl_edit", "xuncms", "*巡查描述"],
-    ["gzdt/zdcl_edit", "cheph", "*车辆号牌"],
-    ["jdkh/gzjx_edit", "value_fens", "*考核分数"],
-  ])("%s: in the second of two such windows it names its own %s for a reader, and a tap on it puts the focus there", async (path, field, caption) => {
+    ["gzdd/lxgl_edit", "xuncms", "巡查描述"],
+    ["gzdt/zdcl_edit", "cheph", "车辆号牌"],
+    ["jdkh/gzjx_edit", "value_fens", "考核分数"],
+  ])("%s: in the second of two such windows it names its own %s for a reader, without the star, as required; a tap on it puts the focus there", async (path, field, caption) => {
     const h = await recordHarness();
     await h.open(path, "edit");
     const w = await h.open(path, "edit2");
     const input = w.el(field);
     const named = document.getElementById(input.getAttribute("aria-labelledby") ?? "");
-    expect([named?.textContent?.trim(), w.win.body.contains(named)]).toEqual([caption, true]);
+    // what a reader hears of the caption: its text but what is hidden from it (the star, for the eye)
+    const copy = named?.cloneNode(true) as HTMLElement | undefined;
+    copy?.querySelectorAll('[aria-hidden="true"]').forEach((e) => e.remove());
+    const heard = copy?.textContent?.trim();
+    expect([heard, input.getAttribute("aria-required"), w.win.body.contains(named)]).toEqual([caption, "true", true]);
+    expect(named?.textContent?.trim()).toBe(`*${caption}`);
     named!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(document.activeElement).toBe(input);
   });

@@ -278,7 +278,7 @@ export function patrolForm(w: PatrolWording) {
       <div class="record-row record-area">
         <div class="patrol-head">${k.captionFor("xuncms", w.content, { required: true })}
           <a id="yhms_link" class="kvr-link" @click=${() => (page.setPopOverMenu as () => void)()}>快捷输入</a></div>
-        <textarea id="xuncms" class="record-textarea" rows="6" placeholder=${w.contentHint} aria-labelledby=${k.captionOf("xuncms")}></textarea>
+        <textarea id="xuncms" class="record-textarea" rows="6" aria-required="true" placeholder=${w.contentHint} aria-labelledby=${k.captionOf("xuncms")}></textarea>
         <div id="yhbj" class="patrol-chips"></div>
         <div id="yhms_pop" class="patrol-pop"><ul id="yhms_list"></ul></div>
       </div>

@@ -4,7 +4,7 @@
 // the keys after it, attachments. A type is its row; a page adds only hooks of its own.
 import "./registry.css";
 import { html, type TemplateResult } from "lit-html";
-import { cutField, positionField, positionRow, recordEdit, type EditHooks, type EditKit, type EditScope, type PositionField, type RecordEditPage } from "../../core/record";
+import { cutField, positionField, positionRow, recordEdit, requiredStar, type EditHooks, type EditKit, type EditScope, type PositionField, type RecordEditPage } from "../../core/record";
 import { decodeText, encodeText } from "../../core/base";
 import type { Row } from "../../core/module/types";
 import { list_data } from "../../template/data/list_data";
@@ -103,8 +103,8 @@ export function registryEdit(t: RegistryType, own?: (scope: RegistryScope) => Re
 }
 
 function radioRow(r: RegistryRadio, k: EditKit): TemplateResult {
-  return html`<fieldset class="record-row registry-radio">
-    <legend class="record-label"><i class="record-star">*</i>${r.name}</legend>
+  return html`<fieldset class="record-row registry-radio" role="radiogroup" aria-required="true">
+    <legend class="record-label">${requiredStar()}${r.name}</legend>
     ${r.choices.map(([id, value]) => html`<label class="registry-choice"><input id=${id} type="radio" name=${k.own(r.group)} value=${value} />${value}</label>`)}
   </fieldset>`;
 }

@@ -171,13 +171,13 @@ export function settingsForm(win: KvrWindow, s: SettingsState, grid: Grid, set: 
   const own = (name: string) => ownName(win, name);
   return html`<div class="wl-form">
     <div class="wl-row">
-      <label class="kvr-field"><span class="wl-label wl-required">单位名称</span><input class="wl-field" id="value_dwmc" readonly placeholder="点击选择" @click=${() => set.pickUnit()} /></label>
+      <label class="kvr-field"><span class="wl-label wl-required">单位名称</span><input class="wl-field" id="value_dwmc" readonly aria-required="true" placeholder="点击选择" @click=${() => set.pickUnit()} /></label>
       <input type="hidden" id="value_dwbm" />
     </div>
     <div class="wl-row" ?hidden=${!s.subShown}>
       <label class="wl-check"><input type="checkbox" id="hxjsj" checked /> 含下级数据</label>
     </div>
-    <div class="wl-row" role="radiogroup" aria-labelledby=${own("wl_type_label")}>
+    <div class="wl-row" role="radiogroup" aria-required="true" aria-labelledby=${own("wl_type_label")}>
       <span class="wl-label wl-required" id=${own("wl_type_label")}>统计类型</span>
       <label class="wl-check"><input type="radio" name=${own("type_tjlx")} id="type_tjlx_dw" value="dw" checked @click=${() => set.switchType()} /> 按单位统计</label>
       <label class="wl-check"><input type="radio" name=${own("type_tjlx")} id="type_tjlx_ry" value="ry" @click=${() => set.switchType()} /> 按人员统计</label>

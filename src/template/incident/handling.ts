@@ -171,11 +171,11 @@ export function handlingForm(v: HandlingVariant = {}) {
     </div>
     <div id="zgbox_group" ?hidden=${s.lx === "ff"}>
       ${v.result
-        ? html`<div class="inc-group"><div class="inc-row"><span class="inc-label inc-req">整改结果</span><input id="value_zgjg_name" readonly placeholder="请选择整改结果"
+        ? html`<div class="inc-group"><div class="inc-row"><span class="inc-label inc-req">整改结果</span><input id="value_zgjg_name" readonly aria-required="true" placeholder="请选择整改结果"
             @click=${() => page.pickResult()} /><input id="value_zgjg" type="hidden" /></div></div>`
         : ""}
       <div class="inc-group-title inc-req">${v.result ? "整改描述" : "处理描述"}</div>
-      <div class="inc-group"><textarea id="value_zgms" rows="6" placeholder="请输入整改描述"></textarea></div>
+      <div class="inc-group"><textarea id="value_zgms" rows="6" aria-required="true" placeholder="请输入整改描述"></textarea></div>
       <div class=${`inc-group-title ${v.result ? "inc-req" : ""}`}>${v.result ? "整改附件(需上传隐患排查整改相关照片)" : "处理附件(需上传相关照片)"}</div>
       <div class="inc-group"><ul id="box_camera" class="camera-list"></ul><a class="inc-link" id="btn_camera_add" @click=${() => _ctx.app.camera.open({ code: s.module })}>＋ 添加附件</a></div>
     </div>

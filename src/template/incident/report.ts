@@ -308,8 +308,8 @@ export function reportForm<O = unknown>(config: ReportConfig<O>) {
       <div class="inc-group-title">基础信息</div>
       <div class="inc-group">${config.head?.(page.api) ?? nothing}
         <div class="inc-row"><span class="inc-label inc-req">${config.placeLabel ?? "地点"}</span>
-          <input id="value_xl" readonly placeholder="线路" aria-label="线路" @click=${() => page.selectxl()} />
-          <input id="value_fx_name" readonly placeholder="方向" aria-label="方向" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
+          <input id="value_xl" readonly placeholder="线路" aria-label="线路" aria-required="true" @click=${() => page.selectxl()} />
+          <input id="value_fx_name" readonly placeholder="方向" aria-label="方向" aria-required="true" @click=${() => page.pickfx()} /><input id="value_fx" type="hidden" />
           <span id="value_gps" class=${`inc-gps ${s.gpsOn ? "on" : ""}`} style=${`color:${s.gpsOn ? "#007aff" : "#333"}`} @click=${() => page.selectgps()}>定位</span></div>
         <div class="inc-row"><span class="inc-label"></span><input id="value_gl" type="number" placeholder="公里" aria-label="公里" />Km<input id="value_ms" type="number" placeholder="米数" aria-label="米数" />m</div>
         <input id="value_sjbm" type="hidden" />
