@@ -4,7 +4,8 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
-import { SECOND_ACCOUNT } from "../demo-server/dispatch/routes";
+import { SECOND_ACCOUNT, userOf } from "../demo-server/dispatch/routes";
+import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
 import { tapMarkerOf } from "./screens";
 import { reverseGeocode } from "../demo-server/routes/geocoder";
 import { kmPosts } from "../demo-server/routes/glz";
@@ -26,6 +27,33 @@ async function secondUserReports(t: E2E): Promise<void> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: "dispatch: with sharing on, the heartbeat reports the fix with the place the stand-in's geocoder names, and again standing still, without asking again",
+    async run(t) {
+      const { page, context } = t;
+      await context.grantPermissions(["geolocation"], { origin: t.base });
+      await context.setGeolocation({ longitude: NEAR_DEMO.lng, latitude: NEAR_DEMO.lat, accuracy: 10 });
+      await t.logIn();
+      await page.locator("#tab_index_set").tap();
+      const beat = () => page.waitForRequest((r) => r.url().includes("btn_gzdd:setwz") && (r.postData() ?? "").startsWith("yonghzt=1"), { timeout: 25_000 });
+      const reported = beat();
+      await page.locator('[data-win="index_set"] #switch_gps').tap();
+      await page.locator('[data-win="index_set"] #switch_gps[aria-checked="true"]').waitFor();
+      const first = new URLSearchParams((await reported).postData()!);
+      const place = reverseGeocode(Number(first.get("dangqjd")), Number(first.get("dangqwd")), kmPosts(t.server.store)).address;
+      assert.match(place, /^G60沪昆高速K\d+\+\d+附近$/);
+      assert.equal(first.get("dangqwz"), place);
+      // the dispatch map's information on the user names the place reported
+      const session = `JSESSIONID=${t.server.newSession(t.server.settings.user).id}`;
+      const info = await t.server.handle("POST", "/api?apiCode=menu_gzdd:info", `code=${userOf(t.server, t.server.settings.user).code}`, session);
+      assert.equal(decodeURIComponent(JSON.parse(info.body).rows1[0].dangqwz), place);
+      // the phone stands still: the watch reports the fix again within its maximum age, its place kept
+      const named = t.server.log.filter((e) => e.path === "/geocoder/reverse").length;
+      const again = new URLSearchParams((await beat()).postData()!);
+      assert.deepEqual([again.get("dangqjd"), again.get("dangqwd"), again.get("dangqwz")], [first.get("dangqjd"), first.get("dangqwd"), place]);
+      assert.equal(t.server.log.filter((e) => e.path === "/geocoder/reverse").length, named);
+    },
+  },
   {
     name: "dispatch: a second user's heartbeat puts them on the map, their marker shows their patrol text; a sign-in with position and photo marks today in the calendar",
     async run(t) {

@@ -6,6 +6,8 @@ import type { Page } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
 import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
+import { reverseGeocode } from "../demo-server/routes/geocoder";
+import { kmPosts } from "../demo-server/routes/glz";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -83,6 +85,11 @@ export const tests: E2ETest[] = [
       const added = page.waitForResponse((r) => decodeURIComponent(r.url()).includes("apiCode=btn_yhpc:add"));
       await page.locator(`${EDIT} #btn_save`).tap();
       const code = decodeURIComponent(String(((await (await added).json()) as { outParam: string }).outParam));
+      // saved from the automatic fix: its address is the place the stand-in's geocoder names the point by
+      const sent = new URLSearchParams(t.server.log.find((e) => e.path === "/api/btn_yhpc:add")!.body);
+      const place = reverseGeocode(Number(sent.get("lng")), Number(sent.get("lat")), kmPosts(t.server.store)).address;
+      assert.match(place, /^G60沪昆高速K\d+\+\d+附近$/);
+      assert.equal(sent.get("address"), place);
       await page.waitForFunction((sel) => /Km400m$/.test(document.querySelector(`${sel} #chul_place`)?.textContent ?? ""), CHUL);
       await t.still();
       await t.shot("hazards-choice");
@@ -107,6 +114,9 @@ export const tests: E2ETest[] = [
       let reply = loaded();
       await page.evaluate((c) => window.__kvr.platform.windows.open({ url: "gzdt/yhpc_view", id: "incident_view", extras: { type: "view", code: c }, aniShow: "none" }), code);
       await reply;
+      const mapLine = page.locator(`${VIEW} .inc-line`, { has: page.locator(".inc-label", { hasText: "地图定位" }) }).locator(".inc-value");
+      await mapLine.filter({ hasText: "（点击查看）" }).waitFor();
+      assert.equal(await mapLine.textContent(), `${place}（点击查看）`);
       await page.locator(`${VIEW} .inc-bar-item`, { hasText: "签收隐患" }).tap();
       reply = loaded();
       await page.locator(".kvr-dialog-btn", { hasText: "确认" }).tap();

@@ -3,6 +3,10 @@
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
+import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
+import { reverseGeocode } from "../demo-server/routes/geocoder";
+import { kmPosts } from "../demo-server/routes/glz";
+import { toBd09 } from "../src/platform/geo";
 
 const MAIN = '[data-win="list_main"]';
 const SUB = '[data-win="list_sub"]';
@@ -26,6 +30,25 @@ async function openList(t: E2E, name: string): Promise<void> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: "office records: a new 安全宣传 proposes its place from the fix, as the stand-in's geocoder names the point",
+    async run(t) {
+      const { page, context } = t;
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ longitude: NEAR_DEMO.lng, latitude: NEAR_DEMO.lat, accuracy: 10 });
+      await t.logIn();
+      await openList(t, "安全宣传");
+      await page.locator(`${MAIN} #btn_add`).tap();
+      const place = page.locator(`${EDIT} #value_xuancdd`);
+      await place.waitFor();
+      const [lng, lat] = await toBd09(NEAR_DEMO.lng, NEAR_DEMO.lat);
+      const named = reverseGeocode(lng, lat, kmPosts(t.server.store)).address.split("靠近")[0]!;
+      assert.match(named, /^G60沪昆高速K\d+\+\d+附近$/);
+      await page.waitForFunction(([sel, want]) => document.querySelector<HTMLInputElement>(sel!)?.value === want, [`${EDIT} #value_xuancdd`, named]);
+      await t.still();
+      await t.shot("office-aqxc-place");
+    },
+  },
   {
     name: "office records: every list opens its form and its first record's detail, readable by everyone",
     async run(t) {

@@ -10,7 +10,7 @@ import type { ModuleStore } from "../routes/modules";
 import type { FileStore } from "../routes/files";
 import { ICON_NAMES, iconSvg } from "./icons";
 import { placeByName } from "./places";
-import { dispatchSamples, patrolInfo, trackPoints, type MarkerRow } from "./samples";
+import { dispatchSamples, patrolInfo, samplePlace, trackPoints, type MarkerRow } from "./samples";
 
 /** The demo accounts beside the settings' one: account → what its user record says. */
 export const SECOND_ACCOUNT = "demo2";
@@ -104,7 +104,7 @@ function staffInfo(server: DemoServer, store: ModuleStore, code: string): Reply 
   if (!heard && !sample) return refuse("未找到该人员");
   const name = heard?.u.cname ?? sample!.NAME;
   return ok({
-    rows1: [{ ry_Name: name, dangqwz: heard?.p.dangqwz || sample?.DWNAME || "", ry_Phone: heard?.u.phone ?? "13800001111", DW_NAME: heard?.u.DWMC ?? sample!.DWNAME }],
+    rows1: [{ ry_Name: name, dangqwz: heard ? heard.p.dangqwz : samplePlace(code), ry_Phone: heard?.u.phone ?? "13800001111", DW_NAME: heard?.u.DWMC ?? sample!.DWNAME }],
     rows3: patrolInfo(code),
   });
 }

@@ -13,12 +13,16 @@ const at = (i: number, spread: number) => ({
   LAT: (CENTRE.lat + Math.sin(i * 2.4) * spread * (1 + (i % 3) / 3)).toFixed(6),
 });
 
-const STAFF: Array<[string, string, string, string, string]> = [
-  ["U001", "张伟", "319001", "江州高速交警一大队", "10010101"],
-  ["U002", "李强", "319001", "江州高速交警二大队", "10010102"],
-  ["U003", "王磊", "319002", "江州东路政中队", "10010201"],
-  ["U004", "刘洋", "319003", "江州绕城高速运营公司", "100103"],
+/** code, name, unit category, unit, unit code, and the place the person's last report named */
+const STAFF: Array<[string, string, string, string, string, string]> = [
+  ["U001", "张伟", "319001", "江州高速交警一大队", "10010101", "G56杭瑞高速K128+400附近"],
+  ["U002", "李强", "319001", "江州高速交警二大队", "10010102", "G56杭瑞高速K152+100附近"],
+  ["U003", "王磊", "319002", "江州东路政中队", "10010201", "G56杭瑞高速K171+800附近"],
+  ["U004", "刘洋", "319003", "江州绕城高速运营公司", "100103", "G56杭瑞高速K196+300附近"],
 ];
+
+/** the place a sample person's last position report named, as the server keeps it ("" for no sample person) */
+export const samplePlace = (code: string): string => STAFF.find(([BM]) => BM === code)?.[5] ?? "";
 
 const KINDS: Array<[string, string, number]> = [
   ["yh", "menu_yhpc", 4],

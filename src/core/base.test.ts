@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { testApp } from "../testing/appHarness";
 import { settle } from "../testing/fakePlatform";
+import { geocoded } from "../testing/fakeMap";
 import { cutDatetime, decodeText, encodeText, formatDate, isNull } from "./base";
 
 describe("decode and encode never fail", () => {
@@ -143,15 +144,16 @@ describe("setDate", () => {
 });
 
 describe("getPosition and the data zoom rule", () => {
-  it("one high-accuracy fix to success_fun; a failure toasts unless error_fun is given", async () => {
+  it("one high-accuracy fix with the geocoder's address to success_fun; a failure toasts unless error_fun is given", async () => {
     const { p, app } = await testApp();
-    const fix = { lng: 118.1, lat: 24.5, accuracy: 20, coordsType: "bd09ll" as const, address: {}, addresses: "福建省厦门市", timestamp: 1 };
-    p.fakes.fixes.push(fix);
+    const point = { lng: 118.1, lat: 24.5, accuracy: 20, coordsType: "bd09ll" as const, timestamp: 1 };
+    p.fakes.fixes.push(point);
+    p.map.geocodes.push(geocoded("福建省厦门市"));
     const got: unknown[] = [];
     app.base.getPosition({ success_fun: (f) => got.push(f) });
     app.base.getPosition({});
     await settle();
-    expect(got).toEqual([fix]);
+    expect(got).toEqual([{ ...point, address: {}, addresses: "福建省厦门市" }]);
     expect(p.toolkit.toasts()).toEqual(["获取定位信息失败"]);
     app.base.getPosition({ error_fun: (e) => got.push(e) });
     await settle();

@@ -110,26 +110,26 @@ describe("popupIframeShow", () => {
     expect(p.windows.get("iframe_mapmark")).toBeDefined();
     expect(texts(overlayOf(app)!, ".kvr-layer-btn")).toEqual(["导航", "取消", "确定"]);
     expect(ids(overlayOf(app)!, ".kvr-layer-btn")).toEqual(["popupbtn_navi", "popupbtn_cancel", "popupbtn_ok"]);
-    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 0, coordsType: "bd09ll", address: {}, addresses: "", timestamp: 0 });
+    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 0, coordsType: "bd09ll", timestamp: 0 });
     app.el("popupbtn_navi")!.click();
     await settle();
     expect(p.toolkit.calls.at(-1)).toEqual({ kind: "alert", args: ["请检查手机定位功能是否开启，并在设置中允许访问位置信息！", "无法获取位置信息"] });
     expect(p.fakes.opened).toEqual([]);
     expect(overlayOf(app)!.hidden).toBe(false);
-    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", address: {}, addresses: "", timestamp: 0 });
+    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", timestamp: 0 });
     app.el("popupbtn_navi")!.click();
     await settle();
     expect(p.fakes.opened).toEqual(["route:118.1,24.5"]);
     expect(overlayOf(app)!.hidden).toBe(true);
     // a point without a position (lng "0") is not routed
     app.base.popupIframeShow({ id: "mapmark", url: "template/map_mark?type=show&name=x&lng=0&lat=24.5&ctype=bd09ll" });
-    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", address: {}, addresses: "", timestamp: 0 });
+    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", timestamp: 0 });
     app.el("popupbtn_navi")!.click();
     await settle();
     expect(p.fakes.opened).toEqual(["route:118.1,24.5"]);
     // nor one at "0.0": the same rule as the detail page's 未标注
     app.base.popupIframeShow({ id: "mapmark", url: "template/map_mark?type=show&name=x&lng=118.1&lat=0.0&ctype=bd09ll" });
-    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", address: {}, addresses: "", timestamp: 0 });
+    p.fakes.fixes.push({ lng: 118, lat: 24, accuracy: 30, coordsType: "bd09ll", timestamp: 0 });
     app.el("popupbtn_navi")!.click();
     await settle();
     expect(p.fakes.opened).toEqual(["route:118.1,24.5"]);

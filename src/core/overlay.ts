@@ -408,7 +408,7 @@ export function makeOverlay(app: AppCore) {
     const to = { name: queryParam(q, "name"), lng: queryParam(q, "lng"), lat: queryParam(q, "lat") };
     const refuse = () => void p().toolkit.alert(NO_FIX, "无法获取位置信息");
     p()
-      .geo.current({ enableHighAccuracy: true, timeout: 5000 })
+      .geo.current({ enableHighAccuracy: true, timeout: 5000, geocode: false })
       .then((fix) => {
         if (!fix || !fix.accuracy) return refuse();
         if (!noPosition(to.lng) && !noPosition(to.lat)) p().runtime.mapRoute({ lng: Number(to.lng), lat: Number(to.lat), name: to.name });

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../demo-server/server";
 import { TOKEN_KEY } from "../core/secrets";
 import { settle } from "../testing/fakePlatform";
+import { geocoded } from "../testing/fakeMap";
 import { settings } from "../settings";
 import { heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 
@@ -38,13 +39,20 @@ describe('"我的" tab', () => {
   it("the position switch sets $AppSettings.gps and the main frame's heartbeat follows it", async () => {
     const { p } = await loggedIn({ gps: "false" });
     await openPage(p, "frame/index_main", "index_main");
-    const tab = p.windows.get("index_set")!;
+    // the main frame makes its tabs once its version check has ended
+    const tab = await vi.waitFor(() => {
+      const w = p.windows.get("index_set");
+      if (!w) throw new Error("no 我的 tab yet");
+      return w;
+    });
     await tab.ready;
-    p.fakes.fixes = [{ lng: 117.1, lat: 36.6, accuracy: 5, coordsType: "bd09ll", address: {}, addresses: "", timestamp: 0 }];
+    p.fakes.fixes = [{ lng: 117.1, lat: 36.6, accuracy: 5, coordsType: "bd09ll", timestamp: 0 }];
+    p.map.geocodes.push(geocoded("G2京沪高速K420+100附近"));
     p.server.log.length = 0;
     await tap(el(tab, "#switch_gps"));
     expect(JSON.parse(p.storage.getItem("$AppSettings")!).gps).toBe("true");
-    expect(posted(p, "btn_gzdd:setwz")).toEqual(["yonghzt=1&dangqjd=117.1&dangqwd=36.6&dangqwz="]);
+    await settle();
+    expect(posted(p, "btn_gzdd:setwz")).toEqual([`yonghzt=1&dangqjd=117.1&dangqwd=36.6&dangqwz=${encodeURIComponent("G2京沪高速K420+100附近")}`]);
     await tap(el(tab, "#switch_gps"));
     expect(JSON.parse(p.storage.getItem("$AppSettings")!).gps).toBe("false");
     expect(posted(p, "btn_gzdd:setwz")[1]).toBe("yonghzt=0&dangqjd=&dangqwd=&dangqwz=");

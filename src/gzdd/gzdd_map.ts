@@ -23,7 +23,8 @@ const HERE = "我在这儿";
 const HERE_AT: [number, number] = [-6, 20];
 const ZOOM = 14;
 /** the map service's own locator: a quick answer or none, never a cached one */
-const QUICK_FIX = { enableHighAccuracy: true, timeout: 300, maximumAge: 0 };
+// the map is centred on the point alone: no address is asked
+const QUICK_FIX = { enableHighAccuracy: true, timeout: 300, maximumAge: 0, geocode: false };
 
 /** One staff row of "menu_gzdd:zlgl", decoded. */
 export interface StaffRow {

@@ -3,7 +3,8 @@ import { ok } from "../../demo-server/server";
 import { heard, idle, loggedIn, posted, tap } from "../testing/shellHarness";
 import { probeAt } from "../testing/testPages";
 import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
-import type { GeoFix } from "../platform/geo";
+import type { LocatorFix } from "../platform/geo";
+import { geocoded } from "../testing/fakeMap";
 import type { KvrWindow } from "../platform/windows";
 import { NO_FIX, NO_PHOTO } from "./gzqd_sign";
 import { NEW_LIST_DELAY } from "./qdjl_list";
@@ -11,11 +12,13 @@ import { monthWeeks } from "./qdjl_list/month";
 
 probeAt("template/list_main_gzqd");
 
-const FIX: GeoFix = { lng: 102.72, lat: 25.05, accuracy: 10, coordsType: "bd09ll", address: { district: "五华区", street: "人民路&1号" }, addresses: "", timestamp: 0 };
+const FIX: LocatorFix = { lng: 102.72, lat: 25.05, accuracy: 10, coordsType: "bd09ll", timestamp: 0 };
 
-async function signPage(fix: GeoFix | null): Promise<{ p: FakePlatform; w: KvrWindow }> {
+/** the sign-in page; its fix, if any, is named by the geocoder */
+async function signPage(fix: LocatorFix | null): Promise<{ p: FakePlatform; w: KvrWindow }> {
   const { p } = await loggedIn();
   if (fix) p.fakes.fixes.push(fix);
+  p.map.geocodes.push(geocoded("五华区 人民路&1号"));
   const w = p.windows.open({ url: "gzdd/gzqd_sign", id: "gzqd_sign", aniShow: "none" });
   await w.ready;
   p.windows.fire(w, "page-load", {});

@@ -45,11 +45,10 @@ export default definePage({
     let pin: MapMarker | null = null;
     let bound = false;
 
-    /** district and street of the fix, else the map service's address of the point */
-    async function addressOf(fix: GeoFix): Promise<string> {
+    /** district and street of the fix, else its whole address (the geocoder names a place as one text) */
+    function addressOf(fix: GeoFix): string {
       const parts = `${fix.address.district ?? ""} ${fix.address.street ?? ""}`;
-      if (parts.trim()) return parts;
-      return (await platform.map.reverseGeocode({ lng: fix.lng, lat: fix.lat }))?.address ?? "";
+      return parts.trim() ? parts : fix.addresses;
     }
 
     const page = {
@@ -98,7 +97,7 @@ export default definePage({
           fix = null;
         }
         const at = fix && fix.accuracy !== 0 ? { lng: fix.lng, lat: fix.lat } : null;
-        if (at && fix) s.addre = { ...at, wz: await addressOf(fix) };
+        if (at && fix) s.addre = { ...at, wz: addressOf(fix) };
         if (!el) return;
         try {
           map = await platform.map.create(el, { center: at ?? platform.map.defaultCentre(), zoom: at ? 16 : 10, scale: true, overview: true });
@@ -117,7 +116,7 @@ export default definePage({
         try {
           const fix = await platform.geo.current(FIX);
           if (fix.accuracy === 0) throw { message: "定位失败" };
-          s.addre = { lng: fix.lng, lat: fix.lat, wz: await addressOf(fix) };
+          s.addre = { lng: fix.lng, lat: fix.lat, wz: addressOf(fix) };
           map?.setCenter({ lng: fix.lng, lat: fix.lat });
           pin?.setPosition({ lng: fix.lng, lat: fix.lat });
         } catch (e) {

@@ -1,7 +1,7 @@
 // Patrol records, duty arrangements and the weekly duty grid: the rules as tables, the forms and
 // the grid against the stand-in server.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeFile, settle } from "../testing/fakePlatform";
+import { fakeFile, nextFix, settle } from "../testing/fakePlatform";
 import { recordHarness, type RecordHarness, type RecordWin } from "../testing/recordHarness";
 import type { GeoFix } from "../platform/geo";
 import { subjectOf, timeRefusal, yearAfter } from "./patrol/rules";
@@ -255,9 +255,10 @@ describe("video return", () => {
   const clip = () => fakeFile("现场.mp4", 1000, "video/mp4");
 
   it.each([
-    ["an add posts the hidden place empty and its deletions", { type: "add" }, true, (h: RecordHarness) => {
+    ["an add shows and posts the fix's address, the hidden place empty and its deletions", { type: "add" }, true, (h: RecordHarness, w: RecordWin) => {
+      expect(w.text("value_address")).toBe("人民路1号");
       const [body] = h.posted("btn_sphc:add");
-      expect(body).toMatch(/&shipzt=%E5%9B%9E%E4%BC%A0&beizsm=&xianlbm=&xianlfx=&gongls=&mis=&lng=102\.72&lat=25\.05&coordsType=bd09ll&address=[^&]+&FJdel=&FJadd=[^&]+$/);
+      expect(body).toMatch(/&shipzt=%E5%9B%9E%E4%BC%A0&beizsm=&xianlbm=&xianlfx=&gongls=&mis=&lng=102\.72&lat=25\.05&coordsType=bd09ll&address=%E4%BA%BA%E6%B0%91%E8%B7%AF1%E5%8F%B7&FJdel=&FJadd=[^&]+$/);
     }],
     ["a save without a clip says so and opens the recorder, posting nothing", { type: "add" }, false, (h: RecordHarness, w: RecordWin) => {
       expect(h.p.toolkit.calls.find((c) => c.kind === "alert")?.args[0]).toBe("请添加相关视频！");
@@ -271,7 +272,7 @@ describe("video return", () => {
 
   ] as const)("%s", async (_t, detail, recorded, check) => {
     const h = await recordHarness({ ears: ["list_sub", "view"] });
-    h.p.fakes.fixes.push(FIX);
+    nextFix(h.p, FIX);
     h.p.fakes.shots.push(clip());
     const w = await h.open("gzdd/sphc_edit", "edit");
     await w.load(detail);

@@ -1,6 +1,6 @@
 // The road works, publicity, push management and event pages on the record engine.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settle } from "../testing/fakePlatform";
+import { nextFix, settle } from "../testing/fakePlatform";
 import { recordHarness } from "../testing/recordHarness";
 import { formatDate } from "../core/base";
 
@@ -66,7 +66,7 @@ describe("road works", () => {
 describe("safety publicity", () => {
   it("a new record proposes the theme from unit and date and the place from the fix", async () => {
     const h = await recordHarness();
-    h.p.fakes.fixes.push({ lng: 118.8, lat: 32, accuracy: 20, coordsType: "bd09ll", address: {} as never, addresses: "G60沪昆高速靠近云溪服务区", timestamp: 0 });
+    nextFix(h.p, { lng: 118.8, lat: 32, accuracy: 20, coordsType: "bd09ll", addresses: "G60沪昆高速靠近云溪服务区", timestamp: 0 });
     const w = await h.open("gzdt/aqxc_edit", "edit");
     await w.load({ type: "add" });
     expect([w.value("value_dwmc"), w.value("value_xuancsj"), w.value("value_xuanczt"), w.value("value_xuancdd")]).toEqual([

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { html, render } from "lit-html";
 import { ok, refuse } from "../../demo-server/server";
 import { loggedIn, posted, titleBar } from "../testing/shellHarness";
-import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
+import { fakeFile, nextFix, settle, type FakePlatform } from "../testing/fakePlatform";
 import { registerPage } from "../platform/pages";
 import type { KvrWindow } from "../platform/windows";
 import { plateColour, dotted } from "../template/incident/plate";
@@ -23,7 +23,7 @@ registerPage("testing/report_ear", {
   }),
 });
 
-const FIX = { lng: 118.7969, lat: 32.0603, accuracy: 30, coordsType: "bd09ll" as const, address: {} as never, addresses: "a&b+c%", timestamp: 0 };
+const FIX = { lng: 118.7969, lat: 32.0603, accuracy: 30, coordsType: "bd09ll" as const, addresses: "a&b+c%", timestamp: 0 };
 
 async function setUp(ears = ["index_main", "index_msg", "list_sub", "list_subyh"]) {
   const t = await loggedIn();
@@ -36,7 +36,7 @@ const el = <T extends HTMLElement = HTMLInputElement>(w: KvrWindow, id: string) 
 const tapEl = async (e: Element | null) => (e!.dispatchEvent(new MouseEvent("click", { bubbles: true })), settle(30));
 
 async function openForm(p: FakePlatform, lx: string, extras: Record<string, unknown> = { type: "add", lx }, fix = true) {
-  if (fix) p.fakes.fixes.push(FIX);
+  if (fix) nextFix(p, FIX);
   const w = p.windows.open({ url: `gzdt/${lx}_edit`, id: "incident_edit", extras, aniShow: "none" });
   await w.ready;
   await settle(40);

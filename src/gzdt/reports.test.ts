@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ok, refuse } from "../../demo-server/server";
-import { settle } from "../testing/fakePlatform";
+import { nextFix, settle } from "../testing/fakePlatform";
 import type { GeoFix } from "../platform/geo";
 import { heard, loggedIn, openPage, posted, probeAt, tap, type Shell } from "../testing/shellHarness";
 
@@ -10,7 +10,7 @@ probeAt("testing/incident_view_probe");
 const FIX = { lng: 118.1, lat: 24.5, accuracy: 10, coordsType: "bd09ll" as const, address: {}, addresses: "厦门&集美 100%", timestamp: 0 };
 
 async function form(sh: Shell, stem: string, fix = true, extras: Record<string, string> = { type: "add" }) {
-  if (fix) sh.p.fakes.fixes.push(FIX);
+  if (fix) nextFix(sh.p, FIX);
   const w = sh.p.windows.open({ url: `gzdt/${stem}_edit`, id: "incident_edit", aniShow: "none", extras: { lx: stem, title: "", ...extras } });
   await w.ready;
   await settle(20);
@@ -346,14 +346,14 @@ describe("a form's map without a position fix", () => {
   ])("the %s form's map, its fix %s, says no position came and claims no nearby count; 重新定位 asks again, draws and counts", async (_, how, stem) => {
     const sh = await loggedIn();
     sh.p.server.endpoint(`menu_${stem}:fjyh`, () => ok({ rows1: [{ bm: "N1", lng: "118.2", lat: "24.6", xtlj: "" }] }));
-    if (how === "without accuracy") sh.p.fakes.fixes.push({ ...FIX, accuracy: 0 });
+    if (how === "without accuracy") nextFix(sh.p, { ...FIX, accuracy: 0 });
     const f = await form(sh, stem, false);
     const box = f.el<HTMLElement>("map_canvas");
     expect(box.textContent).not.toContain("加载中...");
     expect(box.textContent).toContain("未能获取当前位置");
     expect(box.textContent).toContain("定位");
     expect(f.el<HTMLElement>("fjyhbox").hidden).toBe(true);
-    sh.p.fakes.fixes.push(FIX);
+    nextFix(sh.p, FIX);
     box.querySelector<HTMLElement>(".inc-relocate")!.click();
     await settle(30);
     expect(box.textContent).not.toContain("未能获取当前位置");

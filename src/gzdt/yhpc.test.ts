@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { kindOfStem } from "../core/kinds";
 import { noFlags, setButtons, tyzgjl, type IncidentFlags } from "../core/incident";
 import { loggedIn } from "../testing/shellHarness";
-import { fakeFile, settle } from "../testing/fakePlatform";
+import { fakeFile, nextFix, settle } from "../testing/fakePlatform";
 import type { KvrWindow } from "../platform/windows";
 import { offeredMarks } from "./yhpc/marks";
 import { olderFlow } from "./yhpc/older";
@@ -11,7 +11,7 @@ import { ok } from "../../demo-server/server";
 const hazard = kindOfStem("yhpc");
 const dec = decodeURIComponent;
 const DEVICE = /&temianl=app.*$/;
-const FIX = { lng: 116.4, lat: 39.9, accuracy: 10, coordsType: "bd09ll" as const, address: {}, addresses: "北京市东城区", timestamp: 0 };
+const FIX = { lng: 116.4, lat: 39.9, accuracy: 10, coordsType: "bd09ll" as const, addresses: "北京市东城区", timestamp: 0 };
 
 const bar = (flags: Partial<IncidentFlags>, adder = true) =>
   setButtons({ flags: { ...noFlags(), ...flags }, adder, emergency: true, style: hazard.bar }).map((b) => (b.child ? `${b.name}[${b.child.map((c) => c.name).join(",")}]` : b.name));
@@ -52,7 +52,7 @@ describe("the marks a type offers", () => {
 
 async function hazardForm(extras: Record<string, unknown> = { type: "add", lx: "yhpc" }, fix = true) {
   const t = await loggedIn();
-  if (fix) t.p.fakes.fixes.push(FIX);
+  if (fix) nextFix(t.p, FIX);
   const w = t.p.windows.open({ url: "gzdt/yhpc_edit", id: "incident_edit", extras });
   await w.ready;
   await settle(20);
@@ -145,7 +145,7 @@ describe("hazard form", () => {
     expect(dec(dec(body!.match(/FJzgadd=([^&]*)/)![1]!))).toMatch(/^jpg,[^;]*,zg$/);
     const box = f.p.root.querySelector(".kvr-layer[data-type=success]")!;
     expect(box.textContent).toContain("是否继续添加？");
-    f.p.fakes.fixes.push({ ...FIX, lng: 116.41 });
+    nextFix(f.p, { ...FIX, lng: 116.41 });
     await f.tap(f.p.root.querySelector("#success1"));
     await settle(30);
     expect(f.el<HTMLTextAreaElement>("value_yhms")!.value).toBe("");

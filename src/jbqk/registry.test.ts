@@ -3,14 +3,15 @@
 // line, review buttons and rights, and the route master's radio choice.
 import { describe, expect, it, vi } from "vitest";
 import type { DemoApp } from "../../demo-server/app";
-import { fakeFile, settle } from "../testing/fakePlatform";
+import { fakeFile, nextFix, settle } from "../testing/fakePlatform";
 import { recordHarness, type RecordHarness, type RecordWin } from "../testing/recordHarness";
-import type { GeoFix } from "../platform/geo";
+import type { LocatorFix } from "../platform/geo";
 import { ok } from "../../demo-server/server";
 import { REGISTRY_TYPES, type RegistryStem } from "./registry/types";
 import { nearestPost } from "../../demo-server/routes/glz";
 
-const FIX: GeoFix = { lng: 102.7146, lat: 25.0492, accuracy: 10, coordsType: "bd09ll", address: { city: "昆明市", district: "官渡区", street: "春城路" }, addresses: "昆明市官渡区春城路88号", timestamp: 0 };
+/** a fix and the geocoder's name of its point */
+const FIX = { lng: 102.7146, lat: 25.0492, accuracy: 10, coordsType: "bd09ll" as const, addresses: "昆明市官渡区春城路", timestamp: 0 };
 const DEVICE = ["temianl", "teminal", "devicemodel", "devicevendor", "deviceimei", "deviceuuid", "osname", "platform", "appversion"];
 const keys = (body: string) => body.split("&").filter(Boolean).map((p) => p.slice(0, p.indexOf("=")));
 const value = (body: string, key: string) => decodeURIComponent(body.split("&").find((p) => p.startsWith(`${key}=`))?.slice(key.length + 1) ?? "");
@@ -19,9 +20,9 @@ const value = (body: string, key: string) => decodeURIComponent(body.split("&").
 const ROUTE = { value_xlbm: "XL0060", value_xl: "G60 沪昆高速" };
 const PLACE = { value_xlbm: "XL0060", value_xl: "G60 沪昆高速", weizzh: "K100+200", value_weiz: "1", value_weiz_name: "上行" };
 
-async function form(stem: string, detail: Record<string, unknown> = { type: "add" }, o: { fix?: GeoFix | null; ears?: string[] } = {}) {
+async function form(stem: string, detail: Record<string, unknown> = { type: "add" }, o: { fix?: (LocatorFix & { addresses: string }) | null; ears?: string[] } = {}) {
   const h = await recordHarness({ ears: o.ears ?? ["list_sub", "view"] });
-  if (o.fix !== null) h.p.fakes.fixes.push(o.fix ?? FIX);
+  if (o.fix !== null) nextFix(h.p, o.fix ?? FIX);
   const w = await h.open(`jbqk/${stem}_edit`, "edit");
   await w.load(detail);
   return { h, w };
@@ -49,7 +50,7 @@ describe("registry edit: add", () => {
     ]);
     expect([value(body, "lng"), value(body, "coordsType"), value(body, "address"), value(body, "shezny")]).toEqual(["102.7146", "bd09ll", "昆明市官渡区春城路", "2026-05-01"]);
     expect(w.win.body.querySelector(".kvr-layer-prompt")?.textContent).toBe("保存成功是否继续添加？");
-    h.p.fakes.fixes.push({ ...FIX, address: { city: "新", district: "的", street: "点" } });
+    nextFix(h.p, { ...FIX, addresses: "新的点" });
     await w.tap("success1");
     expect([w.value("fuwqmc"), w.value("value_xlbm"), w.el("box_camera").children.length, w.text("map_addre")]).toEqual(["", "", 0, "新的点"]);
   });
@@ -283,7 +284,7 @@ describe("route master records", () => {
 
 describe("kilometre posts", () => {
   const POST = { xianlbm: "XL0060", xianlbm_name: "沪昆高速", xianlzx: "1", xianlzx_name: "上行", zh: "K1+100" };
-  const fix = (accuracy: number): GeoFix => ({ ...FIX, accuracy });
+  const fix = (accuracy: number) => ({ ...FIX, accuracy });
 
   it.each([
     ["a fix of 100 m saves", fix(100), null],

@@ -2,7 +2,7 @@
 // with the popup left open, the composed themes, the performance category and score, and the
 // summary's photo rule.
 import { describe, expect, it } from "vitest";
-import { fakeFile, settle } from "../testing/fakePlatform";
+import { fakeFile, nextFix, settle } from "../testing/fakePlatform";
 import { recordHarness, type RecordHarness, type RecordWin } from "../testing/recordHarness";
 import { formatDate } from "../core/base";
 import { ok } from "../../demo-server/server";
@@ -197,7 +197,7 @@ describe("composed themes", () => {
   ])("%s: the place comes from the fix up to 靠近; a failed fix only toasts and leaves the place to be typed", async (_n, page, place) => {
     const h = await recordHarness();
     const w = await h.open(page, "edit");
-    h.p.fakes.fixes = [{ lng: 118.79, lat: 32.06, accuracy: 20, coordsType: "bd09ll", address: {} as never, addresses: "江州市滨江路靠近滨江大桥", timestamp: 0 }];
+    nextFix(h.p, { lng: 118.79, lat: 32.06, accuracy: 20, coordsType: "bd09ll", addresses: "江州市滨江路靠近滨江大桥", timestamp: 0 });
     await w.load({ type: "add" });
     await settle(10);
     expect(w.value(place)).toBe("江州市滨江路");

@@ -1,5 +1,7 @@
 // Geolocation: one fix or a watch, in the map service's coordinates ("bd09ll"), with the address.
-// The coordinate conversion loads with the first fix.
+// A locator gives the point alone; every fix a page gets has passed through `addressedGeo`, which
+// names it by the map service's reverse geocoder. The coordinate conversion loads with the first fix.
+import type { Maps } from "./map";
 
 export interface GeoAddress {
   province?: string;
@@ -20,10 +22,16 @@ export interface GeoFix {
   timestamp: number;
 }
 
+/** What a locator gives: the point, without its address. */
+export type LocatorFix = Omit<GeoFix, "address" | "addresses">;
+
 export interface GeoOptions {
   enableHighAccuracy?: boolean;
   timeout?: number;
+  /** a watch hands on a fix at least this often (ms): the last one again when none newer came */
   maximumAge?: number;
+  /** false: the point alone, for a page that shows no place (the address is not asked) */
+  geocode?: boolean;
 }
 
 export interface GeoError {
@@ -35,6 +43,104 @@ export interface Geo {
   current(options?: GeoOptions): Promise<GeoFix>;
   /** returns a function that stops the watch */
   watch(onFix: (fix: GeoFix) => void, onError: (e: GeoError) => void, options?: GeoOptions): () => void;
+}
+
+/** The device's own locator, which names no place. */
+export interface Locator {
+  current(options?: GeoOptions): Promise<LocatorFix>;
+  watch(onFix: (fix: LocatorFix) => void, onError: (e: GeoError) => void, options?: GeoOptions): () => void;
+}
+
+/** how long a fix waits for the geocoder's name before it goes on without one */
+export const GEOCODE_MS = 3000;
+
+/** the points a watch keeps the names of, so that a phone standing still is not named again and again */
+const NAMED_KEPT = 16;
+
+/** a point to about ten metres: fixes of a phone standing still share it */
+const placeKey = (f: LocatorFix) => `${f.lng.toFixed(4)},${f.lat.toFixed(4)}`;
+
+/**
+ * The geocoder's address of a fix's point, "" when it fails, has none or does not answer within
+ * `ms`: the fix itself is never lost to the geocoder.
+ */
+async function nameOf(maps: () => Pick<Maps, "reverseGeocode">, f: LocatorFix, ms: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)));
+  try {
+    const g = await Promise.race([maps().reverseGeocode({ lng: f.lng, lat: f.lat }), late]);
+    return typeof g?.address === "string" ? g.address : "";
+  } catch {
+    return "";
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const addressed = (f: LocatorFix, addresses: string): GeoFix => ({
+  lng: f.lng,
+  lat: f.lat,
+  accuracy: f.accuracy,
+  coordsType: f.coordsType,
+  timestamp: f.timestamp,
+  // the geocoder names the place as one text; it gives no parts
+  address: {},
+  addresses,
+});
+
+/**
+ * The fixes of a locator, each with the address the map service's geocoder gives its point. A
+ * watch hands its fixes on in the order they came, names a point it has just named from what it
+ * kept, and repeats the last fix when no newer one came within the maximum age, as the runtime's
+ * watch does for a phone standing still.
+ */
+export function addressedGeo(locator: Locator, maps: () => Pick<Maps, "reverseGeocode">, o: { geocodeMs?: number } = {}): Geo {
+  const ms = o.geocodeMs ?? GEOCODE_MS;
+  return {
+    async current(options) {
+      const f = await locator.current(options);
+      return addressed(f, options?.geocode === false ? "" : await nameOf(maps, f, ms));
+    },
+    watch(onFix, onError, options) {
+      let stopped = false;
+      let newest: LocatorFix | null = null;
+      let repeat: ReturnType<typeof setTimeout> | undefined;
+      let last: Promise<unknown> = Promise.resolve();
+      /** names asked or given, by point; a point the geocoder could not name is asked again */
+      const named = new Map<string, Promise<string>>();
+      const name = (f: LocatorFix): Promise<string> => {
+        if (options?.geocode === false) return Promise.resolve("");
+        const key = placeKey(f);
+        let n = named.get(key);
+        if (!n) {
+          n = nameOf(maps, f, ms).then((a) => (a || named.delete(key), a));
+          named.set(key, n);
+          if (named.size > NAMED_KEPT) named.delete(named.keys().next().value!);
+        }
+        return n;
+      };
+      const hand = (f: LocatorFix) => {
+        clearTimeout(repeat);
+        const age = options?.maximumAge ?? 0;
+        if (age > 0) repeat = setTimeout(() => newest && !stopped && hand(newest), age);
+        const n = name(f);
+        last = Promise.all([n, last]).then(([a]) => void (stopped || onFix(addressed(f, a))));
+      };
+      const stop = locator.watch(
+        (f) => {
+          newest = f;
+          hand(f);
+        },
+        (e) => void (stopped || onError(e)),
+        options,
+      );
+      return () => {
+        stopped = true;
+        clearTimeout(repeat);
+        stop();
+      };
+    },
+  };
 }
 
 let conversion: Promise<typeof import("gcoord").default> | null = null;
@@ -55,16 +161,16 @@ export async function toBd09(lng: number, lat: number): Promise<[number, number]
   return [x, y];
 }
 
-async function fixOf(p: GeolocationPosition): Promise<GeoFix> {
+async function fixOf(p: GeolocationPosition): Promise<LocatorFix> {
   const [lng, lat] = await toBd09(p.coords.longitude, p.coords.latitude);
-  // The browser's locator gives no address; the map service's geocoder fills it where a page asks.
-  return { lng, lat, accuracy: p.coords.accuracy, coordsType: "bd09ll", address: {}, addresses: "", timestamp: p.timestamp };
+  return { lng, lat, accuracy: p.coords.accuracy, coordsType: "bd09ll", timestamp: p.timestamp };
 }
 
 /** no locator, or no conversion for its fixes */
 const UNAVAILABLE: GeoError = { code: 2, message: "定位不可用" };
 
-export function createBrowserGeo(): Geo {
+/** The browser's locator, which gives no address. */
+export function createBrowserLocator(): Locator {
   return {
     current(options) {
       return new Promise((resolve, reject) => {
@@ -72,7 +178,7 @@ export function createBrowserGeo(): Geo {
         navigator.geolocation.getCurrentPosition(
           (p) => fixOf(p).then(resolve, () => reject(UNAVAILABLE)),
           (e) => reject({ code: e.code, message: e.message }),
-          { enableHighAccuracy: true, timeout: 5000, ...options },
+          { enableHighAccuracy: true, timeout: 5000, ...locatorOptions(options) },
         );
       });
     },
@@ -93,7 +199,7 @@ export function createBrowserGeo(): Geo {
           );
         },
         (e) => onError({ code: e.code, message: e.message }),
-        { enableHighAccuracy: true, ...options },
+        { enableHighAccuracy: true, ...locatorOptions(options) },
       );
       return () => {
         stopped = true;
@@ -101,4 +207,15 @@ export function createBrowserGeo(): Geo {
       };
     },
   };
+}
+
+/** what the browser's locator takes of the options */
+function locatorOptions(o: GeoOptions | undefined): PositionOptions {
+  const { geocode: _ignored, ...rest } = o ?? {};
+  return rest;
+}
+
+/** The browser's geo: its locator's fixes named by the map service's geocoder. */
+export function createBrowserGeo(maps: () => Pick<Maps, "reverseGeocode">): Geo {
+  return addressedGeo(createBrowserLocator(), maps);
 }

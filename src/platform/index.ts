@@ -81,7 +81,8 @@ export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
     secureStorage: createBrowserSecureStorage(),
     device: createBrowserDevice(storage, o.appVersion),
     network: createBrowserNetwork(),
-    geo: createBrowserGeo(),
+    // the map facility's geocoder names each fix (its code loads with the first one asked)
+    geo: createBrowserGeo(() => p.map),
     media: later.object("media"),
     transfer: later.object("transfer"),
     audio: later.object("audio"),

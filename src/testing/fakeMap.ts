@@ -60,6 +60,9 @@ export interface FakeMaps extends Maps {
 }
 
 export const FAKE_CENTRE: LngLat = { lng: 102.714601, lat: 25.049153 };
+
+/** a geocoder's answer naming a point by `address` alone, for `geocodes` */
+export const geocoded = (address: string, point: LngLat = FAKE_CENTRE): GeocodeResult => ({ point, address, surroundingPois: [] });
 export const FAKE_CITY = "江州市";
 
 export function fakeMaps(): FakeMaps {

@@ -1,11 +1,12 @@
 // A platform for tests: the real window manager in happy-dom, a toolkit that records what it showed
-// and answers with scripted taps, and http routed in-process to the stand-in server's handler.
+// and answers with scripted taps, http routed in-process to the stand-in server's handler, and the
+// browser's geo over a locator that, like the browser's, names no place.
 import { createBrowserWindows } from "../platform/windows";
 import { createMemoryStorage, createMemorySecureStorage } from "../platform/storage";
 import type { Platform } from "../platform";
 import type { Toolkit, PullControl, PullOptions } from "../platform/toolkit";
 import type { Http, HttpReply, HttpRequest } from "../platform/http";
-import type { GeoFix } from "../platform/geo";
+import { addressedGeo, type LocatorFix } from "../platform/geo";
 import type { PushMessage } from "../platform/push";
 import type { PageCtx } from "../platform/page";
 import { createDemoServer } from "../../demo-server/app";
@@ -13,7 +14,7 @@ import type { DemoServer } from "../../demo-server/server";
 import { demoSettings } from "../../demo-server/settings";
 import type { MediaFile } from "../platform/media";
 import { blockAddress, type DownloadState } from "../platform/transfer";
-import { fakeMaps, type FakeMaps } from "./fakeMap";
+import { fakeMaps, geocoded, type FakeMaps } from "./fakeMap";
 
 export interface ToolkitCall {
   kind: string;
@@ -148,7 +149,10 @@ export interface FakePlatform extends Platform {
   fakes: {
     online: boolean;
     os: string;
-    fixes: GeoFix[];
+    /** the locator's next fixes (a watch hears them all when it starts); an address given is not passed on */
+    fixes: LocatorFix[];
+    /** the phone moves: every watch hears the fix */
+    move(f: LocatorFix): void;
     pushClientId: string;
     pushClick(m: PushMessage): void;
     opened: string[];
@@ -175,6 +179,9 @@ export interface FakePlatform extends Platform {
 
 let fileSerial = 0;
 
+/** what a locator knows of a fix: its point, never a place name */
+const located = (f: LocatorFix): LocatorFix => ({ lng: f.lng, lat: f.lat, accuracy: f.accuracy, coordsType: f.coordsType, timestamp: f.timestamp });
+
 /** A file as the camera or the album would hand it over. */
 export function fakeFile(name: string, size = 1000, type = "image/jpeg"): MediaFile {
   return { path: `_doc/picked/${++fileSerial}/${name}`, name, size, type, file: new Blob([new Uint8Array(size)], { type }) };
@@ -187,11 +194,12 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
   const server = o.server ?? createDemoServer(demoSettings({}));
   const http = inProcessHttp(server);
   const clicks: Array<(m: PushMessage) => void> = [];
-  const watchers: Array<(f: GeoFix) => void> = [];
+  const watchers: Array<(f: LocatorFix) => void> = [];
   const fakes: FakePlatform["fakes"] = {
     online: true,
     os: "Android",
     fixes: [],
+    move: (f) => watchers.slice().forEach((w) => w(located(f))),
     pushClientId: "cid-test",
     pushClick: (m) => clicks.forEach((h) => h(m)),
     opened: [],
@@ -222,18 +230,22 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     secureStorage: createMemorySecureStorage(),
     device: { info: () => ({ model: "TestPhone", vendor: "", imei: "", uuid: "uuid-1", osName: fakes.os, appVersion: "1.0.0" }) },
     network: { online: () => fakes.online, connectionType: () => (fakes.online ? "wifi" : "none"), onChange: () => undefined },
-    geo: {
-      current: async () => {
-        const f = fakes.fixes.shift();
-        if (!f) throw { code: 2, message: "定位失败" };
-        return f;
+    // the locator gives the point alone, as the browser's does; the platform's geocoder names it
+    geo: addressedGeo(
+      {
+        current: async () => {
+          const f = fakes.fixes.shift();
+          if (!f) throw { code: 2, message: "定位失败" };
+          return located(f);
+        },
+        watch: (onFix) => {
+          watchers.push(onFix);
+          fakes.fixes.forEach((f) => onFix(located(f)));
+          return () => void watchers.splice(watchers.indexOf(onFix), 1);
+        },
       },
-      watch: (onFix) => {
-        watchers.push(onFix);
-        fakes.fixes.forEach(onFix);
-        return () => watchers.splice(watchers.indexOf(onFix), 1);
-      },
-    },
+      () => p.map,
+    ),
     media: {
       documentDir: "_doc/",
       downloadDir: "_downloads/",
@@ -348,6 +360,15 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     scanner: { start: (_a, _r, err) => (err("当前设备不支持扫码"), { stop: () => undefined }) },
   };
   return p;
+}
+
+/**
+ * The locator's next fix is at `fix`'s point and the geocoder names that point `fix.addresses`;
+ * without one the stand-in's geocoder names it.
+ */
+export function nextFix(p: FakePlatform, fix: LocatorFix & { addresses?: string }): void {
+  p.fakes.fixes.push(fix);
+  if (fix.addresses !== undefined) p.map.geocodes.push(geocoded(fix.addresses, { lng: fix.lng, lat: fix.lat }));
 }
 
 /** Lets queued microtasks and zero-delay timers run. */

@@ -1,16 +1,16 @@
 // Daily road conditions: the save's checks in order and its body; the detail's like toggle,
 // counters, main photo alone and map view.
 import { describe, expect, it } from "vitest";
-import { fakeFile, settle } from "../testing/fakePlatform";
+import { fakeFile, nextFix, settle } from "../testing/fakePlatform";
 import { recordHarness, type RecordHarness } from "../testing/recordHarness";
-import type { GeoFix } from "../platform/geo";
 
-const FIX = { lng: 118.78, lat: 32.04, accuracy: 15, coordsType: "bd09ll", address: { city: "南京市", district: "玄武区", street: "中山路&1=2+3%" }, addresses: "", timestamp: 0 } as unknown as GeoFix;
+/** a fix and the geocoder's name of its point */
+const FIX = { lng: 118.78, lat: 32.04, accuracy: 15, coordsType: "bd09ll" as const, addresses: "南京市玄武区中山路&1=2+3%", timestamp: 0 };
 const alerts = (h: RecordHarness) => h.p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => String(c.args[0]));
 
-async function newNote(fix: GeoFix | null = FIX) {
+async function newNote(fix: typeof FIX | null = FIX) {
   const h = await recordHarness();
-  if (fix) h.p.fakes.fixes.push(fix);
+  if (fix) nextFix(h.p, fix);
   const w = await h.open("tztb/mrlkxx_edit", "edit");
   await w.load({ type: "add" });
   return { h, w };
@@ -76,7 +76,7 @@ describe("road condition form", () => {
     await w.load({ type: "set", code: "MRLKXX0001" });
     expect(w.text("map_addre")).toMatch(/^江苏省南京市/);
     expect(w.value("value_xl")).toMatch(/^G\d+ /);
-    h.p.fakes.fixes.push(FIX);
+    nextFix(h.p, FIX);
     // the fifth note has no position
     await w.load({ type: "set", code: "MRLKXX0005" });
     expect(w.text("map_addre")).toBe("南京市玄武区中山路&1=2+3%");

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { html } from "lit-html";
 import { registerPage } from "../../platform/pages";
-import { settle } from "../../testing/fakePlatform";
+import { nextFix, settle } from "../../testing/fakePlatform";
 import { recordHarness } from "../../testing/recordHarness";
 import type { GeoFix } from "../../platform/geo";
 import { positionField, positionRow, type PositionField } from "./position";
@@ -37,9 +37,9 @@ async function form() {
 }
 
 describe("the position fix", () => {
-  it("holds a fix under city, district and street with its accuracy; posts every value encoded", async () => {
+  it("holds a fix under the geocoder's address with its accuracy; posts every value encoded", async () => {
     const { h, pos, line } = await form();
-    h.p.fakes.fixes.push(FIX(20));
+    nextFix(h.p, { ...FIX(20), addresses: "甲市乙区丙路" });
     pos.fix();
     expect(line()).toBe("位置获取中...");
     await settle();

@@ -123,14 +123,7 @@ export function positionField(app: App, o: PositionOptions = {}): PositionField 
             void app.platform.toolkit.alert(o.noFix ?? NO_FIX, NO_FIX_TITLE);
             return;
           }
-          if (o.name) return keep({ ...fixPoint(f), name: o.name(f) }, String(f.accuracy));
-          const p = fixPoint(f);
-          if (p.name) return keep(p, String(f.accuracy));
-          // a locator without addresses: the map service's geocoder names the point
-          void app.platform.map.reverseGeocode({ lng: f.lng, lat: f.lat }).then(
-            (g) => mine === turn && keep({ ...p, name: g?.address ?? "" }, String(f.accuracy)),
-            () => mine === turn && keep(p, String(f.accuracy)),
-          );
+          keep(o.name ? { ...fixPoint(f), name: o.name(f) } : fixPoint(f), String(f.accuracy));
         },
         () => {
           if (mine !== turn) return;

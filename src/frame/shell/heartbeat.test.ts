@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GeoFix, GeoOptions } from "../../platform/geo";
 import { refuse } from "../../../demo-server/server";
 import { staffPositions } from "../../../demo-server/routes/session";
+import { reverseGeocode } from "../../../demo-server/routes/geocoder";
+import { userOf } from "../../../demo-server/dispatch/routes";
 import { settings } from "../../settings";
 import { loggedIn, posted } from "../../testing/shellHarness";
 import { HEARTBEAT_MS, startHeartbeat } from "./heartbeat";
@@ -56,6 +58,39 @@ describe("position heartbeat", () => {
     expect(staffPositions(p.server).get("demo")).toMatchObject({ yonghzt: "1", dangqjd: "117.13", dangqwd: "36.66" });
     hb.stop();
     expect(stopped).toBe(1);
+  });
+
+  it("sharing on: each report names its place by the geocoder, once for a point standing still, and repeats the last fix after the maximum age", async () => {
+    const { p, app } = await loggedIn({ gps: "true" });
+    const at = { lng: 102.72, lat: 25.05, accuracy: 10, coordsType: "bd09ll" as const, timestamp: 0 };
+    const report = (lng: number, name: string) => `yonghzt=1&dangqjd=${lng}&dangqwd=25.05&dangqwz=${encodeURIComponent(name)}`;
+    /** the user's current place as the dispatch map's staff information gives it */
+    const placeShown = async () => {
+      const code = userOf(p.server, p.server.settings.user).code;
+      const out = await p.server.handle("POST", "/api?apiCode=menu_gzdd:info", `code=${code}`, `JSESSIONID=${p.server.newSession(p.server.settings.user).id}`);
+      return decodeURIComponent(JSON.parse(out.body).rows1[0].dangqwz);
+    };
+    p.fakes.fixes = [at];
+    vi.useFakeTimers();
+    const hb = startHeartbeat(app);
+    await vi.advanceTimersByTimeAsync(0);
+    const place = reverseGeocode(at.lng, at.lat).address;
+    expect(reports(p)).toEqual([report(102.72, place)]);
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
+    expect(reports(p)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reports(p)).toEqual([report(102.72, place), report(102.72, place)]);
+    expect(p.map.asked).toHaveLength(1);
+    expect(await placeShown()).toBe(place);
+    // a point the geocoder cannot name is reported without a place, and the server says none
+    p.map.geocodes.push(null);
+    p.fakes.move({ ...at, lng: 102.8 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reports(p).at(-1)).toBe(report(102.8, ""));
+    expect(await placeShown()).toBe("");
+    hb.stop();
+    await vi.advanceTimersByTimeAsync(3 * HEARTBEAT_MS);
+    expect(reports(p)).toHaveLength(3);
   });
 
   it("the store-review account reports nothing, in either mode", async () => {

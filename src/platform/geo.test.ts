@@ -1,0 +1,133 @@
+// The browser's geo: each fix named by the map service's geocoder, which never costs the fix, and a
+// watch that names a point once and repeats its last fix when the phone stands still.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBrowserGeo, GEOCODE_MS, toBd09, type GeoFix, type GeoOptions } from "./geo";
+import type { GeocodeResult, LngLat } from "./map";
+
+/** the browser's locator, answering as a test says */
+function locator() {
+  const watchers: PositionCallback[] = [];
+  const at = (lng: number, lat: number, accuracy = 12) => ({ coords: { longitude: lng, latitude: lat, accuracy }, timestamp: 7 }) as GeolocationPosition;
+  const l = {
+    next: at(118.7969, 32.0603),
+    cleared: 0,
+    move: (lng: number, lat: number) => watchers.forEach((w) => w(at(lng, lat))),
+    geolocation: {
+      getCurrentPosition: (ok: PositionCallback) => ok(l.next),
+      watchPosition: (ok: PositionCallback) => (watchers.push(ok), ok(l.next), watchers.length),
+      clearWatch: () => void l.cleared++,
+    },
+  };
+  return l;
+}
+
+/** a geocoder answering as a test says: a name, null (no result), "fail" or "never" */
+function geocoder(answer: (p: LngLat) => string | null | "fail" | "never") {
+  const asked: LngLat[] = [];
+  const maps = {
+    reverseGeocode: (p: LngLat): Promise<GeocodeResult | null> => {
+      asked.push(p);
+      const a = answer(p);
+      if (a === "fail") return Promise.reject(new Error("503"));
+      if (a === "never") return new Promise(() => undefined);
+      return Promise.resolve(a === null ? null : { point: p, address: a, surroundingPois: [] });
+    },
+  };
+  return { asked, geo: createBrowserGeo(() => maps) };
+}
+
+let phone: ReturnType<typeof locator>;
+// the conversion loads before the clock is faked: a load does not run on a fake clock
+beforeAll(() => toBd09(0, 0));
+beforeEach(() => {
+  phone = locator();
+  Object.defineProperty(navigator, "geolocation", { value: phone.geolocation, configurable: true });
+});
+afterEach(() => void vi.useRealTimers());
+
+describe("one fix", () => {
+  it.each<[string, string | null, GeoOptions, string, number]>([
+    ["named by the geocoder", "G60沪昆高速K1203+400附近", {}, "G60沪昆高速K1203+400附近", 1],
+    ["a geocoder without a result: no address", null, {}, "", 1],
+    ["a geocoder that fails: the fix without its address", "fail", {}, "", 1],
+    ["a geocoder that does not answer in time: the fix without its address", "never", {}, "", 1],
+    ["a page that shows no place: the geocoder is not asked", "G60", { geocode: false }, "", 0],
+  ])("%s", async (_n, answer, options, addresses, asks) => {
+    vi.useFakeTimers();
+    const { asked, geo } = geocoder(() => answer);
+    let fix: GeoFix | null = null;
+    void geo.current(options).then((f) => (fix = f));
+    await vi.advanceTimersByTimeAsync(GEOCODE_MS - 1);
+    const [lng, lat] = await toBd09(118.7969, 32.0603);
+    if (answer !== "never") expect(fix).toEqual({ lng, lat, accuracy: 12, coordsType: "bd09ll", address: {}, addresses, timestamp: 7 });
+    else {
+      expect(fix).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fix).toMatchObject({ lng, lat, addresses: "" });
+    }
+    expect(asked).toHaveLength(asks);
+  });
+});
+
+describe("a watch", () => {
+  it("names a point once, a new point again, and asks again for a point it could not name", async () => {
+    let failing = false;
+    const { asked, geo } = geocoder((p) => (failing ? "fail" : `${p.lng.toFixed(2)}附近`));
+    const got: string[] = [];
+    geo.watch((f) => got.push(f.addresses), () => undefined);
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    phone.move(118.7969, 32.0603);
+    phone.move(118.79691, 32.06031);
+    phone.move(118.9, 32.1);
+    await vi.waitFor(() => expect(got).toHaveLength(4));
+    expect(asked).toHaveLength(2);
+    expect(got).toEqual(["118.81附近", "118.81附近", "118.81附近", "118.91附近"]);
+    failing = true;
+    phone.move(119.5, 32.5);
+    await vi.waitFor(() => expect(got).toHaveLength(5));
+    phone.move(119.5, 32.5);
+    await vi.waitFor(() => expect(got).toHaveLength(6));
+    expect(got.slice(4)).toEqual(["", ""]);
+    expect(asked).toHaveLength(4);
+  });
+
+  it("hands its fixes on in the order they came, however long each naming takes", async () => {
+    const slow = new Set([118.9]);
+    const maps = {
+      reverseGeocode: (p: LngLat) =>
+        new Promise<GeocodeResult>((r) => setTimeout(() => r({ point: p, address: String(p.lng.toFixed(1)), surroundingPois: [] }), slow.has(Number(p.lng.toFixed(1))) ? 30 : 0)),
+    };
+    const got: string[] = [];
+    createBrowserGeo(() => maps).watch((f) => got.push(f.addresses), () => undefined);
+    phone.move(118.893, 32.1);
+    phone.move(117.5, 32.1);
+    await vi.waitFor(() => expect(got).toHaveLength(3));
+    expect(got).toEqual(["118.8", "118.9", "117.5"]);
+  });
+
+  it("repeats the last fix when no newer one came within the maximum age, until it is stopped", async () => {
+    vi.useFakeTimers();
+    const { asked, geo } = geocoder(() => "G60沪昆高速K1203+400附近");
+    const got: GeoFix[] = [];
+    const stop = geo.watch((f) => got.push(f), () => undefined, { maximumAge: 10_000 });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(got).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toHaveLength(2);
+    expect(got[1]).toEqual(got[0]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(got).toHaveLength(3);
+    // a new fix starts the wait afresh
+    await vi.advanceTimersByTimeAsync(6_000);
+    phone.move(118.9, 32.1);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(got).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got.map((f) => f.lng.toFixed(1))).toEqual(["118.8", "118.8", "118.8", "118.9", "118.9"]);
+    // the point standing still is not named again
+    expect(asked).toHaveLength(2);
+    stop();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([got.length, phone.cleared]).toEqual([5, 1]);
+  });
+});
