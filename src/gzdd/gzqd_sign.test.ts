@@ -14,11 +14,11 @@ probeAt("template/list_main_gzqd");
 
 const FIX: LocatorFix = { lng: 102.72, lat: 25.05, accuracy: 10, coordsType: "bd09ll", timestamp: 0 };
 
-/** the sign-in page; its fix, if any, is named by the geocoder */
-async function signPage(fix: LocatorFix | null): Promise<{ p: FakePlatform; w: KvrWindow }> {
+/** the sign-in page; its fix, if any, is named by the geocoder (`named`, else as the stand-in's names it) */
+async function signPage(fix: LocatorFix | null, named: string | null = "五华区 人民路&1号"): Promise<{ p: FakePlatform; w: KvrWindow }> {
   const { p } = await loggedIn();
   if (fix) p.fakes.fixes.push(fix);
-  p.map.geocodes.push(geocoded("五华区 人民路&1号"));
+  if (named !== null) p.map.geocodes.push(geocoded(named));
   const w = p.windows.open({ url: "gzdd/gzqd_sign", id: "gzqd_sign", aniShow: "none" });
   await w.ready;
   p.windows.fire(w, "page-load", {});
@@ -60,7 +60,7 @@ describe("sign-in", () => {
   });
 
   it("a fix away from every kilometre post is signed in with no place", async () => {
-    const { p, w } = await signPage({ ...FIX, lng: 123.5, lat: 29.5, address: {} });
+    const { p, w } = await signPage({ ...FIX, lng: 123.5, lat: 29.5 }, null);
     p.fakes.shots.push(fakeFile("a.jpg"));
     await tap(w.body.querySelector("#file_add"));
     await settle(30);
