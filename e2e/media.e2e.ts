@@ -1,10 +1,10 @@
 // Attachments and the live camera in a real browser: a record with two pictures picked from files,
-// saved and shown on its detail, one previewed, a stored document downloaded with its progress,
-// and a camera of the infrastructure registry playing its stream.
+// saved and shown on its detail, one previewed (leafed and zoomed with fingers), a stored document
+// downloaded with its progress, and a camera of the infrastructure registry playing its stream.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng } from "../demo-server/routes/files";
-import { loaded } from "./screens";
+import { loaded, pinch, swipe } from "./screens";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -74,7 +74,31 @@ export const tests: E2ETest[] = [
       assert.equal(await page.locator(".kvr-preview-count").textContent(), "2/2");
       assert.equal(await page.locator(".kvr-preview .kvr-preview-save").count(), 1);
       await t.shot("media-preview");
-      await page.locator(".kvr-preview .kvr-preview-img").tap();
+      await t.axe("picture preview");
+
+      // a finger leafs through the group, either way
+      const pic = page.locator(".kvr-preview .kvr-preview-img");
+      const count = page.locator(".kvr-preview-count");
+      await swipe(t, pic, 160);
+      await count.filter({ hasText: "1/2" }).waitFor();
+      await swipe(t, pic, -160);
+      await count.filter({ hasText: "2/2" }).waitFor();
+      await loaded(t, ".kvr-preview .kvr-preview-img", 1);
+      // two fingers zoom it; one finger then moves the zoomed picture and leafs no more
+      const size = async () => (await pic.boundingBox())!;
+      const before = await size();
+      await pinch(t, pic, 120);
+      const zoomed = await size();
+      assert.ok(zoomed.width > before.width * 3 && zoomed.y < 44, `pinched from ${before.width} to ${zoomed.width} px wide, top at ${zoomed.y}`);
+      // the zoomed picture reaches under the header: its button still takes the tap
+      const save = (await page.locator(".kvr-preview-save").boundingBox())!;
+      assert.equal(await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest(".kvr-preview-save"), [save.x + save.width / 2, save.y + save.height / 2]), true);
+      await t.shot("media-preview-zoomed");
+      await swipe(t, { x: 195, y: 420 }, -120, 0, { rest: true });
+      const moved = await size();
+      assert.ok(Math.abs(moved.x - (zoomed.x - 120)) < 2 && moved.width === zoomed.width, `moved from ${zoomed.x} to ${moved.x}`);
+      assert.equal(await count.textContent(), "2/2");
+      await pic.tap();
       await page.locator(".kvr-preview").waitFor({ state: "detached" });
 
       // the stored record with a document: its download shows how far it got

@@ -197,3 +197,49 @@ export async function readerFields(t: E2E, win: string): Promise<string[]> {
     await cdp.detach();
   }
 }
+
+type Point = { x: number; y: number };
+
+/**
+ * Fingers on the touch screen (CDP touch events, as a phone's screen gives them): each track is
+ * one finger's points from where it comes down to where it is lifted, all of the same length.
+ * Lifted while moving, the fingers fling, and the browser takes the next tap to stop the fling
+ * (no click); `rest` holds them still a moment before they are lifted, as at the end of a drag.
+ */
+export async function fingers(t: E2E, tracks: Point[][], o: { rest?: boolean } = {}): Promise<void> {
+  const cdp = await t.context.newCDPSession(t.page);
+  const at = (s: number) => tracks.map((tr, id) => ({ x: tr[s]!.x, y: tr[s]!.y, id }));
+  const last = tracks[0]!.length - 1;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let s = 1; s <= last; s++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s) });
+  if (o.rest) {
+    for (let i = 0; i < 2; i++) {
+      await t.page.waitForTimeout(120);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(last) });
+    }
+  }
+  // moves are handed to the page with its frames: the last is drawn two frames on
+  await t.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const track = (a: Point, dx: number, dy: number, steps = 8): Point[] => Array.from({ length: steps + 1 }, (_, i) => ({ x: a.x + (dx * i) / steps, y: a.y + (dy * i) / steps }));
+
+async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  assert.ok(box, "the element is on the screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** one finger moved by (dx, dy), from the element's centre or from a point */
+export async function swipe(t: E2E, target: Locator | Point, dx: number, dy = 0, o: { rest?: boolean } = {}): Promise<void> {
+  const from = "x" in target ? target : await centreOf(target);
+  await fingers(t, [track(from, dx, dy)], o);
+}
+
+/** two fingers either side of the element's centre, 100 px apart, spread `spread` px further apart each */
+export async function pinch(t: E2E, target: Locator, spread: number): Promise<void> {
+  const c = await centreOf(target);
+  await fingers(t, [track({ x: c.x - 50, y: c.y }, -spread, 0), track({ x: c.x + 50, y: c.y }, spread, 0)]);
+}

@@ -6,6 +6,7 @@ import { html, render } from "lit-html";
 import { ok, refuse } from "../../demo-server/server";
 import { loggedIn, posted, titleBar } from "../testing/shellHarness";
 import { fakeFile, nextFix, settle, type FakePlatform } from "../testing/fakePlatform";
+import { hold } from "../testing/finger";
 import { registerPage } from "../platform/pages";
 import type { KvrWindow } from "../platform/windows";
 import { plateColour, dotted } from "../template/incident/plate";
@@ -421,7 +422,7 @@ describe("report detail pages", () => {
     link.click();
     await settle();
     expect(t.p.fakes.opened).toEqual([saved.menu_wfjbD1]);
-    zg.querySelector("img.images")!.dispatchEvent(new Event("kvr-longtap", { bubbles: true }));
+    await hold(zg.querySelector("img.images")!);
     await settle();
     expect(document.getElementById("success1")).not.toBeNull();
   });

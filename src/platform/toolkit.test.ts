@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createBrowserToolkit } from "./toolkit";
+import { hold, pinch, swipe } from "../testing/finger";
 
 describe("the shared switch", () => {
   it("says its name and state, kept in step by set(), a tap, Space and Enter", () => {
@@ -22,5 +23,87 @@ describe("the shared switch", () => {
     const c = document.createElement("span");
     tk.switch(c, () => undefined, "自动刷新");
     expect(c.getAttribute("aria-label")).toBe("自动刷新");
+  });
+});
+
+describe("gestures with a finger and the mouse", () => {
+  const surface = () => {
+    document.body.innerHTML = `<div id="s"><span id="in">滑动</span></div>`;
+    const tk = createBrowserToolkit(document.body);
+    const heard: string[] = [];
+    const s = document.getElementById("s")!;
+    for (const g of ["swipeleft", "swiperight", "longtap"] as const) tk.on(s, g, null, () => heard.push(g));
+    return { s, target: document.getElementById("in")!, heard };
+  };
+
+  it.each([
+    ["a finger to the left", -120, 0, "touch", ["swipeleft"]],
+    ["a finger to the right", 120, 10, "touch", ["swiperight"]],
+    ["the mouse to the left", -120, 0, "mouse", ["swipeleft"]],
+    // the browser's own: the list scrolls
+    ["a finger up", 20, -120, "touch", []],
+    ["a finger a little", 30, 0, "touch", []],
+  ] as const)("%s", (_name, dx, dy, pointerType, want) => {
+    const { target, heard } = surface();
+    swipe(target, dx, dy, { pointerType });
+    expect(heard).toEqual(want);
+  });
+
+  it("a finger held still is a long tap; a pinch on a swipe surface is the browser's zoom, no swipe", async () => {
+    const { s, target, heard } = surface();
+    await hold(target);
+    expect(heard).toEqual(["longtap"]);
+    pinch(target, 80);
+    expect(heard).toEqual(["longtap"]);
+    expect(s.style.touchAction).toBe("pan-y pinch-zoom");
+  });
+});
+
+describe("the picture preview with a finger", () => {
+  const open = () => {
+    document.body.innerHTML = `<div id="r"><img data-preview-src="/a.png" data-preview-group="1"><img data-preview-src="/b.png" data-preview-group="1"><img data-preview-src="/c.png" data-preview-group="2"></div>`;
+    createBrowserToolkit(document.body).preview(document.getElementById("r")!);
+    document.querySelector<HTMLElement>("#r img")!.click();
+    const pic = document.querySelector<HTMLImageElement>(".kvr-preview-img")!;
+    const shown = () => [document.querySelector(".kvr-preview-count")?.textContent, pic.getAttribute("src"), pic.style.transform];
+    return { pic, shown };
+  };
+
+  it("leafs through the group with a swipe either way; a pinch zooms, one finger then moves the picture and does not leaf; leafing shows the next at its size", () => {
+    const { pic, shown } = open();
+    swipe(pic, -120);
+    expect(shown()).toEqual(["2/2", "/b.png", ""]);
+    swipe(pic, 120);
+    swipe(pic, 120);
+    expect(shown()).toEqual(["2/2", "/b.png", ""]);
+
+    pinch(pic, 50);
+    expect(pic.style.transform).toMatch(/scale\(2\)$/);
+    const zoomed = pic.style.transform;
+    swipe(pic, -120);
+    expect(shown()[0]).toBe("2/2");
+    expect(pic.style.transform).not.toBe(zoomed);
+    expect(pic.style.transform).toMatch(/^translate\(-?\d+(\.\d+)?px, -?\d+(\.\d+)?px\) scale\(2\)$/);
+    // after a move the lifted finger is no tap: the preview stays
+    pic.click();
+    expect(document.querySelector(".kvr-preview")).not.toBeNull();
+    // pinched back below its size, the picture stands at its size again, and leafs
+    pinch(pic, -45);
+    expect(pic.style.transform).toBe("");
+    pinch(pic, 100);
+    expect(pic.style.transform).toMatch(/scale\(3\)$/);
+    pinch(pic, 200);
+    expect(pic.style.transform).toMatch(/scale\(4\)$/);
+  });
+
+  it("a leaf by the mouse shows the next picture at its size; a tap closes", () => {
+    const { pic, shown } = open();
+    swipe(pic, -120, 0, { pointerType: "mouse" });
+    expect(shown()).toEqual(["2/2", "/b.png", ""]);
+    pic.click();
+    expect(document.querySelector(".kvr-preview")).not.toBeNull();
+    pic.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerId: 1, isPrimary: true, pointerType: "mouse" }));
+    pic.click();
+    expect(document.querySelector(".kvr-preview")).toBeNull();
   });
 });

@@ -71,8 +71,12 @@ export interface Toolkit {
   preview(root: HTMLElement, header?: (img: HTMLImageElement) => HTMLElement | null): void;
 }
 
-const LONG_TAP_MS = 500;
+export const LONG_TAP_MS = 500;
 const SWIPE_PX = 40;
+/** a pointer that moves less than this is still a tap (or a long tap) */
+const TAP_SLOP_PX = 10;
+/** the picture preview zooms to this many times the picture's size */
+const MAX_ZOOM = 4;
 const PULL_TRIGGER_PX = 60;
 const LOAD_MORE_MARGIN_PX = 40;
 
@@ -280,15 +284,7 @@ export function createBrowserToolkit(host: HTMLElement = document.body, covers: 
       return { set, get: () => element.classList.contains("kvr-active") };
     },
     preview(root, header) {
-      root.addEventListener("click", (e) => {
-        const img = (e.target as HTMLElement | null)?.closest?.("img[data-preview-src]") as HTMLImageElement | null;
-        if (!img || !root.contains(img)) return;
-        const group = img.dataset.previewGroup ?? "";
-        const all = Array.from(root.querySelectorAll<HTMLImageElement>("img[data-preview-src]")).filter(
-          (x) => (x.dataset.previewGroup ?? "") === group,
-        );
-        openPreview(host, all, Math.max(0, all.indexOf(img)), header);
-      });
+      bindPreview(host, root, header);
     },
   };
   return tk;
@@ -303,6 +299,19 @@ function captionBefore(element: HTMLElement): string {
   return "";
 }
 
+/** the picture preview over `host` for the pictures in `root` (the unit tests' platform uses it too) */
+export function bindPreview(host: HTMLElement, root: HTMLElement, header?: (img: HTMLImageElement) => HTMLElement | null): void {
+  root.addEventListener("click", (e) => {
+    const img = (e.target as HTMLElement | null)?.closest?.("img[data-preview-src]") as HTMLImageElement | null;
+    if (!img || !root.contains(img)) return;
+    const group = img.dataset.previewGroup ?? "";
+    const all = Array.from(root.querySelectorAll<HTMLImageElement>("img[data-preview-src]")).filter(
+      (x) => (x.dataset.previewGroup ?? "") === group,
+    );
+    openPreview(host, all, Math.max(0, all.indexOf(img)), header);
+  });
+}
+
 function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number, header?: (img: HTMLImageElement) => HTMLElement | null): void {
   let index = start;
   const mask = el("div", "kvr-preview");
@@ -312,7 +321,10 @@ function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number,
   bar.append(count, slot);
   const pic = el("img", "kvr-preview-img");
   pic.alt = "图片预览";
+  // a mouse drag leafs too: the picture is not dragged away as a file
+  pic.draggable = false;
   mask.append(bar, pic);
+  const zoom = previewZoom(mask, pic, (step) => showAt(index + step));
   const showAt = (i: number) => {
     index = (i + imgs.length) % imgs.length;
     const img = imgs[index]!;
@@ -321,12 +333,90 @@ function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number,
     slot.replaceChildren();
     const extra = header?.(img);
     if (extra) slot.append(extra);
+    zoom.reset();
   };
   showAt(index);
-  pic.addEventListener("click", () => mask.remove());
-  bindGesture(mask, "swipeleft", null, () => showAt(index + 1));
-  bindGesture(mask, "swiperight", null, () => showAt(index - 1));
+  // a tap closes; the end of a leaf, a move or a pinch is no tap
+  pic.addEventListener("click", () => {
+    if (!zoom.moved) mask.remove();
+  });
   host.append(mask);
+}
+
+/**
+ * The preview's fingers. One finger leafs (a swipe, as `bindGesture` tells one) while the picture
+ * is at its own size, and moves it while zoomed; two fingers pinch it about their centre, from 1
+ * to MAX_ZOOM times. The browser takes none of it (touch-action none), so its own zoom and pan
+ * never move the page under the preview. Each finger that comes or goes starts the gesture anew
+ * from where the picture stands.
+ */
+function previewZoom(mask: HTMLElement, pic: HTMLElement, leaf: (step: 1 | -1) => void): { reset(): void; readonly moved: boolean } {
+  type Point = { x: number; y: number };
+  const fingers = new Map<number, Point>();
+  let from = new Map<number, Point>();
+  let view = { scale: 1, x: 0, y: 0 };
+  let before = view;
+  let alone = true;
+  let moved = false;
+  const draw = () => void (pic.style.transform = view.scale === 1 ? "" : `translate(${view.x}px, ${view.y}px) scale(${view.scale})`);
+  const anew = () => {
+    from = new Map(fingers);
+    before = view;
+  };
+  const at = (e: PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
+  mask.style.touchAction = "none";
+  mask.addEventListener("pointerdown", (e) => {
+    if (!fingers.size) {
+      alone = true;
+      moved = false;
+    } else alone = false;
+    fingers.set(e.pointerId, at(e));
+    anew();
+  });
+  mask.addEventListener("pointermove", (e) => {
+    if (!fingers.has(e.pointerId)) return;
+    fingers.set(e.pointerId, at(e));
+    const [a0, b0] = [...from.values()];
+    const [a, b] = [...fingers.values()];
+    if (!a || !a0) return;
+    if (Math.hypot(a.x - a0.x, a.y - a0.y) > TAP_SLOP_PX) moved = true;
+    if (b && b0) {
+      moved = true;
+      const scale = Math.min(MAX_ZOOM, Math.max(1, (before.scale * Math.hypot(a.x - b.x, a.y - b.y)) / (Math.hypot(a0.x - b0.x, a0.y - b0.y) || 1)));
+      // the point of the picture under the fingers' first centre stays under their centre; the
+      // picture scales about its own centre, which its shift moves
+      const r = pic.getBoundingClientRect();
+      const o = { x: r.left + r.width / 2 - view.x, y: r.top + r.height / 2 - view.y };
+      const k = scale / before.scale;
+      const c0 = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
+      const c = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      view = { scale, x: c.x - o.x - k * (c0.x - o.x - before.x), y: c.y - o.y - k * (c0.y - o.y - before.y) };
+    } else if (before.scale > 1) {
+      view = { scale: before.scale, x: before.x + a.x - a0.x, y: before.y + a.y - a0.y };
+    } else return;
+    draw();
+  });
+  const lift = (e: PointerEvent) => {
+    const first = from.get(e.pointerId);
+    if (!first || !fingers.delete(e.pointerId)) return;
+    if (view.scale <= 1) view = { scale: 1, x: 0, y: 0 };
+    draw();
+    const swipe = alone && e.type === "pointerup" && view.scale === 1 ? swipeOf(e.clientX - first.x, e.clientY - first.y) : null;
+    anew();
+    if (swipe) leaf(swipe === "swipeleft" ? 1 : -1);
+  };
+  mask.addEventListener("pointerup", lift);
+  mask.addEventListener("pointercancel", lift);
+  return {
+    reset() {
+      view = { scale: 1, x: 0, y: 0 };
+      anew();
+      draw();
+    },
+    get moved() {
+      return moved;
+    },
+  };
 }
 
 function match(root: HTMLElement, target: EventTarget | null, selector: string | null): HTMLElement | null {
@@ -336,7 +426,14 @@ function match(root: HTMLElement, target: EventTarget | null, selector: string |
   return hit && root.contains(hit) ? hit : null;
 }
 
-function bindGesture(root: HTMLElement, gesture: GestureName, selector: string | null, handler: (this: HTMLElement, e: Event) => void): void {
+/** a move of a finger or the mouse from its start that is a swipe: far enough, and more across than up or down */
+function swipeOf(dx: number, dy: number): "swipeleft" | "swiperight" | null {
+  if (Math.abs(dx) <= SWIPE_PX || Math.abs(dy) >= Math.abs(dx)) return null;
+  return dx < 0 ? "swipeleft" : "swiperight";
+}
+
+/** the toolkit's gestures on one root, for a finger and the mouse alike (the unit tests' platform uses them too) */
+export function bindGesture(root: HTMLElement, gesture: GestureName, selector: string | null, handler: (this: HTMLElement, e: Event) => void): void {
   if (gesture === "tap") {
     root.addEventListener("click", (e) => {
       const hit = match(root, e.target, selector);
@@ -351,12 +448,22 @@ function bindGesture(root: HTMLElement, gesture: GestureName, selector: string |
     });
     return;
   }
+  // A finger's horizontal pan is the browser's unless the surface keeps it: the browser would end
+  // the finger with pointercancel and the swipe would never come. The vertical pan and the pinch
+  // stay the browser's, so a swipe surface still scrolls and zooms (and cancels the swipe then).
+  if ((gesture === "swipeleft" || gesture === "swiperight") && !root.style.touchAction) root.style.touchAction = "pan-y pinch-zoom";
   let x0 = 0;
   let y0 = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let down: HTMLElement | null = null;
+  /** the finger (or mouse) the gesture follows; a second finger is no part of it */
+  let pointer = -1;
+  const cancel = () => clearTimeout(timer);
   root.addEventListener("pointerdown", (e) => {
+    if (!e.isPrimary) return;
+    cancel();
     down = match(root, e.target, selector);
+    pointer = e.pointerId;
     x0 = e.clientX;
     y0 = e.clientY;
     if (down && (gesture === "longtap" || gesture === "hold")) {
@@ -364,21 +471,24 @@ function bindGesture(root: HTMLElement, gesture: GestureName, selector: string |
       timer = setTimeout(() => handler.call(target, e), LONG_TAP_MS);
     }
   });
-  const cancel = () => clearTimeout(timer);
   root.addEventListener("pointermove", (e) => {
-    if (Math.abs(e.clientX - x0) > 10 || Math.abs(e.clientY - y0) > 10) cancel();
+    if (e.pointerId !== pointer) return;
+    if (Math.abs(e.clientX - x0) > TAP_SLOP_PX || Math.abs(e.clientY - y0) > TAP_SLOP_PX) cancel();
   });
   root.addEventListener("pointerup", (e) => {
+    if (e.pointerId !== pointer) return;
     cancel();
-    if (!down) return;
-    const dx = e.clientX - x0;
-    const dy = Math.abs(e.clientY - y0);
-    if (gesture === "release") handler.call(down, e);
-    else if (gesture === "swipeleft" && dx < -SWIPE_PX && dy < Math.abs(dx)) handler.call(down, e);
-    else if (gesture === "swiperight" && dx > SWIPE_PX && dy < dx) handler.call(down, e);
+    const hit = down;
+    down = null;
+    if (!hit) return;
+    if (gesture === "release" || swipeOf(e.clientX - x0, e.clientY - y0) === gesture) handler.call(hit, e);
+  });
+  // the browser took the pointer (a scroll, a zoom): no gesture of ours
+  root.addEventListener("pointercancel", (e) => {
+    if (e.pointerId !== pointer) return;
+    cancel();
     down = null;
   });
-  root.addEventListener("pointercancel", cancel);
 }
 
 function createPull(container: HTMLElement, options: PullOptions): PullControl {

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { addApp } from "../core/app";
 import { fakePlatform, settle, type FakePlatform } from "../testing/fakePlatform";
+import { swipe } from "../testing/finger";
 import { ok } from "../../demo-server/server";
 import { probeAt } from "../testing/testPages";
 import type { KvrWindow } from "../platform/windows";
@@ -91,6 +92,22 @@ describe("older selection frames", () => {
     expect(frame.body.querySelector<HTMLElement>("#btn_add")!.hidden).toBe(false);
     await tap(frame.children[0]!.body.querySelector("li.xz-row .xz-h4"));
     expect(heardAt("edit")).toEqual([]);
+  });
+});
+
+describe("older frames: a swipe right closes them", () => {
+  it.each([
+    ["template/list_main_xz", "#xz_bar"],
+    ["template/list_main_dw", "#xz_bar"],
+    ["template/tree_main", "#tree_main_bar"],
+  ])("%s, with a finger on its title bar", async (url, bar) => {
+    const p = await app();
+    const frame = await opened(p, url, "older_frame");
+    const title = frame.body.querySelector(`${bar} .bar-title`)!;
+    swipe(title, -120);
+    expect(frame.closed).toBe(false);
+    swipe(title, 120);
+    expect(frame.closed).toBe(true);
   });
 });
 

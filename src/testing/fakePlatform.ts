@@ -1,10 +1,12 @@
 // A platform for tests: the real window manager in happy-dom, a toolkit that records what it showed
-// and answers with scripted taps, http routed in-process to the stand-in server's handler, and the
-// browser's geo over a locator that, like the browser's, names no place.
+// and answers with scripted taps (its gestures and picture preview are the browser's own, so a test
+// reaches them with the pointer events of src/testing/finger.ts, as a finger would), http routed
+// in-process to the stand-in server's handler, and the browser's geo over a locator that, like the
+// browser's, names no place.
 import { createBrowserWindows } from "../platform/windows";
 import { createMemoryStorage, createMemorySecureStorage } from "../platform/storage";
 import type { Platform } from "../platform";
-import type { Toolkit, PullControl, PullOptions } from "../platform/toolkit";
+import { bindGesture, bindPreview, type Toolkit, type PullControl, type PullOptions } from "../platform/toolkit";
 import type { Http, HttpReply, HttpRequest } from "../platform/http";
 import { addressedGeo, type LocatorFix } from "../platform/geo";
 import type { PushMessage } from "../platform/push";
@@ -83,13 +85,7 @@ export function fakeToolkit(): FakeToolkit {
       tk.pulls.push({ container, options, control });
       return control;
     },
-    on(root, gesture, selector, handler) {
-      const ev = gesture === "tap" ? "click" : gesture === "doubletap" ? "dblclick" : `kvr-${gesture}`;
-      root.addEventListener(ev, (e) => {
-        const hit = selector ? ((e.target as Element).closest(selector) as HTMLElement | null) : root;
-        if (hit && root.contains(hit)) handler.call(hit, e);
-      });
-    },
+    on: bindGesture,
     switch(element, onToggle) {
       const set = (on: boolean) => {
         element.classList.toggle("kvr-active", on);
@@ -102,7 +98,10 @@ export function fakeToolkit(): FakeToolkit {
       });
       return { set, get: () => element.classList.contains("kvr-active") };
     },
-    preview: (...a) => void calls.push({ kind: "preview", args: a }),
+    preview(root, header) {
+      calls.push({ kind: "preview", args: [root, header] });
+      bindPreview(document.body, root, header);
+    },
   };
   return tk;
 }

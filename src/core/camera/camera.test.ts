@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { loggedIn } from "../../testing/shellHarness";
 import { fakeFile, settle } from "../../testing/fakePlatform";
+import { hold } from "../../testing/finger";
 import { fjaddItem, isPicture, readUploadReply, BLOCK_SIZE } from "./files";
 import type { App } from "../app";
 import type { CorePage } from "../module/types";
@@ -266,7 +267,7 @@ describe("camera of app: a record's attachments", () => {
     const t = await seeded();
     const box = t.app.el("box_camera")!;
     const longtap = async () => {
-      box.querySelector("img.images")!.dispatchEvent(new Event("kvr-longtap", { bubbles: true }));
+      await hold(box.querySelector("img.images")!);
       await settle();
     };
     t.app.camera.showItem({ type: "view", data: t.rows, code: MODULE });
