@@ -52,6 +52,11 @@ export const tests: E2ETest[] = [
     name: "back key: the browser's back closes a dialog, a picker, a form and a list several windows deep, one step each; forward opens nothing; the main frame leaves the app with the login kept",
     async run(t) {
       const { page } = t;
+      // an entry the app adds without a tap is one the browser's own back button skips: it would leave the app
+      const audits = await t.context.newCDPSession(page);
+      const skippable: string[] = [];
+      audits.on("Audits.issueAdded", (e) => void (JSON.stringify(e).includes("NavigationEntryMarkedSkippable") && skippable.push(JSON.stringify(e))));
+      await audits.send("Audits.enable");
       await t.logIn();
 
       // the centre sheet is a window of its own
@@ -131,6 +136,8 @@ export const tests: E2ETest[] = [
       await back(t);
       await onTop(t, "index_main", "back from the settings");
 
+      assert.deepEqual(skippable, [], "no history entry of the app is one the browser's back skips");
+
       // the main frame: the browser's back leaves the app, as a browser does; the login is kept
       await page.goBack();
       await page.waitForURL((u) => !u.href.startsWith(t.base));
@@ -181,12 +188,42 @@ export const tests: E2ETest[] = [
         await t.still();
         await edgeSwipe(t);
         await t.still();
-        await onTop(t, "index_main", `${tile}: the back gesture leaves it`);
+        assert.equal(await trees(t, win), 0, `${tile}: the back gesture closes the unit tree`);
+        await onTop(t, id, `${tile}: its page stays under the tree after the gesture`);
+        await back(t);
+        await onTop(t, "index_main", `${tile}: then back leaves it`);
         await t.openTile(tile);
         assert.equal(await trees(t, win), 0, `${tile}: no unit tree on the next visit`);
         await back(t);
         await onTop(t, "index_main", `${tile}: back leaves it`);
       }
+
+      // a module list's filter panel
+      await t.openTile("工作记录");
+      const records = await current(t);
+      await t.openTile("重点车辆");
+      const box = page.locator('[data-win="list_sub"] .kvr-filterbox:is([attr_type="radioitem"], [attr_type="checkbox"], [attr_type="other"])').first();
+      await box.tap();
+      const panel = page.locator('[data-win="list_sub"] .toast_box');
+      await panel.waitFor();
+      await t.still();
+      await back(t);
+      assert.equal(await panel.isVisible(), false, "the filter panel closes");
+      await onTop(t, "list_main", "the list stays under its filter panel");
+      await back(t);
+      await onTop(t, records, "then the list goes");
+      await back(t);
+
+      // an incident's 更多操作 sheet
+      await page.locator('#home_tiles .fr-tile[data-id="M101"]').tap();
+      await page.locator('[data-win="list_subyh"] li').first().tap();
+      const more = page.locator('[data-win="incident_view"] #more_popover');
+      await page.locator('[data-win="incident_view"] button', { hasText: "更多操作" }).tap();
+      await more.waitFor();
+      await t.still();
+      await back(t);
+      assert.equal(await more.isVisible(), false, "the sheet closes");
+      await onTop(t, "incident_view", "the detail stays under its sheet");
     },
   },
 ];

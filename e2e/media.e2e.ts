@@ -100,6 +100,14 @@ export const tests: E2ETest[] = [
       assert.equal(await count.textContent(), "2/2");
       await pic.tap();
       await page.locator(".kvr-preview").waitFor({ state: "detached" });
+      // the phone's back key (the browser's back) closes the preview, not the detail under it
+      await page.locator(`${VIEW} img.images`).first().tap();
+      await loaded(t, ".kvr-preview .kvr-preview-img", 1);
+      await t.still();
+      await page.goBack();
+      await page.locator(".kvr-preview").waitFor({ state: "detached" });
+      await t.still();
+      assert.equal(await page.evaluate(() => window.__kvr.platform.windows.current()?.id), "media_view", "the detail stays under the preview");
 
       // the stored record with a document: its download shows how far it got
       await openView(t, seeded!);

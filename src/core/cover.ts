@@ -27,3 +27,17 @@ export function pageCover(app: { win: KvrWindow; platform: Platform }): PageCove
     },
   };
 }
+
+const kept = new WeakMap<object, Map<string, PageCover>>();
+
+/**
+ * The page's cover named `key`, made on first use: for a picker that a page's template draws
+ * from its state, which sets it as it draws (`standsOver(app, "marks").set(open, close)`).
+ */
+export function standsOver(app: { win: KvrWindow; platform: Platform }, key: string): PageCover {
+  let byKey = kept.get(app);
+  if (!byKey) kept.set(app, (byKey = new Map()));
+  let c = byKey.get(key);
+  if (!c) byKey.set(key, (c = pageCover(app)));
+  return c;
+}

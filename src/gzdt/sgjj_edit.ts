@@ -2,6 +2,7 @@
 // on the report-form base.
 import { html, nothing } from "lit-html";
 import { decodeText } from "../core/base";
+import { standsOver } from "../core/cover";
 import type { OptionItem } from "../core/items";
 import { rowsOf } from "../core/module/dom";
 import { fire, WIN } from "../core/windows";
@@ -83,6 +84,8 @@ export default reportForm<CheckState>({
   fields: (api) => {
     const { ctx, s } = api;
     const own = s.own;
+    // drawn open, the tag sheet stands over the form: the back key closes it, the form stays
+    standsOver(ctx.app, "tags").set(!!own.options, () => ((api.s.own.options = null), ctx.render()));
     return html`
       <div class="inc-row"><span class="inc-label inc-req">检查结果</span><input id="value_yhlx_name" readonly aria-required="true" placeholder="请选择检查结果"
         @click=${() => ctx.app.sys.optionFrame({ title: "检查结果", type: "radio", item: "SGJCZT", id: "value_yhlx", callback: (text: string) => result(api, text) })} /><input id="value_yhlx" type="hidden" /></div>

@@ -2,6 +2,7 @@
 // each distributor, read from the record's own distribution list, and its comments on the page.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { countOf, decodeText, encodeText, noPosition } from "../core/base";
+import { standsOver } from "../core/cover";
 import { formCamera } from "../core/camera";
 import { mapMarkUrl } from "../core/elements";
 import { SIGN_NAMES } from "../core/incident";
@@ -163,6 +164,8 @@ export default definePage({
     return page;
   },
   template: (_ctx, s, page) => {
+    // drawn open, the 更多操作 sheet stands over the detail: the back key closes it first
+    standsOver(_ctx.app, "more").set(s.sheet, () => ((s.sheet = false), _ctx.render()));
     const r = s.rec;
     const f = (k: string) => (r ? decodeText(r[k]) : "");
     const flow = s.flow;

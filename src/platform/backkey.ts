@@ -5,10 +5,10 @@
 //
 // In a browser the phone's back key (and its back gesture) is the browser's back. The app keeps
 // one history entry of its own above the page it was opened on: a back lands on the page under
-// it, the app goes back by one step and puts its entry back, so the app stays on screen however
-// many windows deep. A back that would send the app to the background (the first screens) goes on
-// out of the app's page, as the browser's back does. Since the entry is put back at once, the
-// browser's forward has nothing to reopen. Escape is the back key too.
+// it, the app goes back by one step and steps forward onto its entry again, so the app stays on
+// screen however many windows deep. A back that would send the app to the background (the first
+// screens) goes on out of the app's page, as the browser's back does. The app's entry is the last
+// one, so the browser's forward has nothing to reopen. Escape is the back key too.
 
 export interface Cover {
   /** the window whose page it stands over; null for a dialog over every window */
@@ -79,6 +79,7 @@ export interface BrowserBack {
 }
 
 const KEY = "kvr-back";
+const ours = (state: unknown) => (state as Record<string, unknown> | null)?.[KEY] === 1;
 
 /**
  * binds Escape, and with `history` the browser's back, to the back key; `sync` after each change
@@ -93,22 +94,38 @@ export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): Bro
   });
   if (!o.history || typeof history === "undefined") return none;
   // a reload keeps the entry: the app's own stays the one it had
-  let armed = (history.state as Record<string, unknown> | null)?.[KEY] === 1;
+  let armed = ours(history.state);
   let leaving = false;
+  let waiting = false;
   /** a browser's back is being carried out, and whether it asked to leave the app */
   let pressing = false;
   let leave = false;
 
   const arm = () => {
     if (armed || leaving) return;
+    // An entry added before the user has touched the page is one the browser's back skips (it
+    // would leave the app at once): the entry waits for the first tap.
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+    if (activation && !activation.hasBeenActive) {
+      if (waiting) return;
+      waiting = true;
+      const tapped = () => {
+        waiting = false;
+        window.removeEventListener("click", tapped, true);
+        window.removeEventListener("keyup", tapped, true);
+        if (b.deep()) arm();
+      };
+      window.addEventListener("click", tapped, true);
+      window.addEventListener("keyup", tapped, true);
+      return;
+    }
     armed = true;
     history.pushState({ ...(history.state ?? {}), [KEY]: 1 }, "");
   };
 
   window.addEventListener("popstate", (e) => {
-    const ours = (e.state as Record<string, unknown> | null)?.[KEY] === 1;
-    if (ours) {
-      // forward onto the app's entry (only after the app was left and came back): nothing opens
+    if (ours(e.state)) {
+      // on the app's own entry again (the step forward below, or the browser's forward): nothing opens
       armed = true;
       return;
     }
@@ -129,7 +146,9 @@ export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): Bro
       setTimeout(() => (leaving = false), 500);
       return;
     }
-    arm();
+    // Back onto the app's own entry, still ahead: a step forward adds no entry, where a new one
+    // added without a tap would be one the browser's back skips, and the next back would leave.
+    history.forward();
   });
 
   return {

@@ -226,7 +226,8 @@ export function createBrowserToolkit(host: HTMLElement = document.body, covers: 
         element.classList.remove("kvr-popover-open");
         remove();
       };
-      const remove = covers.add(close);
+      // it stands over the page of the element: it goes with that page
+      const remove = covers.add(close, element);
       mask.addEventListener("click", close);
       element.classList.add("kvr-popover-open");
       if (anchor) {
@@ -284,7 +285,7 @@ export function createBrowserToolkit(host: HTMLElement = document.body, covers: 
       return { set, get: () => element.classList.contains("kvr-active") };
     },
     preview(root, header) {
-      bindPreview(host, root, header);
+      bindPreview(host, root, header, covers);
     },
   };
   return tk;
@@ -300,7 +301,7 @@ function captionBefore(element: HTMLElement): string {
 }
 
 /** the picture preview over `host` for the pictures in `root` (the unit tests' platform uses it too) */
-export function bindPreview(host: HTMLElement, root: HTMLElement, header?: (img: HTMLImageElement) => HTMLElement | null): void {
+export function bindPreview(host: HTMLElement, root: HTMLElement, header?: (img: HTMLImageElement) => HTMLElement | null, covers: Covers = createCovers()): void {
   root.addEventListener("click", (e) => {
     const img = (e.target as HTMLElement | null)?.closest?.("img[data-preview-src]") as HTMLImageElement | null;
     if (!img || !root.contains(img)) return;
@@ -308,11 +309,11 @@ export function bindPreview(host: HTMLElement, root: HTMLElement, header?: (img:
     const all = Array.from(root.querySelectorAll<HTMLImageElement>("img[data-preview-src]")).filter(
       (x) => (x.dataset.previewGroup ?? "") === group,
     );
-    openPreview(host, all, Math.max(0, all.indexOf(img)), header);
+    openPreview(host, covers, all, Math.max(0, all.indexOf(img)), header);
   });
 }
 
-function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number, header?: (img: HTMLImageElement) => HTMLElement | null): void {
+function openPreview(host: HTMLElement, covers: Covers, imgs: HTMLImageElement[], start: number, header?: (img: HTMLImageElement) => HTMLElement | null): void {
   let index = start;
   const mask = el("div", "kvr-preview");
   const bar = el("div", "kvr-preview-header");
@@ -337,10 +338,16 @@ function openPreview(host: HTMLElement, imgs: HTMLImageElement[], start: number,
   };
   showAt(index);
   // a tap closes; the end of a leaf, a move or a pinch is no tap
+  const close = () => {
+    mask.remove();
+    uncover();
+  };
   pic.addEventListener("click", () => {
-    if (!zoom.moved) mask.remove();
+    if (!zoom.moved) close();
   });
   host.append(mask);
+  // the back key closes it, and it goes with the page of the pictures
+  const uncover = covers.add(close, imgs[start] ?? null);
 }
 
 /**

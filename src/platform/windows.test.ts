@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, settle } from "../testing/fakePlatform";
 import { registerTestPages } from "../testing/testPages";
 import { registerPage, resolvePath } from "./pages";
+import { createBrowserWindows } from "./windows";
+import { createCovers } from "./backkey";
 
 registerTestPages();
 
@@ -223,6 +225,26 @@ describe("the back key and what stands over a page", () => {
     p.windows.back();
     expect(b.closed).toBe(true);
     expect(closed).toEqual(["tab"]);
+  });
+
+  it("a cover given by an element of a page stands over that page: reached while it is on top, gone with it", async () => {
+    const p = fakePlatform();
+    const covers = createCovers();
+    const a = p.windows.open({ url: "testing/pages/echo_a", id: "a" });
+    await a.ready;
+    const windows = createBrowserWindows({ root: p.root, platform: () => p, covers, defaultDuration: 0 });
+    const x = windows.open({ url: "testing/pages/echo_a", id: "x" });
+    const y = windows.open({ url: "testing/pages/echo_b", id: "y" });
+    await Promise.all([x.ready, y.ready]);
+    const closed: string[] = [];
+    covers.add(() => closed.push("popover of x"), x.body.firstElementChild ?? x.body);
+    covers.add(() => closed.push("dialog"));
+    windows.back();
+    windows.back();
+    expect(closed).toEqual(["dialog"]);
+    expect(y.closed).toBe(true);
+    windows.hide(x);
+    expect(closed).toEqual(["dialog", "popover of x"]);
   });
 
   it.each([

@@ -329,6 +329,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
   let extend = opts.extendContext;
   const dur = opts.defaultDuration ?? 200;
   const covers = opts.covers ?? createCovers();
+  const byElement = new WeakMap<HTMLElement, Win>();
 
   const find = (t: KvrWindow | string | null | undefined): Win | undefined => {
     if (!t) return undefined;
@@ -425,6 +426,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       return w;
     }
     byId.set(id, w);
+    byElement.set(w.element, w);
     opts.root.append(w.element);
     w.ready = startPage(w);
     return w;
@@ -442,10 +444,20 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
 
   /** the covers the back key reaches: the dialogs, and what stands over the window on top */
   function reaches(c: Cover): boolean {
-    if (c.owner === null) return true;
+    const owner = ownerOf(c);
+    // a dialog, or what stands in no window, is over every window
+    if (!owner) return true;
     const tops = topLevel();
     const top = tops[tops.length - 1];
-    return !!top && inside(c.owner as Win, top);
+    return !!top && inside(owner, top);
+  }
+
+  /** the window a cover stands in: given as the window, or as an element of the page it stands over */
+  function ownerOf(c: Cover): Win | null {
+    if (c.owner instanceof Win) return c.owner;
+    if (!(c.owner instanceof Node)) return null;
+    const el = (c.owner instanceof Element ? c.owner : c.owner.parentElement)?.closest<HTMLElement>(".kvr-win");
+    return (el && byElement.get(el)) ?? null;
   }
 
   /** the back key: the newest cover it reaches, else back from the window on top */
@@ -458,7 +470,10 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
 
   /** what stood over `w` or inside it goes with it: covers first (an option list closes its frame), then popups */
   function clearOver(w: Win): void {
-    covers.closeWhere((c) => c.owner !== null && inside(c.owner as Win, w));
+    covers.closeWhere((c) => {
+      const owner = ownerOf(c);
+      return !!owner && inside(owner, w);
+    });
     const popups = (x: Win): void => {
       for (const c of [...x.children]) {
         if (c.popupOf) api.close(c, "none");
@@ -525,6 +540,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       if (o.height) w.element.style.height = o.height;
       if (o.titleBar) w.setTitleBar(o.titleBar);
       byId.set(id, w);
+      byElement.set(w.element, w);
       if (o.container) {
         w.element.classList.add("kvr-popup-inline");
         o.container.append(w.element);
@@ -574,7 +590,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       const w = find(target);
       if (!w) return;
       for (const c of [...w.children]) api.close(c, "none");
-      covers.closeWhere((c) => c.owner === w);
+      covers.closeWhere((c) => ownerOf(c) === w);
       w.closed = true;
       w.generation++;
       w.listeners.clear();
@@ -590,6 +606,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
     reload(target: KvrWindow | string): void {
       const w = find(target);
       if (!w) return;
+      // the page is drawn afresh: nothing of the old one stays over it
+      clearOver(w);
       w.page = null;
       w.queued = [];
       // a fresh element: lit-html keeps its own marks on the old one
@@ -669,7 +687,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       const dy = Math.abs(t.clientY - startY);
       startX = -1;
       const w = api.current() as Win | undefined;
-      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") goBack(w);
+      // the back gesture is the back key: what stands over the page closes first
+      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") press();
     }, { passive: true });
   }
 

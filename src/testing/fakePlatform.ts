@@ -4,6 +4,7 @@
 // in-process to the stand-in server's handler, and the browser's geo over a locator that, like the
 // browser's, names no place.
 import { createBrowserWindows } from "../platform/windows";
+import { createCovers, type Covers } from "../platform/backkey";
 import { createMemoryStorage, createMemorySecureStorage } from "../platform/storage";
 import type { Platform } from "../platform";
 import { bindGesture, bindPreview, type Toolkit, type PullControl, type PullOptions } from "../platform/toolkit";
@@ -32,7 +33,7 @@ export interface FakeToolkit extends Toolkit {
   pulls: Array<{ container: HTMLElement; options: PullOptions; control: PullControl & { state: Record<string, unknown> } }>;
 }
 
-export function fakeToolkit(): FakeToolkit {
+export function fakeToolkit(covers: Covers = createCovers()): FakeToolkit {
   const calls: ToolkitCall[] = [];
   const answers: FakeToolkit["answers"] = [];
   let waitingDepth = 0;
@@ -100,7 +101,7 @@ export function fakeToolkit(): FakeToolkit {
     },
     preview(root, header) {
       calls.push({ kind: "preview", args: [root, header] });
-      bindPreview(document.body, root, header);
+      bindPreview(document.body, root, header, covers);
     },
   };
   return tk;
@@ -218,12 +219,14 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
   const files = new Map<string, MediaFile>();
   const keep = (f: MediaFile) => (files.set(f.path, f), f);
   const storage = createMemoryStorage();
+  // the dialogs and pickers the back key closes, shared by the window manager and the preview
+  const covers = createCovers();
   const p: FakePlatform = {
     root,
     server,
     fakes,
-    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare, defaultDuration: 0 }),
-    toolkit: fakeToolkit(),
+    windows: createBrowserWindows({ root, platform: () => p, extendContext: o.extendContext, prepare: o.prepare, defaultDuration: 0, covers }),
+    toolkit: fakeToolkit(covers),
     http,
     storage,
     secureStorage: createMemorySecureStorage(),

@@ -6,6 +6,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import type { App } from "../../core/app";
 import { countOf, decodeText, encodeText, noPosition } from "../../core/base";
+import { standsOver } from "../../core/cover";
 import { fileLines, formCamera } from "../../core/camera";
 import { mapMarkUrl } from "../../core/elements";
 import {
@@ -369,6 +370,8 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
       return page;
     },
     template: (_ctx, s, page) => {
+      // drawn open, the 更多操作 sheet stands over the detail: the back key closes it first
+      standsOver(_ctx.app, "more").set(s.sheet, () => ((s.sheet = false), _ctx.render()));
       const d = s.dispatch;
       const h = s.handling;
       const box = (id: StepId, body: TemplateResult) => html`<div id=${`${id}box`} class="inc-box" ?hidden=${s.step !== id}>${body}</div>`;

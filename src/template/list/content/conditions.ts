@@ -2,6 +2,7 @@
 // tree, option panel, "其他" field panel), the unit box and the unit chosen in the unit tree. A
 // filter choice closes the boxes and starts the list again.
 import { decodeText, encodeText } from "../../../core/base";
+import { standsOver } from "../../../core/cover";
 import type { App } from "../../../core/app";
 import type { OptionItem } from "../../../core/items";
 import type { DwTreeNode } from "../../../core/module/types";
@@ -184,10 +185,13 @@ export function listConditions(ctx: AppCtx, s: ConditionState, o: { paging: Pagi
       if (panel) panel.hidden = false;
       if (backdrop) backdrop.hidden = false;
       hold(true);
+      // the open panel stands over the list: the back key closes it before it leaves the list
+      standsOver(app, "filter").set(true, () => members.toastboxhide());
     },
 
     /** the filter panel of the search bar; closed with every reset: the list gets its height and pulls back */
     toastboxhide() {
+      standsOver(app, "filter").set(false, () => {});
       other.close();
       app.combase.toastboxhide();
       hold(false);
