@@ -59,6 +59,45 @@ describe("sign-in", () => {
     expect(alerts(p).at(-1)).toContain("签到成功");
   });
 
+  it.each([
+    ["its first fix", false],
+    ["a refresh", true],
+  ])("an answer for %s held from an earlier opening is dropped after back and reopening: no position, no second map", async (_n, refresh) => {
+    const { p } = await loggedIn();
+    // kept hidden between openings, as the "我的" tab keeps it
+    const w = p.windows.preload({ url: "gzdd/gzqd_sign", id: "gzqd_sign" });
+    await w.ready;
+    const opening = async () => {
+      p.windows.fire(w, "page-load", {});
+      p.windows.show(w, "none");
+      await idle(p);
+      await settle(20);
+    };
+    p.fakes.fixes.push(FIX);
+    if (refresh) {
+      await opening();
+      p.fakes.fixes.push({ ...FIX, lng: 102.8 });
+    }
+    const release = p.map.holdGeocoder();
+    if (refresh) await tap(w.body.querySelector("#map_flush"));
+    else await opening();
+    p.windows.back(w);
+    await settle(10);
+    // the second opening's fix fails, then the earlier opening's answer comes
+    await opening();
+    release();
+    await settle(30);
+    expect([w.body.querySelector("#dangqwz")!.textContent, w.body.querySelector("#map_flush")!.textContent]).toEqual(["地址", "刷新"]);
+    expect(p.map.views.map((v) => v.element)).toEqual([w.body.querySelector("#map_canvas")]);
+    p.fakes.shots.push(fakeFile("a.jpg"));
+    await tap(w.body.querySelector("#file_add"));
+    await settle(30);
+    await tap(w.body.querySelector("#btn_save"));
+    await settle(30);
+    expect(alerts(p)).toEqual([NO_FIX]);
+    expect(posted(p, "btn_yhqd:add")).toEqual([]);
+  });
+
   it("a fix away from every kilometre post is signed in with no place", async () => {
     const { p, w } = await signPage({ ...FIX, lng: 123.5, lat: 29.5 }, null);
     p.fakes.shots.push(fakeFile("a.jpg"));

@@ -44,6 +44,8 @@ export default definePage({
     let map: MapView | null = null;
     let pin: MapMarker | null = null;
     let bound = false;
+    /** raised by each opening and each emptying: an answer for an earlier one is dropped */
+    let openings = 0;
 
     /** district and street of the fix, else its whole address (the geocoder names a place as one text) */
     function addressOf(fix: GeoFix): string {
@@ -64,6 +66,7 @@ export default definePage({
         page.init();
       },
       opening() {
+        openings++;
         app.sys.popGesture();
         if (!bound) {
           bound = true;
@@ -85,6 +88,7 @@ export default definePage({
         });
       },
       async setMap() {
+        const opening = openings;
         const el = ctx.el("map_canvas");
         map?.destroy();
         map = null;
@@ -96,13 +100,18 @@ export default definePage({
         } catch {
           fix = null;
         }
+        if (opening !== openings) return;
         const at = fix && fix.accuracy !== 0 ? { lng: fix.lng, lat: fix.lat } : null;
         if (at && fix) s.addre = { ...at, wz: addressOf(fix) };
         if (!el) return;
         try {
-          map = await platform.map.create(el, { center: at ?? platform.map.defaultCentre(), zoom: at ? 16 : 10, scale: true, overview: true });
+          const made = await platform.map.create(el, { center: at ?? platform.map.defaultCentre(), zoom: at ? 16 : 10, scale: true, overview: true });
+          // a later opening draws its own map in this element
+          if (opening !== openings) return made.destroy();
+          map = made;
           pin = map.addMarker(at ?? platform.map.defaultCentre());
         } catch (e) {
+          if (opening !== openings) return;
           console.warn("[gzqd_sign] the map could not be drawn:", e);
         }
         s.mapReady = true;
@@ -111,15 +120,18 @@ export default definePage({
       /** 刷新: one new fix; a failure keeps the position in force */
       async setwz() {
         if (s.locating) return;
+        const opening = openings;
         s.locating = true;
         ctx.render();
         try {
           const fix = await platform.geo.current(FIX);
+          if (opening !== openings) return;
           if (fix.accuracy === 0) throw { message: "定位失败" };
           s.addre = { lng: fix.lng, lat: fix.lat, wz: addressOf(fix) };
           map?.setCenter({ lng: fix.lng, lat: fix.lat });
           pin?.setPosition({ lng: fix.lng, lat: fix.lat });
         } catch (e) {
+          if (opening !== openings) return;
           void platform.toolkit.alert(String((e as { message?: unknown })?.message ?? "定位失败"), "提示");
         }
         s.locating = false;
@@ -168,10 +180,12 @@ export default definePage({
         });
       },
       empty() {
+        openings++;
         ctx.root.scrollTop = 0;
         for (const e of ctx.$$<HTMLInputElement | HTMLTextAreaElement>("input, textarea")) e.value = "";
         for (const e of ctx.$$("#files .file_li, #files .file_li_show")) e.remove();
-        Object.assign(s, { addre: null, chosen: 0, done: false, saving: false });
+        // a refresh still under way belongs to the sign-in just left
+        Object.assign(s, { addre: null, chosen: 0, done: false, saving: false, locating: false });
         ctx.render();
       },
     };

@@ -7,14 +7,19 @@ import type { GeocodeResult, LngLat } from "./map";
 /** the browser's locator, answering as a test says */
 function locator() {
   const watchers: PositionCallback[] = [];
+  const failures: PositionErrorCallback[] = [];
   const at = (lng: number, lat: number, accuracy = 12) => ({ coords: { longitude: lng, latitude: lat, accuracy }, timestamp: 7 }) as GeolocationPosition;
   const l = {
     next: at(118.7969, 32.0603),
+    /** how long a one-shot fix takes (ms) */
+    late: 0,
     cleared: 0,
     move: (lng: number, lat: number) => watchers.forEach((w) => w(at(lng, lat))),
+    /** the user takes back the permission */
+    deny: () => failures.forEach((f) => f({ code: 1, message: "User denied Geolocation" } as GeolocationPositionError)),
     geolocation: {
-      getCurrentPosition: (ok: PositionCallback) => ok(l.next),
-      watchPosition: (ok: PositionCallback) => (watchers.push(ok), ok(l.next), watchers.length),
+      getCurrentPosition: (ok: PositionCallback) => (l.late ? setTimeout(() => ok(l.next), l.late) : ok(l.next)),
+      watchPosition: (ok: PositionCallback, fail: PositionErrorCallback) => (watchers.push(ok), failures.push(fail), ok(l.next), watchers.length),
       clearWatch: () => void l.cleared++,
     },
   };
@@ -46,33 +51,38 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers());
 
 describe("one fix", () => {
-  it.each<[string, string | null, GeoOptions, string, number]>([
-    ["named by the geocoder", "G60沪昆高速K1203+400附近", {}, "G60沪昆高速K1203+400附近", 1],
-    ["a geocoder without a result: no address", null, {}, "", 1],
-    ["a geocoder that fails: the fix without its address", "fail", {}, "", 1],
-    ["a geocoder that does not answer in time: the fix without its address", "never", {}, "", 1],
-    ["a page that shows no place: the geocoder is not asked", "G60", { geocode: false }, "", 0],
-  ])("%s", async (_n, answer, options, addresses, asks) => {
+  // the locator's delay and the moment the fix reaches the page, in ms
+  it.each<[string, string | null, GeoOptions, string, number, [number, number]]>([
+    ["named by the geocoder", "G60沪昆高速K1203+400附近", {}, "G60沪昆高速K1203+400附近", 1, [0, 0]],
+    ["a geocoder without a result: no address", null, {}, "", 1, [0, 0]],
+    ["a geocoder that fails: the fix without its address", "fail", {}, "", 1, [0, 0]],
+    ["a geocoder that does not answer in time: the fix without its address", "never", {}, "", 1, [0, GEOCODE_MS]],
+    ["a page that shows no place: the geocoder is not asked", "G60", { geocode: false }, "", 0, [0, 0]],
+    ["a slow fix: the geocoder waits only what is left of the time-out", "never", { timeout: 5000 }, "", 1, [4000, 5000]],
+    ["a fix with no time left goes on without its address", "G60", { timeout: 5000 }, "", 0, [5000, 5000]],
+    ["time enough: the geocoder waits no longer than its own wait", "never", { timeout: 10_000 }, "", 1, [1000, 1000 + GEOCODE_MS]],
+  ])("%s", async (_n, answer, options, addresses, asks, [late, due]) => {
     vi.useFakeTimers();
+    phone.late = late;
     const { asked, geo } = geocoder(() => answer);
     let fix: GeoFix | null = null;
     void geo.current(options).then((f) => (fix = f));
-    await vi.advanceTimersByTimeAsync(GEOCODE_MS - 1);
     const [lng, lat] = await toBd09(118.7969, 32.0603);
-    if (answer !== "never") expect(fix).toEqual({ lng, lat, accuracy: 12, coordsType: "bd09ll", address: {}, addresses, timestamp: 7 });
-    else {
+    if (due > 0) {
+      await vi.advanceTimersByTimeAsync(due - 1);
       expect(fix).toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(fix).toMatchObject({ lng, lat, addresses: "" });
     }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fix).toEqual({ lng, lat, accuracy: 12, coordsType: "bd09ll", address: {}, addresses, timestamp: 7 });
     expect(asked).toHaveLength(asks);
   });
 });
 
 describe("a watch", () => {
-  it("names a point once, a new point again, and asks again for a point it could not name", async () => {
+  it("names a point once, a new point again, asks again for a point it could not name, not for one it has no name for", async () => {
     let failing = false;
-    const { asked, geo } = geocoder((p) => (failing ? "fail" : `${p.lng.toFixed(2)}附近`));
+    // at sea the geocoder answers, with no name
+    const { asked, geo } = geocoder((p) => (failing ? "fail" : p.lng > 123 ? "" : `${p.lng.toFixed(2)}附近`));
     const got: string[] = [];
     geo.watch((f) => got.push(f.addresses), () => undefined);
     await vi.waitFor(() => expect(got).toHaveLength(1));
@@ -89,6 +99,30 @@ describe("a watch", () => {
     await vi.waitFor(() => expect(got).toHaveLength(6));
     expect(got.slice(4)).toEqual(["", ""]);
     expect(asked).toHaveLength(4);
+    failing = false;
+    phone.move(123.5, 29.5);
+    await vi.waitFor(() => expect(got).toHaveLength(7));
+    phone.move(123.5, 29.5);
+    await vi.waitFor(() => expect(got).toHaveLength(8));
+    expect(got.slice(6)).toEqual(["", ""]);
+    expect(asked).toHaveLength(5);
+  });
+
+  it("a receiver that throws once still gets the next fix", async () => {
+    const failed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { geo } = geocoder(() => "G60");
+    const got: string[] = [];
+    geo.watch((f) => {
+      got.push(f.lng.toFixed(1));
+      // the heartbeat storing its failure into a full storage, say
+      if (got.length === 1) throw new Error("QuotaExceededError");
+    }, () => undefined);
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    phone.move(118.9, 32.1);
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got).toEqual(["118.8", "118.9"]);
+    expect(failed).toHaveBeenCalledOnce();
+    failed.mockRestore();
   });
 
   it("hands its fixes on in the order they came, however long each naming takes", async () => {
@@ -129,5 +163,21 @@ describe("a watch", () => {
     stop();
     await vi.advanceTimersByTimeAsync(30_000);
     expect([got.length, phone.cleared]).toEqual([5, 1]);
+  });
+
+  it("stops repeating the last fix when the locator fails, until a new fix comes", async () => {
+    vi.useFakeTimers();
+    const { geo } = geocoder(() => "G60");
+    const got: string[] = [];
+    const errors: number[] = [];
+    geo.watch((f) => got.push(f.lng.toFixed(1)), (e) => errors.push(e.code), { maximumAge: 10_000 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(got).toEqual(["118.8", "118.8"]);
+    phone.deny();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([got.length, errors]).toEqual([2, [1]]);
+    phone.move(118.9, 32.1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(got).toEqual(["118.8", "118.8", "118.9", "118.9"]);
   });
 });

@@ -61,19 +61,30 @@ const NAMED_KEPT = 16;
 const placeKey = (f: LocatorFix) => `${f.lng.toFixed(4)},${f.lat.toFixed(4)}`;
 
 /**
- * The geocoder's address of a fix's point, "" when it fails, has none or does not answer within
- * `ms`: the fix itself is never lost to the geocoder.
+ * The geocoder's address of a fix's point: "" when it has no name for it, null when it fails or
+ * does not answer within `ms`. The fix itself is never lost to the geocoder.
  */
-async function nameOf(maps: () => Pick<Maps, "reverseGeocode">, f: LocatorFix, ms: number): Promise<string> {
+async function nameOf(maps: () => Pick<Maps, "reverseGeocode">, f: LocatorFix, ms: number): Promise<string | null> {
+  if (ms <= 0) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)));
   try {
     const g = await Promise.race([maps().reverseGeocode({ lng: f.lng, lat: f.lat }), late]);
-    return typeof g?.address === "string" ? g.address : "";
+    // the map service answers no result when it fails; an answer without a name is a place it cannot name
+    return g ? (typeof g.address === "string" ? g.address : "") : null;
   } catch {
-    return "";
+    return null;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** a page's handler that throws must not cost the fixes after it */
+function deliver<T>(to: (v: T) => void, v: T): void {
+  try {
+    to(v);
+  } catch (e) {
+    console.error("[geo] a position receiver failed:", e);
   }
 }
 
@@ -92,28 +103,33 @@ const addressed = (f: LocatorFix, addresses: string): GeoFix => ({
  * The fixes of a locator, each with the address the map service's geocoder gives its point. A
  * watch hands its fixes on in the order they came, names a point it has just named from what it
  * kept, and repeats the last fix when no newer one came within the maximum age, as the runtime's
- * watch does for a phone standing still.
+ * watch does for a phone standing still, until the locator fails. A one-shot fix waits for its name
+ * no longer than what its time-out leaves.
  */
 export function addressedGeo(locator: Locator, maps: () => Pick<Maps, "reverseGeocode">, o: { geocodeMs?: number } = {}): Geo {
   const ms = o.geocodeMs ?? GEOCODE_MS;
   return {
     async current(options) {
+      const asked = Date.now();
       const f = await locator.current(options);
-      return addressed(f, options?.geocode === false ? "" : await nameOf(maps, f, ms));
+      if (options?.geocode === false) return addressed(f, "");
+      // the request's time-out bounds the whole wait, the geocoder's included
+      const left = options?.timeout === undefined ? ms : Math.min(ms, options.timeout - (Date.now() - asked));
+      return addressed(f, (await nameOf(maps, f, left)) ?? "");
     },
     watch(onFix, onError, options) {
       let stopped = false;
       let newest: LocatorFix | null = null;
       let repeat: ReturnType<typeof setTimeout> | undefined;
       let last: Promise<unknown> = Promise.resolve();
-      /** names asked or given, by point; a point the geocoder could not name is asked again */
+      /** names asked or given, by point; a point the geocoder failed on is asked again, one it has no name for is not */
       const named = new Map<string, Promise<string>>();
       const name = (f: LocatorFix): Promise<string> => {
         if (options?.geocode === false) return Promise.resolve("");
         const key = placeKey(f);
         let n = named.get(key);
         if (!n) {
-          n = nameOf(maps, f, ms).then((a) => (a || named.delete(key), a));
+          n = nameOf(maps, f, ms).then((a) => (a === null && named.delete(key), a ?? ""));
           named.set(key, n);
           if (named.size > NAMED_KEPT) named.delete(named.keys().next().value!);
         }
@@ -124,14 +140,18 @@ export function addressedGeo(locator: Locator, maps: () => Pick<Maps, "reverseGe
         const age = options?.maximumAge ?? 0;
         if (age > 0) repeat = setTimeout(() => newest && !stopped && hand(newest), age);
         const n = name(f);
-        last = Promise.all([n, last]).then(([a]) => void (stopped || onFix(addressed(f, a))));
+        last = Promise.all([n, last]).then(([a]) => void (stopped || deliver(onFix, addressed(f, a))));
       };
       const stop = locator.watch(
         (f) => {
           newest = f;
           hand(f);
         },
-        (e) => void (stopped || onError(e)),
+        (e) => {
+          // a locator that fails (a permission taken back) no longer stands for the last point
+          clearTimeout(repeat);
+          if (!stopped) deliver(onError, e);
+        },
         options,
       );
       return () => {
