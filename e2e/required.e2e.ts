@@ -81,7 +81,7 @@ const FORMS: Array<[Form, string[]]> = [
   [recordForm("traffic sign (registry, starred fields)", "menu_jtbz:all"), ["textbox 线路编码", "textbox 中点桩号", "textbox 线路方向", "radiogroup 横向位置", "textbox 标志类型", "textbox 设置日期"]],
   // a report form's fields are named by their placeholders; its starred captions are drawn by the style sheet
   [reportForm("hazard", "yhpc"), ["radiogroup 隐患状态：", "textbox 线路", "textbox 方向", "textbox 请选择隐患等级", "textbox 请选择隐患类型", "textbox 请选择排查时间"]],
-  [reportForm("violation", "wfjb"), ["textbox 线路", "textbox 方向", "textbox 颜色", "textbox 号牌"]],
+  [reportForm("violation", "wfjb"), ["textbox 线路", "textbox 方向", "textbox 颜色", "textbox 号牌", "textbox 请选择违法行为", "textbox 请选择举报时间"]],
   [statsPage("工作量统计", '[data-win="gzltj_list"]'), ["textbox 单位名称", "radiogroup 统计类型"]],
   [statsPage("路巡统计", '[data-win="lxtj_list"]'), ["textbox 单位名称"]],
 ];

@@ -66,7 +66,7 @@ export default recordEdit({
     <p class="record-notice">视频拍摄时间不能太长，视频时长会影响上传耗时。</p>
     ${k.notice()}${k.field("value_sjbm")}
     ${k.section("基础信息", html`${k.fields("value_dwbm", "value_shipzt")}
-      <div class="record-row"><span class="record-label">${requiredStar()}视频地点</span>
+      <div class="record-row"><span class="record-label">${requiredStar({ noField: true })}视频地点</span>
         <span id="value_address" class="record-value">请标记定位</span>
         <button id="map_mark" type="button" class="record-add" @click=${() => (page.selectmap as () => void)()}>定位</button></div>`)}
     ${k.field("value_beizsm")}

@@ -57,6 +57,23 @@ describe("gestures with a finger and the mouse", () => {
     expect(heard).toEqual(["longtap"]);
     expect(s.style.touchAction).toBe("pan-y pinch-zoom");
   });
+
+  it("the click of the lifted finger after a long tap answers nothing its handler opened; the next tap does", async () => {
+    document.body.innerHTML = `<img id="pic"><button id="ok">确定</button>`;
+    const tk = createBrowserToolkit(document.body);
+    const pic = document.getElementById("pic")!;
+    const ok = document.getElementById("ok")!;
+    const taps: string[] = [];
+    tk.on(document.body, "longtap", "#pic", () => taps.push("long"));
+    ok.addEventListener("click", () => taps.push("ok"));
+    await hold(pic, undefined, ok);
+    expect(taps).toEqual(["long"]);
+    ok.click();
+    expect(taps).toEqual(["long", "ok"]);
+    const menu = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    pic.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+  });
 });
 
 describe("the picture preview with a finger", () => {

@@ -466,16 +466,47 @@ export function bindGesture(root: HTMLElement, gesture: GestureName, selector: s
   /** the finger (or mouse) the gesture follows; a second finger is no part of it */
   let pointer = -1;
   const cancel = () => clearTimeout(timer);
+  /** after a long tap, the click the browser sends when the finger lifts is none of the user's */
+  let unswallow: (() => void) | null = null;
+  const swallowClick = () => {
+    const win = root.ownerDocument.defaultView;
+    if (!win || unswallow) return;
+    const swallow = (ev: Event) => {
+      ev.preventDefault();
+      ev.stopPropagation();
+      unswallow?.();
+    };
+    win.addEventListener("click", swallow, true);
+    unswallow = () => {
+      win.removeEventListener("click", swallow, true);
+      unswallow = null;
+    };
+  };
+  /** the lift's click comes at once: what did not come by then is a tap of its own */
+  const endSwallow = () => {
+    const stop = unswallow;
+    if (stop) setTimeout(() => unswallow === stop && stop(), 400);
+  };
+  if (gesture === "longtap" || gesture === "hold") {
+    // the phone's own menu of a held picture or link is not the app's long tap
+    root.addEventListener("contextmenu", (e) => {
+      if (match(root, e.target, selector)) e.preventDefault();
+    });
+  }
   root.addEventListener("pointerdown", (e) => {
     if (!e.isPrimary) return;
     cancel();
+    unswallow?.();
     down = match(root, e.target, selector);
     pointer = e.pointerId;
     x0 = e.clientX;
     y0 = e.clientY;
     if (down && (gesture === "longtap" || gesture === "hold")) {
       const target = down;
-      timer = setTimeout(() => handler.call(target, e), LONG_TAP_MS);
+      timer = setTimeout(() => {
+        swallowClick();
+        handler.call(target, e);
+      }, LONG_TAP_MS);
     }
   });
   root.addEventListener("pointermove", (e) => {
@@ -485,6 +516,7 @@ export function bindGesture(root: HTMLElement, gesture: GestureName, selector: s
   root.addEventListener("pointerup", (e) => {
     if (e.pointerId !== pointer) return;
     cancel();
+    endSwallow();
     const hit = down;
     down = null;
     if (!hit) return;
@@ -494,6 +526,7 @@ export function bindGesture(root: HTMLElement, gesture: GestureName, selector: s
   root.addEventListener("pointercancel", (e) => {
     if (e.pointerId !== pointer) return;
     cancel();
+    endSwallow();
     down = null;
   });
 }

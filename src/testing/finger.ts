@@ -69,11 +69,12 @@ export function pinch(target: Element, spread: number, centre: Point = { x: 200,
   move(target, [line({ x: centre.x - 50, y: centre.y }, -spread, 0), line({ x: centre.x + 50, y: centre.y }, spread, 0)]);
 }
 
-/** a finger held still on `target` for `ms` (long enough for a long tap), then lifted */
-export async function hold(target: Element, ms = LONG_TAP_MS + 50): Promise<void> {
+/** a finger held still on `target` for `ms` (long enough for a long tap), then lifted: the browser then sends a click to what is under it (`under`, else the target) */
+export async function hold(target: Element, ms = LONG_TAP_MS + 50, under: Element = target): Promise<void> {
   const id = nextId++;
   const fire = (type: string) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: "touch", isPrimary: true, clientX: 100, clientY: 100 }));
   fire("pointerdown");
   await new Promise((r) => setTimeout(r, ms));
   fire("pointerup");
+  under.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }

@@ -103,8 +103,8 @@ export default recordEdit({
     ${k.notice()}${k.field("value_sjbm")}
     ${k.section("基础信息", k.fields("value_dwbm", "value_ldlx", "value_zhut"))}
     ${k.section("亮点对象", html`
-      <div class="record-row record-check"><span class="record-label">${requiredStar()}亮点单位</span><button type="button" id="btn_lddw" class="record-add" @click=${() => page.lddw()}>选择</button><ul id=${UNITS} class="view-table record-items"></ul></div>
-      <div id="ldry_box" class="record-row record-check" hidden><span class="record-label">${requiredStar()}亮点人员</span><button type="button" id="btn_ldry" class="record-add" @click=${() => page.ldry()}>选择</button><ul id=${PERSONS} class="view-table record-items"></ul></div>`)}
+      <div class="record-row record-check"><span class="record-label">${requiredStar({ noField: true })}亮点单位</span><button type="button" id="btn_lddw" class="record-add" @click=${() => page.lddw()}>选择</button><ul id=${UNITS} class="view-table record-items"></ul></div>
+      <div id="ldry_box" class="record-row record-check" hidden><span class="record-label">${requiredStar({ noField: true })}亮点人员</span><button type="button" id="btn_ldry" class="record-add" @click=${() => page.ldry()}>选择</button><ul id=${PERSONS} class="view-table record-items"></ul></div>`)}
     ${k.section("亮点内容", html`<div class="record-row record-area"><label class="kvr-field"><span class="record-label">${requiredStar()}亮点内容</span><textarea id="value_neir" class="record-textarea" rows="5" aria-required="true" placeholder="可在此录入发布内容的信息"></textarea></label></div>${k.field("value_beizsm")}`)}
     ${k.attachments("可上传工作亮点等照片")}${k.footer()}
   </div>`,

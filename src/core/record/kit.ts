@@ -12,7 +12,12 @@ import type { KvrWindow } from "../../platform/windows";
  * The star of a required field's caption: for the eye only. A reader hears the caption alone and the
  * field's required state (`aria-required`, which a field beside a starred caption carries too).
  */
-export const requiredStar = (): TemplateResult => html`<i class="record-star" aria-hidden="true">*</i>`;
+/**
+ * The star of a required caption, for the eye: a reader hears the field's required state instead.
+ * A caption with no field to carry that state (a list, the attachments) says "必填" to the reader.
+ */
+export const requiredStar = (o: { noField?: boolean } = {}): TemplateResult =>
+  html`<i class="record-star" aria-hidden="true">*</i>${o.noField ? html`<span class="kvr-sr">必填 </span>` : nothing}`;
 const marked = (f: RecordField) => !!(f.required || f.starred);
 const star = (f: RecordField) => (marked(f) ? requiredStar() : nothing);
 /** the required state of a field whose caption is starred */
@@ -108,7 +113,7 @@ export function editKit(table: readonly RecordField[], act: EditActions, win: Kv
       </div>`;
     },
     attachments: (hint, o) => html`<div class="record-attachments">
-      <div class="record-attach-head"><span>${o?.required ? requiredStar() : nothing}附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
+      <div class="record-attach-head"><span>${o?.required ? requiredStar({ noField: true }) : nothing}附件信息</span><button id="btn_camera_add" type="button" class="record-add">选择</button></div>
       <p class="record-hint">${hint}</p>
       <ul id="box_camera" class="record-camera"></ul>
     </div>`,

@@ -187,7 +187,7 @@ export function positionField(app: App, o: PositionOptions = {}): PositionField 
 export function positionRow(pick: () => void, o: { label?: string; required?: boolean; line?: string } = {}): TemplateResult {
   const id = o.line ?? "map_addre";
   return html`<div class="record-row record-position">
-    <span class="record-label">${o.required ? requiredStar() : ""}${o.label ?? "地图定位"}</span>
+    <span class="record-label">${o.required ? requiredStar({ noField: true }) : ""}${o.label ?? "地图定位"}</span>
     <span id=${id} class="record-value" aria-live="polite">${NO_MARK}</span>
     <button id="map_mark" type="button" class="record-add" aria-label="地图标记定位" @click=${pick}>（<i class="record-pin" aria-hidden="true"></i>定位）</button>
   </div>`;

@@ -99,9 +99,9 @@ export function formConfig<O = unknown>(lx: string, extra: FormExtra<O> = {}): R
     fields: (api) => {
       const { app } = api.ctx;
       return html`${extra.rows?.(api) ?? nothing}
-        <div class="inc-row"><span class="inc-label inc-req">${spread(typeLabel)}</span><input id="value_yhlx_name" readonly placeholder=${typeHint}
+        <div class="inc-row"><span class="inc-label inc-req">${spread(typeLabel)}</span><input id="value_yhlx_name" readonly aria-required="true" placeholder=${typeHint}
           @click=${() => app.sys.optionFrame({ title: typeTitle, type: "radio", item: typeList, id: "value_yhlx", callback: (text: string) => app.base.setValue({ id: "value_yhms", value: text }) })} /><input id="value_yhlx" type="hidden" /></div>
-        <div class="inc-row"><span class="inc-label inc-req">${spread(row.time[0])}</span><input id="value_dotime" readonly placeholder=${row.time[1]}
+        <div class="inc-row"><span class="inc-label inc-req">${spread(row.time[0])}</span><input id="value_dotime" readonly aria-required="true" placeholder=${row.time[1]}
           @click=${() => app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
         <div class="inc-group-title">${row.desc[0]}</div><textarea id="value_yhms" placeholder=${row.desc[1]}></textarea>
         ${extra.marks?.(api) ?? html`<div id="yhbj"></div>`}`;
