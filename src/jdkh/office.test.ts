@@ -254,7 +254,7 @@ describe("the summary's photos and work items", () => {
     const h = await recordHarness();
     const w = await h.open("jdkh/mrgzhs_edit", "edit");
     await w.load({ type: "add" });
-    expect(w.win.body.querySelector(".record-attach-head")?.textContent).toBe("*附件信息选择");
+    expect(w.win.body.querySelector(".record-attach-head")?.textContent).toBe("*必填 附件信息选择");
     w.fill({ neirms: "描述" });
     await w.tap("btn_gznr_add");
     [...w.win.body.querySelectorAll<HTMLElement>(".kvr-option-item")].find((e) => e.textContent?.includes("看"))!.click();

@@ -7,6 +7,7 @@ import { createBrowserHttp, type Http } from "./http";
 import { createBrowserStorage, createBrowserSecureStorage, type Storage, type SecureStorage } from "./storage";
 import { createBrowserDevice, createBrowserNetwork, type Device, type Network } from "./device";
 import { createBrowserGeo, type Geo } from "./geo";
+import { browserReverseGeocode } from "./geocoder";
 import type { Media } from "./media";
 import type { Transfer } from "./transfer";
 import type { Audio } from "./audio";
@@ -67,6 +68,7 @@ export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
   const storage = createBrowserStorage();
   // the dialogs and what stands over a page: the back key closes the newest first
   const covers = createCovers();
+  const geocode = browserReverseGeocode(o.map);
   let arrived = false;
   const later = lazyGroup<LaterFacilities>(
     () => import("./facilities").then((m) => ((arrived = true), m.makeFacilities(o.map))),
@@ -82,7 +84,8 @@ export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
     device: createBrowserDevice(storage, o.appVersion),
     network: createBrowserNetwork(),
     // the map facility's geocoder names each fix (its code loads with the first one asked)
-    geo: createBrowserGeo(() => p.map),
+    // a fix is named by the geocoder itself, not through the map's code, which loads later
+    geo: createBrowserGeo(() => ({ reverseGeocode: geocode })),
     media: later.object("media"),
     transfer: later.object("transfer"),
     audio: later.object("audio"),

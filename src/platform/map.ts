@@ -2,6 +2,7 @@
 // Points are in the map service's coordinates ("bd09ll") and converted only here, at the edge. The
 // map library and the coordinate conversion load with the first map.
 import { gcoordLib } from "./geo";
+import { browserReverseGeocode } from "./geocoder";
 import type * as Leaflet from "leaflet";
 import type { Overview } from "./overview";
 
@@ -149,18 +150,7 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
   return {
     canDraw: () => !!document.createElement("canvas").getContext?.("2d"),
     defaultCentre: () => ({ ...settings().centre }),
-    async reverseGeocode(p) {
-      const s = settings();
-      if (!s.geocoder) return null;
-      const url = s.geocoder.replace("{lng}", String(p.lng)).replace("{lat}", String(p.lat)).replace("{key}", encodeURIComponent(s.key));
-      try {
-        const r = await fetch(url, { credentials: "include" });
-        if (!r.ok) return null;
-        return readGeocode(await r.json(), p);
-      } catch {
-        return null;
-      }
-    },
+    reverseGeocode: browserReverseGeocode(settings),
     defaultCity: () => settings().city ?? "",
     async place(name) {
       const s = settings();
@@ -295,20 +285,6 @@ export function createBrowserMaps(settings: () => MapSettings): Maps {
         },
       };
     },
-  };
-}
-
-/** The geocoder's answer {status "0", result {point, address, surroundingPois}}, read tolerantly. */
-export function readGeocode(json: unknown, asked: LngLat): GeocodeResult | null {
-  const r = (json as { status?: unknown; result?: Record<string, unknown> } | null)?.result;
-  if (!r || typeof r !== "object" || String((json as { status?: unknown }).status ?? "0") !== "0") return null;
-  const pt = r.point as Partial<LngLat> | undefined;
-  const num = (v: unknown, d: number) => (Number.isFinite(Number(v)) && v !== "" && v !== null ? Number(v) : d);
-  const pois = Array.isArray(r.surroundingPois) ? r.surroundingPois : [];
-  return {
-    point: { lng: num(pt?.lng, asked.lng), lat: num(pt?.lat, asked.lat) },
-    address: typeof r.address === "string" ? r.address : "",
-    surroundingPois: pois.map((x) => ({ title: String((x as { title?: unknown })?.title ?? "") })),
   };
 }
 
