@@ -104,16 +104,7 @@ export function makeCombase(app: App) {
       return;
     }
     if (type !== "checkbox" && type !== "radioitem" && type !== "other") return;
-    const panel = inBar(PANEL);
-    const backdrop = inBar(BACKDROP);
-    if (panel) panel.hidden = false;
-    if (backdrop) backdrop.hidden = false;
-    cover.set(true, () => {
-      const own = page().toastboxhide;
-      if (typeof own === "function") own.call(page());
-      else toastboxhide();
-      closeFilterBoxes(app.win.body);
-    });
+    showPanel();
     page().toastboxshow?.();
     // the "其他" box: the page fills the panel with the rows of its sub-conditions
     if (type === "other") return page().loadother?.(box);
@@ -123,6 +114,23 @@ export function makeCombase(app: App) {
       if (!box.classList.contains(OPEN)) return;
       const fill = type === "checkbox" ? page().loaditem_check : page().loaditem;
       fill?.call(page(), code, items, box.getAttribute("attr_where") ?? "", titleEl?.textContent ?? "");
+    });
+  }
+
+  /**
+   * shows the filter panel and its backdrop. It stands over the page: the back key closes it (by
+   * the page's own hiding where it has one) and gives every box its closed look.
+   */
+  function showPanel(): void {
+    const panel = inBar(PANEL);
+    const backdrop = inBar(BACKDROP);
+    if (panel) panel.hidden = false;
+    if (backdrop) backdrop.hidden = false;
+    cover.set(true, () => {
+      const own = page().toastboxhide;
+      if (typeof own === "function") own.call(page());
+      else toastboxhide();
+      closeFilterBoxes(app.win.body);
     });
   }
 
@@ -140,7 +148,7 @@ export function makeCombase(app: App) {
     if (list) list.style.height = "";
   }
 
-  return { loadComponent, serchItemTap, toastboxhide, itemsOf };
+  return { loadComponent, serchItemTap, showPanel, toastboxhide, itemsOf };
 }
 
 export type Combase = ReturnType<typeof makeCombase>;

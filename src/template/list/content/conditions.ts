@@ -2,7 +2,6 @@
 // tree, option panel, "其他" field panel), the unit box and the unit chosen in the unit tree. A
 // filter choice closes the boxes and starts the list again.
 import { decodeText, encodeText } from "../../../core/base";
-import { standsOver } from "../../../core/cover";
 import type { App } from "../../../core/app";
 import type { OptionItem } from "../../../core/items";
 import type { DwTreeNode } from "../../../core/module/types";
@@ -57,7 +56,7 @@ interface ConditionState {
 /** The generic list's conditions; `reload` starts the list again under them, `search` searches. */
 export function listConditions(ctx: AppCtx, s: ConditionState, o: { paging: Paging<ListRow, Condition>; api(): string; reload(): void; search(): void }) {
   const { app } = ctx;
-  const { searchInput, openBox, panel: panelEl, boxWheres } = barControls(ctx);
+  const { searchInput, openBox, boxWheres } = barControls(ctx);
 
   /** while a panel or a unit picker covers it, the list keeps a fixed height and its pulls are off */
   function hold(on: boolean): void {
@@ -180,18 +179,12 @@ export function listConditions(ctx: AppCtx, s: ConditionState, o: { paging: Pagi
 
     /** opens the drop-down panel: the list under it keeps its height and its pulls are off */
     toastboxshow() {
-      const panel = panelEl();
-      const backdrop = ctx.$<HTMLElement>(".kvr-searchbar .toast_backdrop");
-      if (panel) panel.hidden = false;
-      if (backdrop) backdrop.hidden = false;
+      app.combase.showPanel();
       hold(true);
-      // the open panel stands over the list: the back key closes it before it leaves the list
-      standsOver(app, "filter").set(true, () => members.toastboxhide());
     },
 
     /** the filter panel of the search bar; closed with every reset: the list gets its height and pulls back */
     toastboxhide() {
-      standsOver(app, "filter").set(false, () => {});
       other.close();
       app.combase.toastboxhide();
       hold(false);
