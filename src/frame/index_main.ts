@@ -126,7 +126,7 @@ export default definePage({
         const android = platform.device.info().osName === "Android";
         if (android) platform.runtime.wakeLock(true);
         // The back key on the main frame sends the app to the background instead of leaving it.
-        // Only Android has the key; elsewhere the one back there is is a browser's, which then
+        // Only Android has the key; elsewhere the only back there is a browser's, which then
         // leaves the app's page as it would any page, rather than stay on the main frame for good.
         ctx.win.onBack(() => {
           platform.runtime.background();

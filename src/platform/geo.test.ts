@@ -38,7 +38,7 @@ function geocoder(answer: (p: LngLat) => string | null | "fail" | "never") {
       return Promise.resolve(a === null ? null : { point: p, address: a, surroundingPois: [] });
     },
   };
-  return { asked, geo: createBrowserGeo(() => maps) };
+  return { asked, geo: createBrowserGeo(maps.reverseGeocode) };
 }
 
 let phone: ReturnType<typeof locator>;
@@ -132,7 +132,7 @@ describe("a watch", () => {
         new Promise<GeocodeResult>((r) => setTimeout(() => r({ point: p, address: String(p.lng.toFixed(1)), surroundingPois: [] }), slow.has(Number(p.lng.toFixed(1))) ? 30 : 0)),
     };
     const got: string[] = [];
-    createBrowserGeo(() => maps).watch((f) => got.push(f.addresses), () => undefined);
+    createBrowserGeo(maps.reverseGeocode).watch((f) => got.push(f.addresses), () => undefined);
     phone.move(118.893, 32.1);
     phone.move(117.5, 32.1);
     await vi.waitFor(() => expect(got).toHaveLength(3));

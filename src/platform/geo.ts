@@ -1,7 +1,7 @@
 // Geolocation: one fix or a watch, in the map service's coordinates ("bd09ll"), with the address.
 // A locator gives the point alone; every fix a page gets has passed through `addressedGeo`, which
 // names it by the map service's reverse geocoder. The coordinate conversion loads with the first fix.
-import type { Maps } from "./map";
+import type { ReverseGeocode } from "./geocoder";
 
 export interface GeoAddress {
   province?: string;
@@ -64,12 +64,12 @@ const placeKey = (f: LocatorFix) => `${f.lng.toFixed(4)},${f.lat.toFixed(4)}`;
  * The geocoder's address of a fix's point: "" when it has no name for it, null when it fails or
  * does not answer within `ms`. The fix itself is never lost to the geocoder.
  */
-async function nameOf(maps: () => Pick<Maps, "reverseGeocode">, f: LocatorFix, ms: number): Promise<string | null> {
+async function nameOf(geocode: ReverseGeocode, f: LocatorFix, ms: number): Promise<string | null> {
   if (ms <= 0) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)));
   try {
-    const g = await Promise.race([maps().reverseGeocode({ lng: f.lng, lat: f.lat }), late]);
+    const g = await Promise.race([geocode({ lng: f.lng, lat: f.lat }), late]);
     // the map service answers no result when it fails; an answer without a name is a place it cannot name
     return g ? (typeof g.address === "string" ? g.address : "") : null;
   } catch {
@@ -106,7 +106,7 @@ const addressed = (f: LocatorFix, addresses: string): GeoFix => ({
  * watch does for a phone standing still, until the locator fails. A one-shot fix waits for its name
  * no longer than what its time-out leaves.
  */
-export function addressedGeo(locator: Locator, maps: () => Pick<Maps, "reverseGeocode">, o: { geocodeMs?: number } = {}): Geo {
+export function addressedGeo(locator: Locator, geocode: ReverseGeocode, o: { geocodeMs?: number } = {}): Geo {
   const ms = o.geocodeMs ?? GEOCODE_MS;
   return {
     async current(options) {
@@ -115,7 +115,7 @@ export function addressedGeo(locator: Locator, maps: () => Pick<Maps, "reverseGe
       if (options?.geocode === false) return addressed(f, "");
       // the request's time-out bounds the whole wait, the geocoder's included
       const left = options?.timeout === undefined ? ms : Math.min(ms, options.timeout - (Date.now() - asked));
-      return addressed(f, (await nameOf(maps, f, left)) ?? "");
+      return addressed(f, (await nameOf(geocode, f, left)) ?? "");
     },
     watch(onFix, onError, options) {
       let stopped = false;
@@ -129,7 +129,7 @@ export function addressedGeo(locator: Locator, maps: () => Pick<Maps, "reverseGe
         const key = placeKey(f);
         let n = named.get(key);
         if (!n) {
-          n = nameOf(maps, f, ms).then((a) => (a === null && named.delete(key), a ?? ""));
+          n = nameOf(geocode, f, ms).then((a) => (a === null && named.delete(key), a ?? ""));
           named.set(key, n);
           if (named.size > NAMED_KEPT) named.delete(named.keys().next().value!);
         }
@@ -236,6 +236,6 @@ function locatorOptions(o: GeoOptions | undefined): PositionOptions {
 }
 
 /** The browser's geo: its locator's fixes named by the map service's geocoder. */
-export function createBrowserGeo(maps: () => Pick<Maps, "reverseGeocode">): Geo {
-  return addressedGeo(createBrowserLocator(), maps);
+export function createBrowserGeo(geocode: ReverseGeocode): Geo {
+  return addressedGeo(createBrowserLocator(), geocode);
 }

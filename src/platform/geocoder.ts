@@ -2,7 +2,10 @@
 // itself, so that a position fix is named without waiting for the map's code to arrive.
 import type { GeocodeResult, LngLat, MapSettings } from "./map";
 
-export function browserReverseGeocode(settings: () => MapSettings): (p: LngLat) => Promise<GeocodeResult | null> {
+/** a point's address by the map service; null when it fails or has no result */
+export type ReverseGeocode = (p: LngLat) => Promise<GeocodeResult | null>;
+
+export function browserReverseGeocode(settings: () => MapSettings): ReverseGeocode {
   return async (p) => {
     const s = settings();
     if (!s.geocoder) return null;

@@ -68,7 +68,6 @@ export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
   const storage = createBrowserStorage();
   // the dialogs and what stands over a page: the back key closes the newest first
   const covers = createCovers();
-  const geocode = browserReverseGeocode(o.map);
   let arrived = false;
   const later = lazyGroup<LaterFacilities>(
     () => import("./facilities").then((m) => ((arrived = true), m.makeFacilities(o.map))),
@@ -83,9 +82,8 @@ export function browserPlatform(o: BrowserPlatformOptions): BrowserPlatform {
     secureStorage: createBrowserSecureStorage(),
     device: createBrowserDevice(storage, o.appVersion),
     network: createBrowserNetwork(),
-    // the map facility's geocoder names each fix (its code loads with the first one asked)
     // a fix is named by the geocoder itself, not through the map's code, which loads later
-    geo: createBrowserGeo(() => ({ reverseGeocode: geocode })),
+    geo: createBrowserGeo(browserReverseGeocode(o.map)),
     media: later.object("media"),
     transfer: later.object("transfer"),
     audio: later.object("audio"),

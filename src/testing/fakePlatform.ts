@@ -246,7 +246,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
           return () => void watchers.splice(watchers.indexOf(onFix), 1);
         },
       },
-      () => p.map,
+      (at) => p.map.reverseGeocode(at),
     ),
     media: {
       documentDir: "_doc/",

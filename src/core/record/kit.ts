@@ -9,10 +9,6 @@ import { ownName } from "../../platform/page";
 import type { KvrWindow } from "../../platform/windows";
 
 /**
- * The star of a required field's caption: for the eye only. A reader hears the caption alone and the
- * field's required state (`aria-required`, which a field beside a starred caption carries too).
- */
-/**
  * The star of a required caption, for the eye: a reader hears the field's required state instead.
  * A caption with no field to carry that state (a list, the attachments) says "必填" to the reader.
  */
