@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../demo-server/server";
 import { heard, idle, loggedIn, posted, tap } from "../testing/shellHarness";
 import { probeAt } from "../testing/testPages";
-import { fakeFile, settle, type FakePlatform } from "../testing/fakePlatform";
+import { fakeFile, LOCATOR_FAILS, settle, type FakePlatform } from "../testing/fakePlatform";
 import type { LocatorFix } from "../platform/geo";
 import { geocoded } from "../testing/fakeMap";
 import type { KvrWindow } from "../platform/windows";
@@ -96,6 +96,21 @@ describe("sign-in", () => {
     await settle(30);
     expect(alerts(p)).toEqual([NO_FIX]);
     expect(posted(p, "btn_yhqd:add")).toEqual([]);
+  });
+
+  it.each([
+    ["refused", LOCATOR_FAILS.refused, "定位失败：未获得位置权限"],
+    ["unavailable", LOCATOR_FAILS.unavailable, "无法获取当前位置"],
+    ["timed out", LOCATOR_FAILS.timedOut, "定位超时"],
+  ])("刷新 with the position %s alerts it in the system's words and keeps the fix in force", async (_n, fails, told) => {
+    const { p, w } = await signPage(FIX);
+    const place = w.body.querySelector("#dangqwz")!.textContent;
+    p.fakes.locatorFails = fails;
+    await tap(w.body.querySelector("#map_flush"));
+    await settle(20);
+    expect(p.toolkit.calls.filter((c) => c.kind === "alert").map((c) => c.args)).toEqual([[told, "提示"]]);
+    expect([w.body.querySelector("#dangqwz")!.textContent, w.body.querySelector("#map_flush")!.textContent]).toEqual([place, "刷新"]);
+    expect(place).not.toBe("地址");
   });
 
   it("a fix away from every kilometre post is signed in with no place", async () => {

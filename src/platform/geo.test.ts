@@ -13,13 +13,18 @@ function locator() {
     next: at(118.7969, 32.0603),
     /** how long a one-shot fix takes (ms) */
     late: 0,
+    /** the browser's failure for every request, as Chromium gives it */
+    fails: null as { code: number; message: string } | null,
     cleared: 0,
     move: (lng: number, lat: number) => watchers.forEach((w) => w(at(lng, lat))),
     /** the user takes back the permission */
     deny: () => failures.forEach((f) => f({ code: 1, message: "User denied Geolocation" } as GeolocationPositionError)),
     geolocation: {
-      getCurrentPosition: (ok: PositionCallback) => (l.late ? setTimeout(() => ok(l.next), l.late) : ok(l.next)),
-      watchPosition: (ok: PositionCallback, fail: PositionErrorCallback) => (watchers.push(ok), failures.push(fail), ok(l.next), watchers.length),
+      getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+        l.fails ? fail(l.fails as GeolocationPositionError) : l.late ? setTimeout(() => ok(l.next), l.late) : ok(l.next),
+      watchPosition: (ok: PositionCallback, fail: PositionErrorCallback) => (
+        watchers.push(ok), failures.push(fail), l.fails ? fail(l.fails as GeolocationPositionError) : ok(l.next), watchers.length
+      ),
       clearWatch: () => void l.cleared++,
     },
   };
@@ -179,5 +184,24 @@ describe("a watch", () => {
     phone.move(118.9, 32.1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(got).toEqual(["118.8", "118.8", "118.9", "118.9"]);
+  });
+});
+
+describe("a failed fix", () => {
+  // the browser's own failures, with Chromium's texts, and what a page is told of them
+  it.each<[string, { code: number; message: string } | "none", { code: number; message: string }]>([
+    ["refused", { code: 1, message: "User denied Geolocation" }, { code: 1, message: "定位失败：未获得位置权限" }],
+    ["unavailable, with no text", { code: 2, message: "" }, { code: 2, message: "无法获取当前位置" }],
+    ["timed out", { code: 3, message: "Timeout expired" }, { code: 3, message: "定位超时" }],
+    ["a browser without a locator", "none", { code: 2, message: "无法获取当前位置" }],
+  ])("%s: one fix and a watch fail in the system's words", async (_n, fails, told) => {
+    if (fails === "none") Object.defineProperty(navigator, "geolocation", { value: undefined, configurable: true });
+    else phone.fails = fails;
+    const { geo } = geocoder(() => "G60");
+    await expect(geo.current()).rejects.toEqual(told);
+    const errors: unknown[] = [];
+    const stop = geo.watch(() => undefined, (e) => errors.push(e));
+    stop();
+    expect(errors).toEqual([told]);
   });
 });

@@ -34,9 +34,23 @@ export interface GeoOptions {
   geocode?: boolean;
 }
 
+/**
+ * A failed fix, by the locator's codes (1 refused, 2 unavailable, 3 timed out). What a page gets
+ * carries the system's words; a locator's own text (the browser's English, often empty) is not shown.
+ */
 export interface GeoError {
   code: number;
   message: string;
+}
+
+/** what a page is told of a failed fix, by code; anything else counts as no position */
+const GEO_FAILURES: Record<number, string> = { 1: "定位失败：未获得位置权限", 2: "无法获取当前位置", 3: "定位超时" };
+
+/** a locator's failure, whatever its shape, as the platform hands it to a page */
+export function geoFailure(e: unknown): GeoError {
+  const code = Number((e as { code?: unknown } | null)?.code);
+  if (!GEO_FAILURES[code]) console.warn("[geo] the locator failed:", e);
+  return GEO_FAILURES[code] ? { code, message: GEO_FAILURES[code] } : { code: 2, message: GEO_FAILURES[2]! };
 }
 
 export interface Geo {
@@ -45,7 +59,7 @@ export interface Geo {
   watch(onFix: (fix: GeoFix) => void, onError: (e: GeoError) => void, options?: GeoOptions): () => void;
 }
 
-/** The device's own locator, which names no place. */
+/** The device's own locator, which names no place; its failures are in its own words, `addressedGeo` gives the system's. */
 export interface Locator {
   current(options?: GeoOptions): Promise<LocatorFix>;
   watch(onFix: (fix: LocatorFix) => void, onError: (e: GeoError) => void, options?: GeoOptions): () => void;
@@ -104,14 +118,16 @@ const addressed = (f: LocatorFix, addresses: string): GeoFix => ({
  * watch hands its fixes on in the order they came, names a point it has just named from what it
  * kept, and repeats the last fix when no newer one came within the maximum age, as the runtime's
  * watch does for a phone standing still, until the locator fails. A one-shot fix waits for its name
- * no longer than what its time-out leaves.
+ * no longer than what its time-out leaves. A failure reaches the page in the system's words.
  */
 export function addressedGeo(locator: Locator, geocode: ReverseGeocode, o: { geocodeMs?: number } = {}): Geo {
   const ms = o.geocodeMs ?? GEOCODE_MS;
   return {
     async current(options) {
       const asked = Date.now();
-      const f = await locator.current(options);
+      const f = await locator.current(options).catch((e: unknown) => {
+        throw geoFailure(e);
+      });
       if (options?.geocode === false) return addressed(f, "");
       // the request's time-out bounds the whole wait, the geocoder's included
       const left = options?.timeout === undefined ? ms : Math.min(ms, options.timeout - (Date.now() - asked));
@@ -150,7 +166,7 @@ export function addressedGeo(locator: Locator, geocode: ReverseGeocode, o: { geo
         (e) => {
           // a locator that fails (a permission taken back) no longer stands for the last point
           clearTimeout(repeat);
-          if (!stopped) deliver(onError, e);
+          if (!stopped) deliver(onError, geoFailure(e));
         },
         options,
       );
@@ -186,10 +202,10 @@ async function fixOf(p: GeolocationPosition): Promise<LocatorFix> {
   return { lng, lat, accuracy: p.coords.accuracy, coordsType: "bd09ll", timestamp: p.timestamp };
 }
 
-/** no locator, or no conversion for its fixes */
-const UNAVAILABLE: GeoError = { code: 2, message: "定位不可用" };
+/** no locator, or no conversion for its fixes: no position, as the browser's own failure says it */
+const UNAVAILABLE: GeoError = { code: 2, message: "" };
 
-/** The browser's locator, which gives no address. */
+/** The browser's locator, which gives no address; it fails in the browser's own codes and texts. */
 export function createBrowserLocator(): Locator {
   return {
     current(options) {

@@ -11,6 +11,7 @@ export interface MediaFile {
   file: Blob;
 }
 
+/** A page's media: a failure it is handed is a `MediaFailure` in the system's words (`mediaInWords`). */
 export interface Media {
   /** a photo ("image") or a video ("video") from the camera; null when cancelled */
   capture(kind: "image" | "video"): Promise<MediaFile | null>;
@@ -30,7 +31,7 @@ export interface Media {
   fromBase64(base64: string, name: string, quality?: number): Promise<MediaFile>;
   /** keeps a file in the album (in a browser: downloads it) */
   saveToAlbum(file: MediaFile | string, name?: string): Promise<boolean>;
-  /** opens a file with the system (in a browser: a new tab); rejects with {message} when it cannot */
+  /** opens a file with the system (in a browser: a new tab); rejects with a `MediaFailure` when it cannot */
   open(path: string): Promise<void>;
   /** the app's own folders, as prefixes of the names the app gives files */
   documentDir: string;
@@ -43,6 +44,36 @@ export interface DrawLayer {
   y: number;
   width: number;
   height: number;
+}
+
+/** A failure the media layer tells in the system's own words: a page may show its message as it stands. */
+export class MediaFailure extends Error {}
+
+/** what a page is told when a picture cannot be read (a HEIC photo, a broken JPEG) */
+export const UNREADABLE_PICTURE = "无法读取此图片";
+/** what a page is told when the system cannot open a file */
+export const UNOPENABLE_FILE = "无法打开此文件";
+
+/**
+ * The media layer as pages get it, every failure in the system's words: one the layer told itself
+ * stands, any other (the browser's decoder, a library: English, or no text at all) becomes the
+ * words of what was asked, and goes to the console as it was. A still that fails is no still.
+ */
+export function mediaInWords(m: Media): Media {
+  const inWords = (words: string) => (e: unknown): never => {
+    if (e instanceof MediaFailure) throw e;
+    console.warn("[media]", e);
+    throw new MediaFailure(words);
+  };
+  const tried = <T>(run: () => Promise<T>, words: string): Promise<T> => Promise.resolve().then(run).catch(inWords(words));
+  return {
+    ...m,
+    compress: (file, options) => tried(() => m.compress(file, options), UNREADABLE_PICTURE),
+    render: (layers, size, type, quality) => tried(() => m.render(layers, size, type, quality), UNREADABLE_PICTURE),
+    fromBase64: (base64, name, quality) => tried(() => m.fromBase64(base64, name, quality), UNREADABLE_PICTURE),
+    open: (path) => tried(() => m.open(path), UNOPENABLE_FILE),
+    still: (path, scale) => Promise.resolve().then(() => m.still(path, scale)).catch(() => null),
+  };
 }
 
 const known = new Map<string, MediaFile>();
@@ -77,7 +108,7 @@ function choose(accept: string, multiple: boolean, capture?: string): Promise<Fi
 }
 
 export function createBrowserMedia(): Media {
-  return {
+  return mediaInWords({
     documentDir: "_doc/",
     downloadDir: "_downloads/",
     async capture(kind) {
@@ -90,7 +121,7 @@ export function createBrowserMedia(): Media {
       return files.map((f) => asMedia(f, f.name));
     },
     async compress(file, options) {
-      if (!file.type.startsWith("image/")) throw new Error("不是图片文件");
+      if (!file.type.startsWith("image/")) throw new MediaFailure("不是图片文件");
       // loaded on the first picture, not with the app
       const imageCompression = (await import("browser-image-compression")).default;
       const bitmap = await createImageBitmap(file.file);
@@ -123,6 +154,8 @@ export function createBrowserMedia(): Media {
         v.muted = true;
         v.preload = "auto";
         v.onloadeddata = () => {
+          // a video whose picture the browser cannot decode (often HEVC) may load its sound alone
+          if (!v.videoWidth || !v.videoHeight) return resolve(null);
           const canvas = document.createElement("canvas");
           canvas.width = Math.max(1, Math.round(v.videoWidth * scale));
           canvas.height = Math.max(1, Math.round(v.videoHeight * scale));
@@ -157,8 +190,8 @@ export function createBrowserMedia(): Media {
     },
     async open(path) {
       // an object address of an earlier session no longer holds its file
-      if (path.startsWith("blob:") && !known.has(path)) throw { message: "文件不存在" };
+      if (path.startsWith("blob:") && !known.has(path)) throw new MediaFailure("文件不存在");
       window.open(path, "_blank", "noopener");
     },
-  };
+  });
 }

@@ -9,13 +9,13 @@ import { createMemoryStorage, createMemorySecureStorage } from "../platform/stor
 import type { Platform } from "../platform";
 import { bindGesture, bindPreview, type Toolkit, type PullControl, type PullOptions } from "../platform/toolkit";
 import type { Http, HttpReply, HttpRequest } from "../platform/http";
-import { addressedGeo, type LocatorFix } from "../platform/geo";
+import { addressedGeo, type GeoError, type LocatorFix } from "../platform/geo";
 import type { PushMessage } from "../platform/push";
 import type { PageCtx } from "../platform/page";
 import { createDemoServer } from "../../demo-server/app";
 import type { DemoServer } from "../../demo-server/server";
 import { demoSettings } from "../../demo-server/settings";
-import type { MediaFile } from "../platform/media";
+import { MediaFailure, mediaInWords, type MediaFile } from "../platform/media";
 import { blockAddress, type DownloadState } from "../platform/transfer";
 import { fakeMaps, geocoded, type FakeMaps } from "./fakeMap";
 
@@ -153,6 +153,8 @@ export interface FakePlatform extends Platform {
     fixes: LocatorFix[];
     /** the phone moves: every watch hears the fix */
     move(f: LocatorFix): void;
+    /** while set, the locator fails so (a one-shot fix and every watch), in the browser's own words: see `LOCATOR_FAILS` */
+    locatorFails: GeoError | null;
     pushClientId: string;
     pushClick(m: PushMessage): void;
     opened: string[];
@@ -165,8 +167,8 @@ export interface FakePlatform extends Platform {
     /** what the next album picks and camera shots give, in order (a pick answers [] when none is left) */
     picks: MediaFile[][];
     shots: Array<MediaFile | null>;
-    /** names whose compression fails */
-    badPictures: Set<string>;
+    /** names of files the browser cannot decode (a HEIC photo, a broken JPEG, an HEVC video): no compression, no still */
+    undecodable: Set<string>;
     /** files saved to the album, by name */
     album: string[];
     /** each download's states, in order */
@@ -178,6 +180,13 @@ export interface FakePlatform extends Platform {
 }
 
 let fileSerial = 0;
+
+/** how the browser's locator fails: its codes and its own texts (Chromium's), which no page may show */
+export const LOCATOR_FAILS = {
+  refused: { code: 1, message: "User denied Geolocation" },
+  unavailable: { code: 2, message: "" },
+  timedOut: { code: 3, message: "Timeout expired" },
+} as const satisfies Record<string, GeoError>;
 
 /** what a locator knows of a fix: its point, never a place name */
 const located = (f: LocatorFix): LocatorFix => ({ lng: f.lng, lat: f.lat, accuracy: f.accuracy, coordsType: f.coordsType, timestamp: f.timestamp });
@@ -200,6 +209,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     os: "Android",
     fixes: [],
     move: (f) => watchers.slice().forEach((w) => w(located(f))),
+    locatorFails: null,
     pushClientId: "cid-test",
     pushClick: (m) => clicks.forEach((h) => h(m)),
     opened: [],
@@ -210,7 +220,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     orientations: [],
     picks: [],
     shots: [],
-    badPictures: new Set(),
+    undecodable: new Set(),
     album: [],
     downloadStates: [],
     recordings: [],
@@ -236,11 +246,16 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
     geo: addressedGeo(
       {
         current: async () => {
+          if (fakes.locatorFails) throw { ...fakes.locatorFails };
           const f = fakes.fixes.shift();
-          if (!f) throw { code: 2, message: "定位失败" };
+          if (!f) throw { ...LOCATOR_FAILS.unavailable };
           return located(f);
         },
-        watch: (onFix) => {
+        watch: (onFix, onError) => {
+          if (fakes.locatorFails) {
+            onError({ ...fakes.locatorFails });
+            return () => undefined;
+          }
           watchers.push(onFix);
           fakes.fixes.forEach((f) => onFix(located(f)));
           return () => void watchers.splice(watchers.indexOf(onFix), 1);
@@ -248,7 +263,8 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       },
       (at) => p.map.reverseGeocode(at),
     ),
-    media: {
+    // the platform's own words over media that fail as the browser's do
+    media: mediaInWords({
       documentDir: "_doc/",
       downloadDir: "_downloads/",
       capture: async () => {
@@ -257,7 +273,7 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       },
       pick: async () => (fakes.picks.shift() ?? []).map(keep),
       compress: async (f, o) => {
-        if (fakes.badPictures.has(f.name)) throw new Error("图片格式不支持");
+        if (fakes.undecodable.has(f.name)) throw new DOMException("The source image could not be decoded.", "InvalidStateError");
         const name = o?.name ?? f.name;
         const size = Math.max(1, Math.ceil(f.size / 4));
         return keep({ path: `_doc/compressed/${++fileSerial}/${name}`, name, size, type: "image/jpeg", file: new Blob([new Uint8Array(size)], { type: "image/jpeg" }) });
@@ -265,14 +281,14 @@ export function fakePlatform(o: { extendContext?: (ctx: PageCtx) => void; server
       keep: (file, name) => keep({ path: `_doc/audio/${name}`, name, size: file.size, type: file.type, file }),
       resolve: (path) => files.get(path) ?? null,
       render: async (layers, size, type = "image/jpeg") => `data:${type};fake,${size.width}x${size.height};${layers.map((l) => `${l.x},${l.y},${l.width},${l.height}`).join("|")}`,
-      still: async (path) => `data:image/png;still,${path}`,
+      still: async (path) => (fakes.undecodable.has(files.get(path)?.name ?? "") ? null : `data:image/png;still,${path}`),
       fromBase64: async (b, name) => keep({ path: `_doc/${name}`, name, size: b.length, type: "image/jpeg", file: new Blob([b]) }),
       saveToAlbum: async (f, name) => (fakes.album.push(name ?? (typeof f === "string" ? f : f.name)), true),
       open: async (path) => {
-        if (path.startsWith("missing:")) throw { message: "文件不存在" };
+        if (path.startsWith("missing:")) throw new MediaFailure("文件不存在");
         fakes.opened.push(path);
       },
-    },
+    }),
     transfer: {
       // the chunked upload and the download reach the stand-in's handler in-process
       async upload(t) {

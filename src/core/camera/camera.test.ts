@@ -164,9 +164,9 @@ describe("camera of app: capture, upload, save", () => {
 
   it("an album pick over 10 keeps 10 with the toast; a picture that cannot be compressed is skipped", async () => {
     const t = await form();
-    t.p.fakes.badPictures.add("bad.jpg");
+    t.p.fakes.undecodable.add("bad.jpg");
     await pick(t, fakeFile("bad.jpg"), ...Array.from({ length: 11 }, (_, i) => fakeFile(`p${i}.jpg`)));
-    expect(t.p.toolkit.toasts()).toEqual(["最多选择10张图片！", "图片压缩失败！提示：图片格式不支持"]);
+    expect(t.p.toolkit.toasts()).toEqual(["最多选择10张图片！", "图片压缩失败！提示：无法读取此图片"]);
     expect(t.app.el("box_camera")!.querySelectorAll(".li-camera-add").length).toBe(9);
     expect(t.app.el("box-imgzip-ing")).toBeNull();
   });

@@ -57,15 +57,25 @@ describe("form attachment area", () => {
     expect(t.app.el("files")!.querySelectorAll(".file_li").length).toBe(3);
   });
 
-  it("a recorded video is listed uncompressed with data 0 and goes to the album; its still replaces the player", async () => {
+  it.each([
+    ["its still replaces the player", true, /^data:image\/png;still,/],
+    ["one the browser cannot decode keeps the play mark on a plain ground", false, null],
+  ])("a recorded video is listed uncompressed with data 0 and goes to the album; %s", async (_n, decodable, still) => {
     const t = await area();
-    t.p.fakes.shots.push(fakeFile("clip.mp4", 5000, "video/mp4"));
+    if (!decodable) t.p.fakes.undecodable.add("clip.mov");
+    t.p.fakes.shots.push(fakeFile("clip.mov", 5000, "video/quicktime"));
     t.camera.open({ type: "vidicon", id: "file_add" });
     await settle(10);
     const item = t.app.el("files")!.firstElementChild!;
     expect([item.className, item.getAttribute("attr_data")]).toEqual(["file_li", "0"]);
-    expect(t.p.fakes.album).toEqual(["clip.mp4"]);
-    expect(item.querySelector(".file_video img")!.getAttribute("src")).toMatch(/^data:image\/png;still,/);
+    expect(t.p.fakes.album).toEqual(["clip.mov"]);
+    const face = item.querySelector(".file_video")!;
+    expect([face.querySelector("video"), face.querySelector("img")?.getAttribute("src") ?? null, face.querySelector(".file_play")?.textContent, face.querySelector('[role="img"]')?.getAttribute("aria-label")]).toEqual([
+      null,
+      still ? expect.stringMatching(still) : null,
+      "▶",
+      "视频",
+    ]);
   });
 
   it("an album video goes into the list as a video, uncompressed; the main picture's album offers pictures only", async () => {

@@ -170,7 +170,7 @@ export function formCamera(app: App) {
       const item =
         lx === "video"
           ? build(html`<li id=${`box_camera_${n}`} class="file_li" attr_data=${value} attr_path=${path} style="display:inline-block;width:80px;margin:4px;vertical-align:top;list-style:none;text-align:center">
-              <div class="file_video" attr_src=${path} attr_type=${type}><video src=${path} muted preload="auto" width="1" height="1"></video></div>${del}
+              <div class="file_video" attr_src=${path} attr_type=${type}><video src=${path} muted preload="auto" width="1" height="1" style="position:absolute"></video>${videoFace(null)}</div>${del}
             </li>`)
           : build(html`<li id=${`box_camera_${n}`} class=${cls} attr_data=${value} attr_path=${path} style="display:inline-block;width:80px;margin:4px;vertical-align:top;list-style:none;text-align:center"><img src=${path} alt="" style="width:80px;height:80px;object-fit:cover;display:block" />${del}</li>`);
       files.prepend(item);
@@ -259,12 +259,13 @@ export function formCamera(app: App) {
     ];
   }
 
-  /** a video's first frame, drawn at 0.8 of its size, in place of the loading video with a play mark */
+  /**
+   * A video's first frame, drawn at 0.8 of its size, in place of the loading video with a play mark.
+   * A video the browser cannot decode keeps the play mark on its plain ground: still a video item.
+   */
   async function showStill(item: HTMLElement, path: string): Promise<void> {
     const still = await app.platform.media.still(path, 0.8);
-    const box = item.querySelector(".file_video");
-    if (!still || !box) return;
-    box.replaceChildren(build(html`<span class="file_still" style="position:relative;display:block"><img src=${still} alt="" style="width:80px;height:80px;object-fit:cover;display:block" /><span class="file_play" style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);color:#fff;font-size:24px">▶</span></span>`));
+    item.querySelector(".file_video")?.replaceChildren(build(videoFace(still)));
   }
 
   camera.delfile();
@@ -272,3 +273,8 @@ export function formCamera(app: App) {
 }
 
 export type FormCamera = ReturnType<typeof formCamera>;
+
+/** a video item's face: its still (none yet, or none to be had: a plain ground) under the play mark */
+function videoFace(still: string | null): TemplateResult {
+  return html`<span class="file_still" role="img" aria-label="视频" style="position:relative;display:block;width:80px;height:80px;background:#4a4a4a">${still ? html`<img src=${still} alt="" style="width:80px;height:80px;object-fit:cover;display:block" />` : null}<span class="file_play" aria-hidden="true" style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);color:#fff;font-size:24px">▶</span></span>`;
+}
