@@ -1,6 +1,7 @@
 // Geolocation: one fix or a watch, in the map service's coordinates ("bd09ll"), with the address.
 // A locator gives the point alone; every fix a page gets has passed through `addressedGeo`, which
-// names it by the map service's reverse geocoder. The coordinate conversion loads with the first fix.
+// names it by the map service's reverse geocoder, and tells a failure in the system's words. The
+// coordinate conversion loads with the first fix.
 import type { ReverseGeocode } from "./geocoder";
 
 export interface GeoAddress {

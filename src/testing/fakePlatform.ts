@@ -2,7 +2,8 @@
 // and answers with scripted taps (its gestures and picture preview are the browser's own, so a test
 // reaches them with the pointer events of src/testing/finger.ts, as a finger would), http routed
 // in-process to the stand-in server's handler, and the browser's geo over a locator that, like the
-// browser's, names no place.
+// browser's, names no place. Its locator and decoders fail as the browser's do, in the browser's own
+// codes and texts, under the platform's words.
 import { createBrowserWindows } from "../platform/windows";
 import { createCovers, type Covers } from "../platform/backkey";
 import { createMemoryStorage, createMemorySecureStorage } from "../platform/storage";
