@@ -4,6 +4,7 @@ import { TOKEN_KEY } from "../core/secrets";
 import { fakePlatform, settle, type FakePlatform } from "../testing/fakePlatform";
 import { loggedIn, openPage, posted } from "../testing/shellHarness";
 import { PUSH_POLL_MS, PUSH_POLLS } from "./user_login";
+import { STORE_FULL } from "../platform/storage";
 
 afterEach(() => void vi.useRealTimers());
 
@@ -90,6 +91,32 @@ describe("login", () => {
     expect(p.storage.getItem("$UserInfo")).toBeNull();
     expect(await p.secureStorage.get(TOKEN_KEY)).toBeNull();
     expect(p.windows.get("index_main")).toBeUndefined();
+  });
+
+  it("a full store ends the login with the phone's own words, keeps no half login, and the next try once room is made goes in", async () => {
+    const p = fakePlatform({ extendContext: addApp });
+    p.storage.setItem("$UserLock", JSON.stringify({ state: "0", uid: "demo" }));
+    // an earlier user's longer record: the new user record fits in its room, the menus then do not
+    const earlier = JSON.stringify({ info: { code: "YH0009", ename: "old", cname: "王".repeat(600) } });
+    p.storage.setItem("$UserInfo", earlier);
+    const { w, submit } = await loginForm(p);
+    const before = p.storage.dump();
+    p.storage.full();
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.body.querySelector("#login_msg")?.textContent).toBe(STORE_FULL);
+    expect(w.body.querySelector<HTMLButtonElement>("#btn_login")!.textContent?.trim()).toBe("登 录");
+    expect(p.toolkit.waitingOpen()).toBe(false);
+    expect(p.storage.dump()).toEqual(before);
+    expect(p.storage.getItem("$UserInfo")).toBe(earlier);
+    expect(await p.secureStorage.get(TOKEN_KEY)).toBeNull();
+    expect(p.windows.get("index_main")).toBeUndefined();
+
+    p.storage.full(false);
+    w.body.querySelector<HTMLButtonElement>("#btn_login")!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(JSON.parse(p.storage.dump().$UserInfo!).info.code).toBe("YH0001");
+    expect(p.windows.get("index_main")?.visible).toBe(true);
   });
 
   it("a start while the server still holds the login opens the main frame without the form", async () => {

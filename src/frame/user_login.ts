@@ -158,8 +158,8 @@ export default definePage({
             post: `usercode=${encodeText(account)}&password=${encodeText(password)}&clientid=${encodeText(cid)}`,
             success_fun: (reply: ApiReply) => {
               if (reply.outOk !== "1") return refused(decodeText(reply.outMsg) || "登录失败");
-              void saveLogin(app, reply, account).then((saved) => {
-                if (!saved) return refused("登录信息不完整，请联系管理员");
+              void saveLogin(app, reply, account).then((unsaved) => {
+                if (unsaved) return refused(unsaved);
                 waiting.close();
                 s.busy = false;
                 ctx.render();
