@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { assertInsideScreen } from "./screens";
 import { NOT_LOADED_PULL } from "../src/core/ajax";
+import { STORE_FULL } from "../src/platform/storage";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -119,6 +120,43 @@ export const tests: E2ETest[] = [
         await t.shot(`shell-${tab}-not-loaded`);
         await t.axe(`${tab} not loaded`);
       }
+    },
+  },
+  {
+    name: "shell: a full phone store ends the login in the phone's own words with nothing left waiting; once room is made the login goes in",
+    async run(t) {
+      const { page } = t;
+      const thrown: string[] = [];
+      page.on("pageerror", (e) => thrown.push(e.message));
+      // other data of the phone has taken the store's room, up to the browser's own quota
+      await page.addInitScript(() => {
+        let chunk = "x".repeat(1 << 20);
+        for (let i = 0; chunk.length > 0; ) {
+          try {
+            localStorage.setItem(`other${i}`, chunk);
+            i++;
+          } catch {
+            chunk = chunk.slice(0, chunk.length >> 1);
+          }
+        }
+      });
+      await t.openApp();
+      await t.submitLogin();
+      await page.locator(`${login} #login_msg`, { hasText: STORE_FULL }).waitFor();
+      await t.still();
+      assert.equal((await page.locator(`${login} #btn_login`).textContent())?.trim(), "登 录");
+      assert.equal(await page.locator(".kvr-waiting").count(), 0);
+      assert.equal(await page.locator('[data-win="index_main"]').count(), 0);
+      assert.deepEqual((await stored(t)).keys, []);
+      await t.shot("shell-login-store-full");
+      await t.axe("login with a full store");
+
+      // the user makes room and taps 登录 again
+      await page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith("other") && localStorage.removeItem(k)));
+      await page.locator(`${login} #btn_login`).tap();
+      await t.atHome();
+      assert.ok((await stored(t)).keys.includes("$UserInfo"));
+      assert.deepEqual(thrown, []);
     },
   },
   {

@@ -220,6 +220,20 @@ describe("ajax.error", () => {
     expect(p.toolkit.toasts()).toEqual(["已复制"]);
   });
 
+  it("with the phone's store full the failure still reaches the caller, and 复制失败提示 copies it, not the one stored before", async () => {
+    const { p, app } = await testApp();
+    p.storage.setItem("$ajax_error", JSON.stringify({ url: "/older", errorThrown: "old" }));
+    p.storage.full();
+    p.server.faults.set("t_fail", { kind: "500" });
+    const got = await call(app, { api: "/api?apiCode=t_fail", post: "a=1" });
+    expect(got.failed).toBe("请求失败,请稍后重试。");
+    p.toolkit.answers.push(1);
+    app.ajax.error(got.failed);
+    await settle();
+    expect(JSON.parse(p.fakes.copied[0]!).url).toBe("/api?apiCode=t_fail");
+    expect(JSON.parse(p.storage.dump().$ajax_error!).url).toBe("/older");
+  });
+
   it("shows the no-network record's errorThrown, and masks a record stored by someone else before copying", async () => {
     const { p, app } = await testApp();
     p.storage.setItem("$ajax_error", JSON.stringify({ url: "/api?apiCode=dw_tree", data: "where=&password=PLAIN1", user: { info: { sessionId: "S1" } } }));

@@ -77,10 +77,11 @@ export function makeSys(app: AppCore) {
         return {};
       }
     },
-    setlocalStorage(name: string, record: unknown): void {
+    /** false when the phone's store is full: the record then holds for this run only (see `Storage`) */
+    setlocalStorage(name: string, record: unknown): boolean {
       // The failure record is copied to the clipboard on request: whoever stores it, it is kept masked.
       const value = name === "ajax_error" ? maskRecord(record ?? {}) : record ?? {};
-      app.platform.storage.setItem(`$${name}`, JSON.stringify(value));
+      return app.platform.storage.setItem(`$${name}`, JSON.stringify(value));
     },
     getQueryString(name: string): string {
       return app.query(name);

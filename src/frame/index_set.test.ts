@@ -4,6 +4,7 @@ import { TOKEN_KEY } from "../core/secrets";
 import { settle } from "../testing/fakePlatform";
 import { geocoded } from "../testing/fakeMap";
 import { settings } from "../settings";
+import { STORE_FULL } from "../platform/storage";
 import { heard, loggedIn, openPage, posted, probeAt, tap, titleBar } from "../testing/shellHarness";
 
 probeAt("gzdd/gzqd_sign", "gzdd/qdjl_list", "template/list_main", "template/list_mainyh");
@@ -56,6 +57,20 @@ describe('"我的" tab', () => {
     await tap(el(tab, "#switch_gps"));
     expect(JSON.parse(p.storage.getItem("$AppSettings")!).gps).toBe("false");
     expect(posted(p, "btn_gzdd:setwz")[1]).toBe("yonghzt=0&dangqjd=&dangqwd=&dangqwz=");
+
+    // the phone's store is full: "true" is shorter and still fits; going back to "false" does not, so
+    // sharing stops for this run and the user hears that the choice is not kept
+    p.storage.full();
+    p.fakes.fixes = [{ lng: 117.2, lat: 36.6, accuracy: 5, coordsType: "bd09ll", timestamp: 0 }];
+    p.map.geocodes.push(geocoded("G2京沪高速K421+000附近"));
+    await tap(el(tab, "#switch_gps"));
+    await settle();
+    expect(p.toolkit.toasts()).toEqual([]);
+    p.storage.full();
+    await tap(el(tab, "#switch_gps"));
+    expect(p.toolkit.toasts()).toEqual([STORE_FULL]);
+    expect(posted(p, "btn_gzdd:setwz").slice(2)).toEqual([expect.stringMatching(/^yonghzt=1&dangqjd=117.2&/), "yonghzt=0&dangqjd=&dangqwd=&dangqwz="]);
+    expect(JSON.parse(p.storage.dump().$AppSettings!).gps).toBe("true");
   });
 
   it("the store-review account has no position entry", async () => {

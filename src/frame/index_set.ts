@@ -10,6 +10,7 @@ import { listRoute, runRoute } from "./shell/routes";
 import { ensureWindows, showWith } from "./shell/windowTable";
 import { isReviewAccount, sharingOn } from "./shell/heartbeat";
 import { shellCall, type TabLoad } from "./shell/util";
+import { STORE_FULL } from "../platform/storage";
 import "../styles/frame.css";
 
 declare module "../core/windows" {
@@ -42,7 +43,8 @@ export default definePage({
         if (sw) {
           const control = platform.toolkit.switch(sw, (on) => {
             const settings = app.sys.getlocalStorage("AppSettings") as AppSettingsRecord;
-            app.sys.setlocalStorage("AppSettings", { ...settings, gps: on ? "true" : "false" });
+            // a full store keeps the choice for this run only: the user hears why it will not last
+            if (!app.sys.setlocalStorage("AppSettings", { ...settings, gps: on ? "true" : "false" })) platform.toolkit.toast(STORE_FULL);
             // the main frame's heartbeat follows the setting at once
             runPage(app, WIN.index_main, "startPosition");
           });

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addApp } from "../core/app";
+import { addApp, createApp } from "../core/app";
 import { TOKEN_KEY } from "../core/secrets";
 import { fakePlatform, settle, type FakePlatform } from "../testing/fakePlatform";
-import { loggedIn, openPage, posted } from "../testing/shellHarness";
+import { loggedIn, openPage, posted, probeAt } from "../testing/shellHarness";
 import { PUSH_POLL_MS, PUSH_POLLS } from "./user_login";
+import { STORE_FULL } from "../platform/storage";
 
 afterEach(() => void vi.useRealTimers());
+
+// a form left open when the login lapsed
+probeAt("testing/lapsed_form");
 
 /** a fresh start: without a login on the phone the launch page shows the form */
 async function loginForm(p: FakePlatform = fakePlatform({ extendContext: addApp })) {
@@ -90,6 +94,75 @@ describe("login", () => {
     expect(p.storage.getItem("$UserInfo")).toBeNull();
     expect(await p.secureStorage.get(TOKEN_KEY)).toBeNull();
     expect(p.windows.get("index_main")).toBeUndefined();
+  });
+
+  it("a full store ends the login with the phone's own words, keeps no half login, and the next try once room is made goes in", async () => {
+    const p = fakePlatform({ extendContext: addApp });
+    p.storage.setItem("$UserLock", JSON.stringify({ state: "0", uid: "demo" }));
+    // an earlier user's longer record: the new user record fits in its room, the menus then do not
+    const earlier = JSON.stringify({ info: { code: "YH0009", ename: "old", cname: "王".repeat(600) } });
+    p.storage.setItem("$UserInfo", earlier);
+    const { w, submit } = await loginForm(p);
+    const before = p.storage.dump();
+    p.storage.full();
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.body.querySelector("#login_msg")?.textContent).toBe(STORE_FULL);
+    expect(w.body.querySelector<HTMLButtonElement>("#btn_login")!.textContent?.trim()).toBe("登 录");
+    expect(p.toolkit.waitingOpen()).toBe(false);
+    expect(p.storage.dump()).toEqual(before);
+    expect(p.storage.getItem("$UserInfo")).toBe(earlier);
+    expect(await p.secureStorage.get(TOKEN_KEY)).toBeNull();
+    expect(p.windows.get("index_main")).toBeUndefined();
+
+    p.storage.full(false);
+    w.body.querySelector<HTMLButtonElement>("#btn_login")!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(JSON.parse(p.storage.dump().$UserInfo!).info.code).toBe("YH0001");
+    expect(p.windows.get("index_main")?.visible).toBe(true);
+  });
+
+  it.each([
+    ["the same user: the login page goes and the windows stay as they were, the form filled", "YH0001", true],
+    ["another user: a fresh main frame, nothing of the earlier user's windows", "YH0002", false],
+  ])("a lapsed login, logged in again as %s", async (_who, code, kept) => {
+    const { p, w, submit } = await loginForm();
+    submit("demo", "demo123");
+    await vi.advanceTimersByTimeAsync(50);
+    const main = p.windows.get("index_main")!;
+    const form = p.windows.open({ url: "testing/lapsed_form", id: "edit", aniShow: "none" });
+    await vi.advanceTimersByTimeAsync(50);
+    const typed = Object.assign(document.createElement("input"), { value: "K1203 处有落石" });
+    form.body.append(typed);
+    // the server drops the session: a save's "-1" opens the login page over the form
+    p.server.sessions.clear();
+    const real = p.server.routes.get("/applogin")!;
+    p.server.route("/applogin", async (req, server) => {
+      const reply = await real(req, server);
+      if ("json" in reply) (reply.json as { rows1: Array<Record<string, string>> }).rows1[0]!.code = code;
+      return reply;
+    });
+    createApp(form, p).ajax.outFail({ outOk: "-1" });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.visible).toBe(true);
+    expect(p.windows.current()).toBe(w);
+
+    w.body.querySelector<HTMLInputElement>("#value_password")!.value = "demo123";
+    w.body.querySelector<HTMLButtonElement>("#btn_login")!.click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(w.visible).toBe(false);
+    expect(JSON.parse(p.storage.getItem("$UserInfo")!).info.code).toBe(code);
+    if (kept) {
+      expect(p.windows.get("index_main")).toBe(main);
+      expect(p.windows.current()).toBe(form);
+      expect(form.closed).toBe(false);
+      expect(form.body.contains(typed) && typed.value).toBe("K1203 处有落石");
+    } else {
+      expect(form.closed).toBe(true);
+      expect(main.closed).toBe(true);
+      expect(p.windows.get("index_main")?.visible).toBe(true);
+      expect(p.windows.current()).toBe(p.windows.get("index_main"));
+    }
   });
 
   it("a start while the server still holds the login opens the main frame without the form", async () => {

@@ -77,6 +77,17 @@ export default definePage({
       }
     }
 
+    /**
+     * After a login. The same user again over the windows a lapsed login left open: the login page
+     * goes and they stay as they were, so a form refused for the lapsed login is there, filled, for
+     * another 保存. Another user, or a start: a fresh main frame.
+     */
+    function enter(before: string): void {
+      const main = platform.windows.get(WIN.index_main);
+      if (before && before === app.user.getUserInfo().info?.code && main && !main.closed) platform.windows.hide(ctx.win);
+      else enterMain();
+    }
+
     /** the main frame of this login; what an earlier login left open goes */
     function enterMain(): void {
       const w = platform.windows;
@@ -144,6 +155,8 @@ export default definePage({
         const password = input("value_password")?.value ?? "";
         if (!account) return platform.toolkit.toast("请输入账号");
         if (!password) return platform.toolkit.toast("请输入密码");
+        // who was logged in when this login began (a lapsed login keeps the record)
+        const before = String(app.user.getUserInfo().info?.code ?? "");
         s.busy = true;
         s.msg = "";
         ctx.render();
@@ -158,12 +171,12 @@ export default definePage({
             post: `usercode=${encodeText(account)}&password=${encodeText(password)}&clientid=${encodeText(cid)}`,
             success_fun: (reply: ApiReply) => {
               if (reply.outOk !== "1") return refused(decodeText(reply.outMsg) || "登录失败");
-              void saveLogin(app, reply, account).then((saved) => {
-                if (!saved) return refused("登录信息不完整，请联系管理员");
+              void saveLogin(app, reply, account).then((unsaved) => {
+                if (unsaved) return refused(unsaved);
                 waiting.close();
                 s.busy = false;
                 ctx.render();
-                enterMain();
+                enter(before);
               });
             },
             error_fun: (failure: Failure) => {

@@ -1,8 +1,15 @@
 // Local key-value storage of texts, and protected storage for the re-login token.
 
+/** what the user reads when the phone's store refuses a write */
+export const STORE_FULL = "手机存储空间已满，请清理后重试";
+
 export interface Storage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /**
+   * Never throws: false when the phone's store refused the text (it is full). The text then stands
+   * for this run only, so that what reads it goes on; the next start does not have it.
+   */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
   keys(): string[];
 }
@@ -16,22 +23,66 @@ export interface SecureStorage {
 }
 
 export function createBrowserStorage(ls: globalThis.Storage = localStorage): Storage {
+  // The texts the store refused (a full store throws QuotaExceededError), held for this run only.
+  const unkept = new Map<string, string>();
   return {
-    getItem: (k) => ls.getItem(k),
-    setItem: (k, v) => ls.setItem(k, v),
-    removeItem: (k) => ls.removeItem(k),
-    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
+    getItem: (k) => (unkept.has(k) ? unkept.get(k)! : ls.getItem(k)),
+    setItem(k, v) {
+      try {
+        ls.setItem(k, v);
+        unkept.delete(k);
+        return true;
+      } catch {
+        unkept.set(k, String(v));
+        return false;
+      }
+    },
+    removeItem(k) {
+      unkept.delete(k);
+      ls.removeItem(k);
+    },
+    keys: () => [...new Set([...Array.from({ length: ls.length }, (_, i) => ls.key(i)), ...unkept.keys()])].filter((k): k is string => k !== null),
   };
 }
 
-export function createMemoryStorage(seed: Record<string, string> = {}): Storage & { dump(): Record<string, string> } {
+/**
+ * A Web Storage in memory with a room, counted as the browser counts it (the UTF-16 code units of
+ * keys and texts): a write beyond it throws the browser's QuotaExceededError and changes nothing.
+ */
+function memoryWebStorage(seed: Record<string, string>, limit: { room: number }): { store: globalThis.Storage; used(): number } {
   const m = new Map(Object.entries(seed));
+  const size = (k: string) => (m.has(k) ? k.length + m.get(k)!.length : 0);
+  const used = () => [...m.keys()].reduce((n, k) => n + size(k), 0);
+  const store = {
+    get length() {
+      return m.size;
+    },
+    key: (i: number) => [...m.keys()][i] ?? null,
+    getItem: (k: string) => (m.has(String(k)) ? m.get(String(k))! : null),
+    setItem(key: string, value: string) {
+      const k = String(key);
+      const v = String(value);
+      if (used() - size(k) + k.length + v.length > limit.room) {
+        throw new DOMException(`Failed to execute 'setItem' on 'Storage': Setting the value of '${k}' exceeded the quota.`, "QuotaExceededError");
+      }
+      m.set(k, v);
+    },
+    removeItem: (k: string) => void m.delete(String(k)),
+    clear: () => m.clear(),
+  };
+  return { store: store as globalThis.Storage, used };
+}
+
+/** the browser's store over a memory of its own; `full()` leaves it no room beyond what it holds, as a full phone's */
+export function createMemoryStorage(seed: Record<string, string> = {}): Storage & { dump(): Record<string, string>; full(on?: boolean): void } {
+  const limit = { room: Infinity };
+  const { store: ls, used } = memoryWebStorage(seed, limit);
   return {
-    getItem: (k) => (m.has(k) ? m.get(k)! : null),
-    setItem: (k, v) => void m.set(k, String(v)),
-    removeItem: (k) => void m.delete(k),
-    keys: () => [...m.keys()],
-    dump: () => Object.fromEntries(m),
+    ...createBrowserStorage(ls),
+    dump: () => Object.fromEntries(Array.from({ length: ls.length }, (_, i) => ls.key(i)!).map((k) => [k, ls.getItem(k)!])),
+    full(on = true) {
+      limit.room = on ? used() : Infinity;
+    },
   };
 }
 

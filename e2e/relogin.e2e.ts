@@ -1,0 +1,148 @@
+// A login that lapses while a form is open, in a real browser: the save's "-1" opens the login page
+// over the form; the same user logs in again and is back on the form as it was, typed text and
+// photo kept, and the second 保存 is stored. Shown on a report form of the centre sheet, a record
+// form of a list's 添加 and a record's comment box.
+import assert from "node:assert/strict";
+import type { E2E, E2ETest } from "./harness";
+import { samplePng, UPLOAD_PATH } from "../demo-server/routes/files";
+
+type Kvr = { platform: import("../src/platform").Platform };
+declare const window: Window & { __kvr: Kvr };
+
+const LOGIN = '[data-win="frame/user_login"]';
+
+/** the server forgets the login once the next file is up: the photo goes, the save's post then hears "-1" */
+function lapseAfterUpload(t: E2E): void {
+  const upload = t.server.routes.get(UPLOAD_PATH)!;
+  t.server.route(UPLOAD_PATH, async (req, server) => {
+    const reply = await upload(req, server);
+    if ("text" in reply && reply.text.includes('"PATH"')) {
+      t.server.sessions.clear();
+      t.server.route(UPLOAD_PATH, upload);
+    }
+    return reply;
+  });
+}
+
+/**
+ * `save` tapped as the login lapses (once the form's photo is up, or at once): the login page stands
+ * over `form`; the same user logs in again and the form is on top as it was, its fields holding `values`
+ */
+async function lapsedSave(t: E2E, o: { form: string; save: string; name: string; afterUpload: boolean; values: Record<string, string> }): Promise<void> {
+  if (o.afterUpload) lapseAfterUpload(t);
+  else t.server.sessions.clear();
+  await t.page.locator(`${o.form} ${o.save}`).tap();
+  await t.page.locator(`${LOGIN} #btn_login`).waitFor();
+  await t.still();
+  await t.shot(`relogin-${o.name}-login`);
+  assert.equal(await t.page.locator(`${LOGIN} #value_usercode`).inputValue(), t.server.settings.user);
+  await t.submitLogin();
+  await t.page.locator(LOGIN).waitFor({ state: "hidden" });
+  await t.still();
+  const top = await t.page.evaluate(() => window.__kvr.platform.windows.current()?.id);
+  assert.equal(`[data-win="${top}"]`, o.form);
+  for (const [id, value] of Object.entries(o.values)) assert.equal(await t.page.locator(`${o.form} #${id}`).inputValue(), value, id);
+}
+
+/** a picture from the album into the sheet `opener` opens */
+async function photo(t: E2E, opener: string): Promise<void> {
+  const chooser = t.page.waitForEvent("filechooser");
+  await t.page.locator(opener).tap();
+  await t.page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
+  await (await chooser).setFiles([{ name: "现场.png", mimeType: "image/png", buffer: Buffer.from(samplePng(800, 600, 40)) }]);
+}
+
+const loaded = (t: E2E, images: string) =>
+  t.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete && i.naturalWidth > 0), images);
+
+const posts = (t: E2E, code: string) => t.server.log.filter((e) => e.path === `/api/${code}`);
+
+export const tests: E2ETest[] = [
+  {
+    name: "a lapsed login: a news tip from the centre sheet, refused with -1, is back filled with its photo after the same user's login and is saved",
+    async run(t) {
+      const { page, context } = t;
+      const EDIT = '[data-win="incident_edit"]';
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ longitude: 118.7969, latitude: 32.0603, accuracy: 30 });
+      await t.logIn();
+      await page.locator("#tab_add").tap();
+      await page.locator('[data-win="index_mask"] #mask_types [data-lx="xwbl"]').tap();
+      await page.waitForFunction((sel) => !!document.querySelector<HTMLInputElement>(sel)?.value, `${EDIT} #value_xl`);
+      await page.locator(`${EDIT} #value_gl`).fill("1203");
+      await page.locator(`${EDIT} #value_yhlx_name`).tap();
+      await page.locator(".kvr-option-item", { hasText: "路况爆料" }).tap();
+      await page.locator(".kvr-option-item").first().waitFor({ state: "detached" });
+      await page.locator(`${EDIT} #value_yhms`).fill("K1203 处有落石，请绕行");
+      await photo(t, `${EDIT} #file_addmaints`);
+      await loaded(t, `${EDIT} #file_addmainimg img`);
+
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip", afterUpload: true, values: { value_gl: "1203", value_yhlx_name: "路况爆料", value_yhms: "K1203 处有落石，请绕行" } });
+      await loaded(t, `${EDIT} #file_addmainimg img`);
+      await t.shot("relogin-newstip-back");
+      await t.axe("news tip after a second login");
+
+      await page.locator(`${EDIT} #btn_save`).tap();
+      await page.getByText("保存成功").first().waitFor();
+      await page.locator(EDIT).waitFor({ state: "detached" });
+      assert.equal(posts(t, "btn_xwbl:add").length, 2);
+      assert.match(posts(t, "btn_xwbl:add")[1]!.body, /&FJadd=[^&]+/);
+      const tip = t.server.store.of("menu_xwbl").find((r) => r.jibms === "K1203 处有落石，请绕行");
+      assert.ok(tip, "the news tip is stored");
+    },
+  },
+  {
+    name: "a lapsed login: a record form of a list's 添加, refused with -1, is back filled with its attachment after the same user's login and is saved",
+    async run(t) {
+      const { page } = t;
+      const MAIN = '[data-win="list_main"]';
+      const EDIT = '[data-win="edit"]';
+      await t.logIn();
+      await t.openTile("辅助工具");
+      await t.openTile("法律法规");
+      await page.locator('[data-win="list_sub"] li.list-row').first().waitFor();
+      await t.still();
+      await page.locator(`${MAIN} #btn_add`).tap();
+      await page.locator(`${EDIT} #mingc`).waitFor();
+      await t.still();
+      await page.locator(`${EDIT} #leix_name`).tap();
+      await page.locator(".kvr-option-item", { hasText: "部门规章" }).tap();
+      await page.locator(`${EDIT} #mingc`).fill("高速公路养护作业安全规程");
+      await page.locator(`${EDIT} #neir`).fill("第一条 养护作业应设置安全区。");
+      await photo(t, `${EDIT} #btn_camera_add`);
+      await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
+
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "record", afterUpload: true, values: { leix_name: "部门规章", mingc: "高速公路养护作业安全规程", neir: "第一条 养护作业应设置安全区。" } });
+      await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
+      await t.shot("relogin-record-back");
+
+      await page.locator(`${EDIT} #btn_save`).tap();
+      await page.locator("#success2").waitFor();
+      assert.equal(posts(t, "btn_flfg:add").length, 2);
+      assert.match(posts(t, "btn_flfg:add")[1]!.body, /&FJadd=[^&]+/);
+      assert.ok(t.server.store.of("menu_flfg").some((r) => r.mingc === "高速公路养护作业安全规程"), "the law is stored");
+    },
+  },
+  {
+    name: "a lapsed login: a comment refused with -1 is back in its box after the same user's login and is posted",
+    async run(t) {
+      const { page } = t;
+      const DETAIL = '[data-win="pl_detail"]';
+      const PL = '[data-win="list_pl"]';
+      await t.logIn();
+      await page.evaluate(() => window.__kvr.platform.windows.open({ url: "testing/pages/pl_detail", id: "pl_detail", extras: { mkbs: "yhpc", code: "YHPC0001", pinglzs: "2" }, aniShow: "none" }));
+      await page.locator(`${DETAIL} #btn_pingl`).tap();
+      await page.locator(`${PL} .pl-heading`, { hasText: "最新评论" }).waitFor();
+      await t.still();
+      await page.locator(`${PL} #input-nr`).fill("K128 处坑槽已修补完毕");
+
+      await lapsedSave(t, { form: PL, save: "#btn-fs", name: "comment", afterUpload: false, values: { "input-nr": "K128 处坑槽已修补完毕" } });
+      await t.shot("relogin-comment-back");
+
+      await page.locator(`${PL} #btn-fs`).tap();
+      await page.locator(`${PL} li.pl-row`).first().filter({ hasText: "K128 处坑槽已修补完毕" }).waitFor();
+      assert.equal(await page.locator(`${PL} #input-nr`).inputValue(), "");
+      assert.equal(posts(t, "btn_dtgl:tjpl").length, 2);
+    },
+  },
+];
