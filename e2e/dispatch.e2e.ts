@@ -35,7 +35,9 @@ export const tests: E2ETest[] = [
       await context.setGeolocation({ longitude: NEAR_DEMO.lng, latitude: NEAR_DEMO.lat, accuracy: 10 });
       await t.logIn();
       await page.locator("#tab_index_set").tap();
-      const beat = () => page.waitForRequest((r) => r.url().includes("btn_gzdd:setwz") && (r.postData() ?? "").startsWith("yonghzt=1"), { timeout: 25_000 });
+      // a report counts once the server has answered it: what the server holds is read after it
+      const beat = () =>
+        page.waitForResponse((r) => r.url().includes("btn_gzdd:setwz") && (r.request().postData() ?? "").startsWith("yonghzt=1"), { timeout: 25_000 }).then((r) => r.request());
       const reported = beat();
       await page.locator('[data-win="index_set"] #switch_gps').tap();
       await page.locator('[data-win="index_set"] #switch_gps[aria-checked="true"]').waitFor();

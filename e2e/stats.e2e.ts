@@ -114,6 +114,32 @@ async function back(t: E2E, w: Locator): Promise<void> {
   await t.page.locator(menu).waitFor();
 }
 
+
+/** a phone held sideways, then upright, then sideways again */
+const TURNS = [
+  { width: 844, height: 390 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+] as const;
+
+/**
+ * Once the chart on `chart` (its element) has followed its box after the viewport turned: the box's,
+ * the canvas's and the chart's own widths and how wide the page reaches.
+ */
+const followed = (chart: Locator) =>
+  chart.evaluate(async (el) => {
+    const { getInstanceByDom } = await (window as unknown as { __kvrCharts: () => Promise<{ getInstanceByDom(e: HTMLElement): any }> }).__kvrCharts();
+    const measure = () => {
+      const canvas = el.querySelector("canvas")!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { box: { left: box.left, right: box.right, width: box.width }, canvas: { left: canvas.left, right: canvas.right, width: canvas.width }, chart: getInstanceByDom(el as HTMLElement)?.getWidth() as number, page: document.documentElement.scrollWidth, screen: innerWidth };
+    };
+    const follows = (m: ReturnType<typeof measure>) => Math.abs(m.box.width - m.screen) <= 1 && Math.abs(m.canvas.width - m.box.width) <= 1 && Math.abs(m.chart - m.box.width) <= 1;
+    // the box follows the window at once; the chart measures again at the next frame
+    for (let waited = 0; !follows(measure()) && waited < 3000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    return measure();
+  });
+
 export const tests: E2ETest[] = [
   {
     name: "stats: three pages from the menu 统计分析; toolbox switches the chart; the period and the scope change chart and table",
@@ -302,6 +328,38 @@ export const tests: E2ETest[] = [
       await drawnPie(chart.locator("#report_1"));
       await shot(t, "stats-closed-drawer");
       assert.equal(await drawerShows(t, chart), false, "a chart page: the closed drawer draws at the screen's right edge");
+    },
+  },
+  {
+    name: "stats: a bar chart and a ring chart drawn with the phone sideways follow the phone turned upright and back: the canvas as wide as its box, nothing past the screen, no blank band",
+    async run(t) {
+      const { page } = t;
+      await page.setViewportSize(TURNS[0]);
+      await logIn(t);
+      await t.openTile("统计分析");
+      const pages = [
+        { name: "案件类型统计", open: async () => (await openEntry(t, "案件类型统计", "ajlxtj_chart")).locator("#report_1"), pie: false },
+        { name: "在线用户统计分析", open: async () => (await openPage(t, "tjfx/zxyhtjfx_list", "tjfx/zxyhtjfx_list")).locator("#main"), pie: true },
+      ];
+      for (const p of pages) {
+        await page.setViewportSize(TURNS[0]);
+        const chart = await p.open();
+        await chart.locator("canvas").first().waitFor();
+        for (const [i, screen] of TURNS.entries()) {
+          await page.setViewportSize(screen);
+          const m = await followed(chart);
+          const at = `${p.name} at ${screen.width}×${screen.height}: ${JSON.stringify(m)}`;
+          assert.ok(Math.abs(m.box.width - screen.width) <= 1, `the box is not as wide as the screen: ${at}`);
+          assert.ok(Math.abs(m.canvas.width - m.box.width) <= 1 && Math.abs(m.chart - m.box.width) <= 1, `the chart keeps another width than its box: ${at}`);
+          assert.ok(m.canvas.left >= 0 && m.canvas.right <= screen.width + 1 && m.page <= screen.width, `the chart reaches past the screen: ${at}`);
+          // a ring's labels are laid out again for the turned chart
+          if (p.pie) assert.deepEqual(pieFaults(await drawnPie(chart)), [], at);
+          await shot(t, `stats-turned-${p.pie ? "ring" : "bar"}-${i}-${screen.width}`);
+        }
+        const w = chart.locator("xpath=ancestor::*[@data-win][1]");
+        await w.locator("#btn_back").tap();
+        await w.waitFor({ state: "detached" });
+      }
     },
   },
 ];

@@ -300,8 +300,9 @@ export const tests: E2ETest[] = [
         await visit(w, { label: `我的 › ${e.name}`, shot: `walk-set-${e.id}`, tap: () => t.page.locator(`[data-win="index_set"] #${e.id}`).tap() });
       }
 
-      console.log(`    walked ${w.walked.length} entries:\n${w.walked.map((l) => `      ${l}`).join("\n")}`);
-      assert.deepEqual(w.faults, []);
+      // a pass prints nothing of its own; a failure names its faults and what was walked before them
+      const walked = `walked ${w.walked.length} entries:\n${w.walked.map((l) => `      ${l}`).join("\n")}`;
+      assert.ok(!w.faults.length, `${w.faults.length} faults:\n${w.faults.map((f) => `      ${f}`).join("\n")}\n    ${walked}`);
     },
   },
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { fitPieLabels, labelText, legendEntries } from "./pieLabels";
+import { fitPieLabels, fittedChart, labelText, legendEntries } from "./pieLabels";
+import type { Charts } from "../platform/chart";
 
 const SOURCES = ["巡查发现", "群众举报", "监控发现", "上级交办", "12122转办"];
 
@@ -131,5 +132,27 @@ describe("pie labels", () => {
     expect(fitPieLabels(o, 0, 400)).toBe(o);
     const bar = { legend: { data: ["数量"] }, series: [{ type: "bar", data: [1] }] };
     expect(fitPieLabels(bar, 360, 400)).toBe(bar);
+  });
+
+  it("a chart whose box changes size lays its pie's labels out afresh for the new size; a bar chart is left to the library", async () => {
+    const drawn: Array<[Record<string, any>, boolean | undefined]> = [];
+    let resized: ((w: number, h: number) => void) | undefined;
+    const charts: Charts = {
+      create: async (_el, r) => {
+        resized = r;
+        return { setOption: (o, n) => void drawn.push([o, n]), resize: () => undefined, on: () => undefined, dispose: () => undefined };
+      },
+    };
+    const element = { clientWidth: 844, clientHeight: 400 } as HTMLElement;
+    const c = await fittedChart(charts, element);
+    c.draw(pie(), true);
+    expect(drawn[0]![0].series[0].label.alignTo).toBeUndefined();
+    resized!(390, 400);
+    expect(drawn).toHaveLength(2);
+    expect(drawn[1]![1]).toBe(true);
+    expect(drawn[1]![0].series[0].label).toMatchObject({ alignTo: "edge", width: 75 });
+    c.draw({ series: [{ type: "bar", data: [1] }] }, true);
+    resized!(844, 400);
+    expect(drawn).toHaveLength(3);
   });
 });

@@ -4,7 +4,9 @@
 // as the library puts it; on a phone every label stands between the ring and the chart's side, as
 // wide as that room and wrapped onto more lines where it needs them, never cut. A label that would
 // cover the legend moves below it, and the labels on the legend's side then shift so none covers
-// another; a legend that would cover the title moves below it.
+// another; a legend that would cover the title moves below it. A chart keeps them so as its size
+// changes (a phone turned with a pie on screen).
+import type { Chart, Charts } from "../platform/chart";
 
 export interface Box {
   x: number;
@@ -109,7 +111,7 @@ interface SliceParams {
 
 type Series = Record<string, unknown> & { type: string };
 type Legend = Record<string, unknown> & { data?: unknown[] };
-type PieOption = Record<string, unknown> & { series: Series[]; legend?: Legend; title?: { text?: unknown; subtext?: unknown } };
+export type PieOption = Record<string, unknown> & { series: Series[]; legend?: Legend; title?: { text?: unknown; subtext?: unknown } };
 
 /** the library's placeholders in a label's text: series name, slice name, value, percentage */
 const PLACEHOLDERS: Record<string, keyof SliceParams> = { a: "seriesName", b: "name", c: "value", d: "percent" };
@@ -199,3 +201,28 @@ export function fitPieLabels<O extends PieOption>(option: O, width: number, heig
 }
 
 const grown = (b: Box): Box => ({ x: b.x - GAP, y: b.y - GAP, width: b.width + 2 * GAP, height: b.height + 2 * GAP });
+
+/** a chart whose pies' labels are laid out for the size it has: at every drawing and after every change of it */
+export interface FittedChart {
+  chart: Chart;
+  /** `option` (complete) laid out for the element's size now; kept to be laid out again at the next */
+  draw(option: PieOption, notMerge: boolean): void;
+}
+
+/** A chart on `element`; it follows the element's size, and a pie drawn on it is laid out afresh for it. */
+export async function fittedChart(charts: Charts, element: HTMLElement): Promise<FittedChart> {
+  let drawn: PieOption | null = null;
+  let chart: Chart | null = null;
+  chart = await charts.create(element, (width, height) => {
+    // the library lays a bar or line chart out for its new size itself; a pie's labels are laid out here
+    if (drawn?.series.some((s) => s.type === "pie")) chart?.setOption(fitPieLabels(drawn, width, height), true);
+  });
+  const c = chart;
+  return {
+    chart: c,
+    draw(option, notMerge) {
+      drawn = option;
+      c.setOption(fitPieLabels(option, element.clientWidth, element.clientHeight), notMerge);
+    },
+  };
+}

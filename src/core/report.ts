@@ -3,7 +3,7 @@
 // description of each container for the toolbox's three switch buttons, and redraws a container
 // 360 ms after it is asked (its first drawing is immediate).
 import type { Chart, Charts } from "../platform/chart";
-import { fitPieLabels } from "./pieLabels";
+import { fittedChart } from "./pieLabels";
 
 export type ChartType = "bar" | "line" | "pie";
 
@@ -106,10 +106,10 @@ export type Report = ReturnType<typeof createReport>;
 /** One `Report` per page; it lives as long as the page. */
 export function createReport(host: ReportHost) {
   const draw = (element: HTMLElement, option: Option): Promise<Chart> =>
-    host.platform.chart.create(element).then((chart) => {
+    fittedChart(host.platform.chart, element).then(({ chart, draw }) => {
       chart.on("click", () => undefined);
-      // a pie's labels are laid out for the size the chart has now
-      chart.setOption(fitPieLabels(option, element.clientWidth, element.clientHeight), true);
+      // a pie's labels are laid out for the size the chart has now, and again when it changes
+      draw(option, true);
       return chart;
     });
 

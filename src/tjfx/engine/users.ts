@@ -7,10 +7,9 @@ import type { AppCtx } from "../../core/page";
 import { decodeText } from "../../core/base";
 import type { ApiReply } from "../../core/ajax";
 import type { DwTreeNode } from "../../core/module/types";
-import type { Chart } from "../../platform/chart";
 import "./users.css";
 import { pickUnit } from "../../core/treeSelect";
-import { fitPieLabels } from "../../core/pieLabels";
+import { fittedChart, type FittedChart, type PieOption } from "../../core/pieLabels";
 
 export const UNIT_WHERE = "&type=dtgl&where=";
 
@@ -59,24 +58,21 @@ export const count = (v: string | undefined) => (Number.isFinite(Number(v)) ? Nu
 
 /** one chart on an element of the page, made with the first drawing and kept */
 export function chartOn(ctx: AppCtx, id: string) {
-  let chart: Promise<Chart> | null = null;
+  let chart: Promise<FittedChart> | null = null;
   return {
     async draw(option: Record<string, unknown>, afresh = false): Promise<void> {
       const el = ctx.el(id);
       if (!el) return;
-      chart ??= ctx.platform.chart.create(el);
+      chart ??= fittedChart(ctx.platform.chart, el);
       try {
         const c = await chart;
         // a ring's labels and legend are laid out for the size the chart has now, as every pie's are
-        c.setOption(fitPieLabels(option as Parameters<typeof fitPieLabels>[0], el.clientWidth, el.clientHeight), afresh);
-        c.resize();
+        c.draw(option as PieOption, afresh);
+        c.chart.resize();
       } catch (e) {
         console.warn(`[${id}] the chart could not be drawn:`, e);
         chart = null;
       }
-    },
-    async resize(): Promise<void> {
-      (await chart)?.resize();
     },
   };
 }
