@@ -4,6 +4,7 @@ import { html, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
 import { standsOver } from "../../core/cover";
 import type { App } from "../../core/app";
+import "./incident.css";
 
 export interface SheetRow {
   code: string;
