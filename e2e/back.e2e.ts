@@ -44,6 +44,28 @@ async function edgeSwipe(t: E2E): Promise<void> {
   await cdp.detach();
 }
 
+/** what may stand over a page: option lists and other layers, sheets, dialogs, popups, and what a page draws of its own */
+const OVER = [
+  ".kvr-layer", ".kvr-sheet-mask", ".kvr-dialog-mask", ".kvr-popover-mask", ".kvr-popup-mask", ".kvr-tree", "[data-win^='iframe_']",
+  ".inc-pop", ".inc-popover", ".inc-sheet", ".dir-shade",
+];
+
+/** the selectors of OVER shown on screen now */
+const standing = (t: E2E) =>
+  t.page.evaluate((sels) => sels.filter((sel) => [...document.querySelectorAll<HTMLElement>(sel)].some((e) => !e.closest("[hidden]") && e.getClientRects().length > 0)), OVER);
+
+/**
+ * what opens a picker on a form, in page order: its read-only fields (option lists, the date, the
+ * route list), the position, the picture boxes and 添加附件, and a shown 快捷输入
+ */
+const openers = (t: E2E) =>
+  t.page.evaluate((edit) => {
+    const form = document.querySelector(edit)!;
+    const found = [...form.querySelectorAll<HTMLElement>("input[readonly], #value_gps, #file_addmain, #file_add, #btn_camera_add, #btn_kjsr, .kjsr")]
+      .filter((e) => !e.closest("[hidden]") && e.getClientRects().length > 0);
+    return found.map((e) => (e.id ? `#${e.id}` : `.${[...e.classList].join(".")}`));
+  }, EDIT);
+
 /** what the unit tree of a page counts, in that page */
 const trees = (t: E2E, win: string) => t.page.locator(`${win} .kvr-tree`).count();
 
@@ -224,6 +246,72 @@ export const tests: E2ETest[] = [
       await back(t);
       assert.equal(await more.isVisible(), false, "the sheet closes");
       await onTop(t, "incident_view", "the detail stays under its sheet");
+    },
+  },
+  {
+    name: "back key: on each form of the centre sheet, each of its pickers and popovers closes alone with what was typed kept, and the next back leaves the form",
+    async run(t) {
+      const { page } = t;
+      await t.logIn();
+      await page.locator("#tab_add").tap();
+      await page.locator('[data-win="index_mask"] #mask_types [data-lx]').first().waitFor();
+      await t.still();
+      const kinds = await page.locator('[data-win="index_mask"] #mask_types [data-lx]').evaluateAll((es) => es.map((e) => e.getAttribute("data-lx")!));
+      assert.equal(kinds.length, 8, `the centre sheet offers eight kinds (${kinds.join(",")})`);
+      await back(t);
+      // a type that the marks follow, for the forms with 快捷输入
+      const TYPE: Record<string, [string, number]> = { yhpc: ["#value_yhlx_name", 0], sgjj: ["#value_yhlx_name", 1] };
+      for (const lx of kinds) {
+        await page.locator("#tab_add").tap();
+        await page.locator(`[data-win="index_mask"] #mask_types [data-lx="${lx}"]`).tap();
+        await page.locator(`${EDIT} #btn_save`).waitFor();
+        await t.still();
+        const pick = TYPE[lx];
+        // rectified on the spot, the hazard form shows its rectification's 添加附件 too
+        if (lx === "yhpc") await page.locator(`${EDIT} #value_yhzt label`, { hasText: "已整改" }).tap();
+        if (pick) {
+          await page.locator(`${EDIT} ${pick[0]}`).tap();
+          await page.locator(OPTIONS).nth(pick[1]).tap();
+          await t.still();
+        }
+        await page.locator(`${EDIT} #value_gl`).fill("1203");
+        await page.locator(`${EDIT} #value_yhms`).fill("路面有坑槽");
+        const typed = async () => [await page.locator(`${EDIT} #value_gl`).inputValue(), await page.locator(`${EDIT} #value_yhms`).inputValue()];
+        const before = [await typed(), pick ? await page.locator(`${EDIT} ${pick[0]}`).inputValue() : ""];
+        assert.deepEqual(await standing(t), [], `${lx}: nothing stands over the form as it opens`);
+        const all = await openers(t);
+        if (pick) assert.ok(all.some((o) => o === "#btn_kjsr" || o.includes("kjsr")), `${lx}: its 快捷输入 is there (${all.join(" ")})`);
+        for (const opener of all) {
+          await page.locator(`${EDIT} ${opener}`).first().tap();
+          await page.waitForFunction((sels) => sels.some((sel) => [...document.querySelectorAll<HTMLElement>(sel)].some((e) => !e.closest("[hidden]") && e.getClientRects().length > 0)), OVER, { timeout: 5000 });
+          await t.still();
+          const shown = await standing(t);
+          if (opener === "#btn_kjsr") await t.shot("back-hazard-marks-open");
+          await back(t);
+          assert.deepEqual(await standing(t), [], `${lx}: the back key closes what ${opener} opened (${shown.join(" ")})`);
+          await onTop(t, "incident_edit", `${lx}: the form stays under what ${opener} opened`);
+          assert.deepEqual([await typed(), pick ? await page.locator(`${EDIT} ${pick[0]}`).inputValue() : ""], before, `${lx}: what was typed stays under what ${opener} opened`);
+        }
+        if (lx === "yhpc") await t.shot("back-hazard-form-after-backs");
+        await back(t);
+        await onTop(t, "index_main", `${lx}: then the form goes`);
+      }
+
+      // the directory's own dial question
+      await t.openTile("辅助工具");
+      const tools = await current(t);
+      await t.openTile("应急电话");
+      const dir = '[data-win="txlgl_edit"]';
+      await page.locator(`${dir} #searchInput`).fill("王");
+      await page.locator(`${dir} .dir-member`).first().tap();
+      await page.locator(`${dir} .dir-dialog`).waitFor();
+      await t.still();
+      await back(t);
+      assert.equal(await page.locator(`${dir} .dir-dialog`).count(), 0, "the dial question goes");
+      await onTop(t, "txlgl_edit", "the directory stays under its question");
+      assert.equal(await page.locator(`${dir} #searchInput`).inputValue(), "王", "what was typed in the search stays");
+      await back(t);
+      await onTop(t, tools, "then the directory goes");
     },
   },
 ];

@@ -1,8 +1,8 @@
 // 施工检查: the construction check form — its result, the fault tags and what a passed check does,
 // on the report-form base.
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { decodeText } from "../core/base";
-import { standsOver } from "../core/cover";
+import { choiceSheet } from "../template/incident/sheet";
 import type { OptionItem } from "../core/items";
 import { rowsOf } from "../core/module/dom";
 import { fire, WIN } from "../core/windows";
@@ -84,8 +84,6 @@ export default reportForm<CheckState>({
   fields: (api) => {
     const { ctx, s } = api;
     const own = s.own;
-    // drawn open, the tag sheet stands over the form: the back key closes it, the form stays
-    standsOver(ctx.app, "tags").set(!!own.options, () => ((api.s.own.options = null), ctx.render()));
     return html`
       <div class="inc-row"><span class="inc-label inc-req">检查结果</span><input id="value_yhlx_name" readonly aria-required="true" placeholder="请选择检查结果"
         @click=${() => ctx.app.sys.optionFrame({ title: "检查结果", type: "radio", item: "SGJCZT", id: "value_yhlx", callback: (text: string) => result(api, text) })} /><input id="value_yhlx" type="hidden" /></div>
@@ -94,12 +92,13 @@ export default reportForm<CheckState>({
       <div class="inc-group-title">检查描述<a class="kjsr inc-link" ?hidden=${!own.link} @click=${() => setPopOverMenu(api)}>快捷输入</a></div>
       <textarea id="value_yhms" placeholder="请输入检查基本情况"></textarea>
       <div id="yhbj">${own.chips.map((c) => html`<span class="inc-chip" data-code=${c.code} @click=${() => drop(api, c.code)}>${c.name}</span>`)}</div>
-      ${own.options
-        ? html`<div id="sgbq_popover" class="inc-sheet"><div class="inc-sheet-group">${own.options.map((op) => {
-            const taken = own.chips.some((c) => c.code === op.value);
-            return html`<button class="inc-sheet-row" data-code=${op.value} ?disabled=${taken} @click=${() => choose(api, op)}>${op.text}</button>`;
-          })}</div><div class="inc-sheet-group"><button class="inc-sheet-row inc-bold" @click=${() => ((own.options = null), ctx.render())}>取消</button></div></div>`
-        : nothing}`;
+      ${choiceSheet(ctx.app, {
+        id: "sgbq_popover",
+        key: "tags",
+        open: !!own.options,
+        rows: () => (own.options ?? []).map((op) => ({ code: op.value, name: op.text, off: own.chips.some((c) => c.code === op.value), tap: () => choose(api, op) })),
+        close: () => ((own.options = null), ctx.render()),
+      })}`;
   },
   sets: [
     { id: "value_fx", code: "shezwz", name: "方向", isnull: false },

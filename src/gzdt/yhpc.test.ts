@@ -193,6 +193,20 @@ describe("hazard form", () => {
     expect(f.el<HTMLTextAreaElement>("value_yhms")!.value).toBe("");
   });
 
+  it("the back key closes the mark popover alone, with what was typed kept; the next back leaves the form", async () => {
+    const f = await hazardForm();
+    f.fillRoad();
+    await f.tap(f.el("btn_kjsr"));
+    expect(f.el("yhbq_pop")).not.toBeNull();
+    f.p.windows.back();
+    await settle(20);
+    expect(f.el("yhbq_pop")).toBeNull();
+    expect([f.p.windows.current()?.id, f.el<HTMLInputElement>("value_gl")!.value, f.el<HTMLTextAreaElement>("value_yhms")!.value]).toEqual(["incident_edit", "12", "坑槽 & 积水"]);
+    f.p.windows.back();
+    await settle(20);
+    expect(f.p.windows.current()?.id).not.toBe("incident_edit");
+  });
+
   it("nearby: none hides the line; a modify counts its own hazard but draws no marker for it", async () => {
     const none = await hazardForm();
     none.p.server.endpoint("menu_yhpc:fjyh", () => ok({ rows1: [] }));

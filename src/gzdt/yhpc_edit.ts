@@ -1,7 +1,7 @@
 // 隐患排查: the hazard report form on the report-form base — state (awaiting or rectified on the
 // spot, with its rectification), grade, type, marks that follow the type, and the nearby hazards
 // on a map so that one hazard is not recorded twice.
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { decodeText } from "../core/base";
 import { kindOfStem } from "../core/kinds";
 import { rowsOf } from "../core/module/dom";
@@ -12,6 +12,7 @@ import { reportForm, type ReportApi } from "../template/incident/report";
 import { drawNearby, fixFailed, nearbyHead, nearbyMap, relocate, NO_NEARBY, type MapShown, type Nearby, type NearbyMapOf } from "../template/incident/nearby";
 import { marksText, offeredMarks, type Mark } from "./yhpc/marks";
 import { scrollForMarks } from "../template/incident/marks";
+import { drawnOver } from "../core/cover";
 import "./yhpc/yhpc.css";
 import { ownName } from "../platform/page";
 
@@ -51,6 +52,11 @@ function writeMarks(api: Api, marks: Mark[]): void {
   api.s.own.marks = marks;
   api.s.own.pop = null;
   api.ctx.app.base.setValue({ id: "value_yhms", value: marksText(marks) });
+  api.ctx.render();
+}
+
+function closeMarks(api: Api): void {
+  api.s.own.pop = null;
   api.ctx.render();
 }
 
@@ -99,15 +105,14 @@ export default reportForm<HazardOwn>({
     <div class="inc-row"><span class="inc-label inc-req">排查时间：</span><input id="value_dotime" readonly aria-required="true" placeholder="请选择排查时间"
       @click=${() => api.ctx.app.base.setDate({ id: "value_dotime", type: "datetime" })} /></div>
     <div class="inc-group-title">隐患描述<a class="inc-link inc-right" id="btn_kjsr" @click=${() => openMarks(api)}>快捷输入</a></div>
-    ${api.s.own.pop === null
-      ? nothing
-      : html`<div class="inc-pop" id="yhbq_pop">${api.s.own.pop === "notype"
+    ${drawnOver(api.ctx.app, "marks", api.s.own.pop, () => closeMarks(api), (pop) =>
+      html`<div class="inc-pop" id="yhbq_pop">${pop === "notype"
           ? "请选择隐患类型！"
-          : api.s.own.pop.map((o) => {
+          : pop.map((o) => {
               const taken = api.s.own.marks.some((m) => m.code === o.value);
               return html`<button class="inc-mark" ?disabled=${taken} data-code=${o.value}
                 @click=${() => writeMarks(api, [...api.s.own.marks, { code: o.value, name: o.text }])}>${o.text}</button>`;
-            })}<button class="inc-mark" @click=${() => ((api.s.own.pop = null), api.ctx.render())}>关闭</button></div>`}
+            })}<button class="inc-mark" @click=${() => closeMarks(api)}>关闭</button></div>`)}
     <textarea id="value_yhms" placeholder="请输入隐患基本情况"></textarea>
     <div id="yhbj">${api.s.own.marks.map(
       (m) => html`<span class="yh-chip" data-code=${m.code} @click=${() => writeMarks(api, api.s.own.marks.filter((x) => x.code !== m.code))}>${m.name} ✕</span>`,

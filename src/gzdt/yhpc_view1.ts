@@ -2,7 +2,7 @@
 // each distributor, read from the record's own distribution list, and its comments on the page.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { countOf, decodeText, encodeText, noPosition } from "../core/base";
-import { standsOver } from "../core/cover";
+import { choiceSheet } from "../template/incident/sheet";
 import { formCamera } from "../core/camera";
 import { mapMarkUrl } from "../core/elements";
 import { SIGN_NAMES } from "../core/incident";
@@ -164,8 +164,6 @@ export default definePage({
     return page;
   },
   template: (_ctx, s, page) => {
-    // drawn open, the 更多操作 sheet stands over the detail: the back key closes it first
-    standsOver(_ctx.app, "more").set(s.sheet, () => ((s.sheet = false), _ctx.render()));
     const r = s.rec;
     const f = (k: string) => (r ? decodeText(r[k]) : "");
     const flow = s.flow;
@@ -220,10 +218,13 @@ export default definePage({
               ${e.rectified ? html`<div>整改时间:${e.zgsj}</div><div>整改描述:${e.zgms}</div><div>整改附件:</div><div id=${`fj_${e.jiesry}`}>${attachmentBox(_ctx.app, kind.module, rectifierFiles(s.reply.rows4, e.jiesry, apiUrl), `fj_${e.jiesry}`)}</div>` : nothing}</div>`)}</div>`,
         )}</div>`)}
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => flow && page.tap(b)}>${b.name}</button>`)}</div>
-        <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>
-          <div class="inc-sheet-group">${(bar.find((b) => b.child)?.child ?? []).map((b) => html`<button class="inc-sheet-row" data-code=${b.code} @click=${() => page.tap(b)}>${b.name}</button>`)}</div>
-          <div class="inc-sheet-group"><button class="inc-sheet-row inc-bold" @click=${() => ((s.sheet = false), _ctx.render())}>取消</button></div>
-        </div>
+        ${choiceSheet(_ctx.app, {
+          id: "more_popover",
+          key: "more",
+          open: s.sheet,
+          rows: () => (bar.find((b) => b.child)?.child ?? []).map((b) => ({ code: b.code, name: b.name, tap: () => page.tap(b) })),
+          close: () => ((s.sheet = false), _ctx.render()),
+        })}
       </div>
       <div ?hidden=${s.tab !== "pl"} id="box_pl">
         ${t.loaded && !t.rows.length ? html`<div class="inc-line">当前暂无评论</div>` : t.rows.length ? html`<div class="inc-group-title">最新评论</div>${t.rows.map((c) => comment(c, true))}` : nothing}

@@ -31,7 +31,7 @@ describe("the directory", () => {
     expect(names(h, ".dir-badge").length).toBeGreaterThan(4);
   });
 
-  it("拨打 dials the stored number through the runtime; 取消 dials nothing", async () => {
+  it("拨打 dials the stored number through the runtime; 取消 and the back key dial nothing, the back key leaving the directory on screen", async () => {
     const h = await recordHarness();
     const w = await h.open("gzzs/txlgl_edit", "txlgl_edit");
     await w.load({ code: "menu_txlgl:all" });
@@ -44,6 +44,11 @@ describe("the directory", () => {
     expect(w.win.body.querySelector(".dir-dialog p")?.textContent).toBe("是否拨打王磊电话？139 0000-1234");
     await w.tap("dial_cancel");
     expect(h.p.fakes.opened).toEqual([]);
+    entry.click();
+    await settle();
+    h.p.windows.back();
+    await settle();
+    expect([w.win.body.querySelector(".dir-dialog"), h.p.windows.current()?.id, h.p.fakes.opened]).toEqual([null, "txlgl_edit", []]);
     entry.click();
     await settle();
     await w.tap("dial_ok");

@@ -1,8 +1,9 @@
 // 应急电话: the contact directory. Every group with the server's member count and its members; a
 // search by name shows one flat list; a tap on a person asks, then dials their mobile number.
 import "./directory/directory.css";
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { definePage } from "../core/page";
+import { drawnOver } from "../core/cover";
 import { decodeText, encodeText } from "../core/base";
 import { latest, request } from "../core/request";
 import { rowsOf } from "../core/module/dom";
@@ -138,13 +139,12 @@ export default definePage({
         <button type="button" class="dir-clear" aria-label="清除" @click=${() => page.clear()}>×</button>
       </div>
       <ul id="lxren" class="dir-list">${s.found ? html`<li><ul class="dir-members dir-found">${s.found.map(member)}</ul></li>` : groups(s.groups ?? [])}</ul>
-      ${s.asking
-        ? html`<div class="dir-shade"><div class="dir-dialog" role="dialog" aria-modal="true" aria-labelledby=${ownName(ctx.win, "dial_title")}>
+      ${drawnOver(ctx.app, "dial", s.asking, () => page.answer(false), (asking) =>
+        html`<div class="dir-shade"><div class="dir-dialog" role="dialog" aria-modal="true" aria-labelledby=${ownName(ctx.win, "dial_title")}>
             <h2 id=${ownName(ctx.win, "dial_title")}>提示</h2>
-            <p>是否拨打${s.asking.name}电话？<br />${s.asking.phone}</p>
+            <p>是否拨打${asking.name}电话？<br />${asking.phone}</p>
             <div class="dir-dialog-btns"><button type="button" id="dial_cancel" @click=${() => page.answer(false)}>取消</button><button type="button" id="dial_ok" @click=${() => page.answer(true)}>拨打</button></div>
-          </div></div>`
-        : nothing}
+          </div></div>`)}
     </div>`;
   },
 });

@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import type { App } from "../../core/app";
 import { countOf, decodeText, encodeText, noPosition } from "../../core/base";
-import { standsOver } from "../../core/cover";
+import { choiceSheet } from "./sheet";
 import { fileLines, formCamera } from "../../core/camera";
 import { mapMarkUrl } from "../../core/elements";
 import {
@@ -370,8 +370,6 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
       return page;
     },
     template: (_ctx, s, page) => {
-      // drawn open, the 更多操作 sheet stands over the detail: the back key closes it first
-      standsOver(_ctx.app, "more").set(s.sheet, () => ((s.sheet = false), _ctx.render()));
       const d = s.dispatch;
       const h = s.handling;
       const box = (id: StepId, body: TemplateResult) => html`<div id=${`${id}box`} class="inc-box" ?hidden=${s.step !== id}>${body}</div>`;
@@ -420,10 +418,14 @@ export function incidentDetail<O = unknown>(config: DetailConfig<O>) {
         ${config.wrap ? config.wrap(page.api, { detail, results }) : detail}
         <button class="inc-comments" id="btn_pingl" @click=${() => page.comments()}><span id="pinglzs" .textContent=${s.rec ? String(countOf(s.rec.pinglzs)) : "999"}></span></button>
         <div class="inc-bar" ?hidden=${!bar.length}>${bar.map((b) => html`<button class="inc-bar-item" data-code=${b.code} @click=${() => s.bar && page.tap(b)}>${b.name}</button>`)}</div>
-        <div id="more_popover" class="inc-sheet" ?hidden=${!s.sheet}>
-          <div class="inc-sheet-group">${sheet.map((b) => html`<button class="inc-sheet-row" data-code=${b.code} @click=${() => page.tap(b)}>${b.name}</button>`)}</div>
-          <div class="inc-sheet-group"><button class="inc-sheet-row inc-bold" data-code="qx" @click=${() => ((s.sheet = false), _ctx.render())}>取消</button></div>
-        </div>
+        ${choiceSheet(_ctx.app, {
+          id: "more_popover",
+          key: "more",
+          open: s.sheet,
+          rows: () => sheet.map((b) => ({ code: b.code, name: b.name, tap: () => page.tap(b) })),
+          close: () => ((s.sheet = false), _ctx.render()),
+          cancelCode: "qx",
+        })}
       </div>`;
     },
   });

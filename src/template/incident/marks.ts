@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { App } from "../../core/app";
 import type { OptionItem } from "../../core/items";
-import { pageCover } from "../../core/cover";
+import { drawnOver } from "../../core/cover";
 import "./forms.css";
 
 export interface MarkPickerRow {
@@ -49,12 +49,6 @@ export function scrollForMarks(app: App, top: number): void {
 
 export function markPicker(app: App, redraw: () => void, host: string): MarkPicker {
   const row = MARK_PICKERS[host]!;
-  // the open popover stands over the form: the back key closes it, the form stays
-  const cover = pageCover(app);
-  const render = () => {
-    cover.set(open, () => m.close());
-    redraw();
-  };
   let rows: OptionItem[] = [];
   let chips: OptionItem[] = [];
   let grey = new Set<string>();
@@ -71,21 +65,21 @@ export function markPicker(app: App, redraw: () => void, host: string): MarkPick
       scrollForMarks(app, row.scroll[0]);
       grey = new Set(rows.filter((r) => has(r.value)).map((r) => r.value));
       open = true;
-      render();
+      redraw();
       // a failed list keeps the rows of the last opening
       app.module.loadItem({
         itemlb: row.item,
         callback: ({ data }) => {
           rows = data;
           grey = new Set(rows.filter((r) => has(r.value)).map((r) => r.value));
-          render();
+          redraw();
         },
       });
     },
     setyhms() {
       app.base.setValue({ id: "value_yhms", value: chips.map((c) => `${c.text},`).join("") });
       if (row.closes) open = false;
-      render();
+      redraw();
     },
     pick(r) {
       if (grey.has(r.value) || has(r.value)) return;
@@ -99,28 +93,28 @@ export function markPicker(app: App, redraw: () => void, host: string): MarkPick
     },
     setChips(list) {
       chips = list.slice();
-      render();
+      redraw();
     },
     clear() {
       chips = [];
       open = false;
-      render();
+      redraw();
     },
     close() {
       open = false;
-      render();
+      redraw();
     },
     codes: () => chips.map((c) => `${c.value},`).join(""),
+    // drawn open, the popover stands over the form: the back key closes it, the form stays
     popover: () =>
-      open
-        ? html`<div class="inc-pop-mask" @click=${() => m.close()}></div>
+      drawnOver(app, `marks-${host}`, open, () => m.close(), () =>
+        html`<div class="inc-pop-mask" @click=${() => m.close()}></div>
             <div id="popover" class="inc-popover" style=${`top:${row.top}px;right:5px`}><div class="inc-pop-arrow" style="left:220px"></div>
               <ul class="inc-pop-list">${rows.map((r) =>
                 grey.has(r.value)
                   ? html`<li data-value=${r.value} style="color:#CCCCCC">${r.text}</li>`
                   : html`<li class="bjli" data-value=${r.value} style="color:#4682B4" @click=${() => m.pick(r)}>${r.text}</li>`,
-              )}</ul></div>`
-        : nothing,
+              )}</ul></div>`),
     chipRow: (hidden = false) =>
       html`<div id="yhbj" ?hidden=${hidden}>${chips.map(
         (c) => html`<button type="button" class="bjbut" data-value=${c.value} @click=${() => m.drop(c.value)}>${c.text}<span class="inc-chip-x">×</span></button>`,
