@@ -102,7 +102,7 @@ function owners(): Map<string, Set<string>> {
 // the static imports of a module, style sheets included, resolved to files under src/
 const SOURCES = files(SRC, /\.ts$/);
 function importsOf(file: string): string[] {
-  const text = readFileSync(file, "utf8");
+  const text = textOf(file);
   const specs = [...text.matchAll(/(?:(?:^|\n)\s*(?:import|export)\s[^;]*?|\bimport\(\s*)["'](\.{1,2}\/[^"']+)["']/g)].map((m) => m[1]);
   return specs.flatMap((spec) => {
     const base = resolve(dirname(file), spec);
@@ -115,6 +115,13 @@ function importsOf(file: string): string[] {
     }
     return [];
   });
+}
+// each source read once: the class check below searches every source for every class
+const texts = new Map<string, string>();
+function textOf(file: string): string {
+  let t = texts.get(file);
+  if (t === undefined) texts.set(file, (t = readFileSync(file, "utf8")));
+  return t;
 }
 const closure = new Map<string, Set<string>>();
 function loaded(file: string): Set<string> {
@@ -166,7 +173,7 @@ describe("style sheets", () => {
       const s = join(SRC, [...where][0]);
       if (BOOT.has(s)) continue;
       const token = new RegExp(`(?<![\\w-])${c}(?![\\w-])`);
-      for (const f of SOURCES) if (!DRAWN_BY_ENGINE.has(rel(f)) && token.test(readFileSync(f, "utf8")) && !loaded(f).has(s)) missing.add(`${rel(f)} -> ${rel(s)}`);
+      for (const f of SOURCES) if (!DRAWN_BY_ENGINE.has(rel(f)) && token.test(textOf(f)) && !loaded(f).has(s)) missing.add(`${rel(f)} -> ${rel(s)}`);
     }
     expect([...missing].sort()).toEqual([]);
   });

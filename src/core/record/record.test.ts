@@ -290,13 +290,18 @@ describe("the detail page", () => {
     // the tap asks again, and that failure is shown too
     expect(h.toasts()).toContain("权限信息未加载，请稍后重试");
     expect(h.p.toolkit.calls.some((c) => c.kind === "confirm" && c.args[0] === "确定要【删除】该信息吗？")).toBe(false);
-    // still on its way: the same, and what the answer then refuses is refused
-    h.p.server.faults.set("UserButton_LIST", { kind: "slow", ms: 60 });
-    rights(h);
+    // still on its way: the same, and what the answer then refuses is refused. The answer is held
+    // until the test lets it go, so a slow machine cannot answer it before the tap
+    h.p.server.faults.delete("UserButton_LIST");
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    const rows = [{ apiCode: "btn_flfg:set", hold: "0" }, { apiCode: "btn_flfg:del", hold: "1" }];
+    h.p.server.endpoint("UserButton_LIST", async () => (await held, ok({ rows1: rows })));
     await w.load({ type: "", code: "FLFG0003" });
     await w.tap("btn_set");
     expect(h.toasts().at(-1)).toBe("权限信息未加载，请稍后重试");
-    await new Promise((r) => setTimeout(r, 90));
+    answer();
+    await vi.waitFor(() => expect(w.el("btn_del").classList.contains("shield")).toBe(false));
     expect([w.el("btn_set").classList.contains("shield"), w.el("btn_del").classList.contains("shield")]).toEqual([true, false]);
     await w.tap("btn_set");
     expect(h.toasts().at(-1)).toBe("您没有此操作权限！");
