@@ -9,7 +9,7 @@ import { glzRoutes } from "./routes/glz";
 import { versionRoutes } from "./routes/version";
 import { moduleRoutes, ModuleStore } from "./routes/modules";
 import { messageRoutes } from "./routes/messages";
-import { fileRoutes } from "./routes/files";
+import { fileRoutes, type FileStore } from "./routes/files";
 import { reportRoutes } from "./routes/report";
 import { selectionRoutes } from "./routes/selections";
 import { geocoderRoutes } from "./routes/geocoder";
@@ -26,8 +26,11 @@ import { highlightRoutes } from "./routes/highlights";
 import { roadRoutes, roadThumbnails } from "./routes/roads";
 import { officeRoutes } from "./routes/office";
 
-/** The stand-in with its module records, which in-process callers (the benchmark) may add to. */
-export type DemoApp = DemoServer & { readonly store: ModuleStore };
+/**
+ * The stand-in with its module records, which in-process callers (the benchmark) may add to, and
+ * its stored files with the records' attachment rows.
+ */
+export type DemoApp = DemoServer & { readonly store: ModuleStore; readonly files: FileStore };
 
 export function createDemoServer(settings: DemoSettings = demoSettings()): DemoApp {
   const server = new DemoServer(settings);
@@ -41,6 +44,7 @@ export function createDemoServer(settings: DemoSettings = demoSettings()): DemoA
   glzRoutes(server, store);
   messageRoutes(server, store);
   const files = fileRoutes(server, store);
+  Object.defineProperty(server, "files", { value: files });
   reportRoutes(server, store);
   selectionRoutes(server);
   geocoderRoutes(server, store);

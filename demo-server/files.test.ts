@@ -24,13 +24,13 @@ describe("stand-in attachments", () => {
   });
 
   it.each([
-    ["without a login", "chunk=0&chunks=1&upload=u&name=a.jpg", "nobody", "登录已失效，请重新登录"],
-    ["a block out of order", "chunk=1&chunks=2&upload=u&name=a.jpg", "", "文件过大或上传中断"],
-    ["without a name", "chunk=0&chunks=1&upload=u", "", "上传参数错误"],
-  ])("refuses an upload %s", async (_n, q, sid, msg) => {
+    ["without a login", "chunk=0&chunks=1&upload=u&name=a.jpg", "nobody", "-1", "登录已失效，请重新登录"],
+    ["a block out of order", "chunk=1&chunks=2&upload=u&name=a.jpg", "", 0, "文件过大或上传中断"],
+    ["without a name", "chunk=0&chunks=1&upload=u", "", 0, "上传参数错误"],
+  ])("refuses an upload %s", async (_n, q, sid, code, msg) => {
     const { block } = setup();
     const r = await block(q, [1], sid || undefined);
-    expect([r.outOk, decodeURIComponent(r.outMsg)]).toEqual([0, msg]);
+    expect([r.outOk, decodeURIComponent(r.outMsg)]).toEqual([code, msg]);
   });
 
   it("a save adds the uploaded files to its record, deletes only its own attachments, and refuses a file never uploaded", async () => {

@@ -1,15 +1,39 @@
-// A login that lapses while a form is open, in a real browser: the save's "-1" opens the login page
-// over the form; the same user logs in again and is back on the form as it was, typed text and
-// photo kept, and the second 保存 is stored. Shown on a report form of the centre sheet, a record
-// form of a list's 添加 and a record's comment box.
+// A login that lapses while a form is open, in a real browser: the save's "-1", whether the photo's
+// upload or the post hears it, opens the login page over the form; the same user logs in again and
+// is back on the form as it was, typed text and photo kept, and the next 保存 is stored. Shown on a
+// report form of the centre sheet, a record form of a list's 添加 and a record's comment box.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
 import { samplePng, UPLOAD_PATH } from "../demo-server/routes/files";
+import { ok } from "../demo-server/server";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
 
 const LOGIN = '[data-win="frame/user_login"]';
+const HEARTBEAT = "btn_gzdd:setwz";
+
+/**
+ * The position report of the main frame meets a lapsed login too and opens the login page of its
+ * own: answered as before until the returned call, so that the login page is the save's alone.
+ */
+function heartbeatAnswered(t: E2E): () => void {
+  const real = t.server.api.get(HEARTBEAT)!;
+  t.server.endpoint(HEARTBEAT, () => ok({}));
+  return () => t.server.endpoint(HEARTBEAT, real);
+}
+
+/** the texts of the toasts shown from now on */
+async function toastsFromNow(t: E2E): Promise<() => Promise<string[]>> {
+  await t.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains("kvr-toast")) seen.push(n.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => t.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+}
 
 /** the server forgets the login once the next file is up: the photo goes, the save's post then hears "-1" */
 function lapseAfterUpload(t: E2E): void {
@@ -25,19 +49,24 @@ function lapseAfterUpload(t: E2E): void {
 }
 
 /**
- * `save` tapped as the login lapses (once the form's photo is up, or at once): the login page stands
- * over `form`; the same user logs in again and the form is on top as it was, its fields holding `values`
+ * `save` tapped as the login lapses (once the form's photo is up, or at once, so that a photo not yet
+ * up hears it first): the login page stands over `form`, with no toast of a refused picture; the same
+ * user logs in again and the form is on top as it was, its fields holding `values`
  */
 async function lapsedSave(t: E2E, o: { form: string; save: string; name: string; afterUpload: boolean; values: Record<string, string> }): Promise<void> {
+  const toasts = await toastsFromNow(t);
+  const heartbeat = heartbeatAnswered(t);
   if (o.afterUpload) lapseAfterUpload(t);
   else t.server.sessions.clear();
   await t.page.locator(`${o.form} ${o.save}`).tap();
   await t.page.locator(`${LOGIN} #btn_login`).waitFor();
   await t.still();
   await t.shot(`relogin-${o.name}-login`);
+  assert.deepEqual(await toasts(), []);
   assert.equal(await t.page.locator(`${LOGIN} #value_usercode`).inputValue(), t.server.settings.user);
   await t.submitLogin();
   await t.page.locator(LOGIN).waitFor({ state: "hidden" });
+  heartbeat();
   await t.still();
   const top = await t.page.evaluate(() => window.__kvr.platform.windows.current()?.id);
   assert.equal(`[data-win="${top}"]`, o.form);
@@ -56,6 +85,14 @@ const loaded = (t: E2E, images: string) =>
   t.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete && i.naturalWidth > 0), images);
 
 const posts = (t: E2E, code: string) => t.server.log.filter((e) => e.path === `/api/${code}`);
+const uploads = (t: E2E) => t.server.log.filter((e) => e.path === UPLOAD_PATH).length;
+
+/** the stored record's attachment rows, each naming a file the stand-in holds */
+function attachments(t: E2E, module: string, rec: Record<string, unknown>): string[] {
+  const rows = t.server.files.rowsOf(module, String(rec[t.server.store.codeField(module)]));
+  for (const r of rows) assert.ok(t.server.files.files.get(r.dofilepath)?.bytes.length, r.dofilepath);
+  return rows.map((r) => r.dofilename);
+}
 
 export const tests: E2ETest[] = [
   {
@@ -77,7 +114,16 @@ export const tests: E2ETest[] = [
       await photo(t, `${EDIT} #file_addmaints`);
       await loaded(t, `${EDIT} #file_addmainimg img`);
 
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip", afterUpload: true, values: { value_gl: "1203", value_yhlx_name: "路况爆料", value_yhms: "K1203 处有落石，请绕行" } });
+      const values = { value_gl: "1203", value_yhlx_name: "路况爆料", value_yhms: "K1203 处有落石，请绕行" };
+      // lapsed before 保存: the photo's upload hears it, and nothing is posted
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip-upload", afterUpload: false, values });
+      await loaded(t, `${EDIT} #file_addmainimg img`);
+      assert.equal(uploads(t), 1);
+      assert.equal(posts(t, "btn_xwbl:add").length, 0);
+      await t.shot("relogin-newstip-upload-back");
+      await t.axe("news tip after a login lapsed at the upload");
+
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip", afterUpload: true, values });
       await loaded(t, `${EDIT} #file_addmainimg img`);
       await t.shot("relogin-newstip-back");
       await t.axe("news tip after a second login");
@@ -87,8 +133,11 @@ export const tests: E2ETest[] = [
       await page.locator(EDIT).waitFor({ state: "detached" });
       assert.equal(posts(t, "btn_xwbl:add").length, 2);
       assert.match(posts(t, "btn_xwbl:add")[1]!.body, /&FJadd=[^&]+/);
+      // the photo went up once under the new login, and not again for the last 保存
+      assert.equal(uploads(t), 2);
       const tip = t.server.store.of("menu_xwbl").find((r) => r.jibms === "K1203 处有落石，请绕行");
       assert.ok(tip, "the news tip is stored");
+      assert.equal(attachments(t, "menu_xwbl", tip).length, 1);
     },
   },
   {
@@ -112,7 +161,14 @@ export const tests: E2ETest[] = [
       await photo(t, `${EDIT} #btn_camera_add`);
       await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
 
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "record", afterUpload: true, values: { leix_name: "部门规章", mingc: "高速公路养护作业安全规程", neir: "第一条 养护作业应设置安全区。" } });
+      const values = { leix_name: "部门规章", mingc: "高速公路养护作业安全规程", neir: "第一条 养护作业应设置安全区。" };
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "record-upload", afterUpload: false, values });
+      await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
+      assert.equal(uploads(t), 1);
+      assert.equal(posts(t, "btn_flfg:add").length, 0);
+      await t.shot("relogin-record-upload-back");
+
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "record", afterUpload: true, values });
       await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
       await t.shot("relogin-record-back");
 
@@ -120,7 +176,10 @@ export const tests: E2ETest[] = [
       await page.locator("#success2").waitFor();
       assert.equal(posts(t, "btn_flfg:add").length, 2);
       assert.match(posts(t, "btn_flfg:add")[1]!.body, /&FJadd=[^&]+/);
-      assert.ok(t.server.store.of("menu_flfg").some((r) => r.mingc === "高速公路养护作业安全规程"), "the law is stored");
+      assert.equal(uploads(t), 2);
+      const law = t.server.store.of("menu_flfg").find((r) => r.mingc === "高速公路养护作业安全规程");
+      assert.ok(law, "the law is stored");
+      assert.equal(attachments(t, "menu_flfg", law).length, 1);
     },
   },
   {

@@ -215,12 +215,13 @@ function seed(files: FileStore, store: ModuleStore): void {
 // ---- routes ------------------------------------------------------------------------------------------
 
 const uploadReply = (json: Record<string, unknown>): Reply => ({ status: 200, text: JSON.stringify(json), type: "application/json; charset=utf-8" });
-const uploadRefused = (msg: string) => uploadReply({ outOk: 0, msg: "", outMsg: encodeURIComponent(msg) });
+const uploadRefused = (msg: string, code: number | string = 0) => uploadReply({ outOk: code, msg: "", outMsg: encodeURIComponent(msg) });
 
 function upload(files: FileStore, req: DemoRequest, server: DemoServer): Reply {
   // the uploader sends no cookie of its own: the login travels in the address
   const session = server.sessions.get(req.query.get("jsessionid") ?? "") ?? req.session;
-  if (!session) return uploadRefused("登录已失效，请重新登录");
+  // a lapsed login is "-1" here as at every other address
+  if (!session) return uploadRefused("登录已失效，请重新登录", "-1");
   const name = req.query.get("name") ?? "";
   const index = Number(req.query.get("chunk") ?? 0);
   const count = Number(req.query.get("chunks") ?? 1);

@@ -25,14 +25,19 @@ export interface Shell {
 export async function loggedIn(o: { menus?: MenuNode[]; ename?: string; gps?: "true" | "false" } = {}): Promise<Shell> {
   const p = fakePlatform({ extendContext: addApp });
   const t = await testApp("", { platform: p });
-  const s = p.server.settings;
-  const res = await p.http.post({ url: "/applogin", body: `usercode=${encodeText(s.user)}&password=${encodeText(s.password)}&clientid=`, timeout: 5000 });
-  await saveLogin(t.app, JSON.parse(res.text) as ApiReply, s.user);
+  await logInAgain({ p, app: t.app });
   if (o.menus) t.app.sys.setlocalStorage("UserMenus", o.menus);
   if (o.ename) t.app.sys.setlocalStorage("UserInfo", { info: { ...t.app.user.getUserInfo().info, ename: o.ename } });
   if (o.gps) t.app.sys.setlocalStorage("AppSettings", { ...t.app.sys.getlocalStorage("AppSettings"), gps: o.gps });
   p.server.log.length = 0;
   return { p, app: t.app, win: t.win };
+}
+
+/** the demo user's login as the login page stores it: a new session, its id in `$UserInfo` */
+export async function logInAgain({ p, app }: { p: FakePlatform; app: App }): Promise<void> {
+  const s = p.server.settings;
+  const res = await p.http.post({ url: "/applogin", body: `usercode=${encodeText(s.user)}&password=${encodeText(s.password)}&clientid=`, timeout: 5000 });
+  await saveLogin(app, JSON.parse(res.text) as ApiReply, s.user);
 }
 
 /** lets every window finish starting its page (loading a page module can take a while) and the events settle */

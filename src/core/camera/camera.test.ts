@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { loggedIn } from "../../testing/shellHarness";
+import { loggedIn, logInAgain } from "../../testing/shellHarness";
 import { fakeFile, settle } from "../../testing/fakePlatform";
 import { hold } from "../../testing/finger";
 import { fjaddItem, isPicture, readUploadReply, BLOCK_SIZE } from "./files";
@@ -56,6 +56,8 @@ describe("FJaddItem, FJadd and FJdel", () => {
     [200, `{"outOk":1,"PATH":"/x"}`, true, ""],
     [200, `{"outOk":"1"}`, true, ""],
     [200, `{"outOk":0,"outMsg":"${encodeURIComponent("文件过大")}"}`, false, "文件过大"],
+    [200, `{"outOk":"-1","outMsg":"${encodeURIComponent("登录已失效，请重新登录")}"}`, false, "登录已失效，请重新登录"],
+    [200, `{"outOk":-1}`, false, "登录已失效，请重新登录"],
     [200, "<html>error</html>", false, "服务器应答无法识别"],
     [500, "Internal Server Error", false, "上传失败（500）"],
     [0, "", false, "上传失败（网络错误）"],
@@ -126,6 +128,42 @@ describe("camera of app: capture, upload, save", () => {
     await save(t);
     expect(uploads(t).length).toBe(1);
     const body = adds(t)[0]!.body;
+    expect(dec(dec(body.slice(body.indexOf("&FJadd=") + 7, body.indexOf("&temianl=")))).split(";").length).toBe(3);
+  });
+
+  it("a login that lapses at an upload opens the login page over the form, toasts and posts nothing, and keeps it; after the login the retry sends only what is not yet up, under the new session", async () => {
+    const t = await form();
+    t.app.camera.showItem({ type: "set", data: [{ dofilecode: "11", dofiletype: "jpg", dofilename: "11.jpg", dofilepath: "/u/11.jpg" }], code: MODULE });
+    await remove(t.app, t.app.el("box_camera")!.children[0]!, "确定");
+    await pick(t, fakeFile("a.jpg", 400), fakeFile("b.jpg", 400), fakeFile("c.jpg", 400));
+    // the server forgets the login once the first file is up
+    const route = t.p.server.routes.get("/upload/fileSave")!;
+    t.p.server.route("/upload/fileSave", async (req, s) => {
+      const reply = await route(req, s);
+      t.p.server.sessions.clear();
+      return reply;
+    });
+    await save(t);
+    expect(t.p.windows.current()?.id).toBe("frame/user_login");
+    expect(t.p.toolkit.toasts()).toEqual([]);
+    expect(t.p.toolkit.waitingOpen()).toBe(false);
+    expect(adds(t)).toEqual([]);
+    // the run stops at the refusal: the third file is not sent to be refused again
+    expect(uploads(t).length).toBe(2);
+    const items = [...t.app.el("box_camera")!.querySelectorAll(".li-camera-add")];
+    expect(items.map((i) => i.getAttribute("attr_data")!.replace(/^jpg,.*/, "up"))).toEqual(["up", "100", "100"]);
+    expect(t.app.camera.getDel()).toBe("11%2C");
+
+    t.p.server.route("/upload/fileSave", route);
+    const old = String(t.app.user.getUserInfo().info?.sessionId);
+    await logInAgain(t);
+    const session = String(t.app.user.getUserInfo().info?.sessionId);
+    expect(session).not.toBe(old);
+    t.p.server.log.length = 0;
+    await save(t);
+    expect(uploads(t).length).toBe(2);
+    const body = adds(t)[0]!.body;
+    expect(body).toContain("&FJdel=11%2C&");
     expect(dec(dec(body.slice(body.indexOf("&FJadd=") + 7, body.indexOf("&temianl=")))).split(";").length).toBe(3);
   });
 

@@ -39,7 +39,8 @@ export function fjaddItem(r: UploadReply, fjlb: string, category: CategoryField)
   return category === "always" || fjlb !== "" ? `${base},${fjlb}` : base;
 }
 
-export type UploadOutcome = { ok: true; reply: UploadReply } | { ok: false; message: string };
+/** `expired`: the server's login has lapsed ("-1"); the login page, not a toast, answers that */
+export type UploadOutcome = { ok: true; reply: UploadReply } | { ok: false; message: string; expired?: true };
 
 /** reads the uploader's answer: a refusal's reason decoded, an unreadable answer said plainly */
 export function readUploadReply(status: number, text: string): UploadOutcome {
@@ -52,6 +53,7 @@ export function readUploadReply(status: number, text: string): UploadOutcome {
   }
   if (!r) return { ok: false, message: status === 200 ? "服务器应答无法识别" : `上传失败（${status || "网络错误"}）` };
   if (String(r.outOk) === "1") return { ok: true, reply: r };
+  if (String(r.outOk) === "-1") return { ok: false, message: decodeText(r.outMsg) || "登录已失效，请重新登录", expired: true };
   return { ok: false, message: decodeText(r.outMsg) || "服务器拒绝了该文件" };
 }
 
@@ -80,15 +82,22 @@ export async function uploadOne(app: App, entry: UploadEntry): Promise<UploadOut
  * Uploads the entries one after another under the waiting dialog. An item uploaded by an earlier
  * attempt is not sent again. A refusal is toasted and the run goes on with the next item; when any
  * was refused the run answers false: the save does not post, and the form keeps its items, uploads
- * and deletions for a retry, which sends only what is not up yet.
+ * and deletions for a retry, which sends only what is not up yet. A lapsed login stops the run at
+ * once (every further file would be refused the same way) and opens the login page over the form,
+ * as a post's "-1" does; the retry after the login goes up under the new session.
  */
 export async function uploadRun(app: App, entries: UploadEntry[], waitingText: string, category: CategoryField): Promise<boolean> {
   const waiting = app.platform.toolkit.waiting(waitingText);
   let refused = false;
+  let expired: string | null = null;
   try {
     for (const e of entries) {
       if (e.item.hasAttribute(UPLOADED)) continue;
       const out = await uploadOne(app, e);
+      if (!out.ok && out.expired) {
+        expired = out.message;
+        break;
+      }
       if (!out.ok) {
         refused = true;
         app.platform.toolkit.toast(`保存图片失败！提示：${out.message}`);
@@ -98,10 +107,11 @@ export async function uploadRun(app: App, entries: UploadEntry[], waitingText: s
       e.item.setAttribute(UPLOADED, value);
       e.item.setAttribute("attr_data", value);
     }
-    return !refused;
   } finally {
     waiting.close();
   }
+  if (expired !== null) app.ajax.outFail({ outOk: "-1", outMsg: encodeText(expired) });
+  return !refused && expired === null;
 }
 
 /** the serial loop: worker(entry, next) for each entry in turn, then done; the list is consumed */
