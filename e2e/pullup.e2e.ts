@@ -48,6 +48,7 @@ export const tests: E2ETest[] = [
         assert.ok(l.fits ? first <= 0 : first > 0 && first < 120, `${l.name}: the first page leaves ${first} px to scroll`);
         assert.equal(await page.locator(`${l.sub} .kvr-pull-up`).textContent(), "上拉显示更多");
         await t.shot(`pullup-${l.code.replace(":", "-")}-first`);
+        if (l === lists[0]) await t.axe("route list on an upright tablet");
         await dragUp(t, l.sub, l.how);
         await waitRows(t, l.sub, 30);
         assert.deepEqual(pagesAsked(t, l.code), ["1", "2"], l.name);

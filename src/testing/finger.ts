@@ -87,8 +87,11 @@ export function pinch(target: Element, spread: number, centre: Point = { x: 200,
 export async function hold(target: Element, ms = LONG_TAP_MS + 50, under: Element = target): Promise<void> {
   const id = nextId++;
   const fire = (type: string) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: "touch", isPrimary: true, clientX: 100, clientY: 100 }));
+  const at = [new Touch({ identifier: id, target, clientX: 100, clientY: 100 })];
   fire("pointerdown");
+  target.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, cancelable: true, touches: at, targetTouches: at, changedTouches: at }));
   await new Promise((r) => setTimeout(r, ms));
   fire("pointerup");
+  target.dispatchEvent(new TouchEvent("touchend", { bubbles: true, cancelable: true, touches: [], targetTouches: [], changedTouches: at }));
   under.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
