@@ -124,3 +124,60 @@ describe("the picture preview with a finger", () => {
     expect(document.querySelector(".kvr-preview")).toBeNull();
   });
 });
+
+describe("the pulls with a finger", () => {
+  /** a list box standing `top` px scrolled, `content` px of rows in `box` px of screen; what the pulls asked for */
+  const list = (g: { content: number; box: number; top: number }) => {
+    document.body.innerHTML = `<div id="list"><ul><li id="row">一行</li></ul></div>`;
+    const box = document.getElementById("list")!;
+    Object.defineProperties(box, {
+      scrollHeight: { value: g.content, configurable: true },
+      clientHeight: { value: g.box, configurable: true },
+      scrollTop: { value: g.top, writable: true, configurable: true },
+    });
+    const asked: string[] = [];
+    const pull = createBrowserToolkit(document.body).pull(box, { down: { callback: () => asked.push("down") }, up: { callback: () => asked.push("up") } });
+    return { box, row: document.getElementById("row")!, asked, pull };
+  };
+
+  it.each([
+    ["a drag up on a first page that fits its box", { content: 400, box: 600, top: 0 }, -120, "touch", ["up"]],
+    ["a drag up at the end of a list that scrolls", { content: 1000, box: 600, top: 400 }, -120, "touch", ["up"]],
+    ["a drag up near the end, within the margin a scroll asks at", { content: 1000, box: 600, top: 370 }, -120, "touch", ["up"]],
+    // the drag only scrolls the list; the scroll asks once it reaches the end
+    ["a drag up short of the end", { content: 1000, box: 600, top: 100 }, -120, "touch", []],
+    ["a small move up at the end", { content: 1000, box: 600, top: 400 }, -30, "touch", []],
+    ["a drag down at the end", { content: 1000, box: 600, top: 400 }, 120, "touch", []],
+    ["a drag down at the top", { content: 1000, box: 600, top: 0 }, 120, "touch", ["down"]],
+    ["the mouse dragged up at the end", { content: 400, box: 600, top: 0 }, -120, "mouse", []],
+  ] as const)("%s", (_name, g, dy, pointerType, want) => {
+    const { row, asked } = list(g);
+    swipe(row, 0, dy, { pointerType });
+    expect(asked).toEqual(want);
+  });
+
+  it("after a page that failed a drag up at the end asks again; not while a page is on its way, nor once there is no more; a scroll to the end asks too", () => {
+    const { box, row, asked, pull } = list({ content: 400, box: 600, top: 0 });
+    const up = () => swipe(row, 0, -120);
+    up();
+    up();
+    expect(asked).toEqual(["up"]);
+    // the page failed: the pull-up is ready again
+    pull.endPullup();
+    up();
+    expect(asked).toEqual(["up", "up"]);
+    pull.endPullup(true);
+    up();
+    expect([asked.length, box.querySelector(".kvr-pull-up")?.textContent]).toEqual([2, "没有更多数据了"]);
+    pull.refresh(true);
+    box.dispatchEvent(new Event("scroll"));
+    expect(asked).toEqual(["up", "up", "up"]);
+  });
+
+  it("a page that comes while the finger drags moves the end away: the lift asks nothing", () => {
+    const { box, row, asked } = list({ content: 1000, box: 600, top: 400 });
+    box.addEventListener("touchmove", () => Object.defineProperty(box, "scrollHeight", { value: 2000 }), { once: true });
+    swipe(row, 0, -120);
+    expect(asked).toEqual([]);
+  });
+});

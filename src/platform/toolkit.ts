@@ -564,13 +564,21 @@ function createPull(container: HTMLElement, options: PullOptions): PullControl {
     head.textContent = downCap.contentrefresh;
     options.down.callback();
   };
+  const atEnd = () => container.scrollTop + container.clientHeight >= container.scrollHeight - LOAD_MORE_MARGIN_PX;
   container.addEventListener("scroll", () => {
-    if (container.scrollTop + container.clientHeight >= container.scrollHeight - LOAD_MORE_MARGIN_PX) startUp();
+    if (atEnd()) startUp();
   }, { passive: true });
 
+  // The pulls are a finger's drags: down from the top, up from the end. A drag up at the end
+  // scrolls nothing, so no scroll event says it: a first page that fits the screen, or a page that
+  // failed while the list stood at its end, would otherwise never be asked for. A drag that starts
+  // short of the end only scrolls (and the scroll asks, once it reaches the end).
   let y0 = -1;
+  let upY0 = -1;
   container.addEventListener("touchstart", (e) => {
-    y0 = container.scrollTop <= 0 && e.touches[0] ? e.touches[0].clientY : -1;
+    const t = e.touches[0];
+    y0 = container.scrollTop <= 0 && t ? t.clientY : -1;
+    upY0 = e.touches.length === 1 && t && atEnd() ? t.clientY : -1;
   }, { passive: true });
   container.addEventListener("touchmove", (e) => {
     if (y0 < 0 || !options.down || loadingDown || !e.touches[0]) return;
@@ -580,6 +588,12 @@ function createPull(container: HTMLElement, options: PullOptions): PullControl {
   }, { passive: true });
   container.addEventListener("touchend", (e) => {
     const t = e.changedTouches[0];
+    if (upY0 >= 0 && t) {
+      const up = upY0 - t.clientY;
+      upY0 = -1;
+      // still at the end: a page that came during the drag has moved the end away
+      if (up > PULL_TRIGGER_PX && atEnd()) startUp();
+    }
     if (y0 < 0 || !t) return;
     const dy = t.clientY - y0;
     y0 = -1;
