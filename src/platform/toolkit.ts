@@ -77,7 +77,8 @@ const SWIPE_PX = 40;
 const TAP_SLOP_PX = 10;
 /** the picture preview zooms to this many times the picture's size */
 const MAX_ZOOM = 4;
-const PULL_TRIGGER_PX = 60;
+/** how far a finger pulls a list before the pull-down reloads it or the pull-up asks for more */
+const PULL_TRIGGER_PX = 50;
 const LOAD_MORE_MARGIN_PX = 40;
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
