@@ -463,6 +463,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
   /** the back key: the newest cover it reaches, else back from the window on top */
   function press(): void {
     const c = covers.newest(reaches);
+    if (c?.stays) return;
     if (c) return covers.closeWhere((x) => x === c);
     const w = api.current() as Win | undefined;
     if (w) goBack(w);
@@ -679,7 +680,10 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       const t = e.touches[0];
       startX = t && t.clientX <= EDGE_SWIPE_PX ? t.clientX : -1;
       startY = t?.clientY ?? 0;
+      if (startX >= 0) backKey.touched();
     }, { passive: true });
+    // a move the browser took for itself ends without a touchend: no gesture of the app's
+    opts.root.addEventListener("touchcancel", () => (startX = -1), { passive: true });
     opts.root.addEventListener("touchend", (e) => {
       const t = e.changedTouches[0];
       if (startX < 0 || !t) return;
@@ -688,7 +692,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       startX = -1;
       const w = api.current() as Win | undefined;
       // the back gesture is the back key: what stands over the page closes first
-      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") press();
+      // (one gesture is one step, also when the browser's own back gesture takes it too)
+      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") backKey.swiped();
     }, { passive: true });
   }
 
