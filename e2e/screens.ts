@@ -205,8 +205,6 @@ export interface FingerOptions {
   rest?: boolean;
   /** ms between two moves (a screen's frame is 16); none: as fast as they can be handed over */
   gap?: number;
-  /** what else happens halfway through the moves (the browser's own back gesture); awaited after the lift */
-  midway?: () => Promise<unknown>;
 }
 
 /**
@@ -219,12 +217,10 @@ export async function fingers(t: E2E, tracks: Point[][], o: FingerOptions = {}):
   const cdp = await t.context.newCDPSession(t.page);
   const at = (s: number) => tracks.map((tr, id) => ({ x: tr[s]!.x, y: tr[s]!.y, id }));
   const last = tracks[0]!.length - 1;
-  let besides: Promise<unknown> = Promise.resolve();
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
   for (let s = 1; s <= last; s++) {
     if (o.gap) await t.page.waitForTimeout(o.gap);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s) });
-    if (s === Math.ceil(last / 2) && o.midway) besides = o.midway();
   }
   if (o.rest) {
     for (let i = 0; i < 2; i++) {
@@ -236,7 +232,6 @@ export async function fingers(t: E2E, tracks: Point[][], o: FingerOptions = {}):
   await t.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-  await besides;
 }
 
 const track = (a: Point, dx: number, dy: number, steps = 8): Point[] => Array.from({ length: steps + 1 }, (_, i) => ({ x: a.x + (dx * i) / steps, y: a.y + (dy * i) / steps }));

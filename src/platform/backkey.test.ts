@@ -28,12 +28,15 @@ describe("the back key of a browser", () => {
     ["an edge swipe, then the back key a while later", ["touch", "swipe", GESTURE_ECHO_MS + 200, "browser"], 2],
     ["the back key, then an edge swipe", ["browser", 500, "touch", 200, "swipe"], 2],
     ["two edge swipes, each with the browser's gesture", ["touch", "swipe", 20, "browser", 400, "touch", "swipe", 20, "browser"], 2],
+    // a swipe the app claimed (the browser made no gesture of it): the back key just after is a step of its own
+    ["an edge swipe the app claimed, then the back key at once", ["touch", "claimed", 30, "browser"], 2],
   ] as const)("%s: %i step(s)", (_, steps, want) => {
     const b = bound();
     for (const s of steps) {
       if (typeof s === "number") b.later(s);
       else if (s === "touch") b.back.touched();
-      else if (s === "swipe") b.back.swiped();
+      else if (s === "swipe") b.back.swiped(true);
+      else if (s === "claimed") b.back.swiped(false);
       else b.browserBack();
     }
     expect(b.presses()).toBe(want);

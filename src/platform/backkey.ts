@@ -80,9 +80,10 @@ export interface BrowserBack {
   touched(): void;
   /**
    * the app's own back gesture: one back-key step, unless the browser's back gesture has taken
-   * this gesture already
+   * this gesture already; `shared` where the browser had the move too, so that its back gesture
+   * may yet come
    */
-  swiped(): void;
+  swiped(shared: boolean): void;
   /**
    * the runtime's "to the background": during a browser's back, the back goes on out of the app's
    * page (true); a page cannot leave otherwise (false)
@@ -93,9 +94,10 @@ export interface BrowserBack {
 /**
  * A phone's browser has a back gesture of its own at the left edge, on top of the app's: its
  * history back comes as a popstate shortly after the finger is lifted (or while it still moves).
- * Within this long after the app's gesture took its step, a browser's back is that same gesture.
+ * Within this long after the app's gesture took its step from a move the browser had too, a
+ * browser's back is that same gesture.
  */
-export const GESTURE_ECHO_MS = 800;
+export const GESTURE_ECHO_MS = 600;
 
 const KEY = "kvr-back";
 const ours = (state: unknown) => (state as Record<string, unknown> | null)?.[KEY] === 1;
@@ -192,10 +194,10 @@ export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): Bro
     touched() {
       touchedAt = performance.now();
     },
-    swiped() {
+    swiped(shared) {
       // the browser's back gesture came first, during this very gesture: it was the one step
       if (poppedAt >= touchedAt) return void (poppedAt = -Infinity);
-      swipedAt = performance.now();
+      swipedAt = shared ? performance.now() : -Infinity;
       b.press();
     },
     leave() {
