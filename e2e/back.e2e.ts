@@ -5,6 +5,9 @@
 // window for the next visit.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
+import { samplePng } from "../demo-server/routes/files";
+import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
+import { newHazard } from "./hazards.e2e";
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -65,6 +68,26 @@ const openers = (t: E2E) =>
       .filter((e) => !e.closest("[hidden]") && e.getClientRects().length > 0);
     return found.map((e) => (e.id ? `#${e.id}` : `.${[...e.classList].join(".")}`));
   }, EDIT);
+
+/**
+ * Under a save whose reply the server holds: the browser's back while the waiting dialog shows
+ * `waiting` leaves the form on top with the dialog over it, a second tap on 保存 reaches nothing,
+ * and the reply, once it comes, does what it does: `answered` waits for that.
+ */
+async function backUnderSave(t: E2E, form: string, waiting: string, answered: () => Promise<void>): Promise<void> {
+  const { page } = t;
+  await page.locator(`[data-win="${form}"] #btn_save`).tap();
+  const box = page.locator(".kvr-waiting", { hasText: waiting });
+  await box.waitFor();
+  await page.goBack();
+  assert.ok(page.url().startsWith(t.base), `the app stays on screen (${page.url()})`);
+  assert.ok(await box.isVisible(), `${waiting} stays over the form`);
+  assert.equal(await current(t), form, `the form stays under ${waiting}`);
+  // the finger lands on the waiting dialog, not on the button under it
+  const save = (await page.locator(`[data-win="${form}"] #btn_save`).boundingBox())!;
+  await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
+  await answered();
+}
 
 /** what the unit tree of a page counts, in that page */
 const trees = (t: E2E, win: string) => t.page.locator(`${win} .kvr-tree`).count();
@@ -169,6 +192,64 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "back key: under a save's waiting dialog the back key closes nothing, the form hears its answer, and a second 保存 sends nothing",
+    async run(t) {
+      const { page, context, server } = t;
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ longitude: NEAR_DEMO.lng, latitude: NEAR_DEMO.lat, accuracy: 10 });
+      await t.logIn();
+      const sent = (path: string) => server.log.filter((e) => e.path === path).length;
+
+      // a record form (a list's 添加) with two photos, on a slow network: its photos go up slowly
+      await t.openTile("辅助工具");
+      const menu = await current(t);
+      await t.openTile("法律法规");
+      await page.locator('[data-win="list_sub"] li.list-row').first().waitFor();
+      await t.still();
+      await page.locator('[data-win="list_main"] #btn_add').tap();
+      await page.locator('[data-win="edit"] #mingc').waitFor();
+      await t.still();
+      await page.locator('[data-win="edit"] #leix_name').tap();
+      await page.locator(".kvr-option-item", { hasText: "部门规章" }).tap();
+      await page.locator('[data-win="edit"] #mingc').fill("道路交通安全违法行为处理程序规定");
+      await page.locator('[data-win="edit"] #neir').fill("第一条 为了规范道路交通安全违法行为处理程序，制定本规定。");
+      for (const [name, shade] of [["第一页.png", 60], ["第二页.png", 160]] as const) {
+        await page.locator('[data-win="edit"] #btn_camera_add').tap();
+        const chooser = page.waitForEvent("filechooser");
+        await page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
+        await (await chooser).setFiles([{ name, mimeType: "image/png", buffer: Buffer.from(samplePng(600, 800, shade)) }]);
+      }
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-win="edit"] #box_camera .li-camera-add img')].filter((i) => i.complete && i.naturalWidth > 0).length === 2);
+      await t.still();
+      server.faults.set("/upload/fileSave", { kind: "slow", ms: 1500 });
+      await backUnderSave(t, "edit", "正在上传照片...", async () => {
+        // its own 保存成功, with 是否继续添加？
+        await page.locator(".kvr-layer-prompt", { hasText: "是否继续添加？" }).waitFor();
+      });
+      server.faults.clear();
+      assert.equal(sent("/upload/fileSave"), 2, "each photo goes up once");
+      assert.equal(sent("/api/btn_flfg:add"), 1, "the record is posted once");
+      await t.shot("back-under-save-record");
+      await page.locator("#success2").tap();
+      await onTop(t, "list_main", "取消 goes back to the list, as after any add");
+      await t.still();
+      await back(t);
+      await onTop(t, menu, "the list goes");
+      await back(t);
+
+      // the hazard form from the "+" sheet, its post held for a while under 正在保存...
+      await newHazard(t, "待整改", "护栏破损，需要更换");
+      await t.still();
+      server.faults.set("btn_yhpc:add", { kind: "slow", ms: 2000 });
+      await backUnderSave(t, "incident_edit", "正在保存...", async () => {
+        // the saved hazard goes on to its handling choice
+        await onTop(t, "yhpc_chul", "the saved hazard opens its handling choice");
+      });
+      server.faults.clear();
+      assert.equal(sent("/api/btn_yhpc:add"), 1, "the hazard is posted once");
+    },
+  },
+  {
     name: "back key: each kind of picker closes with the back key and leaves its page as it was; none waits in a hidden page",
     async run(t) {
       const { page } = t;
@@ -232,6 +313,18 @@ export const tests: E2ETest[] = [
       await back(t);
       assert.equal(await panel.isVisible(), false, "the filter panel closes");
       await onTop(t, "list_main", "the list stays under its filter panel");
+      // Escape in the search field is the back key too: the panel closes, what was typed stays
+      const search = page.locator('[data-win="list_sub"] #search');
+      await search.fill("鲁A");
+      await box.tap();
+      await panel.waitFor();
+      await t.still();
+      await search.focus();
+      await page.keyboard.press("Escape");
+      await t.still();
+      assert.equal(await panel.isVisible(), false, "Escape closes the filter panel");
+      assert.equal(await search.inputValue(), "鲁A", "what was typed in the search field stays");
+      await onTop(t, "list_main", "the list stays under its filter panel after Escape");
       await back(t);
       await onTop(t, records, "then the list goes");
       await back(t);

@@ -35,7 +35,7 @@ async function firstOption(page: Page, field: string): Promise<void> {
 }
 
 /** from the centre sheet to a hazard form whose fix has filled the route, with the common fields */
-async function newHazard(t: E2E, state: "待整改" | "已整改", description: string): Promise<void> {
+export async function newHazard(t: E2E, state: "待整改" | "已整改", description: string): Promise<void> {
   const { page } = t;
   await page.locator("#tab_add").tap();
   await page.locator('[data-win="index_mask"] #mask_types [data-lx="yhpc"]').tap();

@@ -200,18 +200,28 @@ export async function readerFields(t: E2E, win: string): Promise<string[]> {
 
 type Point = { x: number; y: number };
 
+export interface FingerOptions {
+  /** held still a moment before they are lifted, as at the end of a drag */
+  rest?: boolean;
+  /** ms between two moves (a screen's frame is 16); none: as fast as they can be handed over */
+  gap?: number;
+}
+
 /**
  * Fingers on the touch screen (CDP touch events, as a phone's screen gives them): each track is
  * one finger's points from where it comes down to where it is lifted, all of the same length.
  * Lifted while moving, the fingers fling, and the browser takes the next tap to stop the fling
- * (no click); `rest` holds them still a moment before they are lifted, as at the end of a drag.
+ * (no click).
  */
-export async function fingers(t: E2E, tracks: Point[][], o: { rest?: boolean } = {}): Promise<void> {
+export async function fingers(t: E2E, tracks: Point[][], o: FingerOptions = {}): Promise<void> {
   const cdp = await t.context.newCDPSession(t.page);
   const at = (s: number) => tracks.map((tr, id) => ({ x: tr[s]!.x, y: tr[s]!.y, id }));
   const last = tracks[0]!.length - 1;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let s = 1; s <= last; s++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s) });
+  for (let s = 1; s <= last; s++) {
+    if (o.gap) await t.page.waitForTimeout(o.gap);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s) });
+  }
   if (o.rest) {
     for (let i = 0; i < 2; i++) {
       await t.page.waitForTimeout(120);
@@ -233,7 +243,7 @@ async function centreOf(target: Locator): Promise<Point> {
 }
 
 /** one finger moved by (dx, dy), from the element's centre or from a point */
-export async function swipe(t: E2E, target: Locator | Point, dx: number, dy = 0, o: { rest?: boolean } = {}): Promise<void> {
+export async function swipe(t: E2E, target: Locator | Point, dx: number, dy = 0, o: FingerOptions = {}): Promise<void> {
   const from = "x" in target ? target : await centreOf(target);
   await fingers(t, [track(from, dx, dy)], o);
 }

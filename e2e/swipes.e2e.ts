@@ -11,6 +11,8 @@ declare const window: Window & { __kvr: Kvr; __marks: number[] };
 const open = (t: E2E, url: string, id: string) =>
   t.page.evaluate(([url, id]) => void window.__kvr.platform.windows.open({ url, id, aniShow: "none" }), [url, id] as const);
 
+const current = (t: E2E) => t.page.evaluate(() => window.__kvr.platform.windows.current()?.id ?? "");
+
 interface SwipeRow {
   name: string;
   /** opens the screen; hands back the selector of what the finger swipes on, and the screen's name for axe */
@@ -64,7 +66,7 @@ const ROWS: SwipeRow[] = [
   olderFrame("template/list_main_dw", "list_main_dw", "#xz_bar", "older unit-choice frame", { detail: { code: "reny", type: "radio" }, shown: '[data-win="list_sub_dw"] li.xz-row' }),
   olderFrame("template/tree_main", "tree_main", "#tree_main_bar", "older unit-tree frame"),
   {
-    name: "a list window: a swipe from the left edge goes back to the home tiles",
+    name: "a list window: a swipe from the left edge goes back to its menu",
     async open(t) {
       await t.openTile("基础信息");
       await t.openTile("线路");
@@ -73,11 +75,81 @@ const ROWS: SwipeRow[] = [
     },
     edge: true,
     dx: 200,
-    done: (t) => t.page.locator('[data-win="list_main"]').waitFor({ state: "hidden" }),
+    done: async (t) => {
+      await t.page.locator('[data-win="list_main"]').waitFor({ state: "hidden" });
+      await t.still();
+      assert.equal(await current(t), "index_menuM118", "one step back: the menu stays");
+    },
   },
 ];
 
-export const tests: E2ETest[] = ROWS.map((row) => ({
+/**
+ * A list the edge swipe goes back from, opened from the screen under it; `under` waits for that
+ * screen, which is what one step back shows.
+ */
+interface EdgeScreen {
+  name: string;
+  /** from the logged-in home tiles to the screen the list opens from */
+  reach(t: E2E): Promise<void>;
+  /** opens the list (a tile on the screen under it) */
+  open(t: E2E): Promise<void>;
+  /** the window under the list */
+  under: string;
+  /** what the user sees of that screen */
+  shown: string;
+}
+
+const EDGE_SCREENS: EdgeScreen[] = [
+  {
+    name: "a list opened from a menu (基础信息 › 线路)",
+    reach: (t) => t.openTile("基础信息"),
+    open: (t) => t.openTile("线路"),
+    under: "index_menuM118",
+    shown: '[data-win="index_menuM118"]',
+  },
+  {
+    name: "a list opened from a home tile (应急处置)",
+    reach: async () => {},
+    open: (t) => t.openTile("应急处置"),
+    under: "index_main",
+    shown: "#home_tiles .fr-tile",
+  },
+];
+
+/**
+ * One gesture, as a finger makes it. The phone's browser has a back gesture of its own at the left
+ * edge (so has this one): its history back comes as the browser's back, just after the finger is
+ * lifted or in place of the lift, on top of the app's own edge swipe.
+ */
+const GESTURES: Array<{ name: string; gap: number; rest?: boolean }> = [
+  { name: "a quick flick", gap: 16 },
+  { name: "a quick flick again", gap: 16 },
+  { name: "a flick as fast as the screen hands it over", gap: 0 },
+  { name: "a slow drag", gap: 120, rest: true },
+];
+
+const edgeTests: E2ETest[] = EDGE_SCREENS.map((screen) => ({
+  name: `swipes with a finger: from the left edge of ${screen.name}, each gesture goes back one step and the app stays`,
+  async run(t) {
+    await t.logIn();
+    await screen.reach(t);
+    for (const g of GESTURES) {
+      await screen.open(t);
+      const list = await current(t);
+      assert.notEqual(list, screen.under, `${g.name}: the list is open`);
+      await t.page.locator(`[data-win="${list}"] li`).first().waitFor();
+      await t.still();
+      await swipe(t, { x: 4, y: 420 }, 220, 0, { gap: g.gap, rest: g.rest });
+      await t.page.locator(`[data-win="${list}"]`).waitFor({ state: "hidden" });
+      await t.still();
+      assert.ok(t.page.url().startsWith(t.base), `${g.name}: the app stays on screen (${t.page.url()})`);
+      assert.equal(await current(t), screen.under, `${g.name}: one step back, to the screen under the list`);
+      assert.ok(await t.page.locator(screen.shown).first().isVisible(), `${g.name}: the screen under the list shows`);
+    }
+  },
+}));
+
+export const tests: E2ETest[] = [...ROWS.map((row): E2ETest => ({
   name: `swipes with a finger: ${row.name}`,
   async run(t) {
     await t.logIn();
@@ -89,4 +161,4 @@ export const tests: E2ETest[] = ROWS.map((row) => ({
     await swipe(t, row.edge ? { x: 4, y: box.y + box.height / 2 } : t.page.locator(surface), row.dx);
     await row.done(t);
   },
-}));
+})), ...edgeTests];

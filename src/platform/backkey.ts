@@ -14,11 +14,16 @@ export interface Cover {
   /** the window whose page it stands over; null for a dialog over every window */
   readonly owner: unknown;
   readonly close: () => void;
+  /**
+   * the back key stops at it and closes nothing (a waiting dialog: the work under way ends it, and
+   * the page under it stays to hear the answer)
+   */
+  readonly stays: boolean;
 }
 
 export interface Covers {
   /** adds a cover; the function it returns removes it without closing it */
-  add(close: () => void, owner?: unknown): () => void;
+  add(close: () => void, owner?: unknown, o?: { stays?: boolean }): () => void;
   /** the newest cover for which `reaches` holds */
   newest(reaches: (c: Cover) => boolean): Cover | undefined;
   /** closes (and removes) every cover for which `gone` holds, the newest first */
@@ -35,8 +40,8 @@ export function createCovers(): Covers {
     if (i >= 0) list.splice(i, 1);
   };
   return {
-    add(close, owner = null) {
-      const c: Cover = { owner, close };
+    add(close, owner = null, o) {
+      const c: Cover = { owner, close, stays: o?.stays === true };
       list.push(c);
       for (const fn of watchers) fn();
       return () => remove(c);
@@ -71,12 +76,28 @@ export interface BackKeyBinding {
 export interface BrowserBack {
   /** after each change that may leave something to go back from */
   sync(): void;
+  /** a finger has come down where the app's own back gesture starts */
+  touched(): void;
+  /**
+   * the app's own back gesture: one back-key step, unless the browser's back gesture has taken
+   * this gesture already; `shared` where the browser had the move too, so that its back gesture
+   * may yet come
+   */
+  swiped(shared: boolean): void;
   /**
    * the runtime's "to the background": during a browser's back, the back goes on out of the app's
    * page (true); a page cannot leave otherwise (false)
    */
   leave(): boolean;
 }
+
+/**
+ * A phone's browser has a back gesture of its own at the left edge, on top of the app's: its
+ * history back comes as a popstate shortly after the finger is lifted (or while it still moves).
+ * Within this long after the app's gesture took its step from a move the browser had too, a
+ * browser's back is that same gesture.
+ */
+export const GESTURE_ECHO_MS = 600;
 
 const KEY = "kvr-back";
 const ours = (state: unknown) => (state as Record<string, unknown> | null)?.[KEY] === 1;
@@ -86,10 +107,13 @@ const ours = (state: unknown) => (state as Record<string, unknown> | null)?.[KEY
  * that may leave something to go back from
  */
 export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): BrowserBack {
-  const none: BrowserBack = { sync() {}, leave: () => false };
+  const none: BrowserBack = { sync() {}, touched() {}, swiped: () => b.press(), leave: () => false };
   if (typeof window === "undefined") return none;
   window.addEventListener("keydown", (e) => {
     if (e.key !== "Escape" || e.defaultPrevented) return;
+    // Escape is the back key and nothing more: the browser's own use of it (a search field
+    // empties itself) does not come on top, as it does not on the browser's back
+    e.preventDefault();
     b.press();
   });
   if (!o.history || typeof history === "undefined") return none;
@@ -100,6 +124,10 @@ export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): Bro
   /** a browser's back is being carried out, and whether it asked to leave the app */
   let pressing = false;
   let leave = false;
+  /** when a finger last came down at the edge, the app's gesture last stepped back, the browser's back last did */
+  let touchedAt = -Infinity;
+  let swipedAt = -Infinity;
+  let poppedAt = -Infinity;
 
   const arm = () => {
     if (armed || leaving) return;
@@ -131,6 +159,14 @@ export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): Bro
     }
     armed = false;
     if (leaving) return;
+    const now = performance.now();
+    if (now - swipedAt < GESTURE_ECHO_MS) {
+      // the browser's back gesture after the app's: that one step is taken; back onto the entry
+      swipedAt = -Infinity;
+      history.forward();
+      return;
+    }
+    poppedAt = now;
     pressing = true;
     leave = false;
     try {
@@ -154,6 +190,15 @@ export function bindBrowserBack(b: BackKeyBinding, o: { history: boolean }): Bro
   return {
     sync() {
       if (b.deep()) arm();
+    },
+    touched() {
+      touchedAt = performance.now();
+    },
+    swiped(shared) {
+      // the browser's back gesture came first, during this very gesture: it was the one step
+      if (poppedAt >= touchedAt) return void (poppedAt = -Infinity);
+      swipedAt = shared ? performance.now() : -Infinity;
+      b.press();
     },
     leave() {
       if (!pressing) return false;

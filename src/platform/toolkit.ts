@@ -100,7 +100,8 @@ export function textWithBreaks(text: string): DocumentFragment {
 
 /** `covers`: what the back key closes, shared with the window manager (the dialogs stand over every window) */
 export function createBrowserToolkit(host: HTMLElement = document.body, covers: Covers = createCovers()): Toolkit {
-  let waitingEl: HTMLElement | null = null;
+  /** ends the waiting dialog on show */
+  let endWaiting: (() => void) | null = null;
   /** shows `mask` until `close` runs, by a button or by the back key (`onBack`), which closes the newest dialog first */
   function modal(mask: HTMLElement, onBack: () => void): () => void {
     host.append(mask);
@@ -170,24 +171,29 @@ export function createBrowserToolkit(host: HTMLElement = document.body, covers: 
     },
     waiting(text = "加载中...", options) {
       tk.closeWaiting();
-      const mask = el("div", options?.modal === false ? "kvr-waiting-mask kvr-passive" : "kvr-waiting-mask");
+      const passive = options?.modal === false;
+      const mask = el("div", passive ? "kvr-waiting-mask kvr-passive" : "kvr-waiting-mask");
       const box = el("div", "kvr-waiting");
       const label = el("div", "kvr-waiting-text", text);
       box.append(el("div", "kvr-spinner"), label);
       mask.append(box);
       host.append(mask);
-      waitingEl = mask;
+      // The box stands over every window until its work ends: the back key stops at it, so the
+      // page under it stays on screen to hear the answer, and no second tap reaches the page.
+      const uncover = passive ? () => {} : covers.add(() => {}, null, { stays: true });
+      const close = () => {
+        mask.remove();
+        uncover();
+        if (endWaiting === close) endWaiting = null;
+      };
+      endWaiting = close;
       return {
         setTitle: (t: string) => void (label.textContent = t),
-        close: () => {
-          mask.remove();
-          if (waitingEl === mask) waitingEl = null;
-        },
+        close,
       };
     },
     closeWaiting() {
-      waitingEl?.remove();
-      waitingEl = null;
+      endWaiting?.();
     },
     actionSheet(options) {
       return new Promise((resolve) => {

@@ -463,6 +463,7 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
   /** the back key: the newest cover it reaches, else back from the window on top */
   function press(): void {
     const c = covers.newest(reaches);
+    if (c?.stays) return;
     if (c) return covers.closeWhere((x) => x === c);
     const w = api.current() as Win | undefined;
     if (w) goBack(w);
@@ -675,11 +676,25 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
   if (typeof window !== "undefined") {
     let startX = -1;
     let startY = 0;
+    /** the browser had begun a move of its own before the app could claim the swipe */
+    let shared = false;
     opts.root.addEventListener("touchstart", (e) => {
       const t = e.touches[0];
       startX = t && t.clientX <= EDGE_SWIPE_PX ? t.clientX : -1;
       startY = t?.clientY ?? 0;
+      shared = false;
+      if (startX >= 0) backKey.touched();
     }, { passive: true });
+    // A swipe right from the edge is the app's: the browser makes no back gesture of its own of it
+    // (its history back would be a second step). Where the browser took the move first, it may.
+    opts.root.addEventListener("touchmove", (e) => {
+      const t = e.touches[0];
+      if (startX < 0 || !t || t.clientX - startX <= Math.abs(t.clientY - startY)) return;
+      if (e.cancelable) e.preventDefault();
+      else shared = true;
+    }, { passive: false });
+    // a move the browser took for itself ends without a touchend: no gesture of the app's
+    opts.root.addEventListener("touchcancel", () => (startX = -1), { passive: true });
     opts.root.addEventListener("touchend", (e) => {
       const t = e.changedTouches[0];
       if (startX < 0 || !t) return;
@@ -688,7 +703,8 @@ export function createBrowserWindows(opts: BrowserWindowsOptions): Windows & {
       startX = -1;
       const w = api.current() as Win | undefined;
       // the back gesture is the back key: what stands over the page closes first
-      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") press();
+      // (one gesture is one step, also when the browser's own back gesture takes it too)
+      if (w && dx > SWIPE_BACK_PX && dy < dx / 2 && w.popGesture !== "none") backKey.swiped(shared);
     }, { passive: true });
   }
 

@@ -37,24 +37,31 @@ export interface FakeToolkit extends Toolkit {
 export function fakeToolkit(covers: Covers = createCovers()): FakeToolkit {
   const calls: ToolkitCall[] = [];
   const answers: FakeToolkit["answers"] = [];
-  let waitingDepth = 0;
+  /** ends the waiting dialog on show; the back key stops at it, as at the browser's */
+  let endWaiting: (() => void) | null = null;
   const next = <T>(fallback: T): T => (answers.length ? (answers.shift() as unknown as T) : fallback);
   const tk: FakeToolkit = {
     calls,
     answers,
     pulls: [],
     toasts: () => calls.filter((c) => c.kind === "toast").map((c) => String(c.args[0])),
-    waitingOpen: () => waitingDepth > 0,
+    waitingOpen: () => endWaiting !== null,
     toast: (...a) => void calls.push({ kind: "toast", args: a }),
     alert: async (...a) => void calls.push({ kind: "alert", args: a }),
     confirm: async (...a) => (calls.push({ kind: "confirm", args: a }), next(1)),
     prompt: async (...a) => (calls.push({ kind: "prompt", args: a }), next({ index: 1, value: "" })),
     waiting: (...a) => {
       calls.push({ kind: "waiting", args: a });
-      waitingDepth = 1;
-      return { setTitle: (t) => void calls.push({ kind: "waiting.title", args: [t] }), close: () => void (waitingDepth = 0) };
+      endWaiting?.();
+      const uncover = a[1]?.modal === false ? () => {} : covers.add(() => {}, null, { stays: true });
+      const close = () => {
+        uncover();
+        if (endWaiting === close) endWaiting = null;
+      };
+      endWaiting = close;
+      return { setTitle: (t) => void calls.push({ kind: "waiting.title", args: [t] }), close };
     },
-    closeWaiting: () => void (waitingDepth = 0),
+    closeWaiting: () => endWaiting?.(),
     actionSheet: async (...a) => (calls.push({ kind: "actionSheet", args: a }), next(0)),
     popover: (...a) => void calls.push({ kind: "popover", args: a }),
     pickDate: async (...a) => (calls.push({ kind: "pickDate", args: a }), next<string | null>(null)),
