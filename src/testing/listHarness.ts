@@ -1,6 +1,6 @@
 // Test harness of the list pair: a logged-in fake platform with the frame preloaded as the home tab
 // does it, and readers of what the list shows and what reached the stand-in server.
-import { vi } from "vitest";
+import { afterEach, vi } from "vitest";
 import { addApp } from "../core/app";
 import { fakePlatform, settle, type FakePlatform } from "./fakePlatform";
 import { ok, type Route } from "../../demo-server/server";
@@ -38,12 +38,19 @@ vi.spyOn(console, "log").mockImplementation(() => undefined);
 /** The list pairs: the generic one, the incident one and the sign-in day one. */
 const PAIRS = { list_main: "list_sub", list_mainyh: "list_subyh", list_main_gzqd: "list_sub_gzqd" } as const;
 
+// a test's frames are closed when it ends, so that no timer of theirs runs after the test's document is gone
+const frames: Array<() => void> = [];
+afterEach(() => {
+  for (const close of frames.splice(0)) close();
+});
+
 export async function listHarness(o: { login?: boolean; frame?: keyof typeof PAIRS } = {}): Promise<ListHarness> {
   const p = fakePlatform({ extendContext: addApp });
   if (o.login !== false) await p.http.post({ url: "/applogin", body: "usercode=demo&password=demo123", timeout: 5000 });
   const id = o.frame ?? "list_main";
   const frame = p.windows.preload({ url: `template/${id}`, id });
   await frame.ready;
+  frames.push(() => p.windows.close(frame, "none"));
   const sub = p.windows.get(PAIRS[id])!;
   await sub.ready;
   const pull = () => p.toolkit.pulls.find((x) => sub.body.contains(x.container))!;

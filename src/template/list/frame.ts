@@ -110,7 +110,8 @@ export function listFrame(kind: FrameKind, table: ListData) {
           page.view();
           if (kind.plain) return;
           windows.close(detail, "none");
-          preloadTimer = setTimeout(() => page.preloadPage(), PRELOAD_DELAY_MS);
+          // a frame closed meanwhile (a fresh main frame after another user's login) makes no windows
+          preloadTimer = setTimeout(() => ctx.win.closed || page.preloadPage(), PRELOAD_DELAY_MS);
         },
 
         /** title, add button, and the list handed to the content window */
