@@ -53,7 +53,7 @@ function lapseAfterUpload(t: E2E): void {
  * up hears it first): the login page stands over `form`, with no toast of a refused picture; the same
  * user logs in again and the form is on top as it was, its fields holding `values`
  */
-async function lapsedSave(t: E2E, o: { form: string; save: string; name: string; afterUpload: boolean; values: Record<string, string> }): Promise<void> {
+async function lapsedSave(t: E2E, o: { form: string; save: string; name: string; afterUpload: boolean; values: Record<string, string>; backFirst?: boolean }): Promise<void> {
   const toasts = await toastsFromNow(t);
   const heartbeat = heartbeatAnswered(t);
   if (o.afterUpload) lapseAfterUpload(t);
@@ -64,6 +64,15 @@ async function lapsedSave(t: E2E, o: { form: string; save: string; name: string;
   await t.shot(`relogin-${o.name}-login`);
   assert.deepEqual(await toasts(), []);
   assert.equal(await t.page.locator(`${LOGIN} #value_usercode`).inputValue(), t.server.settings.user);
+  if (o.backFirst) {
+    // the back key on this login page keeps it: leaving the page would lose the form under it
+    for (let i = 0; i < 2; i++) {
+      await t.page.goBack();
+      await t.still();
+      assert.ok(t.page.url().startsWith(t.base), `the app stays on screen (${t.page.url()})`);
+      assert.ok(await t.page.locator(`${LOGIN} #btn_login`).isVisible(), "the login page stays");
+    }
+  }
   await t.submitLogin();
   await t.page.locator(LOGIN).waitFor({ state: "hidden" });
   heartbeat();
@@ -116,7 +125,7 @@ export const tests: E2ETest[] = [
 
       const values = { value_gl: "1203", value_yhlx_name: "路况爆料", value_yhms: "K1203 处有落石，请绕行" };
       // lapsed before 保存: the photo's upload hears it, and nothing is posted
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip-upload", afterUpload: false, values });
+      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip-upload", afterUpload: false, values, backFirst: true });
       await loaded(t, `${EDIT} #file_addmainimg img`);
       assert.equal(uploads(t), 1);
       assert.equal(posts(t, "btn_xwbl:add").length, 0);

@@ -133,9 +133,12 @@ export default definePage({
 
     const page = {
       initialize() {
-        // The back key leaves the app from here; the window stays for the next start.
+        // The back key leaves the app from here; the window stays for the next start. Over the
+        // windows a lapsed login left open it stays: leaving the browser's page would lose them (a
+        // form filled and refused for the lapsed login), which a phone's background keeps.
         ctx.win.onBack(() => {
-          platform.runtime.background();
+          const main = platform.windows.get(WIN.index_main);
+          if (!main || main.closed) platform.runtime.background();
           return false;
         });
         // Shown again ("-1" from any page): the form, without the old password. The first
