@@ -210,12 +210,16 @@ export interface FittedChart {
 }
 
 /** A chart on `element`; it follows the element's size, and a pie drawn on it is laid out afresh for it. */
-export async function fittedChart(charts: Charts, element: HTMLElement): Promise<FittedChart> {
+export async function fittedChart(charts: Charts, element: HTMLElement, refit?: () => PieOption | null): Promise<FittedChart> {
   let drawn: PieOption | null = null;
   let chart: Chart | null = null;
   chart = await charts.create(element, (width, height) => {
+    // what depends on the width beyond the library's own layout (wrapped category labels) is made
+    // again by `refit`, which answers null where nothing of it changed
+    const again = drawn && refit?.();
+    if (again) drawn = again;
     // the library lays a bar or line chart out for its new size itself; a pie's labels are laid out here
-    if (drawn?.series.some((s) => s.type === "pie")) chart?.setOption(fitPieLabels(drawn, width, height), true);
+    if (again || drawn?.series.some((s) => s.type === "pie")) chart?.setOption(fitPieLabels(drawn!, width, height), true);
   });
   const c = chart;
   return {

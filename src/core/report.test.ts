@@ -9,19 +9,29 @@ afterEach(() => void vi.useRealTimers());
 function harness(width = 360) {
   const container = document.createElement("div");
   container.id = "report_1";
-  Object.defineProperty(container, "clientWidth", { value: width });
+  let now = width;
+  Object.defineProperty(container, "clientWidth", { get: () => now });
   Object.defineProperty(container, "clientHeight", { value: 400 });
   const drawn: Array<Record<string, any>> = [];
+  let resized: ((w: number, h: number) => void) | undefined;
   const report = createReport({
     el: (id) => (id === "report_1" ? container : null),
     platform: {
       chart: {
-        create: async () => ({ setOption: (o) => void drawn.push(o), resize: () => undefined, on: () => undefined, dispose: () => undefined }),
+        create: async (_el, r) => {
+          resized = r;
+          return { setOption: (o) => void drawn.push(o), resize: () => undefined, on: () => undefined, dispose: () => undefined };
+        },
       },
     },
     base: makeBase({} as AppCore),
   });
-  return { report, drawn };
+  /** the container takes another width, as when the phone is turned */
+  const turn = (w: number) => {
+    now = w;
+    resized?.(w, 400);
+  };
+  return { report, drawn, turn };
 }
 
 const myset = (names: string[], type: ChartType = "bar", values = names.map((_, i) => i + 1)): MySet => ({
@@ -60,6 +70,21 @@ describe("Report", () => {
     report.New(myset(Array.from({ length: n }, (_, i) => `类${i}`)));
     await flush();
     expect(drawn[0]!.dataZoom).toEqual([{ type: "slider", show: true, xAxisIndex: 0, start: 0, end }]);
+  });
+
+  it("a bar chart's labels are wrapped again for the width the phone turned to, from the names as they came", async () => {
+    const { report, drawn, turn } = harness(844);
+    report.New(myset(["违法占用公路", "损坏公路设施", "超限运输"]));
+    await flush();
+    expect(drawn[0]!.xAxis[0].data).toEqual(["违法占用公路", "损坏公路设施", "超限运输"]);
+    turn(340);
+    expect(drawn).toHaveLength(2);
+    expect(drawn[1]!.xAxis[0].data).toEqual(["违法占用公\n路", "损坏公路设\n施", "超限运输"]);
+    turn(844);
+    expect(drawn[2]!.xAxis[0].data).toEqual(["违法占用公路", "损坏公路设施", "超限运输"]);
+    // a width that wraps them no differently leaves the chart to the library
+    turn(850);
+    expect(drawn).toHaveLength(3);
   });
 
   it("draws a container's first chart at once, every later one 360 ms after it is asked", async () => {

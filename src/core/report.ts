@@ -32,6 +32,8 @@ export interface MySet {
   data: ChartSeries[];
   legend?: string[];
   xdata?: string[];
+  /** the category names before their wrapping, wrapped again when the container's width changes */
+  names?: string[];
   bar_data?: SeriesOption[];
   line_data?: SeriesOption[];
   per_data?: SeriesOption[];
@@ -105,8 +107,16 @@ export type Report = ReturnType<typeof createReport>;
 
 /** One `Report` per page; it lives as long as the page. */
 export function createReport(host: ReportHost) {
-  const draw = (element: HTMLElement, option: Option): Promise<Chart> =>
-    fittedChart(host.platform.chart, element).then(({ chart, draw }) => {
+  // a bar or line chart's labels are wrapped by the container's width: again when it changes (a phone turned)
+  const rewrapped = (code: string) => (): Option | null => {
+    const set = report.Sets[code];
+    if (!set || set.type === "pie") return null;
+    const before = (set.xdata ?? []).join("|");
+    report.NTile(set);
+    return set.xdata!.join("|") === before ? null : report.GetOption(set);
+  };
+  const draw = (element: HTMLElement, option: Option, code: string): Promise<Chart> =>
+    fittedChart(host.platform.chart, element, rewrapped(code)).then(({ chart, draw }) => {
       chart.on("click", () => undefined);
       // a pie's labels are laid out for the size the chart has now, and again when it changes
       draw(option, true);
@@ -138,6 +148,7 @@ export function createReport(host: ReportHost) {
           sums[k] = (sums[k] ?? 0) + (Number(p.value) || 0);
         });
       });
+      myset.names = names;
       myset.xdata = names;
       report.NTile(myset);
       const first = myset.data[0]?.value ?? [];
@@ -157,7 +168,7 @@ export function createReport(host: ReportHost) {
       if (!(myset.code in report.List)) {
         const element = host.el(myset.code);
         const option = report.GetOption(myset);
-        report.List[myset.code] = element ? draw(element, option) : Promise.resolve(null);
+        report.List[myset.code] = element ? draw(element, option, myset.code) : Promise.resolve(null);
       } else {
         report.Updatper_data(myset);
       }
@@ -194,7 +205,7 @@ export function createReport(host: ReportHost) {
             old?.dispose();
             if (!element) return null;
             element.replaceChildren();
-            return draw(element, option);
+            return draw(element, option, myset.code);
           });
       }, REDRAW_MS);
     },
@@ -251,7 +262,7 @@ export function createReport(host: ReportHost) {
 
     /** wraps the category labels in place by the width rule */
     NTile(myset: MySet): MySet {
-      const labels = myset.xdata ?? [];
+      const labels = myset.names ?? myset.xdata ?? [];
       const n = labels.length;
       if (n === 0) return myset;
       const c = charsPerLine(n, host.el(myset.code)?.clientWidth ?? 0);

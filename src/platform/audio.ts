@@ -26,7 +26,12 @@ export function createBrowserAudio(): Audio {
       return {
         play(onEnd, onError) {
           if (onEnd) a.onended = () => onEnd();
-          void a.play().catch((e: unknown) => (onError ? onError(String((e as Error)?.message ?? e)) : onEnd?.()));
+          void a.play().catch((e: unknown) => {
+            // the browser's own text (English) stays in the console; the page hears the system's words
+            console.warn("[audio]", String((e as Error)?.message ?? e));
+            if (onError) onError("无法播放此录音");
+            else onEnd?.();
+          });
         },
         stop() {
           a.pause();

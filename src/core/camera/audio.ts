@@ -119,7 +119,12 @@ export function makeAudio(app: App) {
           if (state.p === p) state.p = null;
           audio.recordtitle({ dom, type: "ed" });
         },
-        (message) => console.warn("[audio]", message),
+        (message) => {
+          // a note that cannot be played is not left saying it plays
+          if (state.p === p) state.p = null;
+          audio.recordtitle({ dom, type: "ed" });
+          console.warn("[audio]", message);
+        },
       );
     },
 
