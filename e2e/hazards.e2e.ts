@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { E2E, E2ETest } from "./harness";
-import { samplePng } from "../demo-server/routes/files";
+import { pickPicture } from "./screens";
 import { NEAR_DEMO } from "../demo-server/fixtures/hazards";
 import { reverseGeocode } from "../demo-server/routes/geocoder";
 import { kmPosts } from "../demo-server/routes/glz";
@@ -18,15 +18,6 @@ const FF = '[data-win="yhpc_ff"]';
 const ZG = '[data-win="yhpc_zg"]';
 const VIEW = '[data-win="incident_view"]';
 
-const picture = (name: string, shade: number) => ({ name, mimeType: "image/png", buffer: Buffer.from(samplePng(800, 600, shade)) });
-
-/** taps what opens the sheet, chooses 相册选择 and gives the file chooser a picture */
-async function pickPicture(page: Page, opener: string, name: string, shade: number): Promise<void> {
-  await page.locator(opener).tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
-  await (await chooser).setFiles([picture(name, shade)]);
-}
 
 /** the first option of an option dialog */
 async function firstOption(page: Page, field: string): Promise<void> {

@@ -4,7 +4,8 @@
 // report form of the centre sheet, a record form of a list's 添加 and a record's comment box.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
-import { samplePng, UPLOAD_PATH } from "../demo-server/routes/files";
+import { UPLOAD_PATH } from "../demo-server/routes/files";
+import { loaded, pickPicture } from "./screens";
 import { ok } from "../demo-server/server";
 
 type Kvr = { platform: import("../src/platform").Platform };
@@ -82,16 +83,6 @@ async function lapsedSave(t: E2E, o: { form: string; save: string; name: string;
   for (const [id, value] of Object.entries(o.values)) assert.equal(await t.page.locator(`${o.form} #${id}`).inputValue(), value, id);
 }
 
-/** a picture from the album into the sheet `opener` opens */
-async function photo(t: E2E, opener: string): Promise<void> {
-  const chooser = t.page.waitForEvent("filechooser");
-  await t.page.locator(opener).tap();
-  await t.page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
-  await (await chooser).setFiles([{ name: "现场.png", mimeType: "image/png", buffer: Buffer.from(samplePng(800, 600, 40)) }]);
-}
-
-const loaded = (t: E2E, images: string) =>
-  t.page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete && i.naturalWidth > 0), images);
 
 const posts = (t: E2E, code: string) => t.server.log.filter((e) => e.path === `/api/${code}`);
 const uploads = (t: E2E) => t.server.log.filter((e) => e.path === UPLOAD_PATH).length;
@@ -101,6 +92,39 @@ function attachments(t: E2E, module: string, rec: Record<string, unknown>): stri
   const rows = t.server.files.rowsOf(module, String(rec[t.server.store.codeField(module)]));
   for (const r of rows) assert.ok(t.server.files.files.get(r.dofilepath)?.bytes.length, r.dofilepath);
   return rows.map((r) => r.dofilename);
+}
+
+/**
+ * A form with its photo not yet up, saved twice as the login lapses: first before 保存 (the photo's
+ * upload hears it, and nothing is posted), then once the photo is up (the post hears it); after
+ * each, the same user's login brings the form back with its photo. `axe` names the form for axe.
+ */
+async function bothLapses(
+  t: E2E,
+  o: { form: string; image: string; name: string; code: string; values: Record<string, string>; backFirst?: boolean; axe?: string },
+): Promise<void> {
+  await lapsedSave(t, { form: o.form, save: "#btn_save", name: `${o.name}-upload`, afterUpload: false, values: o.values, backFirst: o.backFirst });
+  await loaded(t, o.image, 1);
+  assert.equal(uploads(t), 1);
+  assert.equal(posts(t, o.code).length, 0);
+  await t.shot(`relogin-${o.name}-upload-back`);
+  if (o.axe) await t.axe(`${o.axe} after a login lapsed at the upload`);
+
+  await lapsedSave(t, { form: o.form, save: "#btn_save", name: o.name, afterUpload: true, values: o.values });
+  await loaded(t, o.image, 1);
+  await t.shot(`relogin-${o.name}-back`);
+  if (o.axe) await t.axe(`${o.axe} after a second login`);
+}
+
+/** after the last 保存: two posts (the second naming the photo), the photo up once under the new login and not again, the record stored with it */
+function storedWithPhoto(t: E2E, o: { code: string; module: string; field: string; value: string }): void {
+  const sent = posts(t, o.code);
+  assert.equal(sent.length, 2);
+  assert.match(sent[1]!.body, /&FJadd=[^&]+/);
+  assert.equal(uploads(t), 2);
+  const rec = t.server.store.of(o.module).find((r) => r[o.field] === o.value);
+  assert.ok(rec, `the record of ${o.module} is stored`);
+  assert.equal(attachments(t, o.module, rec).length, 1);
 }
 
 export const tests: E2ETest[] = [
@@ -120,33 +144,16 @@ export const tests: E2ETest[] = [
       await page.locator(".kvr-option-item", { hasText: "路况爆料" }).tap();
       await page.locator(".kvr-option-item").first().waitFor({ state: "detached" });
       await page.locator(`${EDIT} #value_yhms`).fill("K1203 处有落石，请绕行");
-      await photo(t, `${EDIT} #file_addmaints`);
-      await loaded(t, `${EDIT} #file_addmainimg img`);
+      await pickPicture(t.page, `${EDIT} #file_addmaints`, "现场.png", 40);
+      await loaded(t, `${EDIT} #file_addmainimg img`, 1);
 
       const values = { value_gl: "1203", value_yhlx_name: "路况爆料", value_yhms: "K1203 处有落石，请绕行" };
-      // lapsed before 保存: the photo's upload hears it, and nothing is posted
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip-upload", afterUpload: false, values, backFirst: true });
-      await loaded(t, `${EDIT} #file_addmainimg img`);
-      assert.equal(uploads(t), 1);
-      assert.equal(posts(t, "btn_xwbl:add").length, 0);
-      await t.shot("relogin-newstip-upload-back");
-      await t.axe("news tip after a login lapsed at the upload");
-
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "newstip", afterUpload: true, values });
-      await loaded(t, `${EDIT} #file_addmainimg img`);
-      await t.shot("relogin-newstip-back");
-      await t.axe("news tip after a second login");
+      await bothLapses(t, { form: EDIT, image: `${EDIT} #file_addmainimg img`, name: "newstip", code: "btn_xwbl:add", values, backFirst: true, axe: "news tip" });
 
       await page.locator(`${EDIT} #btn_save`).tap();
       await page.getByText("保存成功").first().waitFor();
       await page.locator(EDIT).waitFor({ state: "detached" });
-      assert.equal(posts(t, "btn_xwbl:add").length, 2);
-      assert.match(posts(t, "btn_xwbl:add")[1]!.body, /&FJadd=[^&]+/);
-      // the photo went up once under the new login, and not again for the last 保存
-      assert.equal(uploads(t), 2);
-      const tip = t.server.store.of("menu_xwbl").find((r) => r.jibms === "K1203 处有落石，请绕行");
-      assert.ok(tip, "the news tip is stored");
-      assert.equal(attachments(t, "menu_xwbl", tip).length, 1);
+      storedWithPhoto(t, { code: "btn_xwbl:add", module: "menu_xwbl", field: "jibms", value: "K1203 处有落石，请绕行" });
     },
   },
   {
@@ -167,28 +174,15 @@ export const tests: E2ETest[] = [
       await page.locator(".kvr-option-item", { hasText: "部门规章" }).tap();
       await page.locator(`${EDIT} #mingc`).fill("高速公路养护作业安全规程");
       await page.locator(`${EDIT} #neir`).fill("第一条 养护作业应设置安全区。");
-      await photo(t, `${EDIT} #btn_camera_add`);
-      await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
+      await pickPicture(t.page, `${EDIT} #btn_camera_add`, "现场.png", 40);
+      await loaded(t, `${EDIT} #box_camera .li-camera-add img`, 1);
 
       const values = { leix_name: "部门规章", mingc: "高速公路养护作业安全规程", neir: "第一条 养护作业应设置安全区。" };
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "record-upload", afterUpload: false, values });
-      await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
-      assert.equal(uploads(t), 1);
-      assert.equal(posts(t, "btn_flfg:add").length, 0);
-      await t.shot("relogin-record-upload-back");
-
-      await lapsedSave(t, { form: EDIT, save: "#btn_save", name: "record", afterUpload: true, values });
-      await loaded(t, `${EDIT} #box_camera .li-camera-add img`);
-      await t.shot("relogin-record-back");
+      await bothLapses(t, { form: EDIT, image: `${EDIT} #box_camera .li-camera-add img`, name: "record", code: "btn_flfg:add", values });
 
       await page.locator(`${EDIT} #btn_save`).tap();
       await page.locator("#success2").waitFor();
-      assert.equal(posts(t, "btn_flfg:add").length, 2);
-      assert.match(posts(t, "btn_flfg:add")[1]!.body, /&FJadd=[^&]+/);
-      assert.equal(uploads(t), 2);
-      const law = t.server.store.of("menu_flfg").find((r) => r.mingc === "高速公路养护作业安全规程");
-      assert.ok(law, "the law is stored");
-      assert.equal(attachments(t, "menu_flfg", law).length, 1);
+      storedWithPhoto(t, { code: "btn_flfg:add", module: "menu_flfg", field: "mingc", value: "高速公路养护作业安全规程" });
     },
   },
   {

@@ -2,8 +2,10 @@
 // the first missing field; then a stored report's detail page with its flow steps and bar.
 import assert from "node:assert/strict";
 import type { E2E, E2ETest } from "./harness";
-import { samplePng } from "../demo-server/routes/files";
-import { loaded } from "./screens";
+import { loaded, pickPicture } from "./screens";
+
+/** a camera-sized picture, which the compressor makes smaller */
+const PICTURE = { width: 1600, height: 1200 };
 
 type Kvr = { platform: import("../src/platform").Platform };
 declare const window: Window & { __kvr: Kvr };
@@ -17,13 +19,6 @@ const SUB = '[data-win="list_subyh"]';
 /** the server's answer to the next request of that api code */
 const replyOf = (t: E2E, api: string) => t.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(api));
 
-/** taps what opens the picture sheet, chooses 相册选择 and picks one sample picture */
-async function pickPicture(t: E2E, opener: string, name: string, shade: number): Promise<void> {
-  await t.page.locator(opener).tap();
-  const chooser = t.page.waitForEvent("filechooser");
-  await t.page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
-  await (await chooser).setFiles([{ name, mimeType: "image/png", buffer: Buffer.from(samplePng(1600, 1200, shade)) }]);
-}
 
 
 export const tests: E2ETest[] = [
@@ -89,7 +84,7 @@ export const tests: E2ETest[] = [
       await page.locator(`${EDIT} #value_yhms`).fill("路侧违法设置广告牌 & 占用用地");
 
       // the main picture, from the gallery
-      await pickPicture(t, `${EDIT} #file_addmain`, "广告牌.png", 30);
+      await pickPicture(t.page, `${EDIT} #file_addmain`, "广告牌.png", 30, PICTURE);
       await loaded(t, `${EDIT} #file_addmainimg img`, 1);
       await t.shot("walk-3-form");
 
@@ -149,7 +144,7 @@ export const tests: E2ETest[] = [
       // handle it with a photo
       await page.locator(`${VIEW} .inc-bar-item[data-code="cl"]`).tap();
       await page.locator(`${FFZG} #value_zgms`).fill("已责令当事人拆除广告牌");
-      await pickPicture(t, `${FFZG} #btn_camera_add`, "拆除后.png", 140);
+      await pickPicture(t.page, `${FFZG} #btn_camera_add`, "拆除后.png", 140, PICTURE);
       await loaded(t, `${FFZG} #box_camera img`, 1);
       await t.shot("walk-11-handle");
       const handled = replyOf(t, "apiCode=page_qqjb:info");

@@ -2,7 +2,8 @@
 // screen, and what every screen owes the user whatever the server sends: no box reaches past the
 // screen's sides, and an open dialog stands on the screen with every one of its buttons.
 import assert from "node:assert/strict";
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
+import { samplePng } from "../demo-server/routes/files";
 import type { E2E } from "./harness";
 
 type Kvr = { platform: import("../src/platform").Platform };
@@ -119,6 +120,14 @@ export async function assertDialogsOnScreen(t: E2E): Promise<number> {
   );
   assert.deepEqual(off, []);
   return buttons;
+}
+
+/** taps what opens the picture sheet, chooses 相册选择 and gives the file chooser one sample picture */
+export async function pickPicture(page: Page, opener: string, name: string, shade: number, size = { width: 800, height: 600 }): Promise<void> {
+  await page.locator(opener).tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator(".kvr-sheet-btn", { hasText: "相册选择" }).tap();
+  await (await chooser).setFiles([{ name, mimeType: "image/png", buffer: Buffer.from(samplePng(size.width, size.height, shade)) }]);
 }
 
 /** every picture of the selector has loaded, and there are `n` of them */

@@ -83,9 +83,14 @@ export default definePage({
      * another 保存. Another user, or a start: a fresh main frame.
      */
     function enter(before: string): void {
-      const main = platform.windows.get(WIN.index_main);
-      if (before && before === app.user.getUserInfo().info?.code && main && !main.closed) platform.windows.hide(ctx.win);
+      if (before && before === app.user.getUserInfo().info?.code && mainLeftOpen()) platform.windows.hide(ctx.win);
       else enterMain();
+    }
+
+    /** a main frame stands under the login page: the login lapsed over it (a "-1") */
+    function mainLeftOpen(): boolean {
+      const main = platform.windows.get(WIN.index_main);
+      return !!main && !main.closed;
     }
 
     /** the main frame of this login; what an earlier login left open goes */
@@ -137,8 +142,7 @@ export default definePage({
         // windows a lapsed login left open it stays: leaving the browser's page would lose them (a
         // form filled and refused for the lapsed login), which a phone's background keeps.
         ctx.win.onBack(() => {
-          const main = platform.windows.get(WIN.index_main);
-          if (!main || main.closed) platform.runtime.background();
+          if (!mainLeftOpen()) platform.runtime.background();
           return false;
         });
         // Shown again ("-1" from any page): the form, without the old password. The first

@@ -50,8 +50,10 @@ const GEO_FAILURES: Record<number, string> = { 1: "定位失败：未获得位�
 /** a locator's failure, whatever its shape, as the platform hands it to a page */
 export function geoFailure(e: unknown): GeoError {
   const code = Number((e as { code?: unknown } | null)?.code);
-  if (!GEO_FAILURES[code]) console.warn("[geo] the locator failed:", e);
-  return GEO_FAILURES[code] ? { code, message: GEO_FAILURES[code] } : { code: 2, message: GEO_FAILURES[2]! };
+  const words = GEO_FAILURES[code];
+  if (words) return { code, message: words };
+  console.warn("[geo] the locator failed:", e);
+  return { code: 2, message: GEO_FAILURES[2]! };
 }
 
 export interface Geo {
